@@ -1,0 +1,28 @@
+// Seeded in-memory data of the demo service. Handlers read and change it; tests reset it.
+
+export interface DemoAccount {
+  id: number;
+  mobile: string;
+  nickname: string;
+  password: string;
+  token: string;
+  /** "0" person, "1" company. */
+  utype: string;
+}
+
+function seed() {
+  return {
+    accounts: [
+      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0' },
+    ] as DemoAccount[],
+    /** Tokens the service currently accepts, by token. */
+    sessions: new Map<string, number>([['demo-token-1001', 1001]]),
+    nextId: 2000,
+  };
+}
+
+export let db = seed();
+
+export function resetDemoData(): void {
+  db = seed();
+}

@@ -1,0 +1,1 @@
+import './demo_service_hooks';

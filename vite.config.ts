@@ -1,0 +1,64 @@
+/// <reference types="vitest/config" />
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import pkg from './package.json' with { type: 'json' };
+
+// Modes: "demo" (npm start) and "e2e" run on the embedded demo service with the
+// platform fakes; "test" is Vitest; anything else is a production build.
+const DEMO_MODES = new Set(['demo', 'e2e', 'test']);
+
+// The demo service's worker script lives in public/ for the demo builds; a
+// production build must not ship it.
+function dropDemoWorker(demo: boolean): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tolvex-drop-demo-worker',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir);
+    },
+    closeBundle() {
+      if (!demo) rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const demo = DEMO_MODES.has(mode);
+  return {
+    plugins: [react(), dropDemoWorker(demo)],
+    define: {
+      __DEMO__: JSON.stringify(demo),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    test: {
+      reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            exclude: ['src/**/*.node.test.{ts,tsx}'],
+            setupFiles: ['src/test/setup_dom.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.node.test.{ts,tsx}'],
+            setupFiles: ['src/test/setup_node.ts'],
+          },
+        },
+      ],
+    },
+  };
+});
