@@ -31,8 +31,12 @@ export type ParamValue =
   | readonly ParamValue[]
   | { readonly [key: string]: ParamValue };
 
-/** Request data. Maps from the server (values typed unknown) are taken as they are. */
-export type ParamMap = { readonly [key: string]: unknown };
+/**
+ * Request data: a plain object whose own entries, in their order, are the
+ * parameters (see ParamValue). Typed loosely so that form interfaces and maps
+ * from the server can be passed as they are.
+ */
+export type ParamMap = object;
 
 type Leaf = string | null | RealNumber | UploadFile;
 
@@ -45,7 +49,7 @@ function leafOf(v: unknown): Leaf {
   throw new TypeError(`cannot send a ${typeof v} value as request data`);
 }
 
-function isNested(v: unknown): v is readonly unknown[] | ParamMap {
+function isNested(v: unknown): v is readonly unknown[] | Record<string, unknown> {
   if (Array.isArray(v)) return true;
   if (typeof v !== 'object' || v === null) return false;
   const proto = Object.getPrototypeOf(v) as unknown;
@@ -68,7 +72,7 @@ function flatten(data: ParamMap): Array<[string, Leaf]> {
       for (const [k, el] of Object.entries(v)) walk(`${name}[${k}]`, el);
     }
   };
-  for (const [k, v] of Object.entries(data)) walk(k, v);
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) walk(k, v);
   return out;
 }
 
