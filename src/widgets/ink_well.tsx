@@ -56,7 +56,6 @@ export function InkWell({ onTap, splashColor, className, style, children, testId
           : undefined
       }
     >
-      {children}
       {ripples.map((rp) => (
         <span
           key={rp.id}
@@ -65,6 +64,7 @@ export function InkWell({ onTap, splashColor, className, style, children, testId
           onAnimationEnd={() => setRipples((rs) => rs.filter((x) => x.id !== rp.id))}
         />
       ))}
+      {children}
     </div>
   );
 }

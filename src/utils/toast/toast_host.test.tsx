@@ -54,11 +54,17 @@ describe('text toasts', () => {
   it('lasts its duration, 3 seconds when none is given', () => {
     act(() => Utils.showToast('两秒', { duration: 2, position: 'top' }));
     act(() => Utils.showToast('三秒'));
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(toasts()).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(toasts().map((t) => t.textContent)).toEqual(['三秒']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(toasts()).toHaveLength(0);
   });
 
@@ -78,10 +84,14 @@ describe('icon toasts', () => {
     const onDismiss = vi.fn();
     act(() => Utils.showFailureToast('提交失败', { duration: 2, onDismiss }));
     expect(toasts()[0].dataset.kind).toBe('icon');
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(onDismiss).not.toHaveBeenCalled();
     expect(toasts()).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onDismiss).toHaveBeenCalledOnce();
     expect(toasts()).toHaveLength(0);
   });
@@ -90,16 +100,22 @@ describe('icon toasts', () => {
     act(() => Utils.showSuccessToast('成功', { duration: 1 }));
     const cls = () => toasts()[0].className;
     const before = cls();
-    act(() => vi.advanceTimersByTime(750));
+    act(() => {
+      vi.advanceTimersByTime(750);
+    });
     expect(cls()).not.toBe(before);
     expect(toasts()).toHaveLength(1);
   });
 
   it('keeps the notify toast for 3 seconds', () => {
     act(() => Utils.showNotifyToast('该手机号尚未注册'));
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(toasts()).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(toasts()).toHaveLength(0);
   });
 });
@@ -130,15 +146,21 @@ describe('loading overlay', () => {
     act(() => Utils.dismissLoading());
     expect(overlay()).toBeNull();
     expect(toasts()).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(toasts()).toHaveLength(0);
   });
 
   it('goes by itself after 7200 seconds', () => {
     act(() => Utils.showLoading());
-    act(() => vi.advanceTimersByTime(7200 * 1000 - 1));
+    act(() => {
+      vi.advanceTimersByTime(7200 * 1000 - 1);
+    });
     expect(overlay()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(overlay()).toBeNull();
   });
 });
