@@ -26,6 +26,8 @@ function seed() {
     nextId: 2000,
     /** Makes every token the service hands out unique. */
     tokenSerial: 0,
+    /** The code each account passed the password check with, by account id. */
+    passwordCodes: new Map<number, string>(),
   };
 }
 
