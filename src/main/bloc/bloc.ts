@@ -21,7 +21,8 @@
  *    current state with `isLoading` cleared (for states with `isLoading` and `copyWith`);
  *    a container with a failure state overrides it to show "系统繁忙".
  *
- * Handlers dispatch on the event's class with `instanceof`.
+ * Handlers dispatch on the event's class with `instanceof`; a handler without awaits may be
+ * a plain generator (`*mapEventToState`).
  */
 import { Subject, Subscription, concatMap, debounceTime, filter, merge, type Observable } from 'rxjs';
 import { valueEquals } from './equatable';
@@ -65,7 +66,8 @@ export abstract class Bloc<E extends object, S> {
       .subscribe();
   }
 
-  protected abstract mapEventToState(event: E): AsyncGenerator<S, void, undefined>;
+  /** An async generator (`async *`), or a plain one (`*`) for handlers that never await. */
+  protected abstract mapEventToState(event: E): AsyncGenerator<S, void, undefined> | Generator<S, void, undefined>;
 
   /** The state to emit after a handler threw; null emits nothing. */
   protected stateAfterError(_error: unknown, _event: E): S | null {
