@@ -41,4 +41,4 @@ export class FakeAmap implements AmapPlatform {
   }
 }
 
-export const fakeAmap = new FakeAmap();
+export const fakeAmap = /* @__PURE__ */ new FakeAmap();
