@@ -1,8 +1,8 @@
-import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import '@testing-library/jest-dom/vitest';
 import './demo_service_hooks';
 import './storage_hooks';
 
-// Without Vitest globals, Testing Library cannot unmount on its own between tests.
-afterEach(cleanup);
+// Each test starts on an empty document.
+afterEach(() => cleanup());
