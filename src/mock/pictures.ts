@@ -1,16 +1,12 @@
 import { delay, http, HttpResponse } from 'msw';
-import { SITE_ADDRESS } from '../config';
 import { takeFault } from './faults';
+import { DEMO_PICTURE_BASE } from './picture_urls';
+
+export { DEMO_PICTURE_BASE, demoPictureUrl } from './picture_urls';
 
 // Demo pictures under `${SITE_ADDRESS}uploads/demo/<name>.svg`, drawn on request so any name
 // works. A name starting with "missing" answers 404; faults switch per picture as
 // "picture/<name>" (setFault('picture/a.svg', {kind: 'http500'}, 1)).
-
-export const DEMO_PICTURE_BASE = `${SITE_ADDRESS}uploads/demo/`;
-
-export function demoPictureUrl(name: string): string {
-  return `${DEMO_PICTURE_BASE}${name}`;
-}
 
 const PALETTE = [
   ['#0084FF', '#7FC4FF'],
