@@ -1,5 +1,8 @@
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { kGrey300 } from '../theme/colors';
+import { kAlignCenter } from './edge_insets';
+import { LoadingWidget } from './loading_widget';
 import styles from './my_network_image.module.css';
 import { NetworkImageLoader, type ImageLoadState } from './network_image_loader';
 
@@ -23,14 +26,6 @@ export interface MyNetworkImageProps {
 
 const FALLBACK_HEIGHT = 100;
 
-function Spinner() {
-  return (
-    <svg className={styles.spinner} viewBox="0 0 27 27" role="progressbar" aria-label="加载中">
-      <circle cx="13.5" cy="13.5" r="12.5" fill="none" stroke="#e0e0e0" strokeWidth="2" strokeDasharray="58 21" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** A picture from the network with a spinner, a one-second fade-in and a failure view. */
 export function MyNetworkImage({ url, fit = 'fill', width, height, isReload = false, failWidget, alt = '', className }: MyNetworkImageProps) {
   const box: CSSProperties = { width: width ?? '100%', height: height ?? FALLBACK_HEIGHT };
@@ -38,7 +33,7 @@ export function MyNetworkImage({ url, fit = 'fill', width, height, isReload = fa
 
   const buildLoadWidget = () => (
     <div className={cls(styles.box, className)} style={box} data-testid="network-image-loading">
-      <Spinner />
+      <LoadingWidget alignment={kAlignCenter} top={0} bottom={0} size={27} strokeWidth={2} color={kGrey300} />
     </div>
   );
 

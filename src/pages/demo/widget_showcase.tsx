@@ -6,6 +6,7 @@ import { CircleWaveWidget } from '../../widgets/circle_wave_widget';
 import { MyCounter } from '../../widgets/my_counter';
 import { MyNetworkImage } from '../../widgets/my_network_image';
 import { MyTimer } from '../../widgets/my_timer';
+import gallery from './gallery_page.module.css';
 import styles from './widget_showcase.module.css';
 
 const MENU = [
@@ -14,7 +15,7 @@ const MENU = [
   { label: '举报', icon: <ExclamationCircleOutline fontSize={15} /> },
 ];
 
-/** The stepper, countdown, network image, bubble menu and wave, as the demo gallery shows them. */
+/** The gallery's sections of the stepper, countdown, network image, bubble menu and wave. */
 export function WidgetShowcase() {
   const [counted, setCounted] = useState('—');
   const [typed, setTyped] = useState('—');
@@ -23,8 +24,8 @@ export function WidgetShowcase() {
 
   return (
     <>
-      <section className={styles.section} data-testid="showcase-counter">
-        <h2 className={styles.title}>数量选择</h2>
+      <section className={gallery.section} data-testid="showcase-counter">
+        <h2 className={gallery.heading}>MyCounter</h2>
         <div className={styles.row}>
           <MyCounter max={3} onChanged={(n, type) => setCounted(`${n} ${type}`)} />
           <span data-testid="counter-report">最多 3：{counted}</span>
@@ -35,11 +36,13 @@ export function WidgetShowcase() {
         </div>
       </section>
 
-      <section className={styles.section} data-testid="showcase-timer">
-        <h2 className={styles.title}>倒计时</h2>
+      <section className={gallery.section} data-testid="showcase-timer">
+        <h2 className={gallery.heading}>MyTimer</h2>
         <div className={styles.row}>
-          支付剩余：
-          <MyTimer seconds={3725} style={{ color: '#ff9800' }} />
+          <span>
+            支付剩余：
+            <MyTimer seconds={3725} style={{ color: '#ff9800' }} />
+          </span>
         </div>
         <div className={styles.row}>
           <span>
@@ -50,8 +53,8 @@ export function WidgetShowcase() {
         </div>
       </section>
 
-      <section className={styles.section} data-testid="showcase-image">
-        <h2 className={styles.title}>网络图片</h2>
+      <section className={gallery.section} data-testid="showcase-image">
+        <h2 className={gallery.heading}>MyNetworkImage</h2>
         <div className={styles.pictures}>
           <div className={styles.pictureCell} data-testid="picture-good">
             <MyNetworkImage url={demoPictureUrl('lake.svg')} width={110} height={74} isReload alt="湖景" />
@@ -65,8 +68,8 @@ export function WidgetShowcase() {
         </div>
       </section>
 
-      <section className={styles.section} data-testid="showcase-menu">
-        <h2 className={styles.title}>气泡菜单</h2>
+      <section className={gallery.section} data-testid="showcase-menu">
+        <h2 className={gallery.heading}>BubblePopupMenu</h2>
         <div className={styles.card}>
           <span data-testid="menu-chosen">已选：{chosen}</span>
           <BubblePopupMenu
@@ -87,8 +90,8 @@ export function WidgetShowcase() {
         </div>
       </section>
 
-      <section className={styles.section} data-testid="showcase-wave">
-        <h2 className={styles.title}>水波动画</h2>
+      <section className={gallery.section} data-testid="showcase-wave">
+        <h2 className={gallery.heading}>CircleWaveWidget</h2>
         <div className={styles.waveCircle}>
           <CircleWaveWidget color="#7fc4ff" />
           <div className={styles.waveText}>
