@@ -9,7 +9,7 @@ export interface ContainerSpec {
   firstEvent?: string;
 }
 
-export interface RouteSpec {
+export interface ScreenSpec {
   page: string;
   /** True when the builder hands its argument map to the page; false when it reads none. */
   readsArgs: boolean;
@@ -17,8 +17,8 @@ export interface RouteSpec {
 }
 
 const c = (name: string, firstEvent?: string): ContainerSpec => (firstEvent ? { name, firstEvent } : { name });
-const hand = (page: string, ...containers: ContainerSpec[]): RouteSpec => ({ page, readsArgs: true, containers });
-const none = (page: string, ...containers: ContainerSpec[]): RouteSpec => ({ page, readsArgs: false, containers });
+const hand = (page: string, ...containers: ContainerSpec[]): ScreenSpec => ({ page, readsArgs: true, containers });
+const none = (page: string, ...containers: ContainerSpec[]): ScreenSpec => ({ page, readsArgs: false, containers });
 
 /** All route names of the app in table order, with what each is made of. */
 export const routeSpecs = {
@@ -93,14 +93,14 @@ export const routeSpecs = {
   '/member/report': hand('ReportPage', c('ReportBloc')),
   '/member/suggest': none('SuggestPage', c('SuggestBloc')),
   '/member/suggest_ok': none('SuggestOKPage'),
-} satisfies Record<string, RouteSpec>;
+} satisfies Record<string, ScreenSpec>;
 
 export type RouteName = keyof typeof routeSpecs;
 
 export const routeNames = Object.keys(routeSpecs) as RouteName[];
 
 /** The four tabs of the root page, with their containers; the member centre's tab adds `MineInitEvent`, unlike "/mine". */
-export const tabSpecs: readonly RouteSpec[] = [
+export const tabSpecs: readonly ScreenSpec[] = [
   none('HomePage', c('HomeBloc', 'HomeInitEvent'), c('HomeFocusBloc')),
   none('QuestionPage', c('QuestionBloc', 'QuestionInitEvent')),
   none('AnswerPage', c('AnswersBloc', 'AnswersInitEvent')),
