@@ -3,15 +3,20 @@ import { HistoryBinding, routeUrl, type HistoryPort, type StackRoute } from './h
 
 /** A browser history: entries with an index; `go` answers with popstate later, as browsers do. */
 class FakeHistory implements HistoryPort {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '/question_detail_page?questionId=7' }];
-  index = 0;
+  entries: { state: unknown; url: string }[] = [
+    { state: null, url: 'https://elsewhere.example/' },
+    { state: null, url: '/question_detail_page?questionId=7' },
+  ];
+  index = 1;
   private listeners: ((s: unknown) => void)[] = [];
 
   get state() {
     return this.entries[this.index].state;
   }
+  /** The addresses of the app's route entries up to the current one (the base entry left out). */
   get urls() {
-    return this.entries.slice(0, this.index + 1).map((e) => e.url);
+    const base = this.entries.findIndex((e) => (e.state as { pos?: number } | null)?.pos === -1);
+    return this.entries.slice(base + 1, this.index + 1).map((e) => e.url);
   }
   pushState(state: unknown, _u: string, url: string) {
     this.entries = this.entries.slice(0, this.index + 1);
@@ -26,6 +31,8 @@ class FakeHistory implements HistoryPort {
     if (to < 0 || to >= this.entries.length) return;
     setTimeout(() => {
       this.index = to;
+      // An entry of another page is a new document: the app gets no popstate, it is gone.
+      if (this.entries[to].url.startsWith('https://elsewhere.example/')) this.listeners = [];
       for (const l of this.listeners) l(this.state);
     }, 0);
   }
@@ -76,8 +83,9 @@ function setup() {
 }
 
 describe('HistoryBinding', () => {
-  it('writes one entry per route, the first in place of the address the page was loaded with', async () => {
+  it('writes one entry per route above a base entry that takes the place of the loaded address', async () => {
     const t = setup();
+    expect(t.history.entries.map((e) => e.url)).toEqual(['https://elsewhere.example/', '/public/splash_page', '/public/splash_page']);
     expect(t.history.urls).toEqual(['/public/splash_page']);
     t.replaceAll('/');
     await settle();
@@ -96,7 +104,6 @@ describe('HistoryBinding', () => {
     expect(t.history.urls).toEqual(['/']);
 
     t.refuse(true);
-    t.history.back(); // nothing before the app's first entry: the browser stays
     t.push('/login');
     t.history.back();
     await settle();
@@ -116,7 +123,20 @@ describe('HistoryBinding', () => {
     t.pop();
     await settle();
     expect(t.history.urls).toEqual(['/']);
-    expect(t.history.index).toBe(0);
+  });
+
+  it('a back on the first route still reaches the app, and leaving goes to the page before it', async () => {
+    const t = setup();
+    t.replaceAll('/');
+    await settle();
+    t.refuse(true);
+    t.history.back();
+    await settle();
+    expect(t.history.urls).toEqual(['/']);
+    expect(t.stack.map((r) => r.name)).toEqual(['/']);
+    t.binding.leave();
+    await settle();
+    expect(t.history.entries[t.history.index].url).toBe('https://elsewhere.example/');
   });
 
   it('replacing the stack while a go is under way ends with the newest stack', async () => {

@@ -39,9 +39,8 @@ export function browserHistoryPort(win: Window = window): HistoryPort {
 
 interface EntryState {
   tolvex: true;
-  /** Position of the entry among the app's own entries, from 0. */
+  /** Position among the app's route entries, from 0; -1 for the base entry below them. */
   pos: number;
-  id: string | number;
   /** Distinguishes the entries of this page load from those of an earlier one. */
   session: string;
 }
@@ -73,9 +72,14 @@ export interface HistoryBindingOptions {
   basePath?: string;
 }
 
+/**
+ * The app's entries sit on a base entry of its own, so that a back press on the
+ * first route still reaches the app (the root page's back rule) instead of
+ * leaving the page at once.
+ */
 export class HistoryBinding {
   private readonly opts: HistoryBindingOptions;
-  /** The route ids of the app's entries from position 0 to the current one, as the browser holds them. */
+  /** The route ids of the app's entries above the base, up to the current one, as the browser holds them. */
   private entries: (string | number)[] = [];
   /** A `go` that has been asked for and whose popstate has not yet come. */
   private pendingGo = false;
@@ -85,6 +89,9 @@ export class HistoryBinding {
   constructor(opts: HistoryBindingOptions) {
     this.opts = opts;
     this.stopListening = opts.history.onPopState((s) => this.onPopState(s));
+    const first = opts.stack()[0];
+    // The base takes the place of the address the page was loaded with.
+    opts.history.replaceState(this.state(-1), '', first ? routeUrl(first, opts.basePath) : routeUrl({ name: '/' }, opts.basePath));
     this.sync();
   }
 
@@ -93,7 +100,7 @@ export class HistoryBinding {
    * before it. When the app is the tab's first page nothing is left to go to.
    */
   leave(): void {
-    if (this.entries.length > 0) this.opts.history.go(-this.entries.length);
+    this.opts.history.go(-(this.entries.length + 1));
   }
 
   dispose(): void {
@@ -104,62 +111,43 @@ export class HistoryBinding {
   sync(): void {
     if (this.pendingGo) return;
     const stack = this.opts.stack();
-    if (stack.length === 0) return;
     const entries = this.entries;
     let k = 0;
     while (k < entries.length && k < stack.length && entries[k] === stack[k].id) k++;
-    if (k === entries.length && k === stack.length) return;
-    if (entries.length === 0) {
-      // The app's first entry takes the place of the address the page was loaded with.
-      this.write('replace', 0, stack[0]);
-      this.entries = [stack[0].id];
-      this.sync();
+    if (entries.length > k) {
+      // Entries beyond the common part are wrong: back to the last common one (or the base).
+      this.pendingGo = true;
+      this.entries = entries.slice(0, k);
+      this.opts.history.go(k - entries.length);
       return;
     }
-    if (entries.length > k) {
-      // Entries beyond the common part are wrong: go back to the first of them,
-      // or to the last common one when the stack has nothing more.
-      const target = stack.length > k ? k : k - 1;
-      const current = entries.length - 1;
-      if (current > target) {
-        this.pendingGo = true;
-        this.entries = entries.slice(0, target + 1);
-        this.opts.history.go(target - current);
-        return;
-      }
-      this.write('replace', target, stack[target]);
-      this.entries[target] = stack[target].id;
-    }
     for (let i = this.entries.length; i < stack.length; i++) {
-      this.write('push', i, stack[i]);
+      this.opts.history.pushState(this.state(i), '', routeUrl(stack[i], this.opts.basePath));
       this.entries.push(stack[i].id);
     }
   }
 
-  private write(how: 'push' | 'replace', pos: number, route: StackRoute): void {
-    const state: EntryState = { tolvex: true, pos, id: route.id, session: this.session };
-    const url = routeUrl(route, this.opts.basePath);
-    if (how === 'push') this.opts.history.pushState(state, '', url);
-    else this.opts.history.replaceState(state, '', url);
+  private state(pos: number): EntryState {
+    return { tolvex: true, pos, session: this.session };
   }
 
   private onPopState(state: unknown): void {
-    const pos = isEntryState(state) && state.session === this.session ? state.pos : -1;
+    const pos = isEntryState(state) && state.session === this.session ? state.pos : null;
     if (this.pendingGo) {
       this.pendingGo = false;
       this.sync();
       return;
     }
-    if (pos >= this.entries.length) {
-      // Forward into an entry the app has dropped: go back to the current route.
-      this.pendingGo = true;
-      this.opts.history.go(this.entries.length - 1 - pos);
-      return;
-    }
-    if (pos < 0) {
+    if (pos === null) {
       // Not one of ours: write the stack again from here.
       this.entries = [];
       this.sync();
+      return;
+    }
+    if (pos >= this.entries.length) {
+      // Forward into an entry the app has dropped: back to the current route.
+      this.pendingGo = true;
+      this.opts.history.go(this.entries.length - 1 - pos);
       return;
     }
     const wentBack = pos < this.entries.length - 1;

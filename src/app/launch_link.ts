@@ -68,3 +68,27 @@ export function parseLaunchLink(link: string | null | undefined, rules: LaunchLi
   if (path === '/public/web_view' && !isOwnHttpsPage(args.url, rules.serviceDomain ?? SERVICE_DOMAIN)) return null;
   return { name: path, args };
 }
+
+// In a browser the starting link is the address the page was loaded with; it is
+// kept before the navigator writes its own addresses into the history.
+let loadedAddress: string | null = typeof window !== 'undefined' ? window.location.href : null;
+
+/** Keeps the current address as the starting link (called once at boot). */
+export function captureLoadedAddress(href: string | null = typeof window !== 'undefined' ? window.location.href : null): void {
+  loadedAddress = href;
+}
+
+/** The rules for the platform the app runs on. */
+export function currentLaunchRules(native: boolean): LaunchLinkRules {
+  return native
+    ? { browser: false }
+    : { browser: true, origin: typeof window !== 'undefined' ? window.location.origin : undefined, basePath: import.meta.env.BASE_URL };
+}
+
+/** The link that started the app: the platform's launch link on native, the loaded address in a browser. */
+export async function readLaunchLink(native: boolean): Promise<string | null> {
+  if (!native) return loadedAddress;
+  const { App } = await import('@capacitor/app');
+  const launch = await App.getLaunchUrl();
+  return launch?.url ?? null;
+}

@@ -83,14 +83,22 @@ export async function startSplash(opts: {
   return { mode, adv, record };
 }
 
+// The root page may ask right after the answer: it waits for the answer's write.
+let consentWrite: Promise<unknown> = Promise.resolve();
+
 /** Stores the member's answer to the consent dialog. */
-export async function storeConsent(store: SplashStore, consent: SplashConsent): Promise<void> {
-  const record = await store.getValue(SPLASH_CACHE_KEY);
-  await store.setValue(SPLASH_CACHE_KEY, { ...record, isGuided: true, consent });
+export function storeConsent(store: SplashStore, consent: SplashConsent): Promise<void> {
+  const write = consentWrite.then(async () => {
+    const record = await store.getValue(SPLASH_CACHE_KEY);
+    await store.setValue(SPLASH_CACHE_KEY, { ...record, isGuided: true, consent });
+  });
+  consentWrite = write.catch(() => undefined);
+  return write;
 }
 
 /** Whether the member pressed "同意": only then are location and WeChat started. */
 export async function hasConsent(store: SplashStore): Promise<boolean> {
+  await consentWrite;
   const record = await store.getValue(SPLASH_CACHE_KEY);
   return record.consent === 'agree';
 }
