@@ -1,0 +1,15 @@
+import type { ModuleHandlers } from '../types';
+import { empty } from './empty';
+import { advSplash } from './front_splash';
+
+/** Front-page content. */
+export const front: ModuleHandlers = {
+  advSplash,
+  advList: empty,
+  cultureList: empty,
+  eventList: empty,
+  noticeDetail: empty,
+  initReport: empty,
+  report: empty,
+  suggest: empty,
+};
