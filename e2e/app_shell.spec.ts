@@ -1,20 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// The app's own storage in a browser: Capacitor Preferences over localStorage.
-const SPLASH_KEY = 'CapacitorStorage.KEY_SPLASH_CACHE';
-
-/** Stores the splash record before the first load only (reloads keep what the app wrote). */
-async function seedSplash(page: Page, record: Record<string, unknown>) {
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [SPLASH_KEY, JSON.stringify(record)] as const,
-  );
-}
+import { SPLASH_KEY, seedSplash } from './support/app_start';
 
 const recently = () => Math.floor(Date.now() / 1000);
 
@@ -186,6 +171,7 @@ test('back on another tab goes home; on home the toast, and the app stays while 
   await expect(page.getByText('再按一次返回键退出')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByText('再按一次返回键退出')).toBeVisible();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: info.outputPath('exit_toast.png') });
   await expectRoot(page);
 });

@@ -6,6 +6,7 @@ import { routeNames } from '../routes/route_specs';
 import { Func } from '../utils/func';
 import { AppProviders } from './app_providers';
 import { bindNavigatorToPlatform } from './navigator_binding';
+import './my_app.css';
 
 declare global {
   interface Window {

@@ -49,6 +49,15 @@ export const rootRoute: RouteBuilder = screen(false, () => import('../pages/root
 /** Routes that exist only in the demo builds. */
 export const demoRoutes: Readonly<Record<string, RouteBuilder>> = __DEMO__
   ? {
-      '/demo/gallery': screen(false, () => import('../pages/demo/gallery_page').then((m) => ({ default: m.GalleryPage }))),
+      '/demo/gallery': screen(false, () =>
+        import('../pages/demo/gallery_page').then(({ GalleryPage }) => ({
+          // A page box does not scroll; the gallery is longer than the screen.
+          default: () => (
+            <div data-testid="demo-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+              <GalleryPage />
+            </div>
+          ),
+        })),
+      ),
     }
   : {};
