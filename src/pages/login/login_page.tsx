@@ -164,7 +164,8 @@ export function LoginPage() {
       className={styles.page}
       data-testid="login-page"
       onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+        // A tap beside the fields closes the keyboard; the fields and buttons keep their own taps.
+        if (e.target instanceof Element && !e.target.closest('input, button, label')) hideKeyboard();
       }}
     >
       <img className={styles.background} src={loginBackground} alt="" aria-hidden="true" />
