@@ -122,6 +122,7 @@ test('every route name opens its page; a misspelt one the error page, and back r
     await expect(box).toHaveAttribute('data-route', name);
     if (name === '/public/error') await expect(box.getByTestId('error-page')).toBeVisible();
     else if (name === '/public/agreement') await expect(box.getByTestId('agreement-page')).toBeVisible();
+    else if (name === '/login') await expect(box.getByTestId('login-page')).toBeVisible();
     else await expect(box.getByTestId('placeholder-route')).toHaveText(name);
     await page.evaluate(() => window.__tolvexNavigator!.pop());
     await expect(top(page)).toHaveAttribute('data-route', '/');

@@ -36,6 +36,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/public/error': screen(false, () => import('./error_page')),
   '/public/splash_page': screen(false, () => import('../pages/public/splash_page')),
   '/public/agreement': screen(false, () => import('../pages/public/agreement_page')),
+  '/login': screen(false, () => import('../pages/login/login_page')),
 };
 
 /** All route names of the table and their builders. */
