@@ -30,7 +30,7 @@ export class MediaFile {
     return dot > 0 ? this.name.slice(dot + 1) : '';
   }
 
-  async bytes(): Promise<Uint8Array> {
+  async bytes(): Promise<Uint8Array<ArrayBuffer>> {
     if (this.blob) return new Uint8Array(await this.blob.arrayBuffer());
     const res = await fetch(Capacitor.convertFileSrc(this.nativePath ?? ''));
     if (!res.ok) throw new Error(`open failed: ENOENT (${this.name})`);
