@@ -62,10 +62,19 @@ export function IframeWebView(props: WebViewProps) {
     let nextQuery = 1;
     const queries = new Map<number, { resolve: (v: string | null) => void; reject: (e: Error) => void; timer: number }>();
 
+    let everLoaded = false;
     const load = (url: string) => {
       shown = url;
       loading = true;
-      frame.src = url;
+      // Later loads replace the frame's entry, so the browser's back still closes the page.
+      const win = everLoaded ? frame.contentWindow : null;
+      everLoaded = true;
+      try {
+        if (win) win.location.replace(url);
+        else frame.src = url;
+      } catch {
+        frame.src = url;
+      }
       propsRef.current.onPageStarted?.(url);
     };
 
