@@ -14,12 +14,23 @@ function seed() {
   return {
     accounts: [
       { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0' },
+      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1' },
     ] as DemoAccount[],
     /** Tokens the service currently accepts, by token. */
-    sessions: new Map<string, number>([['demo-token-1001', 1001]]),
+    sessions: new Map<string, number>([
+      ['demo-token-1001', 1001],
+      ['demo-token-1002', 1002],
+    ]),
+    /** SMS codes sent, by mobile number. */
+    smsCodes: new Map<string, string>(),
     nextId: 2000,
+    /** Makes every token the service hands out unique. */
+    tokenSerial: 0,
   };
 }
+
+/** The code every demo SMS carries. */
+export const DEMO_SMS_CODE = '123456';
 
 export let db = seed();
 

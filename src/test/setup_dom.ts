@@ -1,2 +1,3 @@
 import '@testing-library/jest-dom/vitest';
 import './demo_service_hooks';
+import './storage_hooks';

@@ -1,1 +1,2 @@
 import './demo_service_hooks';
+import './storage_hooks';

@@ -1,0 +1,15 @@
+import type { ModuleHandlers } from '../types';
+import { empty } from './empty';
+
+/** Questions ("deleleData" is the server's own spelling): every command answers an empty success until its screen gives it data. */
+export const question: ModuleHandlers = {
+  getData: empty,
+  detail: empty,
+  deleleData: empty,
+  getAnswerUser: empty,
+  getAnswerData: empty,
+  medalBestowal: empty,
+  getStickTopInit: empty,
+  checkStickTop: empty,
+  stickTopSubmit: empty,
+};
