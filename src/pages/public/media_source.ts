@@ -25,6 +25,13 @@ export function resolveAspectRatio(value: unknown): number | null {
   return null;
 }
 
+/** An id as text: openers pass text, a number is taken as its digits. */
+export function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 /** The kind argument (`imageType`, `videoType`) as a whole number, or null. */
 export function readKind(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
