@@ -152,7 +152,7 @@ export function ZoomableImage({
       : { visibility: 'hidden' as const };
 
   return (
-    <div ref={viewRef} className={styles.view} data-testid="zoom-view" data-scale={state.scale.toFixed(3)}>
+    <div ref={viewRef} className={styles.view} data-testid="zoom-view" data-fit={fit} data-scale={state.scale.toFixed(3)}>
       {!failed && (
         <img
           src={src}
