@@ -61,7 +61,9 @@ test('toasts stand at the top, centre and bottom, and above an open dialog', asy
   // Toasts let touches through; make this one hit-testable to ask what is drawn on top there.
   const onTop = await page.evaluate(
     ([x, y]) => {
-      document.querySelector<HTMLElement>('[data-testid="toast"]')!.style.pointerEvents = 'auto';
+      // The top toast may still stand: take the one shown over the dialog.
+      const el = [...document.querySelectorAll<HTMLElement>('[data-testid="toast"]')].find((e) => e.textContent?.includes('保存成功'))!;
+      el.style.pointerEvents = 'auto';
       return document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') != null;
     },
     [t.x + t.width / 2, t.y + t.height / 2],
