@@ -1,9 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openGallery } from './support/app_start';
 
-async function openGallery(page: Page) {
-  await page.goto('/demo/gallery');
-  await expect(page.getByText('组件一览')).toBeVisible();
-}
 
 // The wheels follow the finger only: a swipe up by `rows` rows of 45, as a touch screen sends it.
 async function swipeWheel(page: Page, column: Locator, rows: number) {
@@ -61,10 +58,10 @@ test('toasts stand at the top, centre and bottom, and above an open dialog', asy
   // Toasts let touches through; make this one hit-testable to ask what is drawn on top there.
   const onTop = await page.evaluate(
     ([x, y]) => {
-      // The top toast may still stand: take the one shown over the dialog.
-      const el = [...document.querySelectorAll<HTMLElement>('[data-testid="toast"]')].find((e) => e.textContent?.includes('保存成功'))!;
-      el.style.pointerEvents = 'auto';
-      return document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') != null;
+      // The top toast may still be up: pick this one by its text.
+      const mine = [...document.querySelectorAll<HTMLElement>('[data-testid="toast"]')].find((e) => e.textContent?.includes('保存成功'))!;
+      mine.style.pointerEvents = 'auto';
+      return document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') === mine;
     },
     [t.x + t.width / 2, t.y + t.height / 2],
   );
