@@ -1,6 +1,7 @@
 // Draws the demo service's sample media in Chromium: a short WebM clip (MediaRecorder over a
 // canvas, with its duration written in), a photo, and a picture whose EXIF says "turn 90° right".
 // Run: node scripts/make_demo_media.mjs  (writes src/mock/assets/)
+/* global document, MediaRecorder, performance, requestAnimationFrame, Blob, OffscreenCanvas */
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -100,9 +101,8 @@ function withDuration(webm, ms) {
   const idLen = (b) => (b & 0x80 ? 1 : b & 0x40 ? 2 : b & 0x20 ? 3 : 4);
   const sizeLen = (b) => { let n = 1; while (n <= 8 && !(b & (0x80 >> (n - 1)))) n++; return n; };
   const readSize = (i, n) => { let v = webm[i] & (0xff >> n); for (let k = 1; k < n; k++) v = v * 256 + webm[i + k]; return v; };
-  let i = 0;
   // EBML header
-  const hl = idLen(webm[0]); const hs = sizeLen(webm[hl]); i = hl + hs + readSize(hl, hs);
+  const hl = idLen(webm[0]); const hs = sizeLen(webm[hl]); let i = hl + hs + readSize(hl, hs);
   // Segment (size unknown), then its children until Info
   const segIdLen = idLen(webm[i]); const segSizeLen = sizeLen(webm[i + segIdLen]); i += segIdLen + segSizeLen;
   while (i < webm.length) {

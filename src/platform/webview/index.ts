@@ -11,7 +11,7 @@ export { decideNavigation, isOwnHost, isOwnOrigin, isOwnPage, parseWebAddress, w
 let implementation: ComponentType<WebViewProps> = IframeWebView;
 
 /** Tests swap in the fake view; a production build never does. */
-export function useWebViewImplementation(component: ComponentType<WebViewProps>): void {
+export function setWebViewImplementation(component: ComponentType<WebViewProps>): void {
   implementation = component;
 }
 
