@@ -57,12 +57,14 @@ const top = (page: Page) => page.locator('[data-route]').last();
 test('a page of the service: token, title, WeChat share, a second page, another site, the share channel', async ({ page }, info) => {
   const requests: string[] = [];
   await startSignedIn(page, requests);
+  // the app may have refreshed the token at start
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.KEY_USER_INFO')!) as { token: string }).token);
   await page.evaluate((url) => void window.__tolvexNavigator!.pushNamed('/public/web_view', { url, hasActions: true }), `${OWN}culture.html`);
 
   const first = top(page);
   const frame = first.frameLocator('iframe');
-  await expect(frame.locator('#token')).toHaveText('demo-token-1001');
-  expect(requests[0]).toBe(`${OWN}culture.html?token=demo-token-1001`);
+  await expect(frame.locator('#token')).toHaveText(token);
+  expect(requests[0]).toBe(`${OWN}culture.html?token=${token}`);
   await expect(first.getByTestId('my-app-bar')).toContainText('社区文化：互助的故事');
   await expect(first.getByTestId('web-view-share')).toBeVisible();
   await page.screenshot({ path: info.outputPath('web_view_own_page.png') });
@@ -92,7 +94,7 @@ test('a page of the service: token, title, WeChat share, a second page, another 
   await frame.locator('#detail').click();
   await expect(page.locator('[data-route="/public/web_view"]')).toHaveCount(2);
   const second = top(page);
-  await expect(second.frameLocator('iframe').locator('#token')).toHaveText('demo-token-1001');
+  await expect(second.frameLocator('iframe').locator('#token')).toHaveText(token);
   await expect(second.getByTestId('my-app-bar')).toContainText('详情');
   await expect(second.getByTestId('my-app-bar')).not.toContainText('"');
   await page.screenshot({ path: info.outputPath('web_view_second_page.png') });

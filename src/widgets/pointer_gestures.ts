@@ -22,7 +22,15 @@ const kTapMs = 500;
 /** Places a tap never counts: the page's own buttons handle their taps. */
 const kOwnTargets = 'button, a, [role="button"], [data-no-tap]';
 
-export function usePointerGestures(ref: RefObject<HTMLElement | null>, handlers: GestureHandlers): void {
+export interface GestureOptions {
+  /**
+   * Keep the pointers while they move (default). An outer area that only watches for taps
+   * passes false, so it does not take the moves from a gesture view inside it.
+   */
+  capture?: boolean;
+}
+
+export function usePointerGestures(ref: RefObject<HTMLElement | null>, handlers: GestureHandlers, { capture = true }: GestureOptions = {}): void {
   const latest = useRef(handlers);
   useEffect(() => {
     latest.current = handlers;
@@ -49,10 +57,12 @@ export function usePointerGestures(ref: RefObject<HTMLElement | null>, handlers:
 
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
-      try {
-        el.setPointerCapture?.(e.pointerId);
-      } catch {
-        // capture is a convenience
+      if (capture) {
+        try {
+          el.setPointerCapture?.(e.pointerId);
+        } catch {
+          // capture is a convenience
+        }
       }
       const p = local(e);
       pointers.set(e.pointerId, p);
@@ -109,5 +119,5 @@ export function usePointerGestures(ref: RefObject<HTMLElement | null>, handlers:
       el.removeEventListener('pointercancel', up);
       el.removeEventListener('wheel', wheel);
     };
-  }, [ref]);
+  }, [ref, capture]);
 }

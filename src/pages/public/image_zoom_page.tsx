@@ -36,7 +36,7 @@ export function ImageZoomPage({ args }: { args?: RouteArgs | null }) {
     if (src?.startsWith('blob:') && source?.kind === 'bytes') URL.revokeObjectURL(src);
   }, [src, source]);
 
-  usePointerGestures(root, { onTap: () => navigator.pop() });
+  usePointerGestures(root, { onTap: () => navigator.pop() }, { capture: false });
 
   return (
     <div ref={root} className={styles.page} data-testid="image-zoom-page">
