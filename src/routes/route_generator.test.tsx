@@ -21,6 +21,17 @@ afterEach(() => {
   for (const n of navigators.splice(0)) clearNavigator(n);
 });
 
+/** Routes whose screens are built, with the test id of their page. */
+const builtPages: Record<string, string> = {
+  '/public/error': 'error-page',
+  '/public/agreement': 'agreement-page',
+  '/public/image_zoom': 'image-zoom-page',
+  '/public/image_crop': 'image-crop-page',
+  '/public/video_play': 'video-play-page',
+  '/public/web_view': 'web-view-page',
+  '/login': 'login-page',
+};
+
 describe('route table', () => {
   it('holds 71 names, every one with a builder and no other', () => {
     expect(routeNames).toHaveLength(71);
@@ -36,9 +47,7 @@ describe('route table', () => {
     await pushRoute(navigator, name, { id: '1' });
     const box = topRoute(container);
     expect(box.dataset.route).toBe(name);
-    if (name === '/public/error') expect(await within(box).findByTestId('error-page')).toBeInTheDocument();
-    else if (name === '/public/agreement') expect(await within(box).findByTestId('agreement-page')).toBeInTheDocument();
-    else if (name === '/login') expect(await within(box).findByTestId('login-page')).toBeInTheDocument();
+    if (Object.hasOwn(builtPages, name)) expect(await within(box).findByTestId(builtPages[name])).toBeInTheDocument();
     else {
       const page = await within(box).findByTestId('placeholder-page');
       expect(page.dataset.page).toBe(routeSpecs[name].page);
