@@ -21,6 +21,17 @@ afterEach(() => {
   for (const n of navigators.splice(0)) clearNavigator(n);
 });
 
+/** Routes whose screens are built, with the test id of their page. */
+const builtPages: Record<string, string> = {
+  '/public/error': 'error-page',
+  '/public/agreement': 'agreement-page',
+  '/public/image_zoom': 'image-zoom-page',
+  '/public/image_crop': 'image-crop-page',
+  '/public/video_play': 'video-play-page',
+  '/public/web_view': 'web-view-page',
+  '/login': 'login-page',
+};
+
 describe('route table', () => {
   it('holds 71 names, every one with a builder and no other', () => {
     expect(routeNames).toHaveLength(71);
@@ -36,8 +47,7 @@ describe('route table', () => {
     await pushRoute(navigator, name, { id: '1' });
     const box = topRoute(container);
     expect(box.dataset.route).toBe(name);
-    if (name === '/public/error') expect(await within(box).findByTestId('error-page')).toBeInTheDocument();
-    else if (name === '/public/agreement') expect(await within(box).findByTestId('agreement-page')).toBeInTheDocument();
+    if (Object.hasOwn(builtPages, name)) expect(await within(box).findByTestId(builtPages[name])).toBeInTheDocument();
     else {
       const page = await within(box).findByTestId('placeholder-page');
       expect(page.dataset.page).toBe(routeSpecs[name].page);
@@ -78,7 +88,7 @@ describe('route table', () => {
     expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"questionId": "7"');
   });
 
-  it('"/login" opened twice has two sets of containers; closing the upper closes only its own', async () => {
+  it('"/reg" opened twice has two sets of containers; closing the upper closes only its own', async () => {
     const timers: TimerBloc[] = [];
     const real = realContainers.TimerBloc!;
     const spy = vi.spyOn(real, 'create').mockImplementation(() => {
@@ -87,18 +97,18 @@ describe('route table', () => {
       return t;
     });
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/login');
+    await pushRoute(navigator, '/reg');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    await pushRoute(navigator, '/login');
+    await pushRoute(navigator, '/reg');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    const logins = PlaceholderBloc.liveNamed('LoginBloc');
+    const logins = PlaceholderBloc.liveNamed('RegBloc');
     expect(logins).toHaveLength(2);
     expect(timers).toHaveLength(2);
     expect(timers[0]).not.toBe(timers[1]);
     act(() => void navigator.pop());
     await waitFor(() => expect(timers[1].isClosed).toBe(true));
     expect(timers[0].isClosed).toBe(false);
-    expect(PlaceholderBloc.liveNamed('LoginBloc')).toEqual([logins[0]]);
+    expect(PlaceholderBloc.liveNamed('RegBloc')).toEqual([logins[0]]);
     spy.mockRestore();
   });
 

@@ -36,6 +36,11 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/public/error': screen(false, () => import('./error_page')),
   '/public/splash_page': screen(false, () => import('../pages/public/splash_page')),
   '/public/agreement': screen(false, () => import('../pages/public/agreement_page')),
+  '/login': screen(false, () => import('../pages/login/login_page')),
+  '/public/image_zoom': screen(true, () => import('../pages/public/image_zoom_page')),
+  '/public/image_crop': screen(true, () => import('../pages/public/image_crop_page')),
+  '/public/video_play': screen(true, () => import('../pages/public/video_play_page')),
+  '/public/web_view': screen(true, () => import('../pages/public/web_view_page')),
 };
 
 /** All route names of the table and their builders. */
