@@ -8,6 +8,8 @@ export interface DemoAccount {
   token: string;
   /** "0" person, "1" company. */
   utype: string;
+  /** A company's contact person. */
+  contacter?: string;
 }
 
 function seed() {
