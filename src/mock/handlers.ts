@@ -3,6 +3,7 @@ import { API_BASE } from '../config';
 import { fail, type Envelope } from './envelope';
 import { takeFault } from './faults';
 import { modules } from './modules';
+import { pictureHandlers } from './pictures';
 import type { MockRequest } from './types';
 
 /** Marks every reply, and lets the bundle check find this code should it leak into production. */
@@ -58,4 +59,4 @@ export async function answer(request: Request): Promise<Response> {
   return reply(envelope);
 }
 
-export const handlers = [http.all(endpoint, ({ request }) => answer(request))];
+export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...pictureHandlers];
