@@ -3,6 +3,7 @@ import { API_BASE } from '../config';
 import { fail, type Envelope } from './envelope';
 import { takeFault } from './faults';
 import { modules } from './modules';
+import { assetHandlers } from './assets';
 import { pictureHandlers } from './pictures';
 import type { MockRequest } from './types';
 
@@ -59,4 +60,4 @@ export async function answer(request: Request): Promise<Response> {
   return reply(envelope);
 }
 
-export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...pictureHandlers];
+export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...pictureHandlers, ...assetHandlers];
