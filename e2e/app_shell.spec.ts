@@ -3,6 +3,15 @@ import { SPLASH_KEY, seedSplash } from './support/app_start';
 
 const recently = () => Math.floor(Date.now() / 1000);
 
+/** Routes whose screens are built, with the test id each page carries. */
+const builtPages: Partial<Record<string, string>> = {
+  '/public/error': 'error-page',
+  '/public/agreement': 'agreement-page',
+  '/reg': 'reg-page',
+  '/reg/corp': 'reg-corp-page',
+  '/reg/guide': 'reg-guide-page',
+};
+
 /** The top route's box, where the member sees the current page. */
 const top = (page: Page) => page.locator('[data-route]').last();
 
@@ -120,8 +129,8 @@ test('every route name opens its page; a misspelt one the error page, and back r
     await page.evaluate((n) => void window.__tolvexNavigator!.pushNamed(n, { from: 'e2e' }), name);
     const box = top(page);
     await expect(box).toHaveAttribute('data-route', name);
-    if (name === '/public/error') await expect(box.getByTestId('error-page')).toBeVisible();
-    else if (name === '/public/agreement') await expect(box.getByTestId('agreement-page')).toBeVisible();
+    const builtPage = builtPages[name];
+    if (builtPage) await expect(box.getByTestId(builtPage)).toBeVisible();
     else await expect(box.getByTestId('placeholder-route')).toHaveText(name);
     await page.evaluate(() => window.__tolvexNavigator!.pop());
     await expect(top(page)).toHaveAttribute('data-route', '/');

@@ -8,6 +8,15 @@ import { routeNames, routeSpecs } from './route_specs';
 import { TimerBloc } from '../blocs/timer/timer_bloc';
 import { realContainers } from './placeholder_containers';
 
+/** Routes whose screens are built, with the test id each page carries. */
+const builtPages: Partial<Record<string, string>> = {
+  '/public/error': 'error-page',
+  '/public/agreement': 'agreement-page',
+  '/reg': 'reg-page',
+  '/reg/corp': 'reg-corp-page',
+  '/reg/guide': 'reg-guide-page',
+};
+
 const navigators: AppNavigator[] = [];
 function setup(strict = false) {
   const navigator = new AppNavigator();
@@ -36,8 +45,8 @@ describe('route table', () => {
     await pushRoute(navigator, name, { id: '1' });
     const box = topRoute(container);
     expect(box.dataset.route).toBe(name);
-    if (name === '/public/error') expect(await within(box).findByTestId('error-page')).toBeInTheDocument();
-    else if (name === '/public/agreement') expect(await within(box).findByTestId('agreement-page')).toBeInTheDocument();
+    const builtPage = builtPages[name];
+    if (builtPage) expect(await within(box).findByTestId(builtPage)).toBeInTheDocument();
     else {
       const page = await within(box).findByTestId('placeholder-page');
       expect(page.dataset.page).toBe(routeSpecs[name].page);

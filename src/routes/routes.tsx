@@ -36,6 +36,9 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/public/error': screen(false, () => import('./error_page')),
   '/public/splash_page': screen(false, () => import('../pages/public/splash_page')),
   '/public/agreement': screen(false, () => import('../pages/public/agreement_page')),
+  '/reg': screen(true, () => import('../pages/login/reg_page')),
+  '/reg/corp': screen(false, () => import('../pages/login/reg_corp_page')),
+  '/reg/guide': screen(false, () => import('../pages/login/reg_guide_page')),
 };
 
 /** All route names of the table and their builders. */
