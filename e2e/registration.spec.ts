@@ -55,6 +55,7 @@ test('a newcomer registers from the sign-in page; both pages close and the calle
   await page.screenshot({ path: info.outputPath('reg_alert.png') });
   await page.getByTestId('alert-dialog').getByRole('button', { name: '确定' }).click();
   await top(page).getByTestId('reg-agreement').click();
+  await expect(top(page).getByTestId('reg-agreement')).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: info.outputPath('reg_filled.png') });
   await submit.click();
   await expect(page.getByText('注册成功')).toBeVisible();
@@ -83,8 +84,10 @@ test('a company registers from the guide and lands on the verification applicati
   await top(page).locator('input[name="password"]').fill('abc123');
   await top(page).locator('input[name="contacter"]').fill('张三');
   await top(page).getByTestId('reg-agreement').click();
+  const submit = top(page).getByRole('button', { name: '注册企业号' });
+  await expect(submit).toBeEnabled();
   await page.screenshot({ path: info.outputPath('corp_filled.png') });
-  await top(page).getByRole('button', { name: '注册企业号' }).click();
+  await submit.click();
   await expect(page.getByText('注册成功')).toBeVisible();
 
   await expect(top(page)).toHaveAttribute('data-route', '/member/corpauth_apply');
