@@ -78,7 +78,7 @@ test('a company registers from the guide and lands on the verification applicati
   await top(page).getByRole('button', { name: '免费注册' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/reg/corp');
 
-  await askCode(page, '13600136000');
+  await askCode(page, '13300133000');
   await top(page).locator('input[name="code"]').fill('123456');
   await top(page).locator('input[name="nickname"]').fill('某某科技');
   await top(page).locator('input[name="password"]').fill('abc123');

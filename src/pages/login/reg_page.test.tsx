@@ -176,7 +176,7 @@ describe('RegPage', () => {
 
   it('a refused signup shows the service’s message and keeps the form', async () => {
     const sent = captureApi();
-    db.accounts.push({ id: 3000, mobile: '13600136000', nickname: '新会员', password: 'x', token: '', utype: '0' });
+    db.accounts.push({ id: 3000, mobile: '13311133111', nickname: '新会员', password: 'x', token: '', utype: '0' });
     await open(['/'], ['/reg']);
     await askCode(sent);
     await fill(valid);
