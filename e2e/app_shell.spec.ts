@@ -3,15 +3,6 @@ import { SPLASH_KEY, seedSplash } from './support/app_start';
 
 const recently = () => Math.floor(Date.now() / 1000);
 
-/** Routes whose screens are built, with the test id each page carries. */
-const builtPages: Partial<Record<string, string>> = {
-  '/public/error': 'error-page',
-  '/public/agreement': 'agreement-page',
-  '/reg': 'reg-page',
-  '/reg/corp': 'reg-corp-page',
-  '/reg/guide': 'reg-guide-page',
-};
-
 /** The top route's box, where the member sees the current page. */
 const top = (page: Page) => page.locator('[data-route]').last();
 
@@ -117,6 +108,20 @@ test('the advertisement counts down and goes home by itself', async ({ page }) =
   await expectRoot(page);
 });
 
+/** Routes whose screens are built, with the test id of their page. */
+const builtPages: Record<string, string> = {
+  '/public/error': 'error-page',
+  '/public/agreement': 'agreement-page',
+  '/public/image_zoom': 'image-zoom-page',
+  '/public/image_crop': 'image-crop-page',
+  '/public/video_play': 'video-play-page',
+  '/public/web_view': 'web-view-page',
+  '/login': 'login-page',
+  '/reg': 'reg-page',
+  '/reg/corp': 'reg-corp-page',
+  '/reg/guide': 'reg-guide-page',
+};
+
 test('every route name opens its page; a misspelt one the error page, and back returns', async ({ page }, info) => {
   await seedSplash(page, { isGuided: true, consent: 'agree', advTime: recently() });
   await page.goto('/');
@@ -129,8 +134,7 @@ test('every route name opens its page; a misspelt one the error page, and back r
     await page.evaluate((n) => void window.__tolvexNavigator!.pushNamed(n, { from: 'e2e' }), name);
     const box = top(page);
     await expect(box).toHaveAttribute('data-route', name);
-    const builtPage = builtPages[name];
-    if (builtPage) await expect(box.getByTestId(builtPage)).toBeVisible();
+    if (Object.hasOwn(builtPages, name)) await expect(box.getByTestId(builtPages[name])).toBeVisible();
     else await expect(box.getByTestId('placeholder-route')).toHaveText(name);
     await page.evaluate(() => window.__tolvexNavigator!.pop());
     await expect(top(page)).toHaveAttribute('data-route', '/');

@@ -16,15 +16,29 @@ export interface DemoAccount {
   token: string;
   /** "0" person, "1" company. */
   utype: string;
+  /** The WeChat account bound to it, if any. */
+  wxOpenId?: string;
+  /** Frozen by the service: every sign-in is refused with status 1005. */
+  locked?: boolean;
   /** A company's contact person. */
   contacter?: string;
 }
 
+// Sign-in outcomes the demo can be driven to:
+// - 1006 (no password: the page offers "免密码登录"): a password sign-in of tolvex_wx
+//   (13600136000), which was registered with WeChat and has no password.
+// - 1005 (refused with a notice): any sign-in of tolvex_locked (13500135000), password demo1234.
+// - WeChat (user/tpLogin): the code DEMO_WX_CODE_NEW (or any beginning with it) is a WeChat
+//   account without a member and answers an `oauth` map; "" or DEMO_WX_CODE_INVALID fail;
+//   any other code, such as the fake WeChat's own "demo-wx-code-1", signs in tolvex_demo.
+
 function seed() {
   return {
     accounts: [
-      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0' },
+      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001' },
       { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1' },
+      { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003' },
+      { id: 1004, mobile: '13500135000', nickname: 'tolvex_locked', password: 'demo1234', token: '', utype: '0', locked: true },
     ] as DemoAccount[],
     /** Tokens the service currently accepts, by token. */
     sessions: new Map<string, number>([
@@ -47,6 +61,10 @@ function seed() {
 
 /** The code every demo SMS carries. */
 export const DEMO_SMS_CODE = '123456';
+
+export const DEMO_WX_CODE_MEMBER = 'demo-wx-member';
+export const DEMO_WX_CODE_NEW = 'demo-wx-new';
+export const DEMO_WX_CODE_INVALID = 'demo-wx-invalid';
 
 export let db = seed();
 

@@ -8,15 +8,6 @@ import { routeNames, routeSpecs } from './route_specs';
 import { TimerBloc } from '../blocs/timer/timer_bloc';
 import { realContainers } from './placeholder_containers';
 
-/** Routes whose screens are built, with the test id each page carries. */
-const builtPages: Partial<Record<string, string>> = {
-  '/public/error': 'error-page',
-  '/public/agreement': 'agreement-page',
-  '/reg': 'reg-page',
-  '/reg/corp': 'reg-corp-page',
-  '/reg/guide': 'reg-guide-page',
-};
-
 const navigators: AppNavigator[] = [];
 function setup(strict = false) {
   const navigator = new AppNavigator();
@@ -29,6 +20,20 @@ function setup(strict = false) {
 afterEach(() => {
   for (const n of navigators.splice(0)) clearNavigator(n);
 });
+
+/** Routes whose screens are built, with the test id of their page. */
+const builtPages: Record<string, string> = {
+  '/public/error': 'error-page',
+  '/public/agreement': 'agreement-page',
+  '/public/image_zoom': 'image-zoom-page',
+  '/public/image_crop': 'image-crop-page',
+  '/public/video_play': 'video-play-page',
+  '/public/web_view': 'web-view-page',
+  '/login': 'login-page',
+  '/reg': 'reg-page',
+  '/reg/corp': 'reg-corp-page',
+  '/reg/guide': 'reg-guide-page',
+};
 
 describe('route table', () => {
   it('holds 71 names, every one with a builder and no other', () => {
@@ -45,8 +50,7 @@ describe('route table', () => {
     await pushRoute(navigator, name, { id: '1' });
     const box = topRoute(container);
     expect(box.dataset.route).toBe(name);
-    const builtPage = builtPages[name];
-    if (builtPage) expect(await within(box).findByTestId(builtPage)).toBeInTheDocument();
+    if (Object.hasOwn(builtPages, name)) expect(await within(box).findByTestId(builtPages[name])).toBeInTheDocument();
     else {
       const page = await within(box).findByTestId('placeholder-page');
       expect(page.dataset.page).toBe(routeSpecs[name].page);
@@ -87,7 +91,7 @@ describe('route table', () => {
     expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"questionId": "7"');
   });
 
-  it('"/login" opened twice has two sets of containers; closing the upper closes only its own', async () => {
+  it('"/member/setting/mobile_modify" opened twice has two sets of containers; closing the upper closes only its own', async () => {
     const timers: TimerBloc[] = [];
     const real = realContainers.TimerBloc!;
     const spy = vi.spyOn(real, 'create').mockImplementation(() => {
@@ -96,18 +100,18 @@ describe('route table', () => {
       return t;
     });
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/login');
+    await pushRoute(navigator, '/member/setting/mobile_modify');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    await pushRoute(navigator, '/login');
+    await pushRoute(navigator, '/member/setting/mobile_modify');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    const logins = PlaceholderBloc.liveNamed('LoginBloc');
-    expect(logins).toHaveLength(2);
+    const forms = PlaceholderBloc.liveNamed('MobileModifyBloc');
+    expect(forms).toHaveLength(2);
     expect(timers).toHaveLength(2);
     expect(timers[0]).not.toBe(timers[1]);
     act(() => void navigator.pop());
     await waitFor(() => expect(timers[1].isClosed).toBe(true));
     expect(timers[0].isClosed).toBe(false);
-    expect(PlaceholderBloc.liveNamed('LoginBloc')).toEqual([logins[0]]);
+    expect(PlaceholderBloc.liveNamed('MobileModifyBloc')).toEqual([forms[0]]);
     spy.mockRestore();
   });
 

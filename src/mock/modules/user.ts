@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { db, DEMO_SMS_CODE, type DemoAccount } from '../db';
+import { db, DEMO_SMS_CODE, DEMO_WX_CODE_INVALID, DEMO_WX_CODE_NEW, type DemoAccount } from '../db';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
 
@@ -15,6 +15,13 @@ function startSession(account: DemoAccount) {
   const token = `demo-token-${account.id}-${++db.tokenSerial}`;
   db.sessions.set(token, account.id);
   return ok({ uid: account.id, token, nickname: account.nickname, mobile: account.mobile, utype: account.utype, avatar: '' });
+}
+
+const LOCKED = fail(1005, '该账号已被冻结，请联系客服');
+
+/** The WeChat account an authorisation code stands for (see db.ts). */
+function openIdOf(code: string): string {
+  return code.startsWith(DEMO_WX_CODE_NEW) ? `demo-wx-openid-new-${code.slice(DEMO_WX_CODE_NEW.length) || '0'}` : 'demo-wx-openid-1001';
 }
 
 function takeCode(mobile: string, code: string): boolean {
@@ -48,25 +55,31 @@ export const user: ModuleHandlers = {
     if (type === '2') {
       const account = db.accounts.find((a) => a.mobile === loginName);
       if (!account) return fail(1, '该手机号码未注册');
+      if (account.locked) return LOCKED;
       return takeCode(loginName, code) ? startSession(account) : fail(1, '验证码错误');
     }
     const account = db.accounts.find((a) => a.mobile === loginName || a.nickname === loginName);
+    if (account?.password === '') return fail(1006, '该账号尚未设置密码，请使用免密码登录');
     if (!account || account.password !== password) return fail(1, '用户名或密码错误');
+    if (account.locked) return LOCKED;
     return startSession(account);
   },
 
-  // type "1": a company, which names its contact person.
+  // type "1": a company, which names its contact person. An "openid" (the oauth entries of
+  // a WeChat account without a member) binds that WeChat account to the new member.
   signup: (req) => {
-    const { mobile = '', code = '', nickname = '', password = '', type = '', contacter = '' } = req.params;
+    const { mobile = '', code = '', nickname = '', password = '', type = '', contacter = '', openid = '' } = req.params;
     const company = type === '1';
     if (!MOBILE.test(mobile)) return fail(1, '手机号码格式不正确');
     if (db.accounts.some((a) => a.mobile === mobile)) return fail(1, '该手机号码已注册');
     if (nickname === '' || db.accounts.some((a) => a.nickname === nickname)) return fail(1, '该用户名已被使用');
     if (password === '') return fail(1, '请输入密码');
     if (company && contacter.trim() === '') return fail(1, '请填写联系人');
+    if (openid !== '' && db.accounts.some((a) => a.wxOpenId === openid)) return fail(1, '该微信已绑定其他账号');
     if (!takeCode(mobile, code)) return fail(1, '验证码错误');
     const account: DemoAccount = { id: db.nextId++, mobile, nickname, password, token: '', utype: company ? '1' : '0' };
     if (company) account.contacter = contacter;
+    if (openid !== '') account.wxOpenId = openid;
     db.accounts.push(account);
     return startSession(account);
   },
@@ -80,7 +93,17 @@ export const user: ModuleHandlers = {
     return ok({}, { token });
   },
 
-  tpLogin: empty,
+  // type "1": a WeChat authorisation code. A WeChat account without a member answers the
+  // data registration binds it with, instead of a member record.
+  tpLogin: (req) => {
+    const { type = '', code = '' } = req.params;
+    if (type !== '1') return fail(1, '不支持的登录方式');
+    if (code === '' || code === DEMO_WX_CODE_INVALID) return fail(1, '微信授权失败，请重试');
+    const openid = openIdOf(code);
+    const account = db.accounts.find((a) => a.wxOpenId === openid);
+    if (account) return account.locked ? LOCKED : startSession(account);
+    return ok({ oauth: { openid, unionid: `${openid}-union`, wxNickname: '微信用户', wxAvatar: '' } });
+  },
   updatePwd: empty,
   modifyMobile: empty,
   wxBanding: empty,
