@@ -1,11 +1,11 @@
 import { fail, ok } from '../envelope';
-import { db, DEMO_SMS_CODE, type DemoAccount } from '../db';
+import { db, DEMO_SMS_CODE, DEMO_WECHAT_NICKNAME, type DemoAccount } from '../db';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 
-function accountOf(req: MockRequest): DemoAccount | undefined {
+export function accountOf(req: MockRequest): DemoAccount | undefined {
   const id = req.token === null ? undefined : db.sessions.get(req.token);
   return db.accounts.find((a) => a.id === id);
 }
@@ -62,7 +62,16 @@ export const user: ModuleHandlers = {
     if (nickname === '' || db.accounts.some((a) => a.nickname === nickname)) return fail(1, '该用户名已被使用');
     if (password === '') return fail(1, '请输入密码');
     if (!takeCode(mobile, code)) return fail(1, '验证码错误');
-    const account: DemoAccount = { id: db.nextId++, mobile, nickname, password, token: '', utype: type === '1' ? '1' : '0' };
+    const account: DemoAccount = {
+      id: db.nextId++,
+      mobile,
+      nickname,
+      password,
+      token: '',
+      utype: type === '1' ? '1' : '0',
+      authState: '未认证',
+      wxNickname: '',
+    };
     db.accounts.push(account);
     return startSession(account);
   },
@@ -79,6 +88,18 @@ export const user: ModuleHandlers = {
   tpLogin: empty,
   updatePwd: empty,
   modifyMobile: empty,
-  wxBanding: empty,
+  // A code binds the demo WeChat account; an empty form unbinds.
+  wxBanding: (req) => {
+    const account = accountOf(req);
+    if (!account) return fail(1004, '请先登录');
+    const code = req.params.code ?? '';
+    if (code === '') {
+      if (account.wxNickname === '') return fail(1, '尚未绑定微信');
+      account.wxNickname = '';
+      return ok({ isBinding: false, nickname: '' }, { msg: '解除绑定成功' });
+    }
+    account.wxNickname = DEMO_WECHAT_NICKNAME;
+    return ok({ isBinding: true, nickname: account.wxNickname }, { msg: '绑定成功' });
+  },
   editInfo: empty,
 };
