@@ -1,15 +1,21 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppProviders } from './app/app_providers';
 import { FirstScreen } from './app/first_screen';
 
 async function boot(): Promise<void> {
+  let screen: ReactNode = <FirstScreen />;
   if (__DEMO__) {
     const { startDemoService } = await import('./mock/browser');
     await startDemoService();
+    if (location.pathname === '/demo/gallery') {
+      const { GalleryPage } = await import('./pages/demo/gallery_page');
+      screen = <GalleryPage />;
+    }
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <FirstScreen />
+      <AppProviders>{screen}</AppProviders>
     </StrictMode>,
   );
 }

@@ -1,0 +1,141 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+async function openGallery(page: Page) {
+  await page.goto('/demo/gallery');
+  await expect(page.getByText('组件一览')).toBeVisible();
+}
+
+// The wheels follow the finger only: a swipe up by `rows` rows of 45, as a touch screen sends it.
+async function swipeWheel(page: Page, column: Locator, rows: number) {
+  const b = (await column.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (rows * 45 * i) / 10 }] });
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(300);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const demo = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const result = (page: Page) => page.getByTestId('gallery-result');
+
+test('while the loading overlay is up a tap on the page does nothing', async ({ page }, info) => {
+  await openGallery(page);
+  const counter = page.getByTestId('gallery-counter');
+  await counter.scrollIntoViewIfNeeded();
+  await demo(page, '加载 3 秒').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('loading_overlay.png') });
+  const box = (await counter.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(counter).toHaveText('点我计数：0');
+  await expect(page.getByTestId('loading-overlay')).toBeHidden({ timeout: 5000 });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(counter).toHaveText('点我计数：1');
+});
+
+test('toasts stand at the top, centre and bottom, and above an open dialog', async ({ page }, info) => {
+  await openGallery(page);
+  await demo(page, '顶部提示').click();
+  await demo(page, '底部提示').click();
+  const top = page.getByText('网络连接错误，请检查你的网络');
+  const bottom = page.getByText('再按一次返回键退出');
+  await expect(top).toBeVisible();
+  expect((await top.boundingBox())!.y).toBeCloseTo(75, 0);
+  const b = (await bottom.boundingBox())!;
+  expect(b.y + b.height).toBeCloseTo(844 - 30, 0);
+  await page.screenshot({ path: info.outputPath('toasts_top_bottom.png') });
+  await expect(bottom).toBeHidden({ timeout: 4000 });
+
+  await demo(page, '对话框上的提示').click();
+  const toast = page.getByText('保存成功');
+  await expect(toast).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toBeVisible();
+  const t = (await toast.boundingBox())!;
+  // Toasts let touches through; make this one hit-testable to ask what is drawn on top there.
+  const onTop = await page.evaluate(
+    ([x, y]) => {
+      document.querySelector<HTMLElement>('[data-testid="toast"]')!.style.pointerEvents = 'auto';
+      return document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') != null;
+    },
+    [t.x + t.width / 2, t.y + t.height / 2],
+  );
+  expect(onTop).toBe(true);
+  await page.screenshot({ path: info.outputPath('toast_over_dialog.png') });
+});
+
+test('the confirmation dialogs close as their buttons say', async ({ page }, info) => {
+  await openGallery(page);
+  await demo(page, '带标题确认框').click();
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog.getByText('温馨提示')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('alert_titled.png') });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(result(page)).toHaveText('取消');
+
+  await demo(page, '确认框').click();
+  await expect(dialog.getByRole('button')).toHaveText(['确定']);
+  await page.screenshot({ path: info.outputPath('alert_plain.png') });
+  await page.mouse.click(20, 20);
+  await expect(dialog).toBeHidden();
+});
+
+test('the list dialog, the action sheet and the chip sheet', async ({ page }, info) => {
+  await openGallery(page);
+  await demo(page, '列表框').click();
+  const list = page.getByTestId('simple-dialog');
+  await expect(list.getByRole('button')).toHaveText(['复制', '举报']);
+  await list.getByText('举报').click();
+  await expect(result(page)).toHaveText('举报');
+  await expect(list).toBeHidden();
+
+  await demo(page, '操作表').click();
+  const sheet = page.getByTestId('action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['拍摄', '从相册选择', '取消']);
+  await page.screenshot({ path: info.outputPath('action_sheet.png') });
+  await sheet.getByText('从相册选择').click();
+  await expect(result(page)).toHaveText('从相册选择');
+  await expect(sheet).toBeHidden();
+
+  await demo(page, '选择条件').click();
+  const chips = page.getByTestId('choice-chip-sheet');
+  await expect(chips.getByText('回答要求')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('chip_sheet.png') });
+  await chips.getByRole('button', { name: '确定' }).click();
+  await expect(result(page)).toHaveText('回答要求：不限');
+});
+
+test('the date picker starts at 2000-01-01 and the list picker resets the wheels right of a change', async ({ page }, info) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await openGallery(page);
+  await demo(page, '日期').click();
+  const date = page.getByTestId('picker-date');
+  for (const label of ['2000年', '1月', '1日']) {
+    await expect(date.locator('.adm-picker-view-column-item-active', { hasText: label })).toHaveCount(1);
+  }
+  await page.screenshot({ path: info.outputPath('picker_date.png') });
+  await date.getByRole('button', { name: '确定' }).click();
+  await expect(result(page)).toHaveText('日期：2000-01-01');
+
+  await demo(page, '地区').click();
+  const area = page.getByTestId('picker-modal');
+  const wheels = area.locator('[data-part="wheels"]');
+  expect((await wheels.boundingBox())!.height).toBeCloseTo(394, 0);
+  await swipeWheel(page, area.locator('.adm-picker-view-column').nth(1), 1);
+  await expect(area.locator('.adm-picker-view-column-item-active', { hasText: '宁波市' })).toHaveCount(1);
+  await expect(area.locator('.adm-picker-view-column-item-active', { hasText: '海曙区' })).toHaveCount(1);
+  await swipeWheel(page, area.locator('.adm-picker-view-column').nth(0), 1);
+  await expect(area.locator('.adm-picker-view-column-item-active', { hasText: '江苏省' })).toHaveCount(1);
+  await expect(area.locator('.adm-picker-view-column-item-active', { hasText: '南京市' })).toHaveCount(1);
+  await expect(area.locator('.adm-picker-view-column-item-active', { hasText: '玄武区' })).toHaveCount(1);
+  await page.screenshot({ path: info.outputPath('picker_modal.png') });
+  await area.getByRole('button', { name: '确定' }).click();
+  await expect(result(page)).toHaveText('地区：江苏省/南京市/玄武区（1,0,0）');
+});

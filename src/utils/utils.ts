@@ -1,0 +1,91 @@
+import { createElement, type ReactNode } from 'react';
+import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import { toastStore } from './toast/toast_store';
+import { showAlert, type AlertOptions } from './dialogs/alert_dialog';
+import { showSimpleDialog } from './dialogs/simple_dialog';
+import { showActionSheet, type ActionSheetOptions } from './dialogs/action_sheet';
+import { showChoiceChipDialog, type ChoiceChipDialogOptions } from './dialogs/choice_chip_sheet';
+import { showPickerDate, showPickerModal, type PickerDateOptions, type PickerModalOptions } from './dialogs/picker_sheets';
+
+export type { AlertOptions, DialogCallback } from './dialogs/alert_dialog';
+export type { SimpleDialogRow } from './dialogs/simple_dialog';
+export type { ActionSheetRow, ActionSheetOptions } from './dialogs/action_sheet';
+export type { ChoiceChipDialogOptions } from './dialogs/choice_chip_sheet';
+export type { DatePickerResult, ListPickerResult, PickerDateOptions, PickerModalOptions } from './dialogs/picker_sheets';
+
+export interface ToastOptions {
+  /** Whole seconds; 3 when absent. */
+  duration?: number | null;
+  /** "top", "bottom" or "center"; anything else is the centre. */
+  position?: string | null;
+}
+
+export interface IconToastOptions {
+  duration?: number | null;
+  onDismiss?: (() => void) | null;
+}
+
+const icon = (Icon: typeof CheckOutline): ReactNode => createElement(Icon, { fontSize: 45, color: '#fff' });
+
+/**
+ * Toasts, the loading overlay, dialogs, sheets and pickers. None needs a screen: the host
+ * that the app's providers mount draws them.
+ */
+export class Utils {
+  private constructor() {}
+
+  static showToast(msg: string, { duration, position }: ToastOptions = {}): void {
+    toastStore.showText(msg, duration, position);
+  }
+
+  /** Always centred. */
+  static showIconToast(msg: string, duration: number | null | undefined, icon: ReactNode, onDismiss?: (() => void) | null): void {
+    toastStore.showIcon(msg, duration, icon, onDismiss);
+  }
+
+  static showSuccessToast(msg: string, { duration, onDismiss }: IconToastOptions = {}): void {
+    Utils.showIconToast(msg, duration, icon(CheckOutline), onDismiss);
+  }
+
+  static showFailureToast(msg: string, { duration, onDismiss }: IconToastOptions = {}): void {
+    Utils.showIconToast(msg, duration, icon(CloseOutline), onDismiss);
+  }
+
+  /** Always 3 seconds. */
+  static showNotifyToast(msg: string): void {
+    Utils.showIconToast(msg, 3, icon(InformationCircleOutline), null);
+  }
+
+  /** Blocks every touch until dismissLoading (or 7200 s). */
+  static showLoading(): void {
+    toastStore.showLoading();
+  }
+
+  static dismissLoading(): void {
+    toastStore.dismissLoading();
+  }
+
+  static showAlert(options: AlertOptions): void {
+    showAlert(options);
+  }
+
+  static showSimpleDialog(rows: readonly unknown[], title: string): void {
+    showSimpleDialog(rows, title);
+  }
+
+  static showActionSheet(rows: readonly unknown[], options?: ActionSheetOptions): void {
+    showActionSheet(rows, options);
+  }
+
+  static showChoiceChipDialog(options: ChoiceChipDialogOptions): void {
+    showChoiceChipDialog(options);
+  }
+
+  static showPickerDate(options: PickerDateOptions): void {
+    showPickerDate(options);
+  }
+
+  static showPickerModal(options: PickerModalOptions): void {
+    showPickerModal(options);
+  }
+}
