@@ -1,9 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from './app/app_providers';
+import { wireApiFeedback } from './app/api_hooks_wiring';
 import { FirstScreen } from './app/first_screen';
 
 async function boot(): Promise<void> {
+  wireApiFeedback();
   let screen: ReactNode = <FirstScreen />;
   if (__DEMO__) {
     const { startDemoService } = await import('./mock/browser');
