@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { AppProviders } from './app/app_providers';
 import { wireApiFeedback } from './app/api_hooks_wiring';
 import { FirstScreen } from './app/first_screen';
+import { connectApiToNavigator } from './main/my_navigator';
 
 async function boot(): Promise<void> {
   wireApiFeedback();
+  connectApiToNavigator();
   let screen: ReactNode = <FirstScreen />;
   if (__DEMO__) {
     const { startDemoService } = await import('./mock/browser');

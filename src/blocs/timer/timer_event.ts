@@ -1,0 +1,18 @@
+import { Equatable } from '../../main/bloc';
+
+export abstract class TimerEvent extends Equatable {}
+
+export class TimerStartEvent extends TimerEvent {}
+
+/** Added by the container itself, once a second. */
+export class TimerTickEvent extends TimerEvent {
+  constructor(readonly duration: number) {
+    super();
+  }
+
+  override toString(): string {
+    return `TimerTickEvent { duration: ${this.duration} }`;
+  }
+}
+
+export class TimerResetEvent extends TimerEvent {}

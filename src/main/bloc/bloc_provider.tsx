@@ -1,0 +1,125 @@
+// React bindings of Bloc. A provider makes its container when the page below it first asks
+// for it (and then adds the first event), and closes it with the route: when the route is
+// removed, or when the provider itself unmounts. React StrictMode renders and runs effects
+// twice; neither makes a second container nor closes the first one.
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { RouteScope } from '../navigator/app_navigator';
+import { useRouteScope } from '../navigator/navigator_host';
+import type { Bloc } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any container, whatever its types
+export type AnyBloc = Bloc<any, any>;
+export type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the state's type does not matter here
+export type EventOf<B> = B extends Bloc<infer E extends object, any> ? E : never;
+type BlocClass<B> = abstract new (...args: never[]) => B;
+
+class BlocHolder {
+  private bloc: AnyBloc | null = null;
+  private mounted = false;
+
+  constructor(
+    private readonly make: () => AnyBloc,
+    private readonly firstEvent: object | undefined,
+    private readonly owned: boolean,
+    private readonly scope: RouteScope | null,
+  ) {}
+
+  get(): AnyBloc {
+    if (!this.bloc) {
+      this.bloc = this.make();
+      if (this.owned) this.scope?.own(this.bloc);
+      if (this.firstEvent !== undefined) this.bloc.add(this.firstEvent);
+    }
+    return this.bloc;
+  }
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  // StrictMode unmounts and mounts again within one commit: close only if that did not happen.
+  unmount(): void {
+    this.mounted = false;
+    queueMicrotask(() => {
+      if (!this.mounted && this.owned) this.bloc?.close();
+    });
+  }
+}
+
+interface ProviderNode {
+  holder: BlocHolder;
+  parent: ProviderNode | null;
+}
+
+const BlocContext = createContext<ProviderNode | null>(null);
+
+type BlocProviderProps<B extends AnyBloc> =
+  | { create: () => B; firstEvent?: EventOf<B>; value?: never; children: ReactNode }
+  | { value: B; create?: never; firstEvent?: never; children: ReactNode };
+
+/** Provides a container to the page below: `create` makes and owns one, `value` hands one on. */
+export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
+  const parent = useContext(BlocContext);
+  const scope = useRouteScope();
+  const [node] = useState<ProviderNode>(() => {
+    const holder =
+      props.create !== undefined
+        ? new BlocHolder(props.create, props.firstEvent, true, scope)
+        : new BlocHolder(() => props.value, undefined, false, null);
+    return { holder, parent };
+  });
+  useEffect(() => {
+    node.holder.mount();
+    return () => node.holder.unmount();
+  }, [node]);
+  return <BlocContext.Provider value={node}>{props.children}</BlocContext.Provider>;
+}
+
+/** The nearest provided container of class `type`. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  return useResolved(type);
+}
+
+function useResolved<B extends AnyBloc>(source: B | BlocClass<B>): B {
+  const start = useContext(BlocContext);
+  if (typeof source !== 'function') return source;
+  for (let node = start; node; node = node.parent) {
+    const bloc = node.holder.get();
+    if (bloc instanceof source) return bloc;
+  }
+  throw new Error(`no ${source.name} provided above this component`);
+}
+
+/** The container's current state; the component renders again on each new state. */
+export function useBlocState<B extends AnyBloc>(source: B | BlocClass<B>): StateOf<B> {
+  const bloc = useResolved(source);
+  return useSyncExternalStore(bloc.subscribe, () => bloc.state as StateOf<B>);
+}
+
+/**
+ * Calls `listener` once for each new state (toasts, overlays, navigation), with the state
+ * before it. A state emitted between render and subscription is still reported.
+ */
+export function useBlocListener<B extends AnyBloc>(
+  source: B | BlocClass<B>,
+  listener: (state: StateOf<B>, previous: StateOf<B>) => void,
+): void {
+  const bloc = useResolved(source);
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  const seen = useRef({ bloc, state: bloc.state as StateOf<B> });
+  useLayoutEffect(() => {
+    let previous = seen.current.bloc === bloc ? seen.current.state : (bloc.state as StateOf<B>);
+    const report = (state: StateOf<B>) => {
+      const before = previous;
+      previous = state;
+      seen.current = { bloc, state };
+      latest.current(state, before);
+    };
+    if (bloc.state !== previous) report(bloc.state as StateOf<B>);
+    return bloc.subscribe((s) => report(s as StateOf<B>));
+  }, [bloc]);
+}

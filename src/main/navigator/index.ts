@@ -1,0 +1,3 @@
+export * from './app_navigator';
+export * from './route_observer';
+export * from './navigator_host';

@@ -1,0 +1,61 @@
+import { StrictMode, useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import { NavigatorHost, useIsCurrentRoute, useRoute } from './navigator_host';
+import styles from './navigator_host.module.css';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  const route = useRoute();
+  const current = useIsCurrentRoute();
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {route?.name} {n} {current ? 'top' : 'below'}
+    </button>
+  );
+}
+
+function setup() {
+  const nav = new AppNavigator();
+  nav.setRouteFactory((name) => ({ page: () => <Counter />, overlay: name.startsWith('/sheet') }));
+  render(
+    <StrictMode>
+      <NavigatorHost navigator={nav} />
+    </StrictMode>,
+  );
+  const box = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  return { nav, box };
+}
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted with its state, unseen and untouchable, until it is on top again', async () => {
+    const { nav, box } = setup();
+    act(() => void nav.pushNamed('/a'));
+    await userEvent.click(screen.getByRole('button', { name: '/a 0 top' }));
+    act(() => void nav.pushNamed('/b'));
+    expect(box('/a').className).toContain(styles.covered);
+    expect(box('/a').inert).toBe(true);
+    expect(screen.getByText('/a 1 below', { selector: 'button' })).toBeInTheDocument();
+    expect(screen.getByRole('button').textContent).toBe('/b 0 top');
+    act(() => void nav.pop());
+    expect(box('/b')).toBeNull();
+    expect(box('/a').className).not.toContain(styles.covered);
+    expect(box('/a').inert).toBe(false);
+    expect(screen.getByRole('button').textContent).toBe('/a 1 top');
+  });
+
+  it('leaves the page below an overlay in sight but not touchable', () => {
+    const { nav, box } = setup();
+    act(() => {
+      void nav.pushNamed('/a');
+      void nav.pushNamed('/b');
+      void nav.pushNamed('/sheet');
+    });
+    expect(box('/b').className).not.toContain(styles.covered);
+    expect(box('/b').inert).toBe(true);
+    expect(box('/a').className).toContain(styles.covered);
+    expect(box('/sheet').inert).toBe(false);
+  });
+});

@@ -1,0 +1,85 @@
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { AppNavigator, Route, RouteScope, WillPopGuard } from './app_navigator';
+import { rootNavigator } from './route_observer';
+import styles from './navigator_host.module.css';
+
+interface RouteContextValue {
+  navigator: AppNavigator;
+  route: Route;
+  current: boolean;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** Draws the navigator's stack: every route stays mounted; only the top is seen and touched. */
+export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes);
+  let firstSeen = routes.length - 1;
+  while (firstSeen > 0 && routes[firstSeen].overlay) firstSeen--;
+  return (
+    <div className={styles.stack}>
+      {routes.map((route, i) => (
+        <RouteView key={route.id} navigator={navigator} route={route} seen={i >= firstSeen} current={i === routes.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+const RouteView = memo(function RouteView({
+  navigator,
+  route,
+  seen,
+  current,
+}: {
+  navigator: AppNavigator;
+  route: Route;
+  seen: boolean;
+  current: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) box.current.inert = !current;
+  }, [current]);
+  const value = useMemo(() => ({ navigator, route, current }), [navigator, route, current]);
+  const className = [
+    route.overlay ? styles.overlay : styles.page,
+    route.entering ? styles.entering : '',
+    seen ? '' : styles.covered,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div ref={box} className={className} data-route={route.name} aria-hidden={current ? undefined : true}>
+      <RouteContext.Provider value={value}>{route.element}</RouteContext.Provider>
+    </div>
+  );
+});
+
+/** The navigator of the page this component is on (the root navigator outside any route). */
+export function useNavigator(): AppNavigator {
+  return useContext(RouteContext)?.navigator ?? rootNavigator;
+}
+
+/** The route this component is drawn in, null outside any route. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext)?.route ?? null;
+}
+
+export function useRouteScope(): RouteScope | null {
+  return useContext(RouteContext)?.route.scope ?? null;
+}
+
+/** Whether this component's route is the top of the stack. */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteContext)?.current ?? true;
+}
+
+/** Asks `guard` before a back leaves this page; it returns false to stay. */
+export function useWillPop(guard: WillPopGuard): void {
+  const scope = useRouteScope();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => scope?.addWillPop(() => latest.current()), [scope]);
+}
