@@ -3,6 +3,7 @@
 import type { Subscription } from 'rxjs';
 import { SITE_ADDRESS } from '../config';
 import { appUpdater, type AppUpdater } from '../platform/updater';
+import { Func } from '../utils/func';
 import { Utils } from '../utils/utils';
 import { AppVersionModel, compareVersions } from './app_version_model';
 import { DEFAULT_CONNECT_TIMEOUT } from './http_api';
@@ -29,10 +30,6 @@ export const QUIET_PERIOD = 86400;
 // The manifest is a static file: its reply is read however long it takes. (A timer
 // beyond 2^31-1 ms would fire at once.)
 const NO_RECEIVE_TIMEOUT = 2 ** 31 - 1;
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
 
 /** The percentage the platform reported, as a number from 0 to 100. */
 function percentOf(value: string | number): number {
@@ -94,7 +91,7 @@ export class MyAppUpdate {
     if (!model) return;
     if (!isForced) {
       const { cacheTime } = await NativeStorage.getValue(KEY_APP_UPDATE);
-      if (typeof cacheTime === 'number' && cacheTime > 0 && nowSeconds() - cacheTime < QUIET_PERIOD) return;
+      if (typeof cacheTime === 'number' && cacheTime > 0 && Func.getTimeStamp() - cacheTime < QUIET_PERIOD) return;
     }
     const { openAppUpdateDialog } = await import('./app_update_dialog');
     openAppUpdateDialog(this, model);
@@ -102,7 +99,7 @@ export class MyAppUpdate {
 
   /** The member pressed "取消": no unforced dialog for a day. */
   async recordDecline(): Promise<void> {
-    await NativeStorage.setValue(KEY_APP_UPDATE, { cacheTime: nowSeconds() });
+    await NativeStorage.setValue(KEY_APP_UPDATE, { cacheTime: Func.getTimeStamp() });
   }
 
   /** Starts the download (Android) or opens the store page; completes once started. */
