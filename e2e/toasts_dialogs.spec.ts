@@ -61,8 +61,10 @@ test('toasts stand at the top, centre and bottom, and above an open dialog', asy
   // Toasts let touches through; make this one hit-testable to ask what is drawn on top there.
   const onTop = await page.evaluate(
     ([x, y]) => {
-      document.querySelector<HTMLElement>('[data-testid="toast"]')!.style.pointerEvents = 'auto';
-      return document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') != null;
+      // The top toast may still be up: pick this one by its text.
+      const mine = [...document.querySelectorAll<HTMLElement>('[data-testid="toast"]')].find((e) => e.textContent?.includes('保存成功'))!;
+      mine.style.pointerEvents = 'auto';
+      return document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') === mine;
     },
     [t.x + t.width / 2, t.y + t.height / 2],
   );

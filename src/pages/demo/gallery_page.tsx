@@ -14,6 +14,7 @@ import { MyChoiceChip, type ChipMap } from '../../widgets/my_choice_chip';
 import { EdgeInsets, kAlignTopCenter } from '../../widgets/edge_insets';
 import { kXrqCodePoints, XRQ_MENU_KEYWORDS, XRQ_SEARCH, XRQ_SHARE, XRQ_WECHAT, XrqIcon } from '../../widgets/xrq_icon';
 import styles from './gallery_page.module.css';
+import { WidgetShowcase } from './widget_showcase';
 
 // Demo builds only: every shared element in its states, and buttons for every toast, dialog,
 // sheet and picker, so one screenshot shows them all.
@@ -187,6 +188,8 @@ export function GalleryPage() {
           <BottomWidget height={50} child={<NoMoreWidget />} />
           <BottomWidget height={150} child={<LoadFailWidget mode="list" bandColor="#fff" onRetry={() => say('重试')} />} />
         </Section>
+
+        <WidgetShowcase />
 
         <Section title="XRQFont">
           <div className={styles.glyphs}>

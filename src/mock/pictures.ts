@@ -1,0 +1,49 @@
+import { delay, http, HttpResponse } from 'msw';
+import { takeFault } from './faults';
+import { DEMO_PICTURE_BASE } from './picture_urls';
+
+export { DEMO_PICTURE_BASE, demoPictureUrl } from './picture_urls';
+
+// Demo pictures under `${SITE_ADDRESS}uploads/demo/<name>.svg`, drawn on request so any name
+// works. A name starting with "missing" answers 404; faults switch per picture as
+// "picture/<name>" (setFault('picture/a.svg', {kind: 'http500'}, 1)).
+
+const PALETTE = [
+  ['#0084FF', '#7FC4FF'],
+  ['#FF8A3D', '#FFD08A'],
+  ['#20B486', '#9BE7C8'],
+  ['#8E5CF7', '#CDB8FF'],
+  ['#F2546D', '#FFB3C0'],
+];
+
+function hash(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+/** A landscape of hills under a sun, coloured after the name. */
+export function demoPictureSvg(name: string): string {
+  const [deep, light] = PALETTE[hash(name) % PALETTE.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
+<rect width="300" height="200" fill="url(#g)"/>
+<circle cx="225" cy="60" r="26" fill="#FFE27A"/>
+<path d="M0 150 Q60 90 120 140 T240 130 T300 120 V200 H0 Z" fill="${deep}" opacity="0.55"/>
+<path d="M0 175 Q80 130 160 170 T300 160 V200 H0 Z" fill="${deep}"/>
+</svg>`;
+}
+
+export const pictureHandlers = [
+  http.get(`${DEMO_PICTURE_BASE}:name`, async ({ params }) => {
+    const name = String(params.name);
+    const fault = takeFault('picture', name);
+    if (fault?.kind === 'delay') await delay(fault.ms);
+    if (fault?.kind === 'network') return HttpResponse.error();
+    if (fault && fault.kind !== 'delay') return new HttpResponse(null, { status: 500 });
+    if (name.startsWith('missing')) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(demoPictureSvg(name), {
+      headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
+    });
+  }),
+];
