@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { ApiException } from '../../../main/api_exception';
+import type { StateOf } from '../../../main/bloc';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { db } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
@@ -175,4 +176,8 @@ describe('binding WeChat', () => {
     await settle();
     expect(states.filter((s) => s instanceof SettingCDState && s.isSuccess)).toHaveLength(2);
   });
+});
+
+it('pages see the container\'s own state type', () => {
+  expectTypeOf<StateOf<SettingBloc>>().toEqualTypeOf<SettingState>();
 });
