@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-async function openGallery(page: Page) {
-  await page.goto('/demo/gallery');
-  await expect(page.getByText('组件一览')).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { openGallery } from './support/app_start';
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the gallery shows every element in ${scheme} mode`, async ({ page }, info) => {
@@ -14,10 +10,11 @@ for (const scheme of ['light', 'dark'] as const) {
     const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--tv-primary').trim());
     expect(primary).toBe(scheme === 'dark' ? '#427FEB' : '#0084FF');
     // The whole page, in screen-high slices that can be looked at one by one.
-    const height = await page.evaluate(() => document.documentElement.scrollHeight);
+    const scroller = page.getByTestId('demo-scroll');
+    const height = await scroller.evaluate((el) => el.scrollHeight);
     for (let y = 0, i = 0; y < height; y += 844, i++) {
-      const clip = { x: 0, y, width: 390, height: Math.min(844, height - y) };
-      await page.screenshot({ path: info.outputPath(`gallery_${scheme}_${i}.png`), fullPage: true, clip });
+      await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+      await page.screenshot({ path: info.outputPath(`gallery_${scheme}_${i}.png`) });
     }
   });
 }

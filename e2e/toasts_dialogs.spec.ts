@@ -1,9 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openGallery } from './support/app_start';
 
-async function openGallery(page: Page) {
-  await page.goto('/demo/gallery');
-  await expect(page.getByText('组件一览')).toBeVisible();
-}
 
 // The wheels follow the finger only: a swipe up by `rows` rows of 45, as a touch screen sends it.
 async function swipeWheel(page: Page, column: Locator, rows: number) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { galleryScroll, openGallery } from './support/app_start';
 
 const PICTURES = '/uploads/demo/';
 
@@ -12,7 +13,7 @@ function countPictureRequests(page: Page, name: string): () => number {
 
 test.describe('shared elements in the demo gallery', () => {
   test('stepper and countdown', async ({ page }, info) => {
-    await page.goto('/demo/gallery');
+    await openGallery(page);
     const counter = page.getByTestId('showcase-counter');
     const plus = counter.getByRole('button', { name: '增加' }).first();
     const minus = counter.getByRole('button', { name: '减少' }).first();
@@ -46,7 +47,7 @@ test.describe('shared elements in the demo gallery', () => {
     });
     const lake = countPictureRequests(page, 'lake.svg');
     const missing = countPictureRequests(page, 'missing-1.svg');
-    await page.goto('/demo/gallery');
+    await openGallery(page);
 
     // Until its picture arrives, a box without a height shows the spinner 100 high.
     const loading = page.getByTestId('picture-auto').getByTestId('network-image-loading');
@@ -85,7 +86,7 @@ test.describe('shared elements in the demo gallery', () => {
   });
 
   test('bubble menu: an item runs once and closes, a tap outside presses nothing, a drag closes it', async ({ page }, info) => {
-    await page.goto('/demo/gallery');
+    await openGallery(page);
     const anchor = page.getByRole('button', { name: '更多' });
     await anchor.scrollIntoViewIfNeeded();
     await anchor.tap();
@@ -110,7 +111,7 @@ test.describe('shared elements in the demo gallery', () => {
 
     await anchor.tap();
     await expect(menu).toBeVisible();
-    const scrolled = await page.evaluate(() => window.scrollY);
+    const scrolled = await galleryScroll(page);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
@@ -118,11 +119,11 @@ test.describe('shared elements in the demo gallery', () => {
     for (let y = 596; y >= 560; y -= 4) await touch('touchMove', y);
     await touch('touchEnd', 560);
     await expect(menu).toBeHidden();
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(scrolled);
+    await expect.poll(() => galleryScroll(page)).toBeGreaterThan(scrolled);
   });
 
   test('the wave fills the lower half of its circle and moves', async ({ page }, info) => {
-    await page.goto('/demo/gallery');
+    await openGallery(page);
     const canvas = page.getByTestId('circle-wave');
     await canvas.scrollIntoViewIfNeeded();
     const sample = () =>

@@ -1,6 +1,14 @@
 // Seeded in-memory data of the demo service. Handlers read and change it; tests reset it.
 import { SITE_ADDRESS } from '../config';
 
+/** A splash advertisement; `IMG` is a file name under the demo's picture path. */
+export interface DemoSplashAdv {
+  IMG: string;
+  LINKTYPE: string;
+  LINKURL: string;
+  LINKARGS?: Record<string, unknown>;
+}
+
 export interface DemoAccount {
   id: number;
   mobile: string;
@@ -32,6 +40,12 @@ function seed() {
     /** SMS codes sent, by mobile number. */
     smsCodes: new Map<string, string>(),
     nextId: 2000,
+    /** Answered in turn, one per request; null answers "no advertisement". */
+    splashAdvs: [
+      { IMG: 'splash_adv_1.svg', LINKTYPE: '2', LINKURL: '/front/culture_list', LINKARGS: {} },
+      null,
+    ] as (DemoSplashAdv | null)[],
+    splashAdvServed: 0,
     /** Makes every token the service hands out unique. */
     tokenSerial: 0,
     /** The update manifests by file name: Android announces a newer version, iOS the installed one. */

@@ -4,6 +4,7 @@ import { appUpdateHandlers } from './app_update_manifests';
 import { fail, type Envelope } from './envelope';
 import { takeFault } from './faults';
 import { modules } from './modules';
+import { assetHandlers } from './assets';
 import { pictureHandlers } from './pictures';
 import type { MockRequest } from './types';
 
@@ -60,4 +61,4 @@ export async function answer(request: Request): Promise<Response> {
   return reply(envelope);
 }
 
-export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...pictureHandlers, ...appUpdateHandlers];
+export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...pictureHandlers, ...assetHandlers, ...appUpdateHandlers];

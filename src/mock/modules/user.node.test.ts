@@ -3,6 +3,7 @@ import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { UserService } from '../../services/user_service';
 import { FrontService } from '../../services/front_service';
 import { DEMO_SMS_CODE } from '../db';
+import { SITE_ADDRESS } from '../../config';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -88,7 +89,7 @@ describe('demo account commands', () => {
   it('front/advSplash answers an advertisement with a picture and a route link', async () => {
     const body = (await new FrontService().getSplashAdv()).data as { result: { info: Record<string, unknown> } };
     const { IMG, ...link } = body.result.info;
-    expect(String(IMG)).toMatch(/^data:image\/svg\+xml/);
+    expect(String(IMG).startsWith(`${SITE_ADDRESS}images/adv/`)).toBe(true);
     expect(link).toEqual({ LINKTYPE: '2', LINKURL: '/front/culture_list', LINKARGS: {} });
   });
 });

@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+// The app's own storage in a browser: Capacitor Preferences over localStorage.
+export const SPLASH_KEY = 'CapacitorStorage.KEY_SPLASH_CACHE';
+
+/** Stores the splash record before the first load only (reloads keep what the app wrote). */
+export async function seedSplash(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('tolvex-e2e-seeded')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('tolvex-e2e-seeded', '1');
+      }
+    },
+    [SPLASH_KEY, JSON.stringify(record)] as const,
+  );
+}
+
+/** A later start: consent given and an advertisement just asked for, so the splash goes straight home. */
+export function seedQuickStart(page: Page): Promise<void> {
+  return seedSplash(page, { isGuided: true, consent: 'agree', advTime: Math.floor(Date.now() / 1000) });
+}
+
+/** Opens the demo gallery route, by its address, after a quick start. */
+export async function openGallery(page: Page): Promise<void> {
+  await seedQuickStart(page);
+  await page.goto('/demo/gallery');
+  await expect(page.getByText('组件一览')).toBeVisible();
+}
+
+/** How far the gallery's page is scrolled. */
+export function galleryScroll(page: Page): Promise<number> {
+  return page.getByTestId('demo-scroll').evaluate((el) => el.scrollTop);
+}

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { HistoryBinding, routeUrl, type HistoryPort, type StackRoute } from './history_binding';
+
+/** A browser history: entries with an index; `go` answers with popstate later, as browsers do. */
+class FakeHistory implements HistoryPort {
+  entries: { state: unknown; url: string }[] = [
+    { state: null, url: 'https://elsewhere.example/' },
+    { state: null, url: '/question_detail_page?questionId=7' },
+  ];
+  index = 1;
+  private listeners: ((s: unknown) => void)[] = [];
+
+  get state() {
+    return this.entries[this.index].state;
+  }
+  /** The addresses of the app's route entries up to the current one (the base entry left out). */
+  get urls() {
+    const base = this.entries.findIndex((e) => (e.state as { pos?: number } | null)?.pos === -1);
+    return this.entries.slice(base + 1, this.index + 1).map((e) => e.url);
+  }
+  pushState(state: unknown, _u: string, url: string) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ state, url });
+    this.index++;
+  }
+  replaceState(state: unknown, _u: string, url: string) {
+    this.entries[this.index] = { state, url };
+  }
+  go(delta: number) {
+    const to = this.index + delta;
+    if (to < 0 || to >= this.entries.length) return;
+    setTimeout(() => {
+      this.index = to;
+      // An entry of another page is a new document: the app gets no popstate, it is gone.
+      if (this.entries[to].url.startsWith('https://elsewhere.example/')) this.listeners = [];
+      for (const l of this.listeners) l(this.state);
+    }, 0);
+  }
+  onPopState(l: (s: unknown) => void) {
+    this.listeners.push(l);
+    return () => (this.listeners = this.listeners.filter((x) => x !== l));
+  }
+  /** The browser's own back button. */
+  back() {
+    this.go(-1);
+  }
+  forward() {
+    this.go(1);
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+function setup() {
+  const history = new FakeHistory();
+  let stack: StackRoute[] = [{ id: 1, name: '/public/splash_page' }];
+  let nextId = 2;
+  let refuseBack = false;
+  const binding = new HistoryBinding({
+    history,
+    stack: () => stack,
+    onBack: () => {
+      if (!refuseBack && stack.length > 1) setStack(stack.slice(0, -1));
+    },
+  });
+  function setStack(s: StackRoute[]) {
+    stack = s;
+    binding.sync();
+  }
+  const push = (name: string, args?: unknown) => setStack([...stack, { id: nextId++, name, args }]);
+  return {
+    history,
+    binding,
+    push,
+    setStack,
+    replaceAll: (name: string) => setStack([{ id: nextId++, name }]),
+    pop: () => setStack(stack.slice(0, -1)),
+    refuse: (v: boolean) => (refuseBack = v),
+    get stack() {
+      return stack;
+    },
+  };
+}
+
+describe('HistoryBinding', () => {
+  it('writes one entry per route above a base entry that takes the place of the loaded address', async () => {
+    const t = setup();
+    expect(t.history.entries.map((e) => e.url)).toEqual(['https://elsewhere.example/', '/public/splash_page', '/public/splash_page']);
+    expect(t.history.urls).toEqual(['/public/splash_page']);
+    t.replaceAll('/');
+    await settle();
+    t.push('/question_detail_page', { questionId: '7', live: { any: 'object' } });
+    t.push('/member/setting');
+    expect(t.history.urls).toEqual(['/', '/question_detail_page?questionId=7', '/member/setting']);
+  });
+
+  it('the browser back pops the top route; a refused back puts its entry back', async () => {
+    const t = setup();
+    t.replaceAll('/');
+    t.push('/search');
+    t.history.back();
+    await settle();
+    expect(t.stack.map((r) => r.name)).toEqual(['/']);
+    expect(t.history.urls).toEqual(['/']);
+
+    t.refuse(true);
+    t.push('/login');
+    t.history.back();
+    await settle();
+    expect(t.stack.map((r) => r.name)).toEqual(['/', '/login']);
+    expect(t.history.urls).toEqual(['/', '/login']);
+  });
+
+  it('routes removed by the app take their entries with them, also several at once', async () => {
+    const t = setup();
+    t.replaceAll('/');
+    t.push('/member/setting');
+    t.push('/member/setting/mobile');
+    t.push('/member/setting/mobile_modify');
+    t.setStack(t.stack.slice(0, 2)); // pop until "/member/setting"
+    await settle();
+    expect(t.history.urls).toEqual(['/', '/member/setting']);
+    t.pop();
+    await settle();
+    expect(t.history.urls).toEqual(['/']);
+  });
+
+  it('a back on the first route still reaches the app, and leaving goes to the page before it', async () => {
+    const t = setup();
+    t.replaceAll('/');
+    await settle();
+    t.refuse(true);
+    t.history.back();
+    await settle();
+    expect(t.history.urls).toEqual(['/']);
+    expect(t.stack.map((r) => r.name)).toEqual(['/']);
+    t.binding.leave();
+    await settle();
+    expect(t.history.entries[t.history.index].url).toBe('https://elsewhere.example/');
+  });
+
+  it('replacing the stack while a go is under way ends with the newest stack', async () => {
+    const t = setup();
+    t.replaceAll('/');
+    t.push('/a');
+    t.push('/b');
+    t.pop();
+    t.pop();
+    t.push('/c');
+    await settle();
+    expect(t.history.urls).toEqual(['/', '/c']);
+  });
+
+  it('the forward button into a dropped entry goes back to the current route', async () => {
+    const t = setup();
+    t.replaceAll('/');
+    t.push('/a');
+    t.pop();
+    await settle();
+    t.history.forward();
+    await settle();
+    expect(t.history.urls).toEqual(['/']);
+    expect(t.stack.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+describe('routeUrl', () => {
+  it.each([
+    [{ name: '/' }, '/', '/'],
+    [{ name: '/search', args: { keyword: 'a b', page: 2 } }, '/', '/search?keyword=a+b'],
+    [{ name: '/public/splash_page' }, '/app/', '/app/public/splash_page'],
+    [{ name: '/', args: [] }, '/app/', '/app/'],
+  ])('%j under %s → %s', (route, base, url) => {
+    expect(routeUrl(route, base)).toBe(url);
+  });
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBrowserLeave } from '../app/app_exit';
+import { captureLoadedAddress } from '../app/launch_link';
+import { systemBack } from '../app/navigator_binding';
+import { AMAP_KEY, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../config';
+import { KEY_LOCATION_INFO, KEY_SPLASH_CACHE, KEY_USER_INFO, NativeStorage } from '../main/native_storage';
+import { DEMO_LOCATION, fakeAmap } from '../platform/amap/fake';
+import { rootNavigator } from '../main/navigator';
+import { demoServer } from '../mock/node';
+import { FakeSystemBars, systemBars } from '../platform/system_bars';
+import { FakeWechat, wechat } from '../platform/wechat';
+import { PlaceholderBloc } from '../routes/placeholder_bloc';
+import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
+import { EXIT_TOAST } from './root_float_page';
+
+const fakeWechat = wechat as FakeWechat;
+const fakeBars = systemBars as FakeSystemBars;
+
+async function openRoot({ strict = false, token, consent = 'agree' }: { strict?: boolean; token?: string; consent?: string | null } = {}) {
+  if (token) await NativeStorage.setValue(KEY_USER_INFO, { token });
+  if (consent) await NativeStorage.setValue(KEY_SPLASH_CACHE, { isGuided: true, consent });
+  const r = renderNavigator({ strict });
+  await pushRoute(rootNavigator, '/');
+  await screen.findByTestId('root-float-page');
+  return r;
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const back = () => act(() => systemBack(rootNavigator));
+
+beforeEach(() => {
+  localStorage.clear();
+  fakeWechat.reset();
+  fakeAmap.reset();
+  fakeBars.reset();
+  captureLoadedAddress('http://localhost:3000/');
+});
+
+afterEach(() => {
+  clearNavigator();
+  vi.useRealTimers();
+});
+
+describe('RootFloatPage', () => {
+  it('shows the four tabs; only home is made at first', async () => {
+    const { container } = await openRoot();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '提问', '回答', '我的']);
+    expect(selected()).toBe('首页');
+    expect(container.querySelectorAll('[data-tab]')).toHaveLength(1);
+    expect(PlaceholderBloc.liveNamed('HomeBloc')).toHaveLength(1);
+    expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(0);
+  });
+
+  it('back on another tab goes home without a toast and leaves the back time alone; on home back twice within 2 s leaves', async () => {
+    const leave = vi.fn();
+    setBrowserLeave(leave);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await openRoot();
+    fireEvent.click(tab('我的'));
+    expect(selected()).toBe('我的');
+    await back();
+    expect(selected()).toBe('首页');
+    expect(screen.queryByText(EXIT_TOAST)).toBeNull();
+    await back();
+    expect(await screen.findByText(EXIT_TOAST)).toBeInTheDocument();
+    vi.advanceTimersByTime(2100);
+    await back();
+    expect(leave).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2000);
+    await back();
+    expect(leave).toHaveBeenCalledOnce();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('tapping "提问" signed out opens sign-in; backing out keeps home', async () => {
+    const { container } = await openRoot();
+    fireEvent.click(tab('提问'));
+    await waitFor(() => expect(rootNavigator.top?.name).toBe('/login'));
+    await within(topRoute(container)).findByTestId('placeholder-page');
+    await back();
+    await waitFor(() => expect(rootNavigator.top?.name).toBe('/'));
+    expect(selected()).toBe('首页');
+    expect(container.querySelector('[data-tab="1"]')).toBeNull();
+  });
+
+  it('with a stored token "回答" opens at once; the centre button opens publishing', async () => {
+    await openRoot({ token: 'demo-token-1001' });
+    fireEvent.click(tab('回答'));
+    await waitFor(() => expect(selected()).toBe('回答'));
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    await waitFor(() => expect(rootNavigator.top?.name).toBe('/member/publish'));
+  });
+
+  it('tapping the current tab only closes the keyboard', async () => {
+    await openRoot();
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    fireEvent.click(tab('首页'));
+    expect(document.activeElement).not.toBe(input);
+    expect(selected()).toBe('首页');
+    expect(PlaceholderBloc.liveNamed('HomeBloc')).toHaveLength(1);
+    input.remove();
+  });
+
+  it('home → "我的" → home shows both as left: no new container, no second first event, the same scroll', async () => {
+    const { container } = await openRoot();
+    const homeBody = container.querySelector<HTMLElement>('[data-tab="0"] [data-testid="placeholder-page"] > div:last-child')!;
+    homeBody.scrollTop = 120;
+    fireEvent.click(tab('我的'));
+    await waitFor(() => expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(1));
+    fireEvent.click(tab('首页'));
+    fireEvent.click(tab('我的'));
+    fireEvent.click(tab('首页'));
+    expect(PlaceholderBloc.liveNamed('HomeBloc')).toHaveLength(1);
+    expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(1);
+    expect(PlaceholderBloc.liveNamed('HomeBloc')[0].state.events).toEqual(['HomeInitEvent']);
+    expect(PlaceholderBloc.liveNamed('MineBloc')[0].state.events).toEqual(['MineInitEvent']);
+    expect(container.querySelector('[data-tab="0"] [data-testid="placeholder-page"] > div:last-child')).toBe(homeBody);
+    expect(homeBody.scrollTop).toBe(120);
+  });
+
+  it.each([
+    ['http://localhost:3000/question_detail_page?questionId=7', { name: '/question_detail_page', args: { questionId: '7' } }],
+    ['http://localhost:3000/', null],
+    ['http://localhost:3000', null],
+  ])('the starting link %s opens %j', async (address, expected) => {
+    captureLoadedAddress(address);
+    await openRoot();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    if (expected) {
+      await waitFor(() => expect(rootNavigator.top?.name).toBe(expected.name));
+      expect(rootNavigator.top?.args).toEqual(expected.args);
+    } else {
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
+    }
+  });
+
+  it('the precise sign-in check is sent once, also under StrictMode, and shows the bars again', async () => {
+    const sent: string[] = [];
+    const listener = ({ request }: { request: Request }) => {
+      if (request.url.includes('cmd=isLogined')) sent.push(request.headers.get('token') ?? '');
+    };
+    demoServer.events.on('request:start', listener);
+    await openRoot({ strict: true, token: 'demo-token-1001' });
+    await waitFor(() => expect(sent).toEqual(['demo-token-1001']));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sent).toHaveLength(1);
+    expect(fakeBars.calls).toEqual(['show']);
+    demoServer.events.removeListener('request:start', listener);
+  });
+
+  it.each([
+    ['agree', true],
+    ['browse', false],
+    [null, false],
+  ])('consent %s: AMap, location and WeChat started %s', async (consent, started) => {
+    await openRoot({ consent });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fakeWechat.registered).toEqual(started ? { appId: WECHAT_APP_ID, universalLink: WECHAT_UNIVERSAL_LINK } : null);
+    expect(fakeAmap.key).toBe(started ? AMAP_KEY : null);
+    expect(fakeAmap.fixes).toBe(started ? 1 : 0);
+    expect((await NativeStorage.getValue(KEY_LOCATION_INFO)).info).toEqual(started ? DEMO_LOCATION : undefined);
+  });
+});

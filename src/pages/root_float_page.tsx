@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { exitApp } from '../app/app_exit';
+import { currentLaunchRules, parseLaunchLink, readLaunchLink } from '../app/launch_link';
+import { AMAP_KEY, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../config';
+import { MyNavigator } from '../main/my_navigator';
+import { NativeStorage } from '../main/native_storage';
+import { useNavigator, useWillPop } from '../main/navigator';
+import { amap } from '../platform/amap';
+import { systemBars } from '../platform/system_bars';
+import { wechat } from '../platform/wechat';
+import { PlaceholderPage } from '../routes/placeholder_page';
+import { tabSpecs } from '../routes/route_specs';
+import { Func } from '../utils/func';
+import { Utils } from '../utils/utils';
+import { hasConsent } from './public/splash_logic';
+import { RootBackRule } from './root_back_rule';
+import { RootTabIcon } from './root_tab_icons';
+import styles from './root_float_page.module.css';
+
+/** The bar's entries, keyed by name. */
+export const kTabItems = {
+  home: { icon: 'home', label: '首页' },
+  question: { icon: 'question', label: '提问' },
+  publish_float: { icon: 'publish_float', label: '' },
+  answer: { icon: 'answer', label: '回答' },
+  mine: { icon: 'mine', label: '我的' },
+} as const;
+
+const barTabs = [
+  { index: 0, item: kTabItems.home },
+  { index: 1, item: kTabItems.question },
+  null,
+  { index: 2, item: kTabItems.answer },
+  { index: 3, item: kTabItems.mine },
+] as const;
+
+// The four tab screens, each with its containers. Until their subsystems are
+// built they are placeholders named after their pages and containers.
+const tabScreens: ComponentType[] = tabSpecs.map((spec) => {
+  const Tab = () => <PlaceholderPage routeName="/" spec={spec} />;
+  Tab.displayName = spec.page;
+  return Tab;
+});
+
+export const EXIT_TOAST = '再按一次返回键退出';
+
+/** The app-wide start-up that needs a running screen; each step runs on its own. */
+async function startUp(navigatorPush: (name: string, args: Record<string, string>) => void): Promise<void> {
+  const steps: Promise<unknown>[] = [];
+  steps.push(systemBars.show());
+  // Location and WeChat only once the member has agreed to the personal-information terms.
+  const consented = hasConsent(NativeStorage).catch(() => false);
+  steps.push(
+    consented.then(async (ok) => {
+      if (!ok) return;
+      await amap.init(AMAP_KEY);
+      await Func.getLocation();
+    }),
+  );
+  steps.push(
+    consented.then(async (ok) => {
+      if (ok) await wechat.register(WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK);
+    }),
+  );
+  const native = Capacitor.isNativePlatform();
+  steps.push(
+    readLaunchLink(native).then((link) => {
+      const target = parseLaunchLink(link, currentLaunchRules(native));
+      if (target) navigatorPush(target.name, target.args);
+    }),
+  );
+  steps.push(Func.isLogined({ isPrecise: true }));
+  const results = await Promise.allSettled(steps);
+  for (const r of results) if (r.status === 'rejected') console.log('start-up step failed: ', r.reason);
+}
+
+/** One made tab: kept in the tree with its state and scroll; a hidden one takes no input. */
+function TabBox({ index, current, children }: { index: number; current: boolean; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) box.current.inert = !current;
+  }, [current]);
+  return (
+    <div ref={box} className={styles.tab} data-current={current} data-tab={index}>
+      {children}
+    </div>
+  );
+}
+
+/** The home route "/": four tabs around a docked publish button. */
+export default function RootFloatPage() {
+  const navigator = useNavigator();
+  const [tab, setTab] = useState(0);
+  const [made, setMade] = useState<readonly number[]>([0]);
+  const tabRef = useRef(0);
+  const backRule = useRef(new RootBackRule());
+  const started = useRef(false);
+
+  const jumpTo = useCallback((index: number) => {
+    tabRef.current = index;
+    setTab(index);
+    setMade((m) => (m.includes(index) ? m : [...m, index]));
+  }, []);
+
+  useEffect(() => {
+    // Once per root page, also when StrictMode runs effects twice.
+    if (started.current) return;
+    started.current = true;
+    void startUp((name, args) => void MyNavigator.pushNamed(name, args));
+  }, [navigator]);
+
+  useWillPop(() => {
+    const action = backRule.current.press(tabRef.current, Date.now());
+    if (action === 'home') jumpTo(0);
+    else if (action === 'toast') Utils.showToast(EXIT_TOAST, { position: 'bottom' });
+    else void exitApp();
+    // The root route is never popped by a back press.
+    return false;
+  });
+
+  const onItemTapped = (index: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (index === tabRef.current) return;
+    if (index === 1 || index === 2) void Func.doAction(() => jumpTo(index));
+    else jumpTo(index);
+  };
+
+  const onPublish = () => void MyNavigator.pushNamed('/member/publish');
+
+  return (
+    <div className={styles.page} data-testid="root-float-page">
+      <div className={styles.host}>
+        {tabScreens.map((Screen, i) =>
+          made.includes(i) ? (
+            <TabBox key={i} index={i} current={i === tab}>
+              <Screen />
+            </TabBox>
+          ) : null,
+        )}
+      </div>
+      <nav className={styles.bar} role="tablist">
+        {barTabs.map((entry, slot) =>
+          entry ? (
+            <button
+              key={slot}
+              type="button"
+              role="tab"
+              className={styles.slot}
+              aria-selected={entry.index === tab}
+              onClick={() => onItemTapped(entry.index)}
+            >
+              <RootTabIcon name={entry.item.icon} />
+              <span>{entry.item.label}</span>
+            </button>
+          ) : (
+            <span key={slot} className={styles.gap} aria-hidden="true" />
+          ),
+        )}
+      </nav>
+      <button type="button" className={styles.fab} aria-label="发布" onClick={onPublish}>
+        <RootTabIcon name={kTabItems.publish_float.icon} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../main/navigator';
+import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
+import { PlaceholderBloc } from './placeholder_bloc';
+import { builderOf, onGenerateRoute } from './route_generator';
+import { routeNames, routeSpecs } from './route_specs';
+import { TimerBloc } from '../blocs/timer/timer_bloc';
+import { realContainers } from './placeholder_containers';
+
+const navigators: AppNavigator[] = [];
+function setup(strict = false) {
+  const navigator = new AppNavigator();
+  navigators.push(navigator);
+  const r = renderNavigator({ navigator, strict });
+  act(() => void navigator.pushNamed('/public/agreement'));
+  return r;
+}
+
+afterEach(() => {
+  for (const n of navigators.splice(0)) clearNavigator(n);
+});
+
+describe('route table', () => {
+  it('holds 71 names, every one with a builder and no other', () => {
+    expect(routeNames).toHaveLength(71);
+    expect(new Set(routeNames).size).toBe(71);
+    for (const name of routeNames) expect(onGenerateRoute(name, undefined), name).not.toBeNull();
+    expect(builderOf('/')).not.toBeNull();
+    expect(onGenerateRoute('constructor', undefined)).toBeNull();
+    expect(onGenerateRoute('/member/setings', undefined)).toBeNull();
+  });
+
+  it.each(routeNames.filter((n) => n !== '/public/splash_page'))('%s opens its page', async (name) => {
+    const { navigator, container } = setup();
+    await pushRoute(navigator, name, { id: '1' });
+    const box = topRoute(container);
+    expect(box.dataset.route).toBe(name);
+    if (name === '/public/error') expect(await within(box).findByTestId('error-page')).toBeInTheDocument();
+    else if (name === '/public/agreement') expect(await within(box).findByTestId('agreement-page')).toBeInTheDocument();
+    else {
+      const page = await within(box).findByTestId('placeholder-page');
+      expect(page.dataset.page).toBe(routeSpecs[name].page);
+      expect(within(box).getByTestId('placeholder-route')).toHaveTextContent(name);
+      expect(within(box).getByText('此页面尚未实现')).toBeInTheDocument();
+    }
+  });
+
+  it('a misspelt name opens the error page under "/public/error" without its arguments; back returns to the caller', async () => {
+    const { navigator, container } = setup();
+    const { result } = await pushRoute(navigator, '/member/setings', { a: 1 });
+    expect(navigator.top?.name).toBe('/public/error');
+    expect(navigator.top?.args).toBeUndefined();
+    const box = topRoute(container);
+    expect(await within(box).findByText('404 Not Found')).toBeInTheDocument();
+    expect(within(box).getByText('找不到页面')).toBeInTheDocument();
+    expect(within(box).getByText('你查看的页面不存在~')).toBeInTheDocument();
+    await act(async () => {
+      within(box).getByTestId('app-bar-back').click();
+      await result;
+    });
+    expect(navigator.top?.name).toBe('/public/agreement');
+  });
+
+  it('"/member/publish" with {} is the page without arguments', async () => {
+    const { navigator, container } = setup();
+    await pushRoute(navigator, '/member/publish', {});
+    const withEmpty = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
+    await pushRoute(navigator, '/member/publish');
+    const without = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
+    expect(withEmpty).toBe(without);
+    expect(within(topRoute(container)).getByTestId('placeholder-args')).toHaveTextContent('此页面不读取参数');
+  });
+
+  it('a builder that hands on its arguments shows them', async () => {
+    const { navigator, container } = setup();
+    await pushRoute(navigator, '/question_detail_page', { questionId: '7' });
+    expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"questionId": "7"');
+  });
+
+  it('"/login" opened twice has two sets of containers; closing the upper closes only its own', async () => {
+    const timers: TimerBloc[] = [];
+    const real = realContainers.TimerBloc!;
+    const spy = vi.spyOn(real, 'create').mockImplementation(() => {
+      const t = new TimerBloc();
+      timers.push(t);
+      return t;
+    });
+    const { navigator, container } = setup();
+    await pushRoute(navigator, '/login');
+    await within(topRoute(container)).findByTestId('placeholder-page');
+    await pushRoute(navigator, '/login');
+    await within(topRoute(container)).findByTestId('placeholder-page');
+    const logins = PlaceholderBloc.liveNamed('LoginBloc');
+    expect(logins).toHaveLength(2);
+    expect(timers).toHaveLength(2);
+    expect(timers[0]).not.toBe(timers[1]);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(timers[1].isClosed).toBe(true));
+    expect(timers[0].isClosed).toBe(false);
+    expect(PlaceholderBloc.liveNamed('LoginBloc')).toEqual([logins[0]]);
+    spy.mockRestore();
+  });
+
+  it.each([false, true])('the first event is added exactly once per page (StrictMode %s)', async (strict) => {
+    const { navigator, container } = setup(strict);
+    await pushRoute(navigator, '/member/setting');
+    const events = await within(topRoute(container)).findByTestId('events-SettingBloc');
+    await waitFor(() => expect(events).toHaveTextContent('事件：SettingITEvent'));
+    expect(events.textContent).toBe('事件：SettingITEvent');
+    expect(PlaceholderBloc.liveNamed('SettingBloc')).toHaveLength(1);
+    await pushRoute(navigator, '/member/setting');
+    await waitFor(() => expect(PlaceholderBloc.liveNamed('SettingBloc')).toHaveLength(2));
+    expect(screen.getAllByTestId('events-SettingBloc').map((e) => e.textContent)).toEqual(['事件：SettingITEvent', '事件：SettingITEvent']);
+  });
+});

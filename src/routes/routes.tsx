@@ -1,0 +1,63 @@
+// The route table: every route name of the app and the builder of its screen.
+// Screens load lazily, one chunk per screen, so starting the app loads only the
+// splash and the root page. A screen not built yet is a placeholder made from its
+// spec; the issue that builds it replaces its line here.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteArgs } from '../main/navigator';
+import { routeNames, routeSpecs, type RouteName } from './route_specs';
+
+export interface ScreenProps {
+  /** The route's arguments; undefined for a builder that reads none. */
+  args?: RouteArgs;
+}
+
+export interface RouteBuilder {
+  /** False: the builder ignores any map it is given. */
+  readsArgs: boolean;
+  Screen: LazyExoticComponent<ComponentType<ScreenProps>>;
+}
+
+type ScreenModule = Promise<{ default: ComponentType<ScreenProps> }>;
+
+function screen(readsArgs: boolean, load: () => ScreenModule): RouteBuilder {
+  return { readsArgs, Screen: lazy(load) };
+}
+
+function placeholder(name: RouteName): RouteBuilder {
+  const spec = routeSpecs[name];
+  return screen(spec.readsArgs, () =>
+    import('./placeholder_page').then(({ PlaceholderPage }) => ({
+      default: ({ args }: ScreenProps) => <PlaceholderPage routeName={name} spec={spec} args={args} />,
+    })),
+  );
+}
+
+const built: Partial<Record<RouteName, RouteBuilder>> = {
+  '/public/error': screen(false, () => import('./error_page')),
+  '/public/splash_page': screen(false, () => import('../pages/public/splash_page')),
+  '/public/agreement': screen(false, () => import('../pages/public/agreement_page')),
+};
+
+/** All route names of the table and their builders. */
+export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntries(
+  routeNames.map((name) => [name, built[name] ?? placeholder(name)]),
+) as Record<RouteName, RouteBuilder>;
+
+/** The home route "/" is not in the table: the application makes the root page. */
+export const rootRoute: RouteBuilder = screen(false, () => import('../pages/root_float_page'));
+
+/** Routes that exist only in the demo builds. */
+export const demoRoutes: Readonly<Record<string, RouteBuilder>> = __DEMO__
+  ? {
+      '/demo/gallery': screen(false, () =>
+        import('../pages/demo/gallery_page').then(({ GalleryPage }) => ({
+          // A page box does not scroll; the gallery is longer than the screen.
+          default: () => (
+            <div data-testid="demo-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+              <GalleryPage />
+            </div>
+          ),
+        })),
+      ),
+    }
+  : {};
