@@ -108,8 +108,18 @@ test('the advertisement counts down and goes home by itself', async ({ page }) =
   await expectRoot(page);
 });
 
+/** The screens already built, by the test id of their page. */
+const builtPages: Record<string, string> = {
+  '/public/error': 'error-page',
+  '/public/agreement': 'agreement-page',
+  '/member/setting': 'setting-page',
+  '/member/setting/about': 'about-page',
+};
+
 test('every route name opens its page; a misspelt one the error page, and back returns', async ({ page }, info) => {
   await seedSplash(page, { isGuided: true, consent: 'agree', advTime: recently() });
+  // Member pages that load their data need a member the demo service knows.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ token: 'demo-token-1001' })));
   await page.goto('/');
   await expectRoot(page);
   const names = await page.evaluate(() => window.__tolvexRoutes!.names);
@@ -120,8 +130,7 @@ test('every route name opens its page; a misspelt one the error page, and back r
     await page.evaluate((n) => void window.__tolvexNavigator!.pushNamed(n, { from: 'e2e' }), name);
     const box = top(page);
     await expect(box).toHaveAttribute('data-route', name);
-    if (name === '/public/error') await expect(box.getByTestId('error-page')).toBeVisible();
-    else if (name === '/public/agreement') await expect(box.getByTestId('agreement-page')).toBeVisible();
+    if (name in builtPages) await expect(box.getByTestId(builtPages[name])).toBeVisible();
     else await expect(box.getByTestId('placeholder-route')).toHaveText(name);
     await page.evaluate(() => window.__tolvexNavigator!.pop());
     await expect(top(page)).toHaveAttribute('data-route', '/');
