@@ -112,6 +112,7 @@ test('the advertisement counts down and goes home by itself', async ({ page }) =
 const builtPages: Record<string, string> = {
   '/public/error': 'error-page',
   '/public/agreement': 'agreement-page',
+  '/login': 'login-page',
   '/member/setting': 'setting-page',
   '/member/setting/about': 'about-page',
 };

@@ -17,20 +17,36 @@ export interface DemoAccount {
   token: string;
   /** "0" person, "1" company. */
   utype: string;
-  /** The verification state as the settings page shows it. */
-  authState: string;
-  /** Nickname of the bound WeChat account; "" when none is bound. */
-  wxNickname: string;
+  /** The WeChat account bound to it, if any. */
+  wxOpenId?: string;
+  /** Frozen by the service: every sign-in is refused with status 1005. */
+  locked?: boolean;
+  /** Nickname of the bound WeChat account. */
+  wxNickname?: string;
+  /** The verification state as the settings page shows it; "未认证" when absent. */
+  authState?: string;
 }
 
-/** The WeChat account every demo authorisation stands for. */
+/** The nickname of the WeChat account that demo authorisations stand for. */
 export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
+
+// Sign-in outcomes the demo can be driven to:
+// - 1006 (no password: the page offers "免密码登录"): a password sign-in of tolvex_wx
+//   (13600136000), which was registered with WeChat and has no password.
+// - 1005 (refused with a notice): any sign-in of tolvex_locked (13500135000), password demo1234.
+// - WeChat (user/tpLogin): the code DEMO_WX_CODE_NEW (or any beginning with it) is a WeChat
+//   account without a member and answers an `oauth` map; "" or DEMO_WX_CODE_INVALID fail;
+//   any other code, such as the fake WeChat's own "demo-wx-code-1", signs in tolvex_demo.
+// - WeChat binding (user/wxBanding) takes the same codes: tolvex_demo holds the demo's WeChat
+//   account, so another member can bind it only after tolvex_demo has unbound it.
 
 function seed() {
   return {
     accounts: [
-      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', authState: '未认证', wxNickname: '' },
-      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', wxNickname: DEMO_WECHAT_NICKNAME },
+      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME },
+      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证' },
+      { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003', wxNickname: '微信用户' },
+      { id: 1004, mobile: '13500135000', nickname: 'tolvex_locked', password: 'demo1234', token: '', utype: '0', locked: true },
     ] as DemoAccount[],
     /** Tokens the service currently accepts, by token. */
     sessions: new Map<string, number>([
@@ -74,6 +90,10 @@ export const DEMO_NEW_VERSION = __APP_VERSION__.replace(/\d+$/, (n) => String(Nu
 
 /** The code every demo SMS carries. */
 export const DEMO_SMS_CODE = '123456';
+
+export const DEMO_WX_CODE_MEMBER = 'demo-wx-member';
+export const DEMO_WX_CODE_NEW = 'demo-wx-new';
+export const DEMO_WX_CODE_INVALID = 'demo-wx-invalid';
 
 export let db = seed();
 

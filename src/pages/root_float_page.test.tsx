@@ -78,7 +78,7 @@ describe('RootFloatPage', () => {
     const { container } = await openRoot();
     fireEvent.click(tab('提问'));
     await waitFor(() => expect(rootNavigator.top?.name).toBe('/login'));
-    await within(topRoute(container)).findByTestId('placeholder-page');
+    await within(topRoute(container)).findByTestId('login-page');
     await back();
     await waitFor(() => expect(rootNavigator.top?.name).toBe('/'));
     expect(selected()).toBe('首页');

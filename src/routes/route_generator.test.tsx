@@ -14,6 +14,7 @@ import { realContainers } from './placeholder_containers';
 const builtPages: Record<string, string> = {
   '/public/error': 'error-page',
   '/public/agreement': 'agreement-page',
+  '/login': 'login-page',
   '/member/setting': 'setting-page',
   '/member/setting/about': 'about-page',
 };
@@ -87,7 +88,7 @@ describe('route table', () => {
     expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"questionId": "7"');
   });
 
-  it('"/login" opened twice has two sets of containers; closing the upper closes only its own', async () => {
+  it('"/reg" opened twice has two sets of containers; closing the upper closes only its own', async () => {
     const timers: TimerBloc[] = [];
     const real = realContainers.TimerBloc!;
     const spy = vi.spyOn(real, 'create').mockImplementation(() => {
@@ -96,18 +97,18 @@ describe('route table', () => {
       return t;
     });
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/login');
+    await pushRoute(navigator, '/reg');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    await pushRoute(navigator, '/login');
+    await pushRoute(navigator, '/reg');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    const logins = PlaceholderBloc.liveNamed('LoginBloc');
+    const logins = PlaceholderBloc.liveNamed('RegBloc');
     expect(logins).toHaveLength(2);
     expect(timers).toHaveLength(2);
     expect(timers[0]).not.toBe(timers[1]);
     act(() => void navigator.pop());
     await waitFor(() => expect(timers[1].isClosed).toBe(true));
     expect(timers[0].isClosed).toBe(false);
-    expect(PlaceholderBloc.liveNamed('LoginBloc')).toEqual([logins[0]]);
+    expect(PlaceholderBloc.liveNamed('RegBloc')).toEqual([logins[0]]);
     spy.mockRestore();
   });
 

@@ -36,6 +36,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/public/error': screen(false, () => import('./error_page')),
   '/public/splash_page': screen(false, () => import('../pages/public/splash_page')),
   '/public/agreement': screen(false, () => import('../pages/public/agreement_page')),
+  '/login': screen(false, () => import('../pages/login/login_page')),
   '/member/setting': screen(false, () => import('../pages/mine/setting/setting_page')),
   '/member/setting/about': screen(false, () => import('../pages/mine/setting/about_page')),
 };

@@ -9,9 +9,8 @@ import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any container, whatever its types
 export type AnyBloc = Bloc<any, any>;
-// `any` events: a container's own event type is not assignable to `object` here (its streams are invariant).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
-export type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
+// Read off `state`: matching Bloc<object, S> fails for events with members (Equatable ones).
+export type StateOf<B> = B extends { readonly state: infer S } ? S : never;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the state's type does not matter here
 export type EventOf<B> = B extends Bloc<infer E extends object, any> ? E : never;
 type BlocClass<B> = abstract new (...args: never[]) => B;

@@ -12,10 +12,10 @@ export const mine: ModuleHandlers = {
     return ok({
       info: {
         UTYPE: account.utype,
-        AUTH_STATE: account.authState,
+        AUTH_STATE: account.authState ?? '未认证',
         MOBILE: account.mobile,
-        WXNICKNAME: account.wxNickname,
-        ISBINDINGWX: account.wxNickname !== '',
+        WXNICKNAME: account.wxOpenId ? (account.wxNickname ?? '') : '',
+        ISBINDINGWX: account.wxOpenId !== undefined,
       },
     });
   },

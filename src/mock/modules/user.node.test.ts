@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { UserService } from '../../services/user_service';
 import { FrontService } from '../../services/front_service';
-import { DEMO_SMS_CODE } from '../db';
+import { DEMO_SMS_CODE, DEMO_WX_CODE_INVALID, DEMO_WX_CODE_MEMBER, DEMO_WX_CODE_NEW } from '../db';
 import { SITE_ADDRESS } from '../../config';
 
 beforeEach(() => {
@@ -23,6 +23,9 @@ describe('demo account commands', () => {
     ['a wrong password', { type: 1, loginName: '13800138000', password: 'demo12345', code: '' }, 1, '用户名或密码错误'],
     ['an unknown name', { type: 1, loginName: 'nobody', password: 'demo1234', code: '' }, 1, '用户名或密码错误'],
     ['a code never requested', { type: 2, loginName: '13800138000', password: '', code: DEMO_SMS_CODE }, 1, '验证码错误'],
+    ['password for an account without one', { type: 1, loginName: 'tolvex_wx', password: 'anything', code: '' }, 1006, '该账号尚未设置密码，请使用免密码登录'],
+    ['password for a frozen account', { type: 1, loginName: '13500135000', password: 'demo1234', code: '' }, 1005, '该账号已被冻结，请联系客服'],
+    ['a wrong password for a frozen account', { type: 1, loginName: '13500135000', password: 'nope123', code: '' }, 1, '用户名或密码错误'],
   ])('signin by %s → status %i', async (_name, form, status, msg) => {
     const data = (await users().login(form)).data;
     expect([data.status, data.msg]).toEqual([status, msg]);
@@ -38,6 +41,28 @@ describe('demo account commands', () => {
 
     await signedInAs(resultOf(first));
     expect((await users().isLogined()).data.result).toEqual({ isLogined: true });
+  });
+
+  it('tpLogin signs a bound WeChat account in and answers an unbound one with its oauth data', async () => {
+    const member = (await users().tpLogin({ type: '1', code: DEMO_WX_CODE_MEMBER })).data;
+    expect(member.status).toBe(0);
+    expect(resultOf(member)).toMatchObject({ nickname: 'tolvex_demo', token: expect.any(String) as unknown });
+    expect(resultOf(member)).not.toHaveProperty('oauth');
+    // The fake WeChat's own codes are the bound account too.
+    expect(resultOf((await users().tpLogin({ type: '1', code: 'demo-wx-code-3' })).data).nickname).toBe('tolvex_demo');
+
+    const fresh = (await users().tpLogin({ type: '1', code: DEMO_WX_CODE_NEW })).data;
+    expect(fresh.status).toBe(0);
+    expect(resultOf(fresh)).not.toHaveProperty('token');
+    expect(resultOf(fresh).oauth).toMatchObject({ openid: expect.any(String) as unknown, wxNickname: '微信用户' });
+  });
+
+  it.each([
+    ['no code', { type: '1', code: '' }],
+    ['a refused code', { type: '1', code: DEMO_WX_CODE_INVALID }],
+    ['another kind', { type: '2', code: DEMO_WX_CODE_MEMBER }],
+  ])('tpLogin refuses %s', async (_name, form) => {
+    expect((await users().tpLogin(form)).data.status).toBe(1);
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { db, DEMO_SMS_CODE, DEMO_WECHAT_NICKNAME, type DemoAccount } from '../db';
+import { db, DEMO_SMS_CODE, DEMO_WECHAT_NICKNAME, DEMO_WX_CODE_INVALID, DEMO_WX_CODE_NEW, type DemoAccount } from '../db';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
 
@@ -15,6 +15,13 @@ function startSession(account: DemoAccount) {
   const token = `demo-token-${account.id}-${++db.tokenSerial}`;
   db.sessions.set(token, account.id);
   return ok({ uid: account.id, token, nickname: account.nickname, mobile: account.mobile, utype: account.utype, avatar: '' });
+}
+
+const LOCKED = fail(1005, '该账号已被冻结，请联系客服');
+
+/** The WeChat account an authorisation code stands for (see db.ts). */
+function openIdOf(code: string): string {
+  return code.startsWith(DEMO_WX_CODE_NEW) ? `demo-wx-openid-new-${code.slice(DEMO_WX_CODE_NEW.length) || '0'}` : 'demo-wx-openid-1001';
 }
 
 function takeCode(mobile: string, code: string): boolean {
@@ -48,10 +55,13 @@ export const user: ModuleHandlers = {
     if (type === '2') {
       const account = db.accounts.find((a) => a.mobile === loginName);
       if (!account) return fail(1, '该手机号码未注册');
+      if (account.locked) return LOCKED;
       return takeCode(loginName, code) ? startSession(account) : fail(1, '验证码错误');
     }
     const account = db.accounts.find((a) => a.mobile === loginName || a.nickname === loginName);
+    if (account?.password === '') return fail(1006, '该账号尚未设置密码，请使用免密码登录');
     if (!account || account.password !== password) return fail(1, '用户名或密码错误');
+    if (account.locked) return LOCKED;
     return startSession(account);
   },
 
@@ -62,16 +72,7 @@ export const user: ModuleHandlers = {
     if (nickname === '' || db.accounts.some((a) => a.nickname === nickname)) return fail(1, '该用户名已被使用');
     if (password === '') return fail(1, '请输入密码');
     if (!takeCode(mobile, code)) return fail(1, '验证码错误');
-    const account: DemoAccount = {
-      id: db.nextId++,
-      mobile,
-      nickname,
-      password,
-      token: '',
-      utype: type === '1' ? '1' : '0',
-      authState: '未认证',
-      wxNickname: '',
-    };
+    const account: DemoAccount = { id: db.nextId++, mobile, nickname, password, token: '', utype: type === '1' ? '1' : '0' };
     db.accounts.push(account);
     return startSession(account);
   },
@@ -85,20 +86,35 @@ export const user: ModuleHandlers = {
     return ok({}, { token });
   },
 
-  tpLogin: empty,
+  // type "1": a WeChat authorisation code. A WeChat account without a member answers the
+  // data registration binds it with, instead of a member record.
+  tpLogin: (req) => {
+    const { type = '', code = '' } = req.params;
+    if (type !== '1') return fail(1, '不支持的登录方式');
+    if (code === '' || code === DEMO_WX_CODE_INVALID) return fail(1, '微信授权失败，请重试');
+    const openid = openIdOf(code);
+    const account = db.accounts.find((a) => a.wxOpenId === openid);
+    if (account) return account.locked ? LOCKED : startSession(account);
+    return ok({ oauth: { openid, unionid: `${openid}-union`, wxNickname: '微信用户', wxAvatar: '' } });
+  },
   updatePwd: empty,
   modifyMobile: empty,
-  // A code binds the demo WeChat account; an empty form unbinds.
+  // A code binds the WeChat account it stands for (one member each); an empty form unbinds.
   wxBanding: (req) => {
     const account = accountOf(req);
     if (!account) return fail(1004, '请先登录');
     const code = req.params.code ?? '';
     if (code === '') {
-      if (account.wxNickname === '') return fail(1, '尚未绑定微信');
-      account.wxNickname = '';
+      if (!account.wxOpenId) return fail(1, '尚未绑定微信');
+      account.wxOpenId = undefined;
+      account.wxNickname = undefined;
       return ok({ isBinding: false, nickname: '' }, { msg: '解除绑定成功' });
     }
-    account.wxNickname = DEMO_WECHAT_NICKNAME;
+    if (code === DEMO_WX_CODE_INVALID) return fail(1, '微信授权失败，请重试');
+    const openid = openIdOf(code);
+    if (db.accounts.some((a) => a !== account && a.wxOpenId === openid)) return fail(1, '该微信已绑定其他账号');
+    account.wxOpenId = openid;
+    account.wxNickname = code.startsWith(DEMO_WX_CODE_NEW) ? '微信用户' : DEMO_WECHAT_NICKNAME;
     return ok({ isBinding: true, nickname: account.wxNickname }, { msg: '绑定成功' });
   },
   editInfo: empty,

@@ -1,0 +1,48 @@
+// The request frame of the account forms (sign-in, registration, mobile change,
+// password): loading on, the request, loading off, then the outcome. Every state it
+// emits is a copy of the state the handler started from.
+import { ApiException, NETWORK_ERROR } from '../../main/api_exception';
+import type { ApiResponse, ReplyEnvelope } from '../../main/api_response';
+
+export interface FrameStatePatch {
+  isLoading?: boolean;
+  isFailure?: boolean;
+  exception?: ApiException | null;
+}
+
+export interface FrameState<S> {
+  copyWith(patch: FrameStatePatch): S;
+}
+
+/** The failure a reply's envelope stands for; a reply without a message still says something. */
+export function envelopeException(envelope: ReplyEnvelope): ApiException {
+  const status = typeof envelope.status === 'number' ? envelope.status : Number(envelope.status);
+  const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : '系统繁忙';
+  return new ApiException(Number.isFinite(status) ? status : -1, msg);
+}
+
+/**
+ * Runs `send` inside the frame on `s`. Returns the envelope when the service answered
+ * status 0 (the caller then runs its success step), else null after emitting the failure.
+ * A failed exchange ends in a failure too, so the member is told; only "no network" is
+ * left to the network toast the HTTP layer has already shown.
+ */
+export async function* requestFrame<S extends FrameState<S>>(
+  s: S,
+  send: () => Promise<ApiResponse>,
+): AsyncGenerator<S, ReplyEnvelope | null, undefined> {
+  yield s.copyWith({ isLoading: true });
+  const res = await send();
+  yield s.copyWith({ isLoading: false });
+  if (res.statusCode !== 0) {
+    const e = res.exception;
+    if (e && e.status !== NETWORK_ERROR) yield s.copyWith({ isFailure: true, exception: e });
+    return null;
+  }
+  const envelope = res.data;
+  if (envelope.status !== 0) {
+    yield s.copyWith({ isFailure: true, exception: envelopeException(envelope) });
+    return null;
+  }
+  return envelope;
+}
