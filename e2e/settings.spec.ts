@@ -57,7 +57,14 @@ test('settings: binding WeChat, clearing the cache, the update and about pages, 
   await expect(row(page, '清除缓存')).toContainText('3.00K');
   await page.screenshot({ path: info.outputPath('settings.png') });
 
-  // Binding with the demo's WeChat.
+  // Unbinding the demo's WeChat account, and binding it again.
+  await expect(row(page, '绑定微信')).toContainText('Tolvex演示微信');
+  await row(page, '绑定微信').click();
+  await expect(dialog(page)).toContainText('确定解除微信绑定？');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('解除绑定成功')).toBeVisible();
+  await expect(row(page, '绑定微信')).not.toContainText('Tolvex演示微信');
+  await expect(dialog(page)).toHaveCount(0);
   await row(page, '绑定微信').click();
   await expect(dialog(page)).toContainText('绑定微信可以使用微信快速登录APP');
   await page.screenshot({ path: info.outputPath('bind_dialog.png') });
@@ -118,25 +125,25 @@ test('settings: binding WeChat, clearing the cache, the update and about pages, 
   await expect(top(page)).toHaveAttribute('data-route', '/login');
 });
 
-test('settings: up to date, and unbinding a bound WeChat account', async ({ page }, info) => {
+test('settings: up to date, and a WeChat account that another member holds', async ({ page }, info) => {
   await signedIn(page, 'demo-token-1002');
   await page.addInitScript(() => {
     window.__TOLVEX_UPDATER__ = { platform: 'ios' };
   });
   await openSettings(page);
   await expect(row(page, '企业认证')).toContainText('已认证');
-  await expect(row(page, '绑定微信')).toContainText('Tolvex演示微信');
   await expect(row(page, '检查更新')).not.toContainText('发现新版本');
 
   await row(page, '检查更新').click();
   await expect(page.getByText('已经是最新版本')).toBeVisible();
   await expect(page.getByTestId('app-update-dialog')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('up_to_date.png') });
   await expect(page.getByText('已经是最新版本')).toBeHidden({ timeout: 5000 });
 
   await row(page, '绑定微信').click();
-  await expect(dialog(page)).toContainText('确定解除微信绑定？');
-  await page.screenshot({ path: info.outputPath('unbind_dialog.png') });
-  await dialog(page).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('解除绑定成功')).toBeVisible();
+  await expect(dialog(page)).toContainText('绑定微信可以使用微信快速登录APP');
+  await dialog(page).getByRole('button', { name: '绑定' }).click();
+  await expect(page.getByText('该微信已绑定其他账号')).toBeVisible();
   await expect(row(page, '绑定微信')).not.toContainText('Tolvex演示微信');
+  await page.screenshot({ path: info.outputPath('bind_refused.png') });
 });

@@ -52,7 +52,7 @@ describe('loading the settings', () => {
     expect(bloc.state).toBeInstanceOf(SettingITState);
     await vi.advanceTimersByTimeAsync(1);
     expect(bloc.state).toEqual(
-      new SettingCDState({ UTYPE: '0', AUTH_STATE: '未认证', MOBILE: '13800138000', WXNICKNAME: '', ISBINDINGWX: false }),
+      new SettingCDState({ UTYPE: '0', AUTH_STATE: '未认证', MOBILE: '13800138000', WXNICKNAME: 'Tolvex演示微信', ISBINDINGWX: true }),
     );
   });
 
@@ -136,7 +136,7 @@ describe('binding WeChat', () => {
     await settle();
     const s = bloc.state as SettingCDState;
     expect([s.isFailure, s.exception]).toEqual([true, new ApiException(1, '该微信已绑定其他账号')]);
-    expect(s.info.ISBINDINGWX).toBe(false);
+    expect(s.info).toMatchObject({ WXNICKNAME: 'Tolvex演示微信', ISBINDINGWX: true });
   });
 
   it('a binding that fails in transport ends with the plain copy and no failure', async () => {

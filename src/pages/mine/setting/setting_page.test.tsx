@@ -137,6 +137,9 @@ describe('rows', () => {
 });
 
 describe('WeChat binding', () => {
+  // The company account has no WeChat account bound.
+  beforeEach(() => NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1002' }));
+
   it('without WeChat only shows "请先安装微信"', async () => {
     fakeWechat.script({ installed: false });
     await openSettings();
