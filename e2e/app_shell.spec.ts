@@ -108,10 +108,14 @@ test('the advertisement counts down and goes home by itself', async ({ page }) =
   await expectRoot(page);
 });
 
-/** The screens already built, by the test id of their page. */
+/** Routes whose screens are built, with the test id of their page. */
 const builtPages: Record<string, string> = {
   '/public/error': 'error-page',
   '/public/agreement': 'agreement-page',
+  '/public/image_zoom': 'image-zoom-page',
+  '/public/image_crop': 'image-crop-page',
+  '/public/video_play': 'video-play-page',
+  '/public/web_view': 'web-view-page',
   '/login': 'login-page',
   '/member/setting': 'setting-page',
   '/member/setting/about': 'about-page',
@@ -131,7 +135,7 @@ test('every route name opens its page; a misspelt one the error page, and back r
     await page.evaluate((n) => void window.__tolvexNavigator!.pushNamed(n, { from: 'e2e' }), name);
     const box = top(page);
     await expect(box).toHaveAttribute('data-route', name);
-    if (name in builtPages) await expect(box.getByTestId(builtPages[name])).toBeVisible();
+    if (Object.hasOwn(builtPages, name)) await expect(box.getByTestId(builtPages[name])).toBeVisible();
     else await expect(box.getByTestId('placeholder-route')).toHaveText(name);
     await page.evaluate(() => window.__tolvexNavigator!.pop());
     await expect(top(page)).toHaveAttribute('data-route', '/');

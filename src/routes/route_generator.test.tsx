@@ -10,15 +10,6 @@ import { SettingBloc } from '../blocs/mine/setting/setting_bloc';
 import { SettingITEvent } from '../blocs/mine/setting/setting_event';
 import { realContainers } from './placeholder_containers';
 
-/** The screens already built, by the test id of their page. */
-const builtPages: Record<string, string> = {
-  '/public/error': 'error-page',
-  '/public/agreement': 'agreement-page',
-  '/login': 'login-page',
-  '/member/setting': 'setting-page',
-  '/member/setting/about': 'about-page',
-};
-
 const navigators: AppNavigator[] = [];
 function setup(strict = false) {
   const navigator = new AppNavigator();
@@ -31,6 +22,19 @@ function setup(strict = false) {
 afterEach(() => {
   for (const n of navigators.splice(0)) clearNavigator(n);
 });
+
+/** Routes whose screens are built, with the test id of their page. */
+const builtPages: Record<string, string> = {
+  '/public/error': 'error-page',
+  '/public/agreement': 'agreement-page',
+  '/public/image_zoom': 'image-zoom-page',
+  '/public/image_crop': 'image-crop-page',
+  '/public/video_play': 'video-play-page',
+  '/public/web_view': 'web-view-page',
+  '/login': 'login-page',
+  '/member/setting': 'setting-page',
+  '/member/setting/about': 'about-page',
+};
 
 describe('route table', () => {
   it('holds 71 names, every one with a builder and no other', () => {
@@ -47,7 +51,7 @@ describe('route table', () => {
     await pushRoute(navigator, name, { id: '1' });
     const box = topRoute(container);
     expect(box.dataset.route).toBe(name);
-    if (name in builtPages) expect(await within(box).findByTestId(builtPages[name])).toBeInTheDocument();
+    if (Object.hasOwn(builtPages, name)) expect(await within(box).findByTestId(builtPages[name])).toBeInTheDocument();
     else {
       const page = await within(box).findByTestId('placeholder-page');
       expect(page.dataset.page).toBe(routeSpecs[name].page);

@@ -37,6 +37,10 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/public/splash_page': screen(false, () => import('../pages/public/splash_page')),
   '/public/agreement': screen(false, () => import('../pages/public/agreement_page')),
   '/login': screen(false, () => import('../pages/login/login_page')),
+  '/public/image_zoom': screen(true, () => import('../pages/public/image_zoom_page')),
+  '/public/image_crop': screen(true, () => import('../pages/public/image_crop_page')),
+  '/public/video_play': screen(true, () => import('../pages/public/video_play_page')),
+  '/public/web_view': screen(true, () => import('../pages/public/web_view_page')),
   '/member/setting': screen(false, () => import('../pages/mine/setting/setting_page')),
   '/member/setting/about': screen(false, () => import('../pages/mine/setting/about_page')),
 };

@@ -6,6 +6,7 @@ import { showSimpleDialog } from './dialogs/simple_dialog';
 import { showActionSheet, type ActionSheetOptions } from './dialogs/action_sheet';
 import { showChoiceChipDialog, type ChoiceChipDialogOptions } from './dialogs/choice_chip_sheet';
 import { showPickerDate, showPickerModal, type PickerDateOptions, type PickerModalOptions } from './dialogs/picker_sheets';
+import { showShareDialog } from '../main/share_dialog';
 
 export type { AlertOptions, DialogCallback } from './dialogs/alert_dialog';
 export type { SimpleDialogRow } from './dialogs/simple_dialog';
@@ -87,5 +88,10 @@ export class Utils {
 
   static showPickerModal(options: PickerModalOptions): void {
     showPickerModal(options);
+  }
+
+  /** The sheet that shares a question as a mini-program card to a WeChat chat. */
+  static showShareDialog(context: unknown, path: string, thumbnail?: string | null, title?: string | null): void {
+    showShareDialog(context, path, thumbnail, title);
   }
 }

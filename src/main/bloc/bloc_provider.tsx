@@ -9,7 +9,7 @@ import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any container, whatever its types
 export type AnyBloc = Bloc<any, any>;
-// Read off `state`: matching Bloc<object, S> fails for events with members (Equatable ones).
+// Read from `state`: matching on Bloc<object, S> fails for every container with its own event type.
 export type StateOf<B> = B extends { readonly state: infer S } ? S : never;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the state's type does not matter here
 export type EventOf<B> = B extends Bloc<infer E extends object, any> ? E : never;

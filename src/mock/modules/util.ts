@@ -1,7 +1,7 @@
 import type { ModuleHandlers } from '../types';
-import { empty } from './empty';
+import { videoUrl } from './util_video';
 
-/** Utilities: every command answers an empty success until its screen gives it data. */
+/** Utilities. */
 export const util: ModuleHandlers = {
-  videoUrl: empty,
+  videoUrl,
 };

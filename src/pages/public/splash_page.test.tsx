@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemBack } from '../../app/navigator_binding';
 import { KEY_SPLASH_CACHE, NativeStorage } from '../../main/native_storage';
 import { rootNavigator } from '../../main/navigator';
@@ -8,6 +8,12 @@ import { setFault } from '../../mock/faults';
 import { demoServer } from '../../mock/node';
 import { FakeSystemBars, systemBars } from '../../platform/system_bars';
 import { clearNavigator, pushRoute, renderNavigator } from '../../test/app_harness';
+
+// The page's chunk is loaded before the first test: under a full parallel run its first
+// lazy load can outlast the queries' wait.
+beforeAll(async () => {
+  await import('./splash_page');
+});
 
 const NOW_MS = Date.UTC(2026, 11, 1, 2, 0, 0);
 const NOW = NOW_MS / 1000;

@@ -1,0 +1,2 @@
+export { MediaFile, mediaRegistry } from './media_file';
+export { assetUrl } from './assets';
