@@ -223,7 +223,7 @@ test('a member route opened signed out passes through this page and then opens',
   await page.screenshot({ path: info.outputPath('login_gate.png') });
   await signInByPassword(page, 'tolvex_demo', 'demo1234');
   await expect(top(page)).toHaveAttribute('data-route', '/member/setting');
-  await expect(top(page).getByTestId('placeholder-route')).toHaveText('/member/setting');
+  await expect(top(page).getByTestId('setting-page')).toBeVisible();
 });
 
 test('a request answered 1004 opens this page and is sent again after the sign-in', async ({ page }) => {

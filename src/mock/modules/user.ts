@@ -1,11 +1,11 @@
 import { fail, ok } from '../envelope';
-import { db, DEMO_SMS_CODE, DEMO_WX_CODE_INVALID, DEMO_WX_CODE_NEW, type DemoAccount } from '../db';
+import { db, DEMO_SMS_CODE, DEMO_WECHAT_NICKNAME, DEMO_WX_CODE_INVALID, DEMO_WX_CODE_NEW, type DemoAccount } from '../db';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 
-function accountOf(req: MockRequest): DemoAccount | undefined {
+export function accountOf(req: MockRequest): DemoAccount | undefined {
   const id = req.token === null ? undefined : db.sessions.get(req.token);
   return db.accounts.find((a) => a.id === id);
 }
@@ -68,7 +68,7 @@ export const user: ModuleHandlers = {
   // type "1": a company, which names its contact person. An "openid" (the oauth entries of
   // a WeChat account without a member) binds that WeChat account to the new member.
   signup: (req) => {
-    const { mobile = '', code = '', nickname = '', password = '', type = '', contacter = '', openid = '' } = req.params;
+    const { mobile = '', code = '', nickname = '', password = '', type = '', contacter = '', openid = '', wxNickname = '' } = req.params;
     const company = type === '1';
     if (!MOBILE.test(mobile)) return fail(1, '手机号码格式不正确');
     if (db.accounts.some((a) => a.mobile === mobile)) return fail(1, '该手机号码已注册');
@@ -79,7 +79,10 @@ export const user: ModuleHandlers = {
     if (!takeCode(mobile, code)) return fail(1, '验证码错误');
     const account: DemoAccount = { id: db.nextId++, mobile, nickname, password, token: '', utype: company ? '1' : '0' };
     if (company) account.contacter = contacter;
-    if (openid !== '') account.wxOpenId = openid;
+    if (openid !== '') {
+      account.wxOpenId = openid;
+      account.wxNickname = wxNickname || '微信用户';
+    }
     db.accounts.push(account);
     return startSession(account);
   },
@@ -106,6 +109,23 @@ export const user: ModuleHandlers = {
   },
   updatePwd: empty,
   modifyMobile: empty,
-  wxBanding: empty,
+  // A code binds the WeChat account it stands for (one member each); an empty form unbinds.
+  wxBanding: (req) => {
+    const account = accountOf(req);
+    if (!account) return fail(1004, '请先登录');
+    const code = req.params.code ?? '';
+    if (code === '') {
+      if (!account.wxOpenId) return fail(1, '尚未绑定微信');
+      account.wxOpenId = undefined;
+      account.wxNickname = undefined;
+      return ok({ isBinding: false, nickname: '' }, { msg: '解除绑定成功' });
+    }
+    if (code === DEMO_WX_CODE_INVALID) return fail(1, '微信授权失败，请重试');
+    const openid = openIdOf(code);
+    if (db.accounts.some((a) => a !== account && a.wxOpenId === openid)) return fail(1, '该微信已绑定其他账号');
+    account.wxOpenId = openid;
+    account.wxNickname = code.startsWith(DEMO_WX_CODE_NEW) ? '微信用户' : DEMO_WECHAT_NICKNAME;
+    return ok({ isBinding: true, nickname: account.wxNickname }, { msg: '绑定成功' });
+  },
   editInfo: empty,
 };
