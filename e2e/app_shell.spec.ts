@@ -119,6 +119,9 @@ const builtPages: Record<string, string> = {
   '/login': 'login-page',
   '/member/setting': 'setting-page',
   '/member/setting/about': 'about-page',
+  '/reg': 'reg-page',
+  '/reg/corp': 'reg-corp-page',
+  '/reg/guide': 'reg-guide-page',
 };
 
 test('every route name opens its page; a misspelt one the error page, and back returns', async ({ page }, info) => {

@@ -203,7 +203,8 @@ test.describe('WeChat', () => {
     await openLogin(page);
     await page.getByTestId('login-wechat').click();
     await expect(top(page)).toHaveAttribute('data-route', '/reg');
-    await expect(top(page)).toContainText('"wxNickname": "微信用户"');
+    await expect(top(page).getByText('注册绑定')).toBeVisible();
+    await expect(top(page).locator('input[name="nickname"]')).toHaveValue('微信用户');
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('login_wechat_reg.png') });
     expect(await storedRecord(page)).toEqual({});

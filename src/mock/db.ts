@@ -25,6 +25,8 @@ export interface DemoAccount {
   wxNickname?: string;
   /** The verification state as the settings page shows it; "未认证" when absent. */
   authState?: string;
+  /** A company's contact person. */
+  contacter?: string;
 }
 
 /** The nickname of the WeChat account that demo authorisations stand for. */

@@ -34,6 +34,9 @@ const builtPages: Record<string, string> = {
   '/login': 'login-page',
   '/member/setting': 'setting-page',
   '/member/setting/about': 'about-page',
+  '/reg': 'reg-page',
+  '/reg/corp': 'reg-corp-page',
+  '/reg/guide': 'reg-guide-page',
 };
 
 describe('route table', () => {
@@ -92,7 +95,7 @@ describe('route table', () => {
     expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"questionId": "7"');
   });
 
-  it('"/reg" opened twice has two sets of containers; closing the upper closes only its own', async () => {
+  it('"/member/setting/mobile_modify" opened twice has two sets of containers; closing the upper closes only its own', async () => {
     const timers: TimerBloc[] = [];
     const real = realContainers.TimerBloc!;
     const spy = vi.spyOn(real, 'create').mockImplementation(() => {
@@ -101,18 +104,18 @@ describe('route table', () => {
       return t;
     });
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/reg');
+    await pushRoute(navigator, '/member/setting/mobile_modify');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    await pushRoute(navigator, '/reg');
+    await pushRoute(navigator, '/member/setting/mobile_modify');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    const logins = PlaceholderBloc.liveNamed('RegBloc');
-    expect(logins).toHaveLength(2);
+    const forms = PlaceholderBloc.liveNamed('MobileModifyBloc');
+    expect(forms).toHaveLength(2);
     expect(timers).toHaveLength(2);
     expect(timers[0]).not.toBe(timers[1]);
     act(() => void navigator.pop());
     await waitFor(() => expect(timers[1].isClosed).toBe(true));
     expect(timers[0].isClosed).toBe(false);
-    expect(PlaceholderBloc.liveNamed('RegBloc')).toEqual([logins[0]]);
+    expect(PlaceholderBloc.liveNamed('MobileModifyBloc')).toEqual([forms[0]]);
     spy.mockRestore();
   });
 
