@@ -117,10 +117,17 @@ const builtPages: Record<string, string> = {
   '/public/video_play': 'video-play-page',
   '/public/web_view': 'web-view-page',
   '/login': 'login-page',
+  '/member/setting': 'setting-page',
+  '/member/setting/about': 'about-page',
+  '/reg': 'reg-page',
+  '/reg/corp': 'reg-corp-page',
+  '/reg/guide': 'reg-guide-page',
 };
 
 test('every route name opens its page; a misspelt one the error page, and back returns', async ({ page }, info) => {
   await seedSplash(page, { isGuided: true, consent: 'agree', advTime: recently() });
+  // Member pages that load their data need a member the demo service knows.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ token: 'demo-token-1001' })));
   await page.goto('/');
   await expectRoot(page);
   const names = await page.evaluate(() => window.__tolvexRoutes!.names);

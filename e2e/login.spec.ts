@@ -203,7 +203,8 @@ test.describe('WeChat', () => {
     await openLogin(page);
     await page.getByTestId('login-wechat').click();
     await expect(top(page)).toHaveAttribute('data-route', '/reg');
-    await expect(top(page)).toContainText('"wxNickname": "微信用户"');
+    await expect(top(page).getByText('注册绑定')).toBeVisible();
+    await expect(top(page).locator('input[name="nickname"]')).toHaveValue('微信用户');
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('login_wechat_reg.png') });
     expect(await storedRecord(page)).toEqual({});
@@ -222,7 +223,7 @@ test('a member route opened signed out passes through this page and then opens',
   await page.screenshot({ path: info.outputPath('login_gate.png') });
   await signInByPassword(page, 'tolvex_demo', 'demo1234');
   await expect(top(page)).toHaveAttribute('data-route', '/member/setting');
-  await expect(top(page).getByTestId('placeholder-route')).toHaveText('/member/setting');
+  await expect(top(page).getByTestId('setting-page')).toBeVisible();
 });
 
 test('a request answered 1004 opens this page and is sent again after the sign-in', async ({ page }) => {

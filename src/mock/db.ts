@@ -1,4 +1,5 @@
 // Seeded in-memory data of the demo service. Handlers read and change it; tests reset it.
+import { SITE_ADDRESS } from '../config';
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -20,7 +21,16 @@ export interface DemoAccount {
   wxOpenId?: string;
   /** Frozen by the service: every sign-in is refused with status 1005. */
   locked?: boolean;
+  /** Nickname of the bound WeChat account. */
+  wxNickname?: string;
+  /** The verification state as the settings page shows it; "未认证" when absent. */
+  authState?: string;
+  /** A company's contact person. */
+  contacter?: string;
 }
+
+/** The nickname of the WeChat account that demo authorisations stand for. */
+export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 
 // Sign-in outcomes the demo can be driven to:
 // - 1006 (no password: the page offers "免密码登录"): a password sign-in of tolvex_wx
@@ -29,13 +39,15 @@ export interface DemoAccount {
 // - WeChat (user/tpLogin): the code DEMO_WX_CODE_NEW (or any beginning with it) is a WeChat
 //   account without a member and answers an `oauth` map; "" or DEMO_WX_CODE_INVALID fail;
 //   any other code, such as the fake WeChat's own "demo-wx-code-1", signs in tolvex_demo.
+// - WeChat binding (user/wxBanding) takes the same codes: tolvex_demo holds the demo's WeChat
+//   account, so another member can bind it only after tolvex_demo has unbound it.
 
 function seed() {
   return {
     accounts: [
-      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001' },
-      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1' },
-      { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003' },
+      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME },
+      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证' },
+      { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003', wxNickname: '微信用户' },
       { id: 1004, mobile: '13500135000', nickname: 'tolvex_locked', password: 'demo1234', token: '', utype: '0', locked: true },
     ] as DemoAccount[],
     /** Tokens the service currently accepts, by token. */
@@ -54,10 +66,31 @@ function seed() {
     splashAdvServed: 0,
     /** Makes every token the service hands out unique. */
     tokenSerial: 0,
+    /** The update manifests by file name: Android announces a newer version, iOS the installed one. */
+    appUpdate: {
+      'android_version.json': {
+        version: DEMO_NEW_VERSION,
+        mandatory: false,
+        updateContent: ['1. 首页推荐更懂你的关注', '2. 消息支持图片和视频', '3. 修复了已知问题，体验更流畅'],
+        iosAddress: '',
+        androidAddress: `${SITE_ADDRESS}appupdate/tolvex-${DEMO_NEW_VERSION}.apk`,
+        apkFileName: `tolvex-${DEMO_NEW_VERSION}.apk`,
+      },
+      'ios_version.json': {
+        version: __APP_VERSION__,
+        mandatory: false,
+        updateContent: [],
+        iosAddress: 'https://apps.apple.com/cn/app/id0000000000',
+        androidAddress: '',
+      },
+    } as Record<string, unknown>,
     /** The code each account passed the password check with, by account id. */
     passwordCodes: new Map<number, string>(),
   };
 }
+
+/** The version the demo's Android manifest offers: one above the app's own. */
+export const DEMO_NEW_VERSION = __APP_VERSION__.replace(/\d+$/, (n) => String(Number(n) + 1));
 
 /** The code every demo SMS carries. */
 export const DEMO_SMS_CODE = '123456';

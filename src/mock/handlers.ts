@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { API_BASE } from '../config';
+import { appUpdateHandlers } from './app_update_manifests';
 import { fail, type Envelope } from './envelope';
 import { takeFault } from './faults';
 import { modules } from './modules';
@@ -60,4 +61,4 @@ export async function answer(request: Request): Promise<Response> {
   return reply(envelope);
 }
 
-export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...pictureHandlers, ...assetHandlers];
+export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...pictureHandlers, ...assetHandlers, ...appUpdateHandlers];

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../main/navigator';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
@@ -6,6 +6,8 @@ import { PlaceholderBloc } from './placeholder_bloc';
 import { builderOf, onGenerateRoute } from './route_generator';
 import { routeNames, routeSpecs } from './route_specs';
 import { TimerBloc } from '../blocs/timer/timer_bloc';
+import { SettingBloc } from '../blocs/mine/setting/setting_bloc';
+import { SettingITEvent } from '../blocs/mine/setting/setting_event';
 import { realContainers } from './placeholder_containers';
 
 const navigators: AppNavigator[] = [];
@@ -30,6 +32,11 @@ const builtPages: Record<string, string> = {
   '/public/video_play': 'video-play-page',
   '/public/web_view': 'web-view-page',
   '/login': 'login-page',
+  '/member/setting': 'setting-page',
+  '/member/setting/about': 'about-page',
+  '/reg': 'reg-page',
+  '/reg/corp': 'reg-corp-page',
+  '/reg/guide': 'reg-guide-page',
 };
 
 describe('route table', () => {
@@ -88,7 +95,7 @@ describe('route table', () => {
     expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"questionId": "7"');
   });
 
-  it('"/reg" opened twice has two sets of containers; closing the upper closes only its own', async () => {
+  it('"/member/setting/mobile_modify" opened twice has two sets of containers; closing the upper closes only its own', async () => {
     const timers: TimerBloc[] = [];
     const real = realContainers.TimerBloc!;
     const spy = vi.spyOn(real, 'create').mockImplementation(() => {
@@ -97,30 +104,32 @@ describe('route table', () => {
       return t;
     });
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/reg');
+    await pushRoute(navigator, '/member/setting/mobile_modify');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    await pushRoute(navigator, '/reg');
+    await pushRoute(navigator, '/member/setting/mobile_modify');
     await within(topRoute(container)).findByTestId('placeholder-page');
-    const logins = PlaceholderBloc.liveNamed('RegBloc');
-    expect(logins).toHaveLength(2);
+    const forms = PlaceholderBloc.liveNamed('MobileModifyBloc');
+    expect(forms).toHaveLength(2);
     expect(timers).toHaveLength(2);
     expect(timers[0]).not.toBe(timers[1]);
     act(() => void navigator.pop());
     await waitFor(() => expect(timers[1].isClosed).toBe(true));
     expect(timers[0].isClosed).toBe(false);
-    expect(PlaceholderBloc.liveNamed('RegBloc')).toEqual([logins[0]]);
+    expect(PlaceholderBloc.liveNamed('MobileModifyBloc')).toEqual([forms[0]]);
     spy.mockRestore();
   });
 
   it.each([false, true])('the first event is added exactly once per page (StrictMode %s)', async (strict) => {
+    const adds = vi.spyOn(SettingBloc.prototype, 'add');
+    const firstEvents = () => adds.mock.calls.filter(([e]) => e instanceof SettingITEvent).length;
     const { navigator, container } = setup(strict);
     await pushRoute(navigator, '/member/setting');
-    const events = await within(topRoute(container)).findByTestId('events-SettingBloc');
-    await waitFor(() => expect(events).toHaveTextContent('事件：SettingITEvent'));
-    expect(events.textContent).toBe('事件：SettingITEvent');
-    expect(PlaceholderBloc.liveNamed('SettingBloc')).toHaveLength(1);
+    await within(topRoute(container)).findByTestId('setting-page');
+    await waitFor(() => expect(firstEvents()).toBe(1));
     await pushRoute(navigator, '/member/setting');
-    await waitFor(() => expect(PlaceholderBloc.liveNamed('SettingBloc')).toHaveLength(2));
-    expect(screen.getAllByTestId('events-SettingBloc').map((e) => e.textContent)).toEqual(['事件：SettingITEvent', '事件：SettingITEvent']);
+    await waitFor(() => expect(within(topRoute(container)).getByTestId('setting-page')).toBeInTheDocument());
+    await waitFor(() => expect(firstEvents()).toBe(2));
+    expect(new Set(adds.mock.contexts).size).toBe(2);
+    adds.mockRestore();
   });
 });

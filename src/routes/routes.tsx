@@ -41,6 +41,11 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/public/image_crop': screen(true, () => import('../pages/public/image_crop_page')),
   '/public/video_play': screen(true, () => import('../pages/public/video_play_page')),
   '/public/web_view': screen(true, () => import('../pages/public/web_view_page')),
+  '/member/setting': screen(false, () => import('../pages/mine/setting/setting_page')),
+  '/member/setting/about': screen(false, () => import('../pages/mine/setting/about_page')),
+  '/reg': screen(true, () => import('../pages/login/reg_page')),
+  '/reg/corp': screen(false, () => import('../pages/login/reg_corp_page')),
+  '/reg/guide': screen(false, () => import('../pages/login/reg_guide_page')),
 };
 
 /** All route names of the table and their builders. */

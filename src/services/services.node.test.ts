@@ -153,7 +153,18 @@ const SAMPLE_QUERY = '&id=7&word=%E4%BD%A0%E5%A5%BD+a';
 const SAMPLE_FIELDS = [['id', '7'], ['word', '你好 a']];
 
 // Commands the demo service answers with real account data; the others answer an empty success.
-const ACCOUNT_COMMANDS = new Set(['user/signin', 'user/signup', 'user/smscode', 'user/refreshToken', 'user/isLogined', 'user/tpLogin', 'user/updatePwd', 'user/modifyMobile']);
+const ACCOUNT_COMMANDS = new Set([
+  'user/signin',
+  'user/signup',
+  'user/smscode',
+  'user/refreshToken',
+  'user/isLogined',
+  'user/tpLogin',
+  'user/wxBanding',
+  'mine/setting',
+  'user/updatePwd',
+  'user/modifyMobile',
+]);
 
 describe('command catalogue', () => {
   it('has every method of every service, and no other', () => {

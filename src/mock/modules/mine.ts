@@ -1,10 +1,24 @@
+import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { accountOf } from './user';
 
 /** Member centre: every command answers an empty success until its screen gives it data. */
 export const mine: ModuleHandlers = {
   initMine: empty,
-  setting: empty,
+  setting: (req) => {
+    const account = accountOf(req);
+    if (!account) return fail(1004, '请先登录');
+    return ok({
+      info: {
+        UTYPE: account.utype,
+        AUTH_STATE: account.authState ?? '未认证',
+        MOBILE: account.mobile,
+        WXNICKNAME: account.wxOpenId ? (account.wxNickname ?? '') : '',
+        ISBINDINGWX: account.wxOpenId !== undefined,
+      },
+    });
+  },
   myInfo: empty,
   myHobby: empty,
   myHome: empty,

@@ -92,9 +92,29 @@ describe('demo account commands', () => {
     ['a taken number', { mobile: '13800138000', code: DEMO_SMS_CODE, nickname: 'x_y', password: 'abc123' }, '该手机号码已注册'],
     ['a taken nickname', { mobile: '13700137000', code: DEMO_SMS_CODE, nickname: 'tolvex_demo', password: 'abc123' }, '该用户名已被使用'],
     ['a wrong code', { mobile: '13700137000', code: '000000', nickname: 'x_y', password: 'abc123' }, '验证码错误'],
+    ['a company without a contact', { type: '1', mobile: '13700137000', code: DEMO_SMS_CODE, nickname: '某公司', password: 'abc123', contacter: '' }, '请填写联系人'],
   ])('signup refuses %s', async (_name, form, msg) => {
     await users().getSmsCode({ mobile: '13700137000', type: 2 });
     expect((await users().register(form)).data).toMatchObject({ status: 1, msg });
+  });
+
+  it('registering with the oauth data of a WeChat account binds it: its next WeChat sign-in is the new member', async () => {
+    const fresh = resultOf((await users().tpLogin({ type: '1', code: DEMO_WX_CODE_NEW })).data).oauth as Record<string, string>;
+    await users().getSmsCode({ mobile: '13700137000', type: 2 });
+    const form = { mobile: '13700137000', code: DEMO_SMS_CODE, nickname: '微信新人', password: 'abc123', ...fresh };
+    expect((await users().register(form)).data.status).toBe(0);
+    expect(resultOf((await users().tpLogin({ type: '1', code: DEMO_WX_CODE_NEW })).data).nickname).toBe('微信新人');
+    await users().getSmsCode({ mobile: '13700137001', type: 2 });
+    const again = { ...form, mobile: '13700137001', nickname: '又一个' };
+    expect((await users().register(again)).data).toMatchObject({ status: 1, msg: '该微信已绑定其他账号' });
+  });
+
+  it('registers a company with its contact person, as a company member', async () => {
+    await users().getSmsCode({ mobile: '13700137000', type: 2 });
+    const form = { type: '1', mobile: '13700137000', code: DEMO_SMS_CODE, nickname: '某公司', password: 'abc123', contacter: '张三' };
+    const data = (await users().register(form)).data;
+    expect(data.status).toBe(0);
+    expect(resultOf(data)).toMatchObject({ nickname: '某公司', utype: '1' });
   });
 
   it('refreshToken answers a new token at the top level, which the service then accepts', async () => {

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { db, DEMO_SMS_CODE, DEMO_WX_CODE_INVALID, DEMO_WX_CODE_NEW, type DemoAccount } from '../db';
+import { db, DEMO_SMS_CODE, DEMO_WECHAT_NICKNAME, DEMO_WX_CODE_INVALID, DEMO_WX_CODE_NEW, type DemoAccount } from '../db';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
 
@@ -66,14 +66,24 @@ export const user: ModuleHandlers = {
     return startSession(account);
   },
 
+  // type "1": a company, which names its contact person. An "openid" (the oauth entries of
+  // a WeChat account without a member) binds that WeChat account to the new member.
   signup: (req) => {
-    const { mobile = '', code = '', nickname = '', password = '', type = '' } = req.params;
+    const { mobile = '', code = '', nickname = '', password = '', type = '', contacter = '', openid = '', wxNickname = '' } = req.params;
+    const company = type === '1';
     if (!MOBILE.test(mobile)) return fail(1, '手机号码格式不正确');
     if (db.accounts.some((a) => a.mobile === mobile)) return fail(1, '该手机号码已注册');
     if (nickname === '' || db.accounts.some((a) => a.nickname === nickname)) return fail(1, '该用户名已被使用');
     if (password === '') return fail(1, '请输入密码');
+    if (company && contacter.trim() === '') return fail(1, '请填写联系人');
+    if (openid !== '' && db.accounts.some((a) => a.wxOpenId === openid)) return fail(1, '该微信已绑定其他账号');
     if (!takeCode(mobile, code)) return fail(1, '验证码错误');
-    const account: DemoAccount = { id: db.nextId++, mobile, nickname, password, token: '', utype: type === '1' ? '1' : '0' };
+    const account: DemoAccount = { id: db.nextId++, mobile, nickname, password, token: '', utype: company ? '1' : '0' };
+    if (company) account.contacter = contacter;
+    if (openid !== '') {
+      account.wxOpenId = openid;
+      account.wxNickname = wxNickname || '微信用户';
+    }
     db.accounts.push(account);
     return startSession(account);
   },
@@ -138,6 +148,23 @@ export const user: ModuleHandlers = {
     account.mobile = mobile;
     return ok({}, { msg: '绑定成功' });
   },
-  wxBanding: empty,
+  // A code binds the WeChat account it stands for (one member each); an empty form unbinds.
+  wxBanding: (req) => {
+    const account = accountOf(req);
+    if (!account) return fail(1004, '请先登录');
+    const code = req.params.code ?? '';
+    if (code === '') {
+      if (!account.wxOpenId) return fail(1, '尚未绑定微信');
+      account.wxOpenId = undefined;
+      account.wxNickname = undefined;
+      return ok({ isBinding: false, nickname: '' }, { msg: '解除绑定成功' });
+    }
+    if (code === DEMO_WX_CODE_INVALID) return fail(1, '微信授权失败，请重试');
+    const openid = openIdOf(code);
+    if (db.accounts.some((a) => a !== account && a.wxOpenId === openid)) return fail(1, '该微信已绑定其他账号');
+    account.wxOpenId = openid;
+    account.wxNickname = code.startsWith(DEMO_WX_CODE_NEW) ? '微信用户' : DEMO_WECHAT_NICKNAME;
+    return ok({ isBinding: true, nickname: account.wxNickname }, { msg: '绑定成功' });
+  },
   editInfo: empty,
 };

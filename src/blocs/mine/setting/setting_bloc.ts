@@ -1,0 +1,68 @@
+// The settings page's container: the account settings (mine/setting) and the WeChat
+// binding (user/wxBanding), which updates the loaded settings in place.
+import { ApiException } from '../../../main/api_exception';
+import { isJsonObject } from '../../../main/api_response';
+import { Bloc } from '../../../main/bloc';
+import { MineService } from '../../../services/mine_service';
+import { UserService } from '../../../services/user_service';
+import { SettingBandingWxEvent, SettingITEvent, SettingRefreshEvent, type SettingEvent } from './setting_event';
+import { SettingAction, SettingCDState, SettingFEState, SettingITState, type SettingState } from './setting_state';
+
+export const SETTING_DEBOUNCE_MS = 200;
+
+const statusOf = (v: unknown): number => (typeof v === 'number' ? v : Number(v ?? -1));
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export class SettingBloc extends Bloc<SettingEvent, SettingState> {
+  private readonly mineService = new MineService();
+
+  constructor() {
+    // One window for every kind: a reload right after a binding request replaces it.
+    super(new SettingITState(), { debounce: SETTING_DEBOUNCE_MS });
+  }
+
+  protected async *mapEventToState(event: SettingEvent): AsyncGenerator<SettingState> {
+    if (event instanceof SettingITEvent || event instanceof SettingRefreshEvent) {
+      if (this.state instanceof SettingFEState) yield new SettingITState();
+      yield await this.mapToInit();
+    } else if (event instanceof SettingBandingWxEvent) {
+      const state = this.state;
+      if (state instanceof SettingCDState) yield* this.mapToBandingWx(state, event);
+    }
+  }
+
+  protected override stateAfterError(_error: unknown, _event: SettingEvent): SettingState | null {
+    const state = this.state;
+    if (state instanceof SettingCDState) return state.copyWith({ isLoading: false });
+    return new SettingFEState(-1, '系统繁忙');
+  }
+
+  // No loading state: a reload keeps the rows on screen until the reply.
+  private async mapToInit(): Promise<SettingState> {
+    const res = await this.mineService.initSetting();
+    if (res.statusCode !== 0) {
+      return new SettingFEState(res.exception?.status ?? -1, res.exception?.errorMessage ?? '系统繁忙');
+    }
+    const data = res.data;
+    if (data.status !== 0) return new SettingFEState(statusOf(data.status), textOf(data.msg));
+    const result = isJsonObject(data.result) ? data.result : {};
+    return new SettingCDState(isJsonObject(result.info) ? result.info : {});
+  }
+
+  private async *mapToBandingWx(state: SettingCDState, event: SettingBandingWxEvent): AsyncGenerator<SettingState> {
+    yield state.copyWith({ isLoading: true });
+    const res = await new UserService().bandingWeChat(event.data ?? {});
+    yield state.copyWith({ isLoading: false });
+    // A transport failure has shown its own toast.
+    if (res.statusCode !== 0) return;
+    const data = res.data;
+    if (data.status === 0) {
+      const result = isJsonObject(data.result) ? data.result : {};
+      state.info.WXNICKNAME = typeof result.nickname === 'string' ? result.nickname : '';
+      state.info.ISBINDINGWX = result.isBinding === true;
+      yield state.copyWith({ isSuccess: true, successMsg: textOf(data.msg), action: SettingAction.wxbanding });
+    } else {
+      yield state.copyWith({ isFailure: true, exception: new ApiException(statusOf(data.status), textOf(data.msg)) });
+    }
+  }
+}

@@ -1,0 +1,152 @@
+// Registration of a company account ("企业号"); a success leads straight on to the
+// company verification, with nothing between it and the root page.
+import { Button } from 'antd-mobile';
+import { LoginSuccessEvent } from '../../blocs/login/login_event';
+import { RegBloc } from '../../blocs/login/reg_bloc';
+import { RegCheckedSLAEvent, RegFieldChangedEvent, RegGetCodeEvent, RegShowPwdEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
+import { TimerBloc } from '../../blocs/timer/timer_bloc';
+import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
+import { eventBus } from '../../main/event_bus';
+import { useNavigator, withName } from '../../main/navigator';
+import { Utils } from '../../utils/utils';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { contacterRules, codeRules, mobileRules, nicknameRules, passwordRules, useRegForm } from './reg_form_model';
+import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon, PhoneIcon, PortraitIcon, ShieldIcon } from './reg_icons';
+import { useCloseOnce } from './use_close_once';
+import {
+  AgreementRow,
+  blurOutsideInputs,
+  hideKeyboard,
+  RegTextField,
+  requestCode,
+  SLA_ALERT,
+  SmsCodeButton,
+  useRegStateReactions,
+} from './reg_widgets';
+import styles from './reg_page.module.css';
+
+export const CORP_AUTH_APPLY_ROUTE = '/member/corpauth_apply';
+
+const rules = { mobile: mobileRules, code: codeRules, nickname: nicknameRules, password: passwordRules, contacter: contacterRules };
+
+export function RegCorpPage() {
+  const regBloc = useBloc(RegBloc);
+  const timerBloc = useBloc(TimerBloc);
+  const state = useBlocState(regBloc);
+  const navigator = useNavigator();
+
+  // "type" "1" marks the registration as a company's; no field edits it.
+  const form = useRegForm({ type: '1', mobile: '', password: '', nickname: '', contacter: '', code: '' }, rules, (values, { validate }) => {
+    if (Object.values(values).some((v) => v === '')) return;
+    regBloc.add(new RegFieldChangedEvent(validate()));
+  });
+
+  const registered = useRegStateReactions(regBloc, () => {
+    eventBus.fire(new LoginSuccessEvent());
+    Utils.showSuccessToast('注册成功', {
+      duration: 2,
+      onDismiss: () => void navigator.pushNamedAndRemoveUntil(CORP_AUTH_APPLY_ROUTE, withName('/')),
+    });
+  });
+
+  useCloseOnce(() => ({ success: registered() }));
+
+  const submit = () => {
+    hideKeyboard();
+    if (!regBloc.state.isCheckedSLA) {
+      Utils.showAlert({ content: SLA_ALERT });
+      return;
+    }
+    if (!form.validate()) return;
+    regBloc.add(new RegSubmitEvent({ ...form.values }));
+  };
+
+  const { values, errors, change } = form;
+  return (
+    <div className={styles.page} data-testid="reg-corp-page">
+      <MyAppBar title="企业号注册" />
+      <div className={styles.body} onPointerDown={blurOutsideInputs}>
+        <div className={styles.form}>
+          <RegTextField
+            name="mobile"
+            hint="手机号码"
+            icon={<PhoneIcon />}
+            type="tel"
+            inputMode="tel"
+            value={values.mobile}
+            error={errors.mobile}
+            onChange={(v) => change('mobile', v)}
+          />
+          <RegTextField
+            name="code"
+            hint="验证码"
+            icon={<ShieldIcon />}
+            inputMode="numeric"
+            value={values.code}
+            error={errors.code}
+            onChange={(v) => change('code', v)}
+            suffix={
+              <SmsCodeButton
+                timerBloc={timerBloc}
+                isLoading={state.isLoading}
+                onPress={() => requestCode(form.values.mobile, (m) => regBloc.add(new RegGetCodeEvent(m, timerBloc)))}
+              />
+            }
+          />
+          <RegTextField
+            name="nickname"
+            hint="用户名(企业简称)"
+            icon={<PersonIcon />}
+            value={values.nickname}
+            error={errors.nickname}
+            onChange={(v) => change('nickname', v)}
+          />
+          <RegTextField
+            name="password"
+            hint="密码"
+            icon={<LockIcon />}
+            type={state.isPassShow ? 'text' : 'password'}
+            value={values.password}
+            error={errors.password}
+            onChange={(v) => change('password', v)}
+            suffix={
+              <button
+                type="button"
+                className={styles.eye}
+                aria-label={state.isPassShow ? '隐藏密码' : '显示密码'}
+                onClick={() => regBloc.add(new RegShowPwdEvent())}
+              >
+                {state.isPassShow ? <EyeIcon /> : <EyeOffIcon />}
+              </button>
+            }
+          />
+          <RegTextField
+            name="contacter"
+            hint="联系人真实姓名"
+            icon={<PortraitIcon />}
+            value={values.contacter}
+            error={errors.contacter}
+            onChange={(v) => change('contacter', v)}
+          />
+        </div>
+        <AgreementRow checked={state.isCheckedSLA} onToggle={() => regBloc.add(new RegCheckedSLAEvent())} />
+        <div className={styles.submit}>
+          <Button block shape="rounded" size="large" color="primary" disabled={!state.isFormValid || state.isLoading} onClick={submit}>
+            注册企业号
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The route "/reg/corp": a new registration container and countdown for each visit. */
+export default function RegCorpScreen() {
+  return (
+    <BlocProvider create={() => new RegBloc()}>
+      <BlocProvider create={() => new TimerBloc()}>
+        <RegCorpPage />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
