@@ -3,7 +3,7 @@
 import { Button } from 'antd-mobile';
 import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { RegBloc } from '../../blocs/login/reg_bloc';
-import { RegCheckedSLAEvent, RegFieldChangedEvent, RegGetCodeEvent, RegShowPwdEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
+import { RegCheckedSLAEvent, RegFieldChangedEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
@@ -11,16 +11,15 @@ import { useNavigator, withName } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { contacterRules, codeRules, mobileRules, nicknameRules, passwordRules, useRegForm } from './reg_form_model';
-import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon, PhoneIcon, PortraitIcon, ShieldIcon } from './reg_icons';
+import { PortraitIcon } from './reg_icons';
+import { RegAccountFields } from './reg_account_fields';
 import { useCloseOnce } from './use_close_once';
 import {
   AgreementRow,
   blurOutsideInputs,
   hideKeyboard,
   RegTextField,
-  requestCode,
   SLA_ALERT,
-  SmsCodeButton,
   useRegStateReactions,
 } from './reg_widgets';
 import styles from './reg_page.module.css';
@@ -67,59 +66,7 @@ export function RegCorpPage() {
       <MyAppBar title="企业号注册" />
       <div className={styles.body} onPointerDown={blurOutsideInputs}>
         <div className={styles.form}>
-          <RegTextField
-            name="mobile"
-            hint="手机号码"
-            icon={<PhoneIcon />}
-            type="tel"
-            inputMode="tel"
-            value={values.mobile}
-            error={errors.mobile}
-            onChange={(v) => change('mobile', v)}
-          />
-          <RegTextField
-            name="code"
-            hint="验证码"
-            icon={<ShieldIcon />}
-            inputMode="numeric"
-            value={values.code}
-            error={errors.code}
-            onChange={(v) => change('code', v)}
-            suffix={
-              <SmsCodeButton
-                timerBloc={timerBloc}
-                isLoading={state.isLoading}
-                onPress={() => requestCode(form.values.mobile, (m) => regBloc.add(new RegGetCodeEvent(m, timerBloc)))}
-              />
-            }
-          />
-          <RegTextField
-            name="nickname"
-            hint="用户名(企业简称)"
-            icon={<PersonIcon />}
-            value={values.nickname}
-            error={errors.nickname}
-            onChange={(v) => change('nickname', v)}
-          />
-          <RegTextField
-            name="password"
-            hint="密码"
-            icon={<LockIcon />}
-            type={state.isPassShow ? 'text' : 'password'}
-            value={values.password}
-            error={errors.password}
-            onChange={(v) => change('password', v)}
-            suffix={
-              <button
-                type="button"
-                className={styles.eye}
-                aria-label={state.isPassShow ? '隐藏密码' : '显示密码'}
-                onClick={() => regBloc.add(new RegShowPwdEvent())}
-              >
-                {state.isPassShow ? <EyeIcon /> : <EyeOffIcon />}
-              </button>
-            }
-          />
+          <RegAccountFields form={form} regBloc={regBloc} timerBloc={timerBloc} nicknameHint="用户名(企业简称)" />
           <RegTextField
             name="contacter"
             hint="联系人真实姓名"

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { RegBloc } from '../../blocs/login/reg_bloc';
-import { RegCheckedSLAEvent, RegFieldChangedEvent, RegGetCodeEvent, RegShowPwdEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
+import { RegCheckedSLAEvent, RegFieldChangedEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { isJsonObject } from '../../main/api_response';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
@@ -15,17 +15,15 @@ import type { ScreenProps } from '../../routes/routes';
 import { Utils } from '../../utils/utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyIconButton } from '../../widgets/my_button';
-import { BusinessIcon, EyeIcon, EyeOffIcon, LockIcon, PersonIcon, PhoneIcon, ShieldIcon } from './reg_icons';
+import { BusinessIcon } from './reg_icons';
 import { codeRules, mobileRules, nicknameRules, passwordRules, useRegForm, type FormValues } from './reg_form_model';
+import { RegAccountFields } from './reg_account_fields';
 import { useCloseOnce } from './use_close_once';
 import {
   AgreementRow,
   blurOutsideInputs,
   hideKeyboard,
-  RegTextField,
-  requestCode,
   SLA_ALERT,
-  SmsCodeButton,
   useRegStateReactions,
 } from './reg_widgets';
 import styles from './reg_page.module.css';
@@ -71,65 +69,12 @@ export function RegPage({ args }: { args?: RouteArgs }) {
     regBloc.add(new RegSubmitEvent(fields));
   };
 
-  const { values, errors, change } = form;
   return (
     <div className={styles.page} data-testid="reg-page">
       <MyAppBar title={binding ? '注册绑定' : '注册'} />
       <div className={styles.body} onPointerDown={blurOutsideInputs}>
         <div className={styles.form}>
-          <RegTextField
-            name="mobile"
-            hint="手机号码"
-            icon={<PhoneIcon />}
-            type="tel"
-            inputMode="tel"
-            value={values.mobile}
-            error={errors.mobile}
-            onChange={(v) => change('mobile', v)}
-          />
-          <RegTextField
-            name="code"
-            hint="验证码"
-            icon={<ShieldIcon />}
-            inputMode="numeric"
-            value={values.code}
-            error={errors.code}
-            onChange={(v) => change('code', v)}
-            suffix={
-              <SmsCodeButton
-                timerBloc={timerBloc}
-                isLoading={state.isLoading}
-                onPress={() => requestCode(form.values.mobile, (m) => regBloc.add(new RegGetCodeEvent(m, timerBloc)))}
-              />
-            }
-          />
-          <RegTextField
-            name="nickname"
-            hint="用户名"
-            icon={<PersonIcon />}
-            value={values.nickname}
-            error={errors.nickname}
-            onChange={(v) => change('nickname', v)}
-          />
-          <RegTextField
-            name="password"
-            hint="密码"
-            icon={<LockIcon />}
-            type={state.isPassShow ? 'text' : 'password'}
-            value={values.password}
-            error={errors.password}
-            onChange={(v) => change('password', v)}
-            suffix={
-              <button
-                type="button"
-                className={styles.eye}
-                aria-label={state.isPassShow ? '隐藏密码' : '显示密码'}
-                onClick={() => regBloc.add(new RegShowPwdEvent())}
-              >
-                {state.isPassShow ? <EyeIcon /> : <EyeOffIcon />}
-              </button>
-            }
-          />
+          <RegAccountFields form={form} regBloc={regBloc} timerBloc={timerBloc} nicknameHint="用户名" />
         </div>
         <AgreementRow checked={state.isCheckedSLA} onToggle={() => regBloc.add(new RegCheckedSLAEvent())} />
         <div className={styles.submit}>
