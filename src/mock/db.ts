@@ -84,6 +84,8 @@ function seed() {
         androidAddress: '',
       },
     } as Record<string, unknown>,
+    /** The code each account passed the password check with, by account id. */
+    passwordCodes: new Map<number, string>(),
   };
 }
 

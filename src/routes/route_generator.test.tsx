@@ -2,13 +2,13 @@ import { act, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../main/navigator';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
-import { PlaceholderBloc } from './placeholder_bloc';
 import { builderOf, onGenerateRoute } from './route_generator';
 import { routeNames, routeSpecs } from './route_specs';
 import { TimerBloc } from '../blocs/timer/timer_bloc';
+import { MobileModifyBloc } from '../blocs/mine/setting/mobile_modify_bloc';
+import { Bloc } from '../main/bloc';
 import { SettingBloc } from '../blocs/mine/setting/setting_bloc';
 import { SettingITEvent } from '../blocs/mine/setting/setting_event';
-import { realContainers } from './placeholder_containers';
 
 const navigators: AppNavigator[] = [];
 function setup(strict = false) {
@@ -37,6 +37,10 @@ const builtPages: Record<string, string> = {
   '/reg': 'reg-page',
   '/reg/corp': 'reg-corp-page',
   '/reg/guide': 'reg-guide-page',
+  '/member/setting/mobile': 'mobile-setting-page',
+  '/member/setting/mobile_modify': 'mobile-modify-page',
+  '/member/setting/passwd': 'passwd-setting-page',
+  '/member/setting/passwd_modify': 'passwd-modify-page',
 };
 
 describe('route table', () => {
@@ -96,27 +100,21 @@ describe('route table', () => {
   });
 
   it('"/member/setting/mobile_modify" opened twice has two sets of containers; closing the upper closes only its own', async () => {
-    const timers: TimerBloc[] = [];
-    const real = realContainers.TimerBloc!;
-    const spy = vi.spyOn(real, 'create').mockImplementation(() => {
-      const t = new TimerBloc();
-      timers.push(t);
-      return t;
-    });
+    // The pages read their containers' states: that tells which containers each page has.
+    const read = vi.spyOn(Bloc.prototype, 'state', 'get');
+    const seen = () => new Set(read.mock.contexts.filter((b) => b instanceof MobileModifyBloc || b instanceof TimerBloc));
     const { navigator, container } = setup();
     await pushRoute(navigator, '/member/setting/mobile_modify');
-    await within(topRoute(container)).findByTestId('placeholder-page');
+    await within(topRoute(container)).findByTestId('mobile-modify-page');
+    const lower = seen();
     await pushRoute(navigator, '/member/setting/mobile_modify');
-    await within(topRoute(container)).findByTestId('placeholder-page');
-    const forms = PlaceholderBloc.liveNamed('MobileModifyBloc');
-    expect(forms).toHaveLength(2);
-    expect(timers).toHaveLength(2);
-    expect(timers[0]).not.toBe(timers[1]);
+    await within(topRoute(container)).findByTestId('mobile-modify-page');
+    const upper = [...seen()].filter((b) => !lower.has(b));
+    expect([lower.size, upper.length]).toEqual([2, 2]);
     act(() => void navigator.pop());
-    await waitFor(() => expect(timers[1].isClosed).toBe(true));
-    expect(timers[0].isClosed).toBe(false);
-    expect(PlaceholderBloc.liveNamed('MobileModifyBloc')).toEqual([forms[0]]);
-    spy.mockRestore();
+    await waitFor(() => expect(upper.every((b) => b.isClosed)).toBe(true));
+    expect([...lower].some((b) => b.isClosed)).toBe(false);
+    read.mockRestore();
   });
 
   it.each([false, true])('the first event is added exactly once per page (StrictMode %s)', async (strict) => {

@@ -46,6 +46,10 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/reg': screen(true, () => import('../pages/login/reg_page')),
   '/reg/corp': screen(false, () => import('../pages/login/reg_corp_page')),
   '/reg/guide': screen(false, () => import('../pages/login/reg_guide_page')),
+  '/member/setting/mobile': screen(true, () => import('../pages/mine/setting/mobile_setting_page')),
+  '/member/setting/mobile_modify': screen(false, () => import('../pages/mine/setting/mobile_modify_page')),
+  '/member/setting/passwd': screen(false, () => import('../pages/mine/setting/passwd_setting_page')),
+  '/member/setting/passwd_modify': screen(true, () => import('../pages/mine/setting/passwd_modify_page')),
 };
 
 /** All route names of the table and their builders. */

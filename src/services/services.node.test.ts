@@ -162,6 +162,8 @@ const ACCOUNT_COMMANDS = new Set([
   'user/tpLogin',
   'user/wxBanding',
   'mine/setting',
+  'user/updatePwd',
+  'user/modifyMobile',
 ]);
 
 describe('command catalogue', () => {

@@ -4,6 +4,7 @@ import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
 
 const MOBILE = /^1[3-9]\d{9}$/;
+const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)([0-9a-zA-Z]{6,18})$/;
 
 export function accountOf(req: MockRequest): DemoAccount | undefined {
   const id = req.token === null ? undefined : db.sessions.get(req.token);
@@ -107,8 +108,46 @@ export const user: ModuleHandlers = {
     if (account) return account.locked ? LOCKED : startSession(account);
     return ok({ oauth: { openid, unionid: `${openid}-union`, wxNickname: '微信用户', wxAvatar: '' } });
   },
-  updatePwd: empty,
-  modifyMobile: empty,
+  // The password change: 1 the bound number, 2 a code to it, 3 the code checked, and with
+  // no step the new password, allowed only with the code that passed step 3.
+  updatePwd: (req) => {
+    const account = accountOf(req);
+    if (!account) return fail(1004, '请先登录');
+    const { step = '', code = '', password = '', password2 = '' } = req.params;
+    switch (step) {
+      case '1':
+        return ok({ mobile: account.mobile });
+      case '2':
+        db.smsCodes.set(account.mobile, DEMO_SMS_CODE);
+        return ok({}, { msg: '验证码已发送' });
+      case '3':
+        if (code === '' || db.smsCodes.get(account.mobile) !== code) return fail(1, '验证码错误');
+        db.passwordCodes.set(account.id, code);
+        return ok();
+      case '':
+        if (code === '' || db.passwordCodes.get(account.id) !== code) return fail(1, '验证码已失效，请重新验证');
+        if (!PASSWORD.test(password)) return fail(1, '密码需为6-18位字母和数字的组合');
+        if (password2 !== password) return fail(1, '两次输入的密码不一致');
+        account.password = password;
+        db.passwordCodes.delete(account.id);
+        db.smsCodes.delete(account.mobile);
+        return ok({}, { msg: '修改成功' });
+      default:
+        return fail(1, '参数错误');
+    }
+  },
+
+  // A new number, with the code sent to it (smscode type 3).
+  modifyMobile: (req) => {
+    const account = accountOf(req);
+    if (!account) return fail(1004, '请先登录');
+    const { mobile = '', code = '' } = req.params;
+    if (!MOBILE.test(mobile)) return fail(1, '手机号码格式不正确');
+    if (db.accounts.some((a) => a.mobile === mobile)) return fail(1, '该手机号码已被绑定');
+    if (!takeCode(mobile, code)) return fail(1, '验证码错误');
+    account.mobile = mobile;
+    return ok({}, { msg: '绑定成功' });
+  },
   // A code binds the WeChat account it stands for (one member each); an empty form unbinds.
   wxBanding: (req) => {
     const account = accountOf(req);
