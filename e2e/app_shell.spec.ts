@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SPLASH_KEY, seedSplash } from './support/app_start';
+import { builtPages } from '../src/test/built_pages';
 
 const recently = () => Math.floor(Date.now() / 1000);
 
@@ -107,26 +108,6 @@ test('the advertisement counts down and goes home by itself', async ({ page }) =
   await page.clock.runFor(1000);
   await expectRoot(page);
 });
-
-/** Routes whose screens are built, with the test id of their page. */
-const builtPages: Record<string, string> = {
-  '/public/error': 'error-page',
-  '/public/agreement': 'agreement-page',
-  '/public/image_zoom': 'image-zoom-page',
-  '/public/image_crop': 'image-crop-page',
-  '/public/video_play': 'video-play-page',
-  '/public/web_view': 'web-view-page',
-  '/login': 'login-page',
-  '/member/setting': 'setting-page',
-  '/member/setting/about': 'about-page',
-  '/member/setting/mobile': 'mobile-setting-page',
-  '/member/setting/mobile_modify': 'mobile-modify-page',
-  '/member/setting/passwd': 'passwd-setting-page',
-  '/member/setting/passwd_modify': 'passwd-modify-page',
-  '/reg': 'reg-page',
-  '/reg/corp': 'reg-corp-page',
-  '/reg/guide': 'reg-guide-page',
-};
 
 test('every route name opens its page; a misspelt one the error page, and back returns', async ({ page }, info) => {
   await seedSplash(page, { isGuided: true, consent: 'agree', advTime: recently() });

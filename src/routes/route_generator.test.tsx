@@ -9,6 +9,7 @@ import { MobileModifyBloc } from '../blocs/mine/setting/mobile_modify_bloc';
 import { Bloc } from '../main/bloc';
 import { SettingBloc } from '../blocs/mine/setting/setting_bloc';
 import { SettingITEvent } from '../blocs/mine/setting/setting_event';
+import { builtPages } from '../test/built_pages';
 
 const navigators: AppNavigator[] = [];
 function setup(strict = false) {
@@ -22,26 +23,6 @@ function setup(strict = false) {
 afterEach(() => {
   for (const n of navigators.splice(0)) clearNavigator(n);
 });
-
-/** Routes whose screens are built, with the test id of their page. */
-const builtPages: Record<string, string> = {
-  '/public/error': 'error-page',
-  '/public/agreement': 'agreement-page',
-  '/public/image_zoom': 'image-zoom-page',
-  '/public/image_crop': 'image-crop-page',
-  '/public/video_play': 'video-play-page',
-  '/public/web_view': 'web-view-page',
-  '/login': 'login-page',
-  '/member/setting': 'setting-page',
-  '/member/setting/about': 'about-page',
-  '/reg': 'reg-page',
-  '/reg/corp': 'reg-corp-page',
-  '/reg/guide': 'reg-guide-page',
-  '/member/setting/mobile': 'mobile-setting-page',
-  '/member/setting/mobile_modify': 'mobile-modify-page',
-  '/member/setting/passwd': 'passwd-setting-page',
-  '/member/setting/passwd_modify': 'passwd-modify-page',
-};
 
 describe('route table', () => {
   it('holds 71 names, every one with a builder and no other', () => {

@@ -4,8 +4,8 @@ import type { LoginBloc } from '../../blocs/login/login_bloc';
 import { LoginShowPwdEvent } from '../../blocs/login/login_event';
 import type { LoginState } from '../../blocs/login/login_state';
 import type { TimerBloc } from '../../blocs/timer/timer_bloc';
-import { TimerRunningState } from '../../blocs/timer/timer_state';
-import { useBlocState } from '../../main/bloc';
+import { FieldInput } from '../../widgets/form_field';
+import { SmsCodeButton } from '../../widgets/sms_code_button';
 import styles from './login_page.module.css';
 
 export type LoginFieldName = 'loginName' | 'password' | 'code';
@@ -43,32 +43,18 @@ function Field({ name, hint, icon, value, type = 'text', inputMode = 'text', max
   return (
     <label className={styles.field}>
       <span className={styles.fieldIcon}>{icon}</span>
-      <input
+      <FieldInput
         className={styles.input}
         name={name}
         type={type}
         inputMode={inputMode}
-        placeholder={hint}
+        hint={hint}
         value={value}
         maxLength={maxLength}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        onChange={(e) => onChanged(name, e.target.value)}
+        onChange={(v) => onChanged(name, v)}
       />
       {trailing}
     </label>
-  );
-}
-
-function CodeButton({ timerBloc, onPressed }: { timerBloc: TimerBloc; onPressed: () => void }) {
-  const timer = useBlocState(timerBloc);
-  const running = timer instanceof TimerRunningState;
-  return (
-    <button type="button" className={styles.codeButton} disabled={running} onClick={onPressed} data-testid="login-code-button">
-      {running ? `重新获取${timer.duration}s` : '获取验证码'}
-    </button>
   );
 }
 
@@ -130,7 +116,7 @@ export function LoginForm({ formKey, bloc, state, timerBloc, values, onChanged, 
             inputMode="numeric"
             maxLength={6}
             onChanged={onChanged}
-            trailing={<CodeButton timerBloc={timerBloc} onPressed={onGetCode} />}
+            trailing={<SmsCodeButton className={styles.codeButton} timerBloc={timerBloc} onPressed={onGetCode} testId="login-code-button" />}
           />
         </>
       )}

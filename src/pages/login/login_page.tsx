@@ -23,9 +23,10 @@ import { wechat } from '../../platform/wechat';
 import type { ScreenProps } from '../../routes/routes';
 import { UserService } from '../../services/user_service';
 import { isSignInSuccess } from '../../utils/func';
+import { hideKeyboard } from '../../utils/keyboard';
 import { Utils } from '../../utils/utils';
-import { LoginValidator } from '../../validators/login_validator';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { requestSmsCode } from '../../widgets/sms_code_button';
 import { XRQ_WECHAT_SIGN_IN, XrqIcon } from '../../widgets/xrq_icon';
 import loginBackground from '../../assets/images/login_bg.svg';
 import { EMPTY_FIELDS, LoginForm, type LoginFieldName, type LoginFieldValues } from './login_form';
@@ -36,11 +37,6 @@ export type SignInResult = { success: boolean } & Record<string, unknown>;
 
 function formValue(state: LoginState, values: LoginFieldValues): Record<string, unknown> {
   return { type: state.loginMode, ...values };
-}
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 function showFailure(state: LoginState, switchMode: () => void): void {
@@ -147,12 +143,7 @@ export function LoginPage() {
     bloc.add(new LoginSubmitEvent(formValue(bloc.state, valuesRef.current)));
   };
 
-  const onGetCode = () => {
-    const mobile = valuesRef.current.loginName;
-    if (mobile === '') Utils.showToast('手机号码不能为空');
-    else if (!LoginValidator.isValidMobile(mobile)) Utils.showToast('手机号码格式不正确');
-    else bloc.add(new LoginGetCodeEvent(mobile, timerBloc));
-  };
+  const onGetCode = () => requestSmsCode(valuesRef.current.loginName, (mobile) => bloc.add(new LoginGetCodeEvent(mobile, timerBloc)));
 
   const onWechat = async () => {
     const started = await wechatSignIn.start();

@@ -5,7 +5,8 @@ import type { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { useBlocState } from '../../main/bloc';
 import type { RegFormControl } from './reg_form_model';
 import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon, PhoneIcon, ShieldIcon } from './reg_icons';
-import { RegTextField, requestCode, SmsCodeButton } from './reg_widgets';
+import { requestSmsCode, SmsCodeButton } from '../../widgets/sms_code_button';
+import { RegTextField } from './reg_widgets';
 import styles from './reg_page.module.css';
 
 export function RegAccountFields({
@@ -43,9 +44,10 @@ export function RegAccountFields({
         onChange={(v) => change('code', v)}
         suffix={
           <SmsCodeButton
+            className={styles.codeButton}
             timerBloc={timerBloc}
-            isLoading={state.isLoading}
-            onPress={() => requestCode(form.values.mobile, (m) => regBloc.add(new RegGetCodeEvent(m, timerBloc)))}
+            disabled={state.isLoading}
+            onPressed={() => requestSmsCode(form.values.mobile, (m) => regBloc.add(new RegGetCodeEvent(m, timerBloc)))}
           />
         }
       />

@@ -9,6 +9,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { useNavigator, withName } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
+import { hideKeyboard } from '../../utils/keyboard';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { contacterRules, codeRules, mobileRules, nicknameRules, passwordRules, useRegForm } from './reg_form_model';
 import { PortraitIcon } from './reg_icons';
@@ -17,7 +18,6 @@ import { useCloseOnce } from './use_close_once';
 import {
   AgreementRow,
   blurOutsideInputs,
-  hideKeyboard,
   RegTextField,
   SLA_ALERT,
   useRegStateReactions,

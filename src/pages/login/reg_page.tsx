@@ -13,6 +13,7 @@ import { MyNavigator } from '../../main/my_navigator';
 import type { RouteArgs } from '../../main/navigator';
 import type { ScreenProps } from '../../routes/routes';
 import { Utils } from '../../utils/utils';
+import { hideKeyboard } from '../../utils/keyboard';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyIconButton } from '../../widgets/my_button';
 import { BusinessIcon } from './reg_icons';
@@ -22,7 +23,6 @@ import { useCloseOnce } from './use_close_once';
 import {
   AgreementRow,
   blurOutsideInputs,
-  hideKeyboard,
   SLA_ALERT,
   useRegStateReactions,
 } from './reg_widgets';

@@ -1,17 +1,16 @@
-// Pieces both registration forms share: the field row, the code button, the agreement
-// row, and how a registration state is shown.
+// Pieces both registration forms share: the field row, the agreement row, and how a
+// registration state is shown.
 import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
-import { TimerRunningState } from '../../blocs/timer/timer_state';
-import type { TimerBloc } from '../../blocs/timer/timer_bloc';
 import type { RegBloc } from '../../blocs/login/reg_bloc';
 import type { RegState } from '../../blocs/login/reg_state';
 import type { ApiException } from '../../main/api_exception';
-import { useBlocListener, useBlocState } from '../../main/bloc';
+import { useBlocListener } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { Func } from '../../utils/func';
 import { Utils } from '../../utils/utils';
 import { MyCheckBox } from '../../widgets/my_check_box';
-import { LoginValidator } from '../../validators/login_validator';
+import { hideKeyboard } from '../../utils/keyboard';
+import { FormField, type FormFieldClasses } from '../../widgets/form_field';
 import styles from './reg_page.module.css';
 
 export const SLA_ALERT = '请勾选并阅读和同意用户协议';
@@ -30,54 +29,17 @@ export interface RegTextFieldProps {
   suffix?: ReactNode;
 }
 
+const FIELD_CLASSES: FormFieldClasses = {
+  field: styles.field,
+  row: styles.fieldRow,
+  rowError: styles.fieldRowError,
+  input: styles.input,
+  error: styles.fieldError,
+};
+
 /** One single-line field with its icon, and the first failing rule's message under it. */
-export function RegTextField({ name, hint, icon, value, error, onChange, inputMode, type = 'text', suffix }: RegTextFieldProps) {
-  return (
-    <div className={styles.field} data-field={name}>
-      <div className={`${styles.fieldRow} ${error ? styles.fieldRowError : ''}`}>
-        <span className={styles.fieldIcon}>{icon}</span>
-        <input
-          className={styles.input}
-          name={name}
-          value={value}
-          placeholder={hint}
-          type={type}
-          inputMode={inputMode}
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          aria-label={hint}
-          aria-invalid={error ? true : undefined}
-          onChange={(e) => onChange(e.target.value)}
-        />
-        {suffix}
-      </div>
-      {error && (
-        <div className={styles.fieldError} role="alert">
-          {error}
-        </div>
-      )}
-    </div>
-  );
-}
-
-/** "获取验证码", or the seconds left while a code may not be asked for again. */
-export function SmsCodeButton({ timerBloc, isLoading, onPress }: { timerBloc: TimerBloc; isLoading: boolean; onPress: () => void }) {
-  const timer = useBlocState(timerBloc);
-  const running = timer instanceof TimerRunningState;
-  return (
-    <button type="button" className={styles.codeButton} disabled={running || isLoading} onClick={onPress}>
-      {running ? `重新获取${timer.duration}s` : '获取验证码'}
-    </button>
-  );
-}
-
-/** Checks the typed number before a code is asked for; the toast says what is wrong. */
-export function requestCode(mobile: string, send: (mobile: string) => void): void {
-  if (mobile === '') Utils.showToast('手机号码不能为空');
-  else if (!LoginValidator.isValidMobile(mobile)) Utils.showToast('手机号码格式不正确');
-  else send(mobile);
+export function RegTextField({ icon, hint, ...rest }: RegTextFieldProps) {
+  return <FormField classes={FIELD_CLASSES} leading={<span className={styles.fieldIcon}>{icon}</span>} hint={hint} ariaLabel={hint} {...rest} />;
 }
 
 function openLink(page: string): void {
@@ -128,11 +90,6 @@ export function useRegStateReactions(bloc: RegBloc, onSuccess: (state: RegState)
   // A page taken away mid-request must not leave the overlay up.
   useEffect(() => () => Utils.dismissLoading(), []);
   return () => registered.current || bloc.state.isSuccess;
-}
-
-export function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** A tap outside the fields closes the keyboard. */

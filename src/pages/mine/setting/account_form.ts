@@ -84,9 +84,3 @@ export function useAccountForm(initial: FormValues, rules: FormRules, onChanged:
   const errors = shown ? formErrors(rules, values) : {};
   return { values, errors, current, change, validate };
 }
-
-/** Closes the keyboard. */
-export function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}

@@ -2,11 +2,11 @@
 // full-width button, and the reaction to a request frame's states.
 import type { HTMLAttributes, ReactNode } from 'react';
 import type { TimerBloc } from '../../../blocs/timer/timer_bloc';
-import { TimerRunningState } from '../../../blocs/timer/timer_state';
 import type { ApiException } from '../../../main/api_exception';
-import { useBlocState } from '../../../main/bloc';
 import { toastStore } from '../../../utils/toast/toast_store';
 import { Utils } from '../../../utils/utils';
+import { FormField, type FormFieldClasses } from '../../../widgets/form_field';
+import { SmsCodeButton } from '../../../widgets/sms_code_button';
 import styles from './account_form.module.css';
 
 export interface AccountFieldProps {
@@ -23,48 +23,32 @@ export interface AccountFieldProps {
   suffix?: ReactNode;
 }
 
+const FIELD_CLASSES: FormFieldClasses = {
+  field: styles.field,
+  row: styles.row,
+  rowError: styles.rowError,
+  input: styles.input,
+  error: styles.error,
+};
+
 /** One single-line field, with the message of its first failing rule under it. */
-export function AccountField({ name, hint, value, error, onChange, label, type = 'text', inputMode, maxLength, suffix }: AccountFieldProps) {
+export function AccountField({ label, type = 'text', hint, ...rest }: AccountFieldProps) {
   return (
-    <div className={styles.field} data-field={name}>
-      <div className={`${styles.row} ${error ? styles.rowError : ''}`}>
-        {label && <span className={styles.label}>{label}</span>}
-        <input
-          className={styles.input}
-          name={name}
-          value={value}
-          placeholder={hint}
-          type={type}
-          inputMode={inputMode}
-          maxLength={maxLength}
-          autoComplete={type === 'password' ? 'new-password' : 'off'}
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          aria-label={label ?? hint}
-          aria-invalid={error ? true : undefined}
-          onChange={(e) => onChange(e.target.value)}
-        />
-        {suffix}
-      </div>
-      {error && (
-        <div className={styles.error} role="alert">
-          {error}
-        </div>
-      )}
-    </div>
+    <FormField
+      classes={FIELD_CLASSES}
+      leading={label && <span className={styles.label}>{label}</span>}
+      type={type}
+      hint={hint}
+      autoComplete={type === 'password' ? 'new-password' : 'off'}
+      ariaLabel={label ?? hint}
+      {...rest}
+    />
   );
 }
 
 /** "获取验证码", or the seconds until a new code may be asked for. */
-export function SmsCodeButton({ timerBloc, onPressed }: { timerBloc: TimerBloc; onPressed: () => void }) {
-  const timer = useBlocState(timerBloc);
-  const running = timer instanceof TimerRunningState;
-  return (
-    <button type="button" className={styles.codeButton} disabled={running} onClick={onPressed} data-testid="sms-code-button">
-      {running ? `重新获取${timer.duration}s` : '获取验证码'}
-    </button>
-  );
+export function AccountCodeButton({ timerBloc, onPressed }: { timerBloc: TimerBloc; onPressed: () => void }) {
+  return <SmsCodeButton className={styles.codeButton} timerBloc={timerBloc} onPressed={onPressed} testId="sms-code-button" />;
 }
 
 export function SubmitButton({ text, enabled, onPressed }: { text: string; enabled: boolean; onPressed: () => void }) {

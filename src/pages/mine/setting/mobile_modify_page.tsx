@@ -10,10 +10,11 @@ import { eventBus } from '../../../main/event_bus';
 import { useNavigator, useRoute, type RouteArgs } from '../../../main/navigator';
 import { UserService } from '../../../services/user_service';
 import { Utils } from '../../../utils/utils';
-import { LoginValidator } from '../../../validators/login_validator';
+import { hideKeyboard } from '../../../utils/keyboard';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { hideKeyboard, mobileRules, useAccountForm, verifyCodeRules } from './account_form';
-import { AccountField, reactToFrame, SmsCodeButton, SubmitButton } from './account_form_widgets';
+import { requestSmsCode } from '../../../widgets/sms_code_button';
+import { mobileRules, useAccountForm, verifyCodeRules } from './account_form';
+import { AccountCodeButton, AccountField, reactToFrame, SubmitButton } from './account_form_widgets';
 import { returnToSetting } from './return_to_setting';
 import styles from './account_form.module.css';
 
@@ -42,12 +43,7 @@ export function MobileModifyPage() {
   );
   useEffect(() => () => Utils.dismissLoading(), []);
 
-  const getSmsCode = () => {
-    const mobile = form.current().mobile;
-    if (mobile === '') Utils.showToast('手机号码不能为空');
-    else if (!LoginValidator.isValidMobile(mobile)) Utils.showToast('手机号码格式不正确');
-    else bloc.add(new MobileModifyGetCodeEvent(mobile, timerBloc));
-  };
+  const getSmsCode = () => requestSmsCode(form.current().mobile, (mobile) => bloc.add(new MobileModifyGetCodeEvent(mobile, timerBloc)));
 
   const onSubmit = () => {
     hideKeyboard();
@@ -76,7 +72,7 @@ export function MobileModifyPage() {
           value={form.values.code}
           error={form.errors.code}
           onChange={(v) => form.change('code', v)}
-          suffix={<SmsCodeButton timerBloc={timerBloc} onPressed={getSmsCode} />}
+          suffix={<AccountCodeButton timerBloc={timerBloc} onPressed={getSmsCode} />}
         />
         <SubmitButton text="提交" enabled={state.isFormValid && !state.isLoading} onPressed={onSubmit} />
       </div>

@@ -8,7 +8,8 @@ import { useNavigator, useRoute, type RouteArgs } from '../../../main/navigator'
 import { UserService } from '../../../services/user_service';
 import { Utils } from '../../../utils/utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { confirmPasswordRules, hideKeyboard, newPasswordRules, useAccountForm } from './account_form';
+import { hideKeyboard } from '../../../utils/keyboard';
+import { confirmPasswordRules, newPasswordRules, useAccountForm } from './account_form';
 import { AccountField, reactToFrame, SubmitButton } from './account_form_widgets';
 import { returnToSetting } from './return_to_setting';
 import styles from './account_form.module.css';

@@ -18,8 +18,9 @@ import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { hideKeyboard, useAccountForm, verifyCodeRules } from './account_form';
-import { AccountField, reactToFrame, SmsCodeButton, SubmitButton } from './account_form_widgets';
+import { hideKeyboard } from '../../../utils/keyboard';
+import { useAccountForm, verifyCodeRules } from './account_form';
+import { AccountCodeButton, AccountField, reactToFrame, SubmitButton } from './account_form_widgets';
 import styles from './account_form.module.css';
 
 export const PASSWD_MODIFY_ROUTE = '/member/setting/passwd_modify';
@@ -58,7 +59,7 @@ function CodeForm({ state }: { state: PasswdSettingCompletedState }) {
         value={form.values.code}
         error={form.errors.code}
         onChange={(v) => form.change('code', v)}
-        suffix={<SmsCodeButton timerBloc={timerBloc} onPressed={() => bloc.add(new PasswdSettingGetCodeEvent(timerBloc))} />}
+        suffix={<AccountCodeButton timerBloc={timerBloc} onPressed={() => bloc.add(new PasswdSettingGetCodeEvent(timerBloc))} />}
       />
       <SubmitButton text="下一步" enabled={state.isFormValid && !state.isLoading} onPressed={onSubmit} />
     </div>
