@@ -21,7 +21,6 @@ export const DEMO_RESET_PARAM = 'demo-reset';
  */
 export async function startDemoService(address: string): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
-  window.__tolvexMock = { setFault, clearFaults, reset: resetStoredDemoData };
   await Promise.all([
     setupWorker(...handlers).start({
       onUnhandledRequest: 'bypass',
@@ -34,4 +33,6 @@ export async function startDemoService(address: string): Promise<void> {
     await resetStoredDemoData();
     console.info('[demo] demo data reset to the seed');
   }
+  // Last: tests take its presence for a service that answers.
+  window.__tolvexMock = { setFault, clearFaults, reset: resetStoredDemoData };
 }
