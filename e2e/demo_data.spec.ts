@@ -39,7 +39,8 @@ async function expectRefused(page: Page, loginName: string, password: string) {
 async function changePassword(page: Page, password: string) {
   const signedIn = await demoCommand(page, 'user/signin', { type: '1', loginName: '13800138000', password: 'demo1234' });
   const token = String(signedIn.result.token);
-  for (const form of [{ step: '2' }, { step: '3', code: '123456' }, { code: '123456', password, password2: password }]) {
+  const steps: Record<string, string>[] = [{ step: '2' }, { step: '3', code: '123456' }, { code: '123456', password, password2: password }];
+  for (const form of steps) {
     expect((await demoCommand(page, 'user/updatePwd', form, token)).status).toBe(0);
   }
 }
