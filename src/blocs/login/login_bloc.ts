@@ -18,7 +18,7 @@ import {
   type LoginFields,
 } from './login_event';
 import { LoginState } from './login_state';
-import { requestFrame } from './request_frame';
+import { requestFrame } from '../../main/bloc/request_frame';
 
 /** Debounce shared by submits and field changes: a submit replaces a pending re-validation. */
 export const LOGIN_DEBOUNCE_MS = 300;

@@ -9,7 +9,7 @@ import { UserService } from '../../services/user_service';
 import { TimerStartEvent } from '../timer/timer_event';
 import { RegCheckedSLAEvent, RegEvent, RegFieldChangedEvent, RegGetCodeEvent, RegShowPwdEvent, RegSubmitEvent, type RegFields } from './reg_event';
 import { RegState } from './reg_state';
-import { requestFrame } from './request_frame';
+import { requestFrame } from '../../main/bloc/request_frame';
 
 /** Debounce shared by submits and field changes: a submit replaces a pending re-validation. */
 export const REG_DEBOUNCE_MS = 300;

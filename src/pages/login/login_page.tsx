@@ -30,7 +30,7 @@ import { requestSmsCode } from '../../widgets/sms_code_button';
 import { XRQ_WECHAT_SIGN_IN, XrqIcon } from '../../widgets/xrq_icon';
 import loginBackground from '../../assets/images/login_bg.svg';
 import { EMPTY_FIELDS, LoginForm, type LoginFieldName, type LoginFieldValues } from './login_form';
-import { WechatSignIn } from './wechat_sign_in';
+import { WechatSignIn } from '../../platform/wechat/wechat_sign_in';
 import styles from './login_page.module.css';
 
 export type SignInResult = { success: boolean } & Record<string, unknown>;

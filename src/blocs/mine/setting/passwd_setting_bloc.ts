@@ -4,7 +4,7 @@ import { ApiException } from '../../../main/api_exception';
 import { isJsonObject } from '../../../main/api_response';
 import { Bloc } from '../../../main/bloc';
 import { UserService } from '../../../services/user_service';
-import { envelopeException, requestFrame } from '../../login/request_frame';
+import { envelopeException, requestFrame } from '../../../main/bloc/request_frame';
 import { TimerStartEvent } from '../../timer/timer_event';
 import {
   PasswdSettingEvent,

@@ -19,7 +19,7 @@ import { ListItemWidget } from '../../../widgets/list_item_widget';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { WechatSignIn } from '../../login/wechat_sign_in';
+import { WechatSignIn } from '../../../platform/wechat/wechat_sign_in';
 import styles from './setting_page.module.css';
 
 export const ROUTE_SETTING = '/member/setting';

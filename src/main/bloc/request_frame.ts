@@ -1,8 +1,8 @@
 // The request frame of the account forms (sign-in, registration, mobile change,
 // password): loading on, the request, loading off, then the outcome. Every state it
 // emits is a copy of the state the handler started from.
-import { ApiException, NETWORK_ERROR } from '../../main/api_exception';
-import type { ApiResponse, ReplyEnvelope } from '../../main/api_response';
+import { ApiException, NETWORK_ERROR } from '../api_exception';
+import type { ApiResponse, ReplyEnvelope } from '../api_response';
 
 export interface FrameStatePatch {
   isLoading?: boolean;
