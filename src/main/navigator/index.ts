@@ -2,3 +2,4 @@ export * from './app_navigator';
 export * from './route_observer';
 export * from './navigator_host';
 export * from './screen_props';
+export * from './route_args';

@@ -6,7 +6,7 @@ import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { RegBloc } from '../../blocs/login/reg_bloc';
 import { RegCheckedSLAEvent, RegFieldChangedEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
-import { isJsonObject } from '../../main/api_response';
+import { isMap } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
@@ -32,7 +32,7 @@ const rules = { mobile: mobileRules, code: codeRules, nickname: nicknameRules, p
 /** The WeChat account's data; anything but a map counts as none. */
 export function oauthOf(args: RouteArgs | undefined): Record<string, unknown> {
   const oauth = args?.oauth;
-  return isJsonObject(oauth) ? oauth : {};
+  return isMap(oauth) ? oauth : {};
 }
 
 export function RegPage({ args }: { args?: RouteArgs }) {
