@@ -22,6 +22,16 @@ export function envelopeException(envelope: ReplyEnvelope): ApiException {
 }
 
 /**
+ * Why a request did not succeed: the transport's exception, or the envelope's status and
+ * message when the service refused; null when it answered status 0.
+ */
+export function replyFailure(res: ApiResponse): ApiException | null {
+  if (res.statusCode !== 0) return res.exception ?? new ApiException(-1, '系统繁忙');
+  const envelope = res.data;
+  return envelope.status === 0 ? null : envelopeException(envelope);
+}
+
+/**
  * Runs `send` inside the frame on `s`. Returns the envelope when the service answered
  * status 0 (the caller then runs its success step), else null after emitting the failure.
  * A failed exchange ends in a failure too, so the member is told; only "no network" is
