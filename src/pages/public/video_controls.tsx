@@ -12,6 +12,16 @@ export function PlayIcon({ size, color = 'currentColor' }: { size: number; color
   );
 }
 
+/** A play triangle in a ring, over a cover. */
+export function PlayCircleIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10.5" fill="rgba(0, 0, 0, 0.25)" stroke="currentColor" strokeWidth="1.5" />
+      <path d="M10 8v8l6-4z" fill="currentColor" />
+    </svg>
+  );
+}
+
 export function PauseIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">

@@ -21,7 +21,7 @@ export function DetailImageViewPage({ index = 0, images = [] }: DetailImageViewA
       <div className={styles.body}>
         <div className={styles.track} style={{ transform: `translateX(${-position * 100}%)` }}>
           {images.map((src, i) => (
-            <div key={i} className={styles.slide} data-testid="viewer-slide" aria-hidden={i === position ? undefined : true}>
+            <div key={i} className={styles.slide} data-testid={`viewer-slide-${i}`} aria-hidden={i === position ? undefined : true}>
               {/* Only the neighbours are drawn, so a long list loads what can be seen next. */}
               {Math.abs(i - position) <= 1 && (
                 <ZoomableImage

@@ -2,12 +2,12 @@
 // in place after a tap. The inline player belongs to this block and goes with it, also while
 // it is still starting.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ArrowsAltOutline, PictureWrongOutline, PlayOutline } from 'antd-mobile-icons';
+import { ArrowsAltOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { useNavigator, useRoute } from '../../main/navigator';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { MyNetworkImage } from '../../widgets/my_network_image';
 import { NetworkImageLoader } from '../../widgets/network_image_loader';
-import { usePlayerProgress, VideoControlBar } from '../public/video_controls';
+import { PlayCircleIcon, usePlayerProgress, VideoControlBar } from '../public/video_controls';
 import { VideoPlayerController } from '../public/video_player_controller';
 import { openDetailImageView, openDetailVideoView } from './detail_viewers';
 import type { QuestionDetailView, QuestionVideo } from './question_detail_model';
@@ -171,7 +171,7 @@ export function QuestionVideoBlock({ video, pageWidth }: { video: QuestionVideo;
     <div className={styles.video} style={{ width: s, height: s }} role="button" aria-label="播放视频" onClick={start} data-testid="detail-video-cover" data-phase={phase}>
       <Cover url={video.coverUrl} />
       <div className={styles.playMark} style={{ left: s / 2 - 20, top: s / 2 - 20 }}>
-        {phase === 'starting' ? spinner : <PlayOutline fontSize={35} />}
+        {phase === 'starting' ? spinner : <PlayCircleIcon size={35} />}
       </div>
     </div>
   );
