@@ -91,10 +91,10 @@ describe('DetailVideoViewPage', () => {
 
   it('plays at once and loops, shows a loader until the length is known, and its full-screen icon closes it and releases the player', () => {
     const players: VideoPlayerController[] = [];
-    const init = VideoPlayerController.prototype.initialize;
+    const { initialize } = Object.getOwnPropertyDescriptors(VideoPlayerController.prototype);
     vi.spyOn(VideoPlayerController.prototype, 'initialize').mockImplementation(function (this: VideoPlayerController) {
       players.push(this);
-      return init.call(this);
+      return (initialize.value as (this: VideoPlayerController) => Promise<void>).call(this);
     });
     const dispose = vi.spyOn(VideoPlayerController.prototype, 'dispose');
     const nav = host();

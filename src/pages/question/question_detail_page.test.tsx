@@ -251,7 +251,7 @@ describe('QuestionDetailPage: the inline player', () => {
 
   it('closing the page while the player starts releases it, and its late start plays nothing', async () => {
     let ready!: () => void;
-    vi.spyOn(VideoPlayerController.prototype, 'initialize').mockImplementation(() => new Promise<void>((r) => (ready = r)));
+    const initialize = vi.spyOn(VideoPlayerController.prototype, 'initialize').mockImplementation(() => new Promise<void>((r) => (ready = r)));
     const dispose = vi.spyOn(VideoPlayerController.prototype, 'dispose');
     const play = vi.spyOn(VideoPlayerController.prototype, 'play');
     const { nav } = await openQuestion({ videoPlayInfo: { coverUrl: 'https://img.example/c.jpg', playUrl: 'https://v.example/a.webm' } });
@@ -259,7 +259,7 @@ describe('QuestionDetailPage: the inline player', () => {
     fireEvent.click(cover);
     fireEvent.click(cover);
     expect(cover).toHaveAttribute('data-phase', 'starting');
-    expect(VideoPlayerController.prototype.initialize).toHaveBeenCalledOnce();
+    expect(initialize).toHaveBeenCalledOnce();
     act(() => void nav.pop());
     await waitFor(() => expect(screen.queryByTestId('question-detail-page')).toBeNull());
     expect(dispose).toHaveBeenCalledOnce();
