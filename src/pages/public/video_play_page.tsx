@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
 import { PublicService } from '../../services/public_service';
-import { useNavigator, type RouteArgs } from '../../main/navigator';
+import { hasRouteArg, routeArg, routeText, useNavigator, type ScreenProps } from '../../main/navigator';
 import { VideoBloc } from '../../blocs/public/video_bloc';
 import { VideoInitEvent } from '../../blocs/public/video_event';
 import { VideoCompletedState, VideoFailureState, VideoInitialState } from '../../blocs/public/video_state';
@@ -32,14 +32,13 @@ interface PageArgs {
   videoId: string;
 }
 
-function readArgs(args: RouteArgs | null | undefined): PageArgs {
-  const a: PageArgs = { title: '', videoType: undefined, videoRaw: undefined, videoId: '' };
-  if (!args) return a;
-  if ('title' in args && typeof args.title === 'string') a.title = args.title;
-  if ('videoType' in args) a.videoType = args.videoType;
-  if ('videoRaw' in args) a.videoRaw = args.videoRaw;
-  if ('videoId' in args) a.videoId = idText(args.videoId);
-  return a;
+function readArgs(args: unknown): PageArgs {
+  return {
+    title: routeText(args, 'title', ''),
+    videoType: routeArg(args, 'videoType'),
+    videoRaw: routeArg(args, 'videoRaw'),
+    videoId: hasRouteArg(args, 'videoId') ? idText(routeArg(args, 'videoId')) : '',
+  };
 }
 
 interface PlayerView {
@@ -55,7 +54,7 @@ interface PlayerView {
 
 const kStart: PlayerView = { initialised: false, failed: false, errorText: '视频加载失败', position: null, length: null, atEnd: false, playing: false, buffered: 0 };
 
-export function VideoPlayPage({ args }: { args?: RouteArgs | null }) {
+export function VideoPlayPage({ args }: ScreenProps) {
   const navigator = useNavigator();
   const bloc = useBloc(VideoBloc);
   const state = useBlocState(bloc);
@@ -210,8 +209,8 @@ export function VideoPlayPage({ args }: { args?: RouteArgs | null }) {
 }
 
 /** The route's screen: the page under its VideoBloc, which first asks for the video of `videoId`. */
-export default function VideoPlayScreen({ args }: { args?: RouteArgs | null }) {
-  const videoId = args ? idText(args.videoId) : '';
+export default function VideoPlayScreen({ args }: ScreenProps) {
+  const videoId = idText(routeArg(args, 'videoId'));
   return (
     <BlocProvider create={() => new VideoBloc(new PublicService())} firstEvent={new VideoInitEvent(videoId)}>
       <VideoPlayPage args={args} />
