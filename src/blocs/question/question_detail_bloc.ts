@@ -1,6 +1,6 @@
 // Loads one question for its detail page. Each load runs to its end before the next; a
 // failure stays on screen until the next reply, so a retry shows no loading view.
-import { isJsonObject } from '../../main/api_response';
+import { isMap } from '../../main/api_reply';
 import { Bloc, replyFailure } from '../../main/bloc';
 import { QuestionService } from '../../services/question_service';
 import { QuestionDetailLoadingEvent, type QuestionDetailEvent } from './question_detail_event';
@@ -29,7 +29,7 @@ export class QuestionDetailBloc extends Bloc<QuestionDetailEvent, QuestionDetail
     const failure = replyFailure(res);
     if (failure) return new QuestionDetailFailureState(failure.status, failure.errorMessage);
     const result = res.data.result;
-    const data = isJsonObject(result) && isJsonObject(result.data) ? result.data : {};
+    const data = isMap(result) && isMap(result.data) ? result.data : {};
     return new QuestionDetailCompletedState(data);
   }
 }

@@ -1,7 +1,7 @@
 // The request frame of the account forms (sign-in, registration, mobile change,
 // password): loading on, the request, loading off, then the outcome. Every state it
 // emits is a copy of the state the handler started from.
-import { NETWORK_ERROR, type ApiException } from '../api_exception';
+import { ApiException, NETWORK_ERROR } from '../api_exception';
 import { envelopeException } from '../api_reply';
 import type { ApiResponse, ReplyEnvelope } from '../api_response';
 

@@ -1,6 +1,6 @@
 // The question map of question/detail as the page reads it: every key the service may leave
 // out or send in another type takes its default, so no reply can break the page.
-import { isJsonObject } from '../../main/api_response';
+import { isMap, readInteger, replyText as text } from '../../main/api_reply';
 
 export interface QuestionVideo {
   coverUrl: string;
@@ -35,22 +35,10 @@ export interface QuestionDetailView {
   reportStauts: boolean;
 }
 
-/** A whole number, sent as a number or as its text; null for anything else. */
-export function wholeNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) {
-    const n = Number(v);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 const split = (list: string): string[] => (list === '' ? [] : list.split(','));
 
 function videoOf(v: unknown): QuestionVideo | null {
-  if (!isJsonObject(v) || Object.keys(v).length === 0) return null;
+  if (!isMap(v) || Object.keys(v).length === 0) return null;
   return { coverUrl: text(v.coverUrl), playUrl: text(v.playUrl) };
 }
 
@@ -60,26 +48,26 @@ export function readQuestionDetail(map: Readonly<Record<string, unknown>>): Ques
   const small = split(imgs);
   const large = split(bimgs);
   const pictures = small.length > 0 && large.length > 0 ? small.map((s, i) => ({ small: s, large: large[i] ?? '' })) : [];
-  const bval = isJsonObject(map.bvalInfo) ? map.bvalInfo : {};
-  const limitBval = wholeNumber(map.limitBval) ?? -1;
+  const bval = isMap(map.bvalInfo) ? map.bvalInfo : {};
+  const limitBval = readInteger(map.limitBval) ?? -1;
   return {
     id: map.id,
     userId: map.user_id,
     logo: text(map.logo),
     nickname: text(map.nickname),
-    isAuth: wholeNumber(map.isAuth) === 1,
+    isAuth: readInteger(map.isAuth) === 1,
     areaName: text(map.areaName),
     subject: text(map.subject),
     content: text(map.content),
-    medalNum: wholeNumber(map.medalNum) ?? 0,
+    medalNum: readInteger(map.medalNum) ?? 0,
     expireTime: text(map.expireTime),
     thumbnail: small[0] ?? '',
     pictures,
     video: videoOf(map.videoPlayInfo),
     gateMessage: limitBval === -1 ? '' : `帮值${text(bval.score)}才能回答`,
     limitBval,
-    neededBval: wholeNumber(bval.value) ?? 0,
-    visitorBvalNum: wholeNumber(map.visitorBvalNum) ?? 0,
+    neededBval: readInteger(bval.value) ?? 0,
+    visitorBvalNum: readInteger(map.visitorBvalNum) ?? 0,
     answerStauts: map.answerStauts === true,
     reportStauts: map.reportStauts === true,
   };

@@ -9,13 +9,13 @@ import { QuestionDetailLoadingEvent } from '../../blocs/question/question_detail
 import { QuestionDetailCompletedState, QuestionDetailFailureState } from '../../blocs/question/question_detail_state';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
-import type { RouteArgs } from '../../main/navigator';
+import { routeInt, type ScreenProps } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { XRQ_SHARE, XRQ_VERIFIED, XrqIcon } from '../../widgets/xrq_icon';
-import { readQuestionDetail, sharePath, wholeNumber, type QuestionDetailView } from './question_detail_model';
+import { readQuestionDetail, sharePath, type QuestionDetailView } from './question_detail_model';
 import { QuestionPictures, QuestionVideoBlock } from './question_detail_media';
 import styles from './question_detail_page.module.css';
 
@@ -164,8 +164,8 @@ export function QuestionDetailPage({ questionId }: { questionId: number }) {
 }
 
 /** The route's screen: `questionId` (a number or its digits) picks the question, 0 when absent. */
-export default function QuestionDetailScreen({ args }: { args?: RouteArgs }) {
-  const questionId = wholeNumber(args?.questionId) ?? 0;
+export default function QuestionDetailScreen({ args }: ScreenProps) {
+  const questionId = routeInt(args, 'questionId', 0);
   return (
     <BlocProvider create={() => new QuestionDetailBloc()}>
       <QuestionDetailPage questionId={questionId} />
