@@ -1,5 +1,7 @@
 // Seeded in-memory data of the demo service. Handlers read and change it; tests reset it.
 import { SITE_ADDRESS } from '../config';
+import { seedQuestions, type DemoQuestion } from './seed/questions';
+import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -86,6 +88,10 @@ function seed() {
     } as Record<string, unknown>,
     /** The code each account passed the password check with, by account id. */
     passwordCodes: new Map<number, string>(),
+    /** Every question, newest first; read through the accessors below. */
+    questions: seedQuestions(),
+    /** Members' short videos; the promoted ones fill the advertisement strips. */
+    videos: seedVideos(),
   };
 }
 
@@ -103,4 +109,25 @@ export let db = seed();
 
 export function resetDemoData(): void {
   db = seed();
+}
+
+/** The question with this id (a number or numeric text), if the demo has it. */
+export function findQuestion(id: unknown): DemoQuestion | undefined {
+  const n = Number(id);
+  return db.questions.find((q) => q.id === n);
+}
+
+/** The questions, filtered, in the table's order (newest first). */
+export function listQuestions(where: (q: DemoQuestion) => boolean = () => true): DemoQuestion[] {
+  return db.questions.filter(where);
+}
+
+/** One page (from 1) of `rows`, with whether it is the last. */
+export function pageOf<T>(rows: readonly T[], page: number, size: number): { dataList: T[]; isLastPage: boolean } {
+  const start = (Math.max(1, Math.floor(page) || 1) - 1) * size;
+  return { dataList: rows.slice(start, start + size), isLastPage: start + size >= rows.length };
+}
+
+export function promotedVideos(): DemoVideo[] {
+  return db.videos.filter((v) => v.promoted);
 }
