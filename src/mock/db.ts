@@ -1,5 +1,6 @@
 // Seeded in-memory data of the demo service. Handlers read and change it; tests reset it.
 import { SITE_ADDRESS } from '../config';
+import { seedBanners } from './seed/banners';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -92,6 +93,11 @@ function seed() {
     questions: seedQuestions(),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
+    /** The hot feed's carousel. */
+    banners: seedBanners(),
+    /** Unread messages of each member, by account id; absent counts 0. */
+    unread: new Map<number, number>([[1001, 5]]),
+
   };
 }
 
