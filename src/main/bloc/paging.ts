@@ -11,7 +11,7 @@
  *    one page in all is the last page whatever the reply says; the last of several pages
  *    ends the list with one end marker, an empty map.
  */
-import { isJsonObject } from '../api_response';
+import { isMap } from '../api_reply';
 
 export type Row = Record<string, unknown>;
 
@@ -39,7 +39,7 @@ export class PageCounter {
 }
 
 export function pageRows(list: unknown): Row[] {
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+  return Array.isArray(list) ? list.filter(isMap) : [];
 }
 
 export function appendRows(rows: readonly Row[], more: unknown): Row[] {
