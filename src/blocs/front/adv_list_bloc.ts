@@ -2,9 +2,8 @@
 // the strips of both feeds, and every strip made again later, show different pages; a failed
 // page is kept on a stack of this container and asked again before any new page.
 import { ApiException } from '../../main/api_exception';
-import { isJsonObject } from '../../main/api_response';
+import { envelopeException, isMap } from '../../main/api_reply';
 import { Bloc } from '../../main/bloc';
-import { envelopeException } from '../login/request_frame';
 import { FrontService } from '../../services/front_service';
 import { AdvListInitEvent, AdvListPagingEvent, type AdvListEvent } from './adv_list_event';
 import { AdvListState, type AdvCard } from './adv_list_state';
@@ -58,8 +57,8 @@ export class AdvListBloc extends Bloc<AdvListEvent, AdvListState> {
       yield s.copyWith({ isFailure: true, exception: envelopeException(envelope) });
       return;
     }
-    const result = isJsonObject(envelope.result) ? envelope.result : {};
-    const cards = Array.isArray(result.dataList) ? result.dataList.filter(isJsonObject) : [];
+    const result = isMap(envelope.result) ? envelope.result : {};
+    const cards = Array.isArray(result.dataList) ? result.dataList.filter(isMap) : [];
     yield s.copyWith({ dataList: [...s.dataList, ...(cards as AdvCard[])], isLastPage: result.isLastPage === true });
   }
 }
