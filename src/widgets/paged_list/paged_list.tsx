@@ -150,34 +150,42 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const [overflowing, setOverflowing] = useState(false);
   const saved = useRef(0);
 
+  // Rows count when the list last asked after a layout: measuring rows near the end moves
+  // the end without new rows, and asking again then would fetch a page nobody scrolled to.
+  const askedAt = useRef(-1);
   const check = useCallback(
     (fromScroll: boolean) => {
       const el = box.current;
       if (!el || el.clientHeight === 0) return;
       const m = { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight };
+      const p = latest.current;
       if (fromScroll) {
         saved.current = m.scrollTop;
-        latest.current.onScroll?.(m.scrollTop);
+        p.onScroll?.(m.scrollTop);
       }
       setOverflowing(m.scrollHeight > m.clientHeight);
-      const p = latest.current;
-      if (p.onLoadMore && endGate.check(distanceToEnd(m))) p.onLoadMore();
+      const count = p.rows.length;
+      if (p.onLoadMore && (fromScroll || askedAt.current !== count) && endGate.check(distanceToEnd(m))) {
+        askedAt.current = count;
+        p.onLoadMore();
+      }
       if (p.onReachTop && topGate.check(m.scrollTop)) p.onReachTop();
     },
     [endGate, topGate],
   );
 
-  // 3: after a layout that changed the rows or the viewport, check as if scrolled.
-  const rowsEnd = virtualizer.measurementsCache[footerIndex]?.start ?? 0;
-  const layoutKey = `${rows.length}|${Math.round(rowsEnd)}`;
-  const lastLayout = useRef('');
+  // 3: new rows make a new arrival at either end.
+  const lastCount = useRef(-1);
   useLayoutEffect(() => {
-    if (lastLayout.current === layoutKey) return;
-    lastLayout.current = layoutKey;
+    if (lastCount.current === rows.length) return;
+    lastCount.current = rows.length;
     endGate.rearm();
     topGate.rearm();
-    check(false);
-  });
+  }, [rows.length, endGate, topGate]);
+
+  // 3: after a layout that moved the end of the rows, check as if scrolled.
+  const rowsEnd = Math.round(virtualizer.measurementsCache[footerIndex]?.start ?? 0);
+  useLayoutEffect(() => check(false), [rowsEnd, rows.length, check]);
 
   // 7: a box that lost its height (and with it its offset) gets the offset back.
   useLayoutEffect(() => {
