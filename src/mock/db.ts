@@ -1,5 +1,7 @@
 // Seeded in-memory data of the demo service. Handlers read and change it; tests reset it.
 import { SITE_ADDRESS } from '../config';
+import type { DemoPayOrder } from './pay_orders';
+import { seedStickTops } from './seed/stick_tops';
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -86,6 +88,10 @@ function seed() {
     } as Record<string, unknown>,
     /** The code each account passed the password check with, by account id. */
     passwordCodes: new Map<number, string>(),
+    /** Payment orders of everything paid for, settled only by the payment provider. */
+    payOrders: [] as DemoPayOrder[],
+    /** Pushes of questions to the home feed, paid or waiting for payment. */
+    stickTops: seedStickTops(),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { stickTopHandlers } from './question_stick_top';
 
 /** Questions ("deleleData" is the server's own spelling): every command answers an empty success until its screen gives it data. */
 export const question: ModuleHandlers = {
@@ -9,7 +10,5 @@ export const question: ModuleHandlers = {
   getAnswerUser: empty,
   getAnswerData: empty,
   medalBestowal: empty,
-  getStickTopInit: empty,
-  checkStickTop: empty,
-  stickTopSubmit: empty,
+  ...stickTopHandlers,
 };
