@@ -76,6 +76,14 @@ export class FakePayment extends AppPayment {
     if (a?.answer) this.alipayApp.answer = a.answer;
   }
 
+  /** Back to the default script (both installed, both succeed), with nothing recorded. */
+  reset(): void {
+    this.wechatApp.reset();
+    this.alipayApp.installed = true;
+    this.alipayApp.answer = { kind: 'success' };
+    this.alipayApp.orders.length = 0;
+  }
+
   /** Orders handed to WeChat Pay, oldest first. */
   get wechatOrders() {
     return this.wechatApp.payments;
