@@ -63,7 +63,7 @@ function showPositionPreview(url: string): void {
   dialogStore.open((ctl) => (
     <Mask visible={ctl.visible} afterClose={ctl.afterClose} color="rgba(0, 0, 0, 0.54)" disableBodyScroll={false}>
       <div className={styles.preview} data-testid="position-preview">
-        <button type="button" className={styles.previewClose} aria-label="关闭" onClick={ctl.close}>
+        <button type="button" className={styles.previewClose} aria-label="关闭" onClick={ctl.close} data-testid="position-preview-close">
           <CloseOutline fontSize={30} color="#fff" />
         </button>
         <div className={styles.previewPicture}>
