@@ -82,6 +82,19 @@ afterEach(() => {
 });
 afterAll(() => unsettle());
 
+/** Pays with the scripted answer; where the member ends, the events heard, the toast, and whether the store has the push paid. */
+async function payCase(alipay: boolean, script: () => void, routes: string[], events: number, toast: string | null, paid: boolean) {
+  script();
+  const { names } = await openPay();
+  if (alipay) chooseAlipay();
+  pay();
+  await settle();
+  await waitFor(() => expect(names()).toEqual(routes));
+  if (toast) await waitFor(() => expect(toasts()).toContain(toast));
+  expect(heard).toHaveLength(events);
+  expect(stickInfoOf(QID) !== null).toBe(paid);
+}
+
 describe('QuestionStickPayPage', () => {
   it('sums up the order: the amount as a real', async () => {
     await openPay();
@@ -113,16 +126,7 @@ describe('QuestionStickPayPage', () => {
     ['WeChat −2: back at the root, no event', () => fake.script({ wechat: { answer: 'cancel' } }), ['/'], 0, null, false],
     ['WeChat −1 without errStr: "支付失败", the page stays', () => fake.script({ wechat: { answer: 'fail' } }), ['/', '/member/question_stick_top_page', '/member/question_stick_pay_page'], 0, '支付失败', false],
     ['WeChat not installed', () => fake.script({ wechat: { installed: false } }), ['/', '/member/question_stick_top_page', '/member/question_stick_pay_page'], 0, '请先安装微信再支付', false],
-  ])('%s', async (_name, script, routes, events, toast, paid) => {
-    script();
-    const { names } = await openPay();
-    pay();
-    await settle();
-    await waitFor(() => expect(names()).toEqual(routes));
-    if (toast) await waitFor(() => expect(toasts()).toContain(toast));
-    expect(heard).toHaveLength(events);
-    expect(stickInfoOf(QID) !== null).toBe(paid);
-  });
+  ])('%s', (_name, ...outcome) => payCase(false, ...outcome));
 
   it.each<[string, () => void, string[], number, string | null, boolean]>([
     ['Alipay 9000: paid, the list reloads', () => fake.script({ alipay: { answer: { kind: 'success' } } }), ['/'], 1, null, true],
@@ -130,17 +134,7 @@ describe('QuestionStickPayPage', () => {
     ['Alipay failure without memo', () => fake.script({ alipay: { answer: { kind: 'fail' } } }), ['/', '/member/question_stick_top_page', '/member/question_stick_pay_page'], 0, '支付失败，原因：未知错误', false],
     ['Alipay 8000: not known yet; the list reloads, nothing marked paid', () => fake.script({ alipay: { answer: { kind: 'pending' } } }), ['/'], 1, '支付结果确认中', false],
     ['Alipay not installed', () => fake.script({ alipay: { installed: false } }), ['/', '/member/question_stick_top_page', '/member/question_stick_pay_page'], 0, '请先安装支付宝再支付', false],
-  ])('%s', async (_name, script, routes, events, toast, paid) => {
-    script();
-    const { names } = await openPay();
-    chooseAlipay();
-    pay();
-    await settle();
-    await waitFor(() => expect(names()).toEqual(routes));
-    if (toast) await waitFor(() => expect(toasts()).toContain(toast));
-    expect(heard).toHaveLength(events);
-    expect(stickInfoOf(QID) !== null).toBe(paid);
-  });
+  ])('%s', (_name, ...outcome) => payCase(true, ...outcome));
 
   it('an Alipay order without its order string stops without a word', async () => {
     submit.mockResolvedValue(okReply({ method: '2', orderInfo: { orderString: '' } }));
