@@ -152,7 +152,7 @@ const SAMPLE = { id: 7, word: '你好 a' };
 const SAMPLE_QUERY = '&id=7&word=%E4%BD%A0%E5%A5%BD+a';
 const SAMPLE_FIELDS = [['id', '7'], ['word', '你好 a']];
 
-// Commands the demo service answers with data of its own; the others answer an empty success.
+// Commands the demo service answers with data of their own; the others answer an empty success.
 const ACCOUNT_COMMANDS = new Set([
   'user/signin',
   'user/signup',
@@ -166,6 +166,7 @@ const ACCOUNT_COMMANDS = new Set([
   'user/modifyMobile',
   'question/getStickTopInit',
   'question/stickTopSubmit',
+  'question/detail',
 ]);
 
 describe('command catalogue', () => {

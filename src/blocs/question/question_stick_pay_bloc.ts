@@ -1,14 +1,12 @@
 // The stick-top payment order: the service creates and prices it and answers the order that
 // the chosen payment app is handed.
 import { ApiException } from '../../main/api_exception';
-import { Bloc } from '../../main/bloc';
+import { isMap, readInteger } from '../../main/api_reply';
+import { Bloc, requestFrame } from '../../main/bloc';
 import { asReal } from '../../main/http_encoding';
-import { requestFrame } from '../login/request_frame';
 import { QuestionService } from '../../services/question_service';
 import { QuestionStickPayEvent, QuestionStickPaySubmitEvent } from './question_stick_pay_event';
 import { QuestionStickPayCompletedState, QuestionStickPayInitialState, type QuestionStickPayState } from './question_stick_pay_state';
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class QuestionStickPayBloc extends Bloc<QuestionStickPayEvent, QuestionStickPayState> {
   constructor(readonly questionService: QuestionService = new QuestionService()) {
@@ -32,10 +30,9 @@ export class QuestionStickPayBloc extends Bloc<QuestionStickPayEvent, QuestionSt
     const envelope = yield* requestFrame(start, () => this.questionService.stickTopSubmit(form));
     if (!envelope) return;
     const result = isMap(envelope.result) ? envelope.result : {};
-    const method = Number(result.method);
     yield start.copyWith({
       isSuccess: true,
-      paymentMethod: Number.isInteger(method) ? method : null,
+      paymentMethod: readInteger(result.method),
       orderInfo: isMap(result.orderInfo) ? result.orderInfo : null,
     });
   }

@@ -1,11 +1,9 @@
 // The stick-top order: the choices and prices, then the service's check of the chosen slot.
-import { Bloc } from '../../main/bloc';
-import { requestFrame } from '../login/request_frame';
+import { isMap, replyStatus, replyText } from '../../main/api_reply';
+import { Bloc, requestFrame } from '../../main/bloc';
 import { QuestionService } from '../../services/question_service';
 import { QuestionStickTopEvent, QuestionStickTopInitEvent, QuestionStickTopSubmitEvent } from './question_stick_top_event';
 import { QuestionStickTopCompletedState, QuestionStickTopFailureState, QuestionStickTopInitialState, type QuestionStickTopState } from './question_stick_top_state';
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class QuestionStickTopBloc extends Bloc<QuestionStickTopEvent, QuestionStickTopState> {
   constructor(readonly questionService: QuestionService = new QuestionService()) {
@@ -34,7 +32,7 @@ export class QuestionStickTopBloc extends Bloc<QuestionStickTopEvent, QuestionSt
     }
     const envelope = res.data;
     if (envelope.status !== 0) {
-      yield new QuestionStickTopFailureState(Number(envelope.status), typeof envelope.msg === 'string' ? envelope.msg : '');
+      yield new QuestionStickTopFailureState(replyStatus(envelope.status), replyText(envelope.msg));
       return;
     }
     const result = isMap(envelope.result) ? envelope.result : {};

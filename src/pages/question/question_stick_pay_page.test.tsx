@@ -13,7 +13,7 @@ import { stickTopHandlers } from '../../mock/modules/question_stick_top';
 import type { MockRequest } from '../../mock/types';
 import { QuestionService } from '../../services/question_service';
 import type { ApiResponse } from '../../main/api_response';
-import { okReply, reply } from '../mine/setting/setting_test_harness';
+import { okReply, reply } from '../../test/setting_test_harness';
 import { toastStore } from '../../utils/toast/toast_store';
 import QuestionStickPayScreen from './question_stick_pay_page';
 

@@ -9,8 +9,9 @@ import { QuestionStickPaySubmitEvent, type StickPayFormData } from '../../blocs/
 import { QuestionStickPayCompletedState } from '../../blocs/question/question_stick_pay_state';
 import { BlocProvider, useBloc, useBlocListener } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
+import { isMap } from '../../main/api_reply';
 import { RealNumber } from '../../main/http_encoding';
-import { useNavigator, withName, type RouteArgs } from '../../main/navigator';
+import { routeInt, routeMap, routeText, useNavigator, withName, type RouteArgs, type ScreenProps } from '../../main/navigator';
 import {
   alipayFailureText,
   alipayOrderStringOf,
@@ -31,14 +32,7 @@ import styles from './question_stick_pay.module.css';
 export const PAY_WECHAT = 1;
 export const PAY_ALIPAY = 2;
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** A whole number argument; numbers may come as text from an address. */
-function wholeArg(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
-}
 
 export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
   const bloc = useBloc(QuestionStickPayBloc);
@@ -46,8 +40,8 @@ export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
   const [method, setMethod] = useState(PAY_WECHAT);
   const methodRef = useRef(method);
   methodRef.current = method;
-  const formData = isMap(args?.formData) ? args.formData : {};
-  const subject = text(args?.subject);
+  const formData = routeMap<Record<string, unknown>>(args, 'formData', {});
+  const subject = routeText(args, 'subject', '');
   const amount = typeof formData.amount === 'number' ? formData.amount : Number(formData.amount ?? 0);
 
   // Only the answer to the order handed over last counts; leaving the page stops listening.
@@ -111,7 +105,7 @@ export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
   });
 
   const paySubmitHandle = () => {
-    const data = { ...formData, qid: wholeArg(args?.questionId), method: methodRef.current } as StickPayFormData;
+    const data = { ...formData, qid: routeInt(args, 'questionId', 0), method: methodRef.current } as StickPayFormData;
     bloc.add(new QuestionStickPaySubmitEvent(data));
   };
 
@@ -146,7 +140,7 @@ export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
 }
 
 /** The route's screen: the page inside a new container. */
-export default function QuestionStickPayScreen({ args }: { args?: RouteArgs }) {
+export default function QuestionStickPayScreen({ args }: ScreenProps) {
   return (
     <BlocProvider create={() => new QuestionStickPayBloc(new QuestionService())}>
       <QuestionStickPayPage args={args} />

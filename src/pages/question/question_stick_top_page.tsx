@@ -8,7 +8,7 @@ import { QuestionStickTopInitEvent, QuestionStickTopSubmitEvent } from '../../bl
 import { QuestionStickTopCompletedState, QuestionStickTopFailureState } from '../../blocs/question/question_stick_top_state';
 import { BlocProvider, useBloc, useBlocListener } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
-import { useNavigator, type RouteArgs } from '../../main/navigator';
+import { routeText, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
 import { QuestionService } from '../../services/question_service';
 import { dialogStore } from '../../utils/dialogs/dialog_store';
 import { hideKeyboard } from '../../utils/keyboard';
@@ -74,14 +74,10 @@ function showPositionPreview(url: string): void {
   ));
 }
 
-function textArg(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 export function QuestionStickTopPage({ args }: { args?: RouteArgs }) {
   const bloc = useBloc(QuestionStickTopBloc);
   const navigator = useNavigator();
-  const subject = textArg(args?.subject);
+  const subject = routeText(args, 'subject', '');
   const [data, setData] = useState<StickTopPageData>(emptyStickTopPageData);
   const [form, setForm] = useState<StickTopForm>(initialStickTopForm);
   const [positionText, setPositionText] = useState('');
@@ -239,7 +235,7 @@ export function QuestionStickTopPage({ args }: { args?: RouteArgs }) {
 }
 
 /** The route's screen: the page inside a new container; the page loads the choices itself. */
-export default function QuestionStickTopScreen({ args }: { args?: RouteArgs }) {
+export default function QuestionStickTopScreen({ args }: ScreenProps) {
   return (
     <BlocProvider create={() => new QuestionStickTopBloc(new QuestionService())}>
       <QuestionStickTopPage args={args} />

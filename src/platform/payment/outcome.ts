@@ -1,5 +1,6 @@
 // How every payment screen reads a payment's answer, so that they all agree: what counts as
 // paid, cancelled, failed, or not known yet, and the order maps the service hands out.
+import { isMap } from '../../main/api_reply';
 import type { WechatPayOrder, WechatPayResponse } from '../wechat/types';
 import type { AlipayResult } from './types';
 
@@ -36,10 +37,6 @@ export function wechatFailureText(response: Pick<WechatPayResponse, 'errStr'>): 
 /** The failure text of an Alipay answer: "支付失败，原因：" and its memo, or "未知错误". */
 export function alipayFailureText(result: Pick<AlipayResult, 'memo'>): string {
   return `支付失败，原因：${result.memo ? result.memo : '未知错误'}`;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
