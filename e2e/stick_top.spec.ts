@@ -83,6 +83,11 @@ test('the member pins a question and pays with WeChat', async ({ page }) => {
   expect(badge).toMatchObject({ status: 2, name: '等待置顶', pos: '首页第5位' });
   expect(await page.evaluate(() => window.__tolvexPay!.wechatOrders.length)).toBe(1);
   await snap(page, '/tmp/stick_paid_root.png');
+
+  // The demo store keeps the settled payment across a reload.
+  await page.reload();
+  await expect(page.getByTestId('root-float-page')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__tolvexMock?.stickInfo(110)?.status ?? null)).toBe(2);
 });
 
 test('Alipay cancelled: back at the root, nothing pinned', async ({ page }) => {
