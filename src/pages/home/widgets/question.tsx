@@ -1,10 +1,11 @@
 // The question card of the feeds and the search results: a view of the row the list hands
 // over, with the list's own menu items behind a three-dot anchor.
-import { MoreOutline, PlayOutline } from 'antd-mobile-icons';
+import { MoreOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useNavigator } from '../../../main/navigator';
 import { BubblePopupMenu } from '../../../widgets/bubble_popup_menu';
 import { MemberAvatar } from '../../../widgets/member_avatar';
+import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
 import styles from './question.module.css';
 
 /** One question row as the service sends it in the lists; keys as the service spells them. */
@@ -40,7 +41,7 @@ function Picture({ data }: { data: QuestionRecord }) {
       <img src={text(data.img)} alt="" draggable={false} loading="lazy" />
       {Number(data.mediaType) === 3 && (
         <div className={styles.playStrip} data-testid="question-play">
-          <PlayOutline fontSize={18} />
+          <PlayCircleIcon size={18} />
           <span>{text(data.v_duration)}</span>
         </div>
       )}
