@@ -88,10 +88,10 @@ export function Question({ data, options = {} }: QuestionProps) {
 
   return (
     <article className={styles.card} onClick={open} data-testid="question-card" data-id={text(data.id)}>
-      <h3 className={styles.subject}>{text(data.subject)}</h3>
+      <h3 className={`${styles.twoLines} ${styles.subject}`}>{text(data.subject)}</h3>
       <div className={styles.body}>
         <div className={styles.left}>
-          <p className={styles.content}>{text(data.content)}</p>
+          <p className={`${styles.twoLines} ${styles.content}`}>{text(data.content)}</p>
           <div className={styles.asker}>
             <MemberAvatar url={data.avatar} size={20} verified={data.isCA === true} badgeSize={10} />
             <span className={styles.nickname}>{text(data.nickname)}</span>
