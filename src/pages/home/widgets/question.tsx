@@ -2,6 +2,7 @@
 // over, with the list's own menu items behind a three-dot anchor.
 import { MoreOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
+import { readInteger, replyText as text } from '../../../main/api_reply';
 import { useNavigator } from '../../../main/navigator';
 import { BubblePopupMenu } from '../../../widgets/bubble_popup_menu';
 import { MemberAvatar } from '../../../widgets/member_avatar';
@@ -33,13 +34,11 @@ export function bubbleMenuWidth(items: readonly QuestionMenuItem[]): number {
   return items.reduce((sum, item) => sum + (item.width ?? DEFAULT_ITEM_WIDTH), 0) + 20;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 function Picture({ data }: { data: QuestionRecord }) {
   return (
     <div className={styles.picture} data-testid="question-picture">
       <img src={text(data.img)} alt="" draggable={false} loading="lazy" />
-      {Number(data.mediaType) === 3 && (
+      {readInteger(data.mediaType) === 3 && (
         <div className={styles.playStrip} data-testid="question-play">
           <PlayCircleIcon size={18} />
           <span>{text(data.v_duration)}</span>
@@ -98,7 +97,7 @@ export function Question({ data, options = {} }: QuestionProps) {
             {area !== '' && <span className={styles.area}>({area})</span>}
           </div>
         </div>
-        {Number(data.mediaType) !== 1 && <Picture data={data} />}
+        {readInteger(data.mediaType) !== 1 && <Picture data={data} />}
       </div>
       <div className={styles.footer}>
         <span className={styles.medal}>
