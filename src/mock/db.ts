@@ -12,6 +12,7 @@ import type { DemoPayOrder } from './pay_orders';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedBanners } from './seed/banners';
+import { seedMedals } from './seed/medals';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -115,6 +116,8 @@ function seed() {
     banners: seedBanners(),
     /** Unread messages of each member, by account id; absent counts 0. */
     unread: new Map<number, number>([[1001, 5]]),
+    /** Medal records and purchases of each member, by account id; absent: none. */
+    medals: seedMedals(),
 
   };
 }
