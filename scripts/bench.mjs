@@ -1,7 +1,9 @@
-// Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip.
+// Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip;
+// then the long-list figure (bench_list.mjs).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchList } from './bench_list.mjs';
 import { buildProduction } from './prod_bundle.mjs';
 
 const files = buildProduction();
@@ -18,3 +20,5 @@ for (const f of files) {
 const entry = entryName ? readFileSync(join('dist', entryName)) : Buffer.alloc(0);
 console.log(`entry chunk: ${kb(entry.length)} raw, ${kb(gzipSync(entry).length)} gzip (${entryName})`);
 console.log(`all JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip in ${files.length} files`);
+
+await benchList();
