@@ -6,6 +6,7 @@ import { takeFault } from './faults';
 import { modules } from './modules';
 import { assetHandlers } from './assets';
 import { pictureHandlers } from './pictures';
+import { savingWrites } from './store';
 import type { MockRequest } from './types';
 
 /** Marks every reply, and lets the bundle check find this code should it leak into production. */
@@ -57,7 +58,9 @@ export async function answer(request: Request): Promise<Response> {
   if (!handler) return reply(fail(-404, `演示服务没有此命令：${action}/${cmd}`));
 
   const decoded = await decode(request, url);
-  const envelope = await handler({ action, cmd, method: request.method, token: request.headers.get('token'), request, ...decoded });
+  const envelope = await savingWrites(() =>
+    handler({ action, cmd, method: request.method, token: request.headers.get('token'), request, ...decoded }),
+  );
   return reply(envelope);
 }
 
