@@ -1,38 +1,19 @@
 // The long-list figure: a 1,000-row hot feed (the demo's switch) in Chromium, scrolled from
 // top to bottom; prints the longest task while scrolling and the row elements in the document.
-/* global fetch, setTimeout, window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
-import { execSync, spawn } from 'node:child_process';
+/* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
+import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath, serve } from './bench_startup.mjs';
 
 const ROWS = 1000;
 const port = Number(process.env.BENCH_PORT ?? 4390);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
 export async function benchList() {
   execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel warn', { stdio: 'inherit' });
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
+  const server = await serve('dist-e2e', 'e2e', port);
+  const base = server.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    await waitForServer(base);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
     await page.addInitScript((rows) => {
@@ -75,7 +56,7 @@ export async function benchList() {
     );
   } finally {
     await browser.close();
-    server.kill();
+    server.stop();
   }
 }
 
