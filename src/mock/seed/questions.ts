@@ -108,9 +108,12 @@ function mmss(seconds: number): string {
   return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+const SEED_DAY = Date.UTC(2026, 5, 1);
+
 /** The expiry as the service words it, counted from a fixed day so the seed stays the same. */
-function expiry(days: number): { expireText: string; expireTime: string } {
-  const end = new Date(Date.UTC(2026, 5, 1 + days));
+function expiry(days: number, from = SEED_DAY): { expireText: string; expireTime: string } {
+  const start = new Date(from);
+  const end = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate() + days));
   const date = `${end.getUTCFullYear()}-${String(end.getUTCMonth() + 1).padStart(2, '0')}-${String(end.getUTCDate()).padStart(2, '0')}`;
   return { expireText: days <= 1 ? '今天到期' : `${days}天后到期`, expireTime: `${date} 23:59到期` };
 }
@@ -156,6 +159,53 @@ function record(draft: Draft, index: number): DemoQuestion {
     keywords: draft.keywords,
     // Recent questions with bigger rewards rank higher.
     hot: (DRAFTS.length - index) * 10 + draft.medals,
+  };
+}
+
+/** What a member publishes; the pictures and the video are addresses the service stored them under. */
+export interface PublishedQuestionInput {
+  id: number;
+  asker: DemoMember;
+  subject: string;
+  content: string;
+  keywords: string[];
+  medals: number;
+  days: number;
+  limit: number;
+  pictures: string[];
+  video: string | null;
+  hot: number;
+  now: number;
+}
+
+/** A question as publisher/submit adds it to the table. */
+export function publishedQuestion(input: PublishedQuestionInput): DemoQuestion {
+  const { id, asker, pictures, video, limit } = input;
+  const cover = demoPictureUrl(`q${id}_cover.svg`);
+  // The service does not probe an uploaded video, so its length stays unknown ("").
+  const shown: Pick<DemoQuestion, 'mediaType' | 'img' | 'v_duration' | 'imgs' | 'bimgs' | 'videoPlayInfo'> = video
+    ? { mediaType: 3, img: cover, v_duration: '', imgs: '', bimgs: '', videoPlayInfo: { coverUrl: cover, playUrl: video } }
+    : pictures.length > 0
+      ? { mediaType: 2, img: pictures[0], v_duration: '', imgs: pictures.join(','), bimgs: pictures.join(','), videoPlayInfo: {} }
+      : media(id, 'text');
+  return {
+    id,
+    user_id: asker.id,
+    subject: input.subject,
+    content: input.content,
+    nickname: asker.nickname,
+    avatar: asker.avatar,
+    logo: asker.avatar,
+    isCA: asker.verified,
+    isAuth: asker.verified ? 1 : 0,
+    areaName: asker.areaName,
+    ...shown,
+    medalNum: input.medals,
+    ...expiry(input.days, input.now),
+    limitBval: String(limit),
+    bvalInfo: limit > 0 ? { score: String(limit), value: String(limit) } : { score: '0', value: '0' },
+    keywords: input.keywords,
+    hot: input.hot,
   };
 }
 
