@@ -2,13 +2,14 @@
 // video compressors. Demo and test builds get the scriptable fakes, which do the browser's
 // real work where it can run; a production build always gets the browser's own.
 import { FakeImageCompressor, FakeVideoCompressor, type FakeMediaScript } from './fake';
+import { assetUrl } from './assets';
 import { MediaFile } from './media_file';
 import type { ImageCompressor, VideoCompressor } from './types';
 import { WebImageCompressor, WebVideoCompressor } from './web';
 
 export * from './types';
 export { MediaFile, mediaRegistry } from './media_file';
-export { assetUrl } from './assets';
+export { assetUrl };
 export { FakeImageCompressor, FakeVideoCompressor } from './fake';
 export type { FakeMediaScript } from './fake';
 
@@ -17,7 +18,7 @@ declare global {
     /** How the demo's compressors behave, set by an e2e init script before the app loads. */
     __TOLVEX_MEDIA__?: FakeMediaScript;
     /** The demo's compressors, for e2e tests and the benchmark to script and drive. */
-    __tolvexMedia?: { imageCompressor: FakeImageCompressor; videoCompressor: FakeVideoCompressor; MediaFile: typeof MediaFile };
+    __tolvexMedia?: { imageCompressor: FakeImageCompressor; videoCompressor: FakeVideoCompressor; MediaFile: typeof MediaFile; assetUrl: typeof assetUrl };
   }
 }
 
@@ -27,7 +28,7 @@ function choose(): { imageCompressor: ImageCompressor; videoCompressor: VideoCom
   const script = browser ? (window.__TOLVEX_MEDIA__ ?? {}) : {};
   const imageCompressor = new FakeImageCompressor(browser ? new WebImageCompressor() : null, script);
   const videoCompressor = new FakeVideoCompressor(browser ? new WebVideoCompressor() : null, script);
-  if (typeof window !== 'undefined') window.__tolvexMedia = { imageCompressor, videoCompressor, MediaFile };
+  if (typeof window !== 'undefined') window.__tolvexMedia = { imageCompressor, videoCompressor, MediaFile, assetUrl };
   return { imageCompressor, videoCompressor };
 }
 
