@@ -1,4 +1,5 @@
-// Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip.
+// Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip;
+// then picture compression in Chromium (bench_media.mjs).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,3 +19,6 @@ for (const f of files) {
 const entry = entryName ? readFileSync(join('dist', entryName)) : Buffer.alloc(0);
 console.log(`entry chunk: ${kb(entry.length)} raw, ${kb(gzipSync(entry).length)} gzip (${entryName})`);
 console.log(`all JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip in ${files.length} files`);
+
+const { benchMedia } = await import('./bench_media.mjs');
+await benchMedia();
