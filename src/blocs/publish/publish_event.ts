@@ -7,66 +7,53 @@ import type { AnswerRequireChoice, RecommendArea, VideoPickerRes } from './publi
  * out because a minified build renames classes.
  */
 export abstract class PublishEvent extends Equatable {
-  abstract get eventName(): string;
+  constructor(readonly eventName: string) {
+    super();
+  }
 }
 
 /** The route, when the container is made, and the form, when it starts. */
 export class PublishInitEvent extends PublishEvent {
-  get eventName() {
-    return 'PublishInitEvent';
+  constructor() {
+    super('PublishInitEvent');
   }
 }
 
 /** Also the bus event on which the page reloads the form's initial data. */
 export class PublishRefreshEvent extends PublishEvent {
-  get eventName() {
-    return 'PublishRefreshEvent';
+  constructor() {
+    super('PublishRefreshEvent');
   }
 }
 
 export class SubjectFocusEvent extends PublishEvent {
   constructor(readonly subject: string) {
-    super();
-  }
-  get eventName() {
-    return 'SubjectFocusEvent';
+    super('SubjectFocusEvent');
   }
 }
 
 export class ContentFocusEvent extends PublishEvent {
   constructor(readonly content: string) {
-    super();
-  }
-  get eventName() {
-    return 'ContentFocusEvent';
+    super('ContentFocusEvent');
   }
 }
 
 export class AddKeywordButtonPressed extends PublishEvent {
   constructor(readonly keyword: string) {
-    super();
-  }
-  get eventName() {
-    return 'AddKeywordButtonPressed';
+    super('AddKeywordButtonPressed');
   }
 }
 
 export class DelKeywordButtonPressed extends PublishEvent {
   /** An absent keyword counts as "". */
   constructor(readonly keyword?: string | null) {
-    super();
-  }
-  get eventName() {
-    return 'DelKeywordButtonPressed';
+    super('DelKeywordButtonPressed');
   }
 }
 
 export class ExpireTimeFocusEvent extends PublishEvent {
   constructor(readonly expireTime: string) {
-    super();
-  }
-  get eventName() {
-    return 'ExpireTimeFocusEvent';
+    super('ExpireTimeFocusEvent');
   }
 }
 
@@ -76,54 +63,39 @@ export class MedalNumFocusEvent extends PublishEvent {
     readonly medalNum: string,
     readonly needMedalNum: string,
   ) {
-    super();
-  }
-  get eventName() {
-    return 'MedalNumFocusEvent';
+    super('MedalNumFocusEvent');
   }
 }
 
 export class AnswerRequireButtonPressed extends PublishEvent {
   /** {} when the dialog chose nothing: no requirement ("-1"). */
   constructor(readonly mapLimitBval: AnswerRequireChoice | Record<string, never>) {
-    super();
-  }
-  get eventName() {
-    return 'AnswerRequireButtonPressed';
+    super('AnswerRequireButtonPressed');
   }
 }
 
 export class RecommendAreaEvent extends PublishEvent {
   constructor(readonly recommendArea: RecommendArea) {
-    super();
-  }
-  get eventName() {
-    return 'RecommendAreaEvent';
+    super('RecommendAreaEvent');
   }
 }
 
 export class ImagePickerEvent extends PublishEvent {
   constructor(readonly imagePickerAsset: readonly MediaFile[]) {
-    super();
-  }
-  get eventName() {
-    return 'ImagePickerEvent';
+    super('ImagePickerEvent');
   }
 }
 
 export class VideoPickerEvent extends PublishEvent {
   constructor(readonly videoPickerRes: VideoPickerRes) {
-    super();
-  }
-  get eventName() {
-    return 'VideoPickerEvent';
+    super('VideoPickerEvent');
   }
 }
 
 /** "发布". */
 export class PublishFormSubmitPressed extends PublishEvent {
-  get eventName() {
-    return 'PublishFormSubmitPressed';
+  constructor() {
+    super('PublishFormSubmitPressed');
   }
 }
 
