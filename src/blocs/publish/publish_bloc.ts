@@ -4,6 +4,7 @@
 // The values to submit, the keywords and the six switches belong to the container
 // instance, empty when it is made. A reload refreshes `initData` only: the form still shows
 // what the member entered, so the data behind it must stay too.
+import { isMap } from '../../main/api_reply';
 import { Bloc } from '../../main/bloc';
 import { imageCompressor, videoCompressor, type ImageCompressor, type MediaFile, type VideoCompressor } from '../../platform/media';
 import { PublishService } from '../../services/publish_service';
@@ -23,7 +24,7 @@ import {
   VideoPickerEvent,
   type PublishEvent,
 } from './publish_event';
-import { PublishCompletedState, switchesOff, type PublishInitData, type PublishState, type RecommendArea, type SubmitSwitch, type VideoPickerRes } from './publish_state';
+import { PublishCompletedState, switchesOff, type PublishState, type RecommendArea, type SubmitSwitch, type VideoPickerRes } from './publish_state';
 import { charLength, refusal, regUrlExp } from './publish_rules';
 import { submitQuestion } from './publish_submit';
 
@@ -130,8 +131,8 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     }
     const envelope = res.data;
     if (envelope.status === 0) {
-      const result = envelope.result as { data?: PublishInitData } | undefined;
-      yield s.copyWith({ isSuccess: true, isFailure: false, initData: result?.data ?? {}, submitState });
+      const data = isMap(envelope.result) ? envelope.result.data : undefined;
+      yield s.copyWith({ isSuccess: true, isFailure: false, initData: isMap(data) ? data : {}, submitState });
     } else {
       yield s.copyWith({ isFailure: true, isSuccess: false, exception: refusal(envelope), submitState });
     }

@@ -46,7 +46,7 @@ export const publisher: ModuleHandlers = {
     });
   },
 
-  submit: async (req) => {
+  submit: (req) => {
     const account = accountOf(req);
     if (!account) return fail(1004, '请先登录');
     const p = req.params;
@@ -54,7 +54,7 @@ export const publisher: ModuleHandlers = {
     if ((p.subject ?? '').includes('违规')) return fail(1005, '主题含有违规内容，请修改后再发布');
     if (!(medals <= (account.medals ?? 0))) return fail(1007, '您的勋章不够');
     const id = Math.max(0, ...db.questions.map((q) => q.id)) + 1;
-    const pictures = await Promise.all((req.files['imageFile[]'] ?? []).map((f, i) => storeUpload(`q${id}_${i + 1}.jpg`, f)));
+    const pictures = (req.files['imageFile[]'] ?? []).map((f, i) => storeUpload(`q${id}_${i + 1}.jpg`, f));
     const video = req.files.videoFile?.[0];
     const question = publishedQuestion({
       id,
@@ -66,7 +66,7 @@ export const publisher: ModuleHandlers = {
       days: Number(p.expireTime) || 0,
       limit: Number(p.limitBval ?? -1) || -1,
       pictures,
-      video: video ? await storeUpload(`q${id}_${video.name.replace(/[^\w.-]/g, '_')}`, video) : null,
+      video: video ? storeUpload(`q${id}_${video.name.replace(/[^\w.-]/g, '_')}`, video) : null,
       // The newest question leads the hot feed.
       hot: Math.max(0, ...db.questions.map((q) => q.hot)) + 1,
       now: Date.now(),
