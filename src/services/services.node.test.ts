@@ -165,6 +165,8 @@ const ACCOUNT_COMMANDS = new Set([
   'user/updatePwd',
   'user/modifyMobile',
   'question/detail',
+  'publisher/getInitData',
+  'publisher/submit',
 ]);
 
 describe('command catalogue', () => {
