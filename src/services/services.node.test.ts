@@ -164,6 +164,8 @@ const ACCOUNT_COMMANDS = new Set([
   'mine/setting',
   'user/updatePwd',
   'user/modifyMobile',
+  'question/getStickTopInit',
+  'question/stickTopSubmit',
   'question/detail',
   'publisher/getInitData',
   'publisher/submit',
