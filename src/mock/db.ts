@@ -113,16 +113,12 @@ function seed() {
     questions: seedQuestions(),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
-<<<<<<< HEAD
     /** The hot feed's carousel. */
     banners: seedBanners(),
     /** Unread messages of each member, by account id; absent counts 0. */
     unread: new Map<number, number>([[1001, 5]]),
-
-=======
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
->>>>>>> main
   };
 }
 
