@@ -1,3 +1,4 @@
 export * from './app_navigator';
 export * from './route_observer';
 export * from './navigator_host';
+export * from './close_own_route';

@@ -18,7 +18,7 @@ import { TimerResetEvent } from '../../blocs/timer/timer_event';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
-import { useNavigator, useRoute, useWillPop } from '../../main/navigator';
+import { useCloseOwnRoute, useNavigator } from '../../main/navigator';
 import { wechat } from '../../platform/wechat';
 import type { ScreenProps } from '../../routes/routes';
 import { UserService } from '../../services/user_service';
@@ -71,20 +71,10 @@ export function LoginPage() {
   const timerBloc = useBloc(TimerBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const route = useRoute();
   const [formKey, setFormKey] = useState(0);
   const [values, setValues] = useState<LoginFieldValues>(EMPTY_FIELDS);
   const valuesRef = useRef(values);
-  const closed = useRef(false);
-
-  const close = useCallback(
-    (result: SignInResult) => {
-      if (closed.current) return;
-      closed.current = true;
-      if (route) navigator.removeRoute(route, result);
-    },
-    [navigator, route],
-  );
+  const close: (result: SignInResult) => void = useCloseOwnRoute(() => ({ success: false }));
 
   const switchMode = useCallback(() => {
     hideKeyboard();
@@ -125,11 +115,6 @@ export function LoginPage() {
   const [wechatSignIn] = useState(() => new WechatSignIn(wechat, (code) => bloc.add(new LoginTpLoginEvent({ type: '1', code }))));
   useEffect(() => wechatSignIn.listen(), [wechatSignIn]);
   useEffect(() => () => Utils.dismissLoading(), []);
-
-  useWillPop(() => {
-    close({ success: false });
-    return false;
-  });
 
   const onChanged = (name: LoginFieldName, value: string) => {
     const next = { ...valuesRef.current, [name]: value };

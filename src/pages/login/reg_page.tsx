@@ -10,7 +10,7 @@ import { isJsonObject } from '../../main/api_response';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
-import type { RouteArgs } from '../../main/navigator';
+import { useCloseOwnRoute, type RouteArgs } from '../../main/navigator';
 import type { ScreenProps } from '../../routes/routes';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
@@ -19,7 +19,6 @@ import { MyIconButton } from '../../widgets/my_button';
 import { BusinessIcon } from './reg_icons';
 import { codeRules, mobileRules, nicknameRules, passwordRules, useRegForm, type FormValues } from './reg_form_model';
 import { RegAccountFields } from './reg_account_fields';
-import { useCloseOnce } from './use_close_once';
 import {
   AgreementRow,
   blurOutsideInputs,
@@ -54,7 +53,7 @@ export function RegPage({ args }: { args?: RouteArgs }) {
     Utils.showSuccessToast(binding ? '绑定成功' : '注册成功', { duration: 2, onDismiss: () => close({ success: true }) });
   });
 
-  const close = useCloseOnce(() => ({ success: registered() }));
+  const close = useCloseOwnRoute(() => ({ success: registered() }));
 
   const submit = () => {
     hideKeyboard();

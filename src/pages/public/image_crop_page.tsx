@@ -2,7 +2,7 @@
 // worker and closes the page with {"success": true, "data": the JPEG bytes}.
 import { useEffect, useRef, useState } from 'react';
 import { cropImageDataInWorker } from '../../main/image_croper';
-import { useNavigator, type RouteArgs } from '../../main/navigator';
+import { useCloseOwnRoute, useNavigator, type RouteArgs } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
 import { CropImageView, type CropImageViewHandle } from '../../widgets/crop_image_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -34,6 +34,7 @@ function readArgs(args: RouteArgs | null | undefined): CropArgs {
 
 export function ImageCropPage({ args }: { args?: RouteArgs | null }) {
   const navigator = useNavigator();
+  const closeOwn = useCloseOwnRoute();
   const [page] = useState(() => readArgs(args));
   const editor = useRef<CropImageViewHandle>(null);
   const [picture, setPicture] = useState<{ bytes: Uint8Array<ArrayBuffer>; url: string } | null>(null);
@@ -66,7 +67,7 @@ export function ImageCropPage({ args }: { args?: RouteArgs | null }) {
       const state = editor.current?.getState();
       if (!state || !picture) throw new Error('no picture loaded');
       const data = await cropImageDataInWorker({ rawImageData: picture.bytes, cropRect: state.cropRect, needCrop: state.needCrop });
-      navigator.pop({ success: true, data });
+      closeOwn({ success: true, data });
     } catch (error) {
       Utils.showFailureToast('图片剪切异常');
       console.log(`save faild: ${String(error)}\n ${error instanceof Error ? error.stack : ''}`);

@@ -12,7 +12,7 @@ import { MyAppUpdate } from '../../../main/my_app_update';
 import { MyNavigator } from '../../../main/my_navigator';
 import { NativeCache } from '../../../main/native_cache';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
-import { useNavigator } from '../../../main/navigator';
+import { useCloseOwnRoute, useNavigator } from '../../../main/navigator';
 import { wechat } from '../../../platform/wechat';
 import { Utils } from '../../../utils/utils';
 import { ListItemWidget } from '../../../widgets/list_item_widget';
@@ -87,7 +87,7 @@ function SettingRows({
 export function SettingPage() {
   const bloc = useBloc(SettingBloc);
   const state = useBlocState(SettingBloc);
-  const navigator = useNavigator();
+  const closeOwn = useCloseOwnRoute();
   const [updater] = useState(() => new MyAppUpdate());
   const [versionNote, setVersionNote] = useState('');
   const [cacheNote, setCacheNote] = useState('');
@@ -203,7 +203,7 @@ export function SettingPage() {
       return;
     }
     eventBus.fire(new MineLogOutEvent());
-    navigator.pop();
+    closeOwn();
   };
 
   const showLogoutDialog = () =>
