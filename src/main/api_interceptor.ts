@@ -65,7 +65,6 @@ export class ApiInterceptor {
   async onResponse(reply: HttpReply): Promise<HttpReply> {
     const body = reply.data;
     if (reply.status !== 200 || !isJsonObject(body) || body.status !== SIGN_IN_REQUIRED) return reply;
-    apiHooks.dismissLoading();
     if (!(await signIn())) return reply;
     return this.resend(reply, body);
   }

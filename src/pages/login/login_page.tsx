@@ -24,6 +24,7 @@ import type { ScreenProps } from '../../routes/routes';
 import { UserService } from '../../services/user_service';
 import { isSignInSuccess } from '../../utils/func';
 import { hideKeyboard } from '../../utils/keyboard';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { requestSmsCode } from '../../widgets/sms_code_button';
@@ -75,6 +76,7 @@ export function LoginPage() {
   const [values, setValues] = useState<LoginFieldValues>(EMPTY_FIELDS);
   const valuesRef = useRef(values);
   const close: (result: SignInResult) => void = useCloseOwnRoute(() => ({ success: false }));
+  const overlay = useLoadingOverlay();
 
   const switchMode = useCallback(() => {
     hideKeyboard();
@@ -106,15 +108,14 @@ export function LoginPage() {
     } else if (s.isFailure) {
       showFailure(s, switchMode);
     } else if (s.isLoading) {
-      Utils.showLoading();
+      overlay.show();
     } else {
-      Utils.dismissLoading();
+      overlay.dismiss();
     }
   });
 
   const [wechatSignIn] = useState(() => new WechatSignIn(wechat, (code) => bloc.add(new LoginTpLoginEvent({ type: '1', code }))));
   useEffect(() => wechatSignIn.listen(), [wechatSignIn]);
-  useEffect(() => () => Utils.dismissLoading(), []);
 
   const onChanged = (name: LoginFieldName, value: string) => {
     const next = { ...valuesRef.current, [name]: value };

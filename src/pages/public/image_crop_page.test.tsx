@@ -122,7 +122,10 @@ describe('ImageCropPage', () => {
     fireEvent.click(screen.getByText('完成'));
     act(() => void nav.pop());
     await expect(cropResult).resolves.toBeNull();
-    await act(async () => finishCrop(jpeg));
+    await act(async () => {
+      finishCrop(jpeg);
+      await Promise.resolve();
+    });
     expect(nav.routes.map((r) => r.name)).toEqual(['/opener', '/public/image_zoom']);
     expect(zoomResult).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { cropImageDataInWorker } from '../../main/image_croper';
 import { useCloseOwnRoute, useNavigator, type RouteArgs } from '../../main/navigator';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { CropImageView, type CropImageViewHandle } from '../../widgets/crop_image_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -35,6 +36,7 @@ function readArgs(args: RouteArgs | null | undefined): CropArgs {
 export function ImageCropPage({ args }: { args?: RouteArgs | null }) {
   const navigator = useNavigator();
   const closeOwn = useCloseOwnRoute();
+  const overlay = useLoadingOverlay();
   const [page] = useState(() => readArgs(args));
   const editor = useRef<CropImageViewHandle>(null);
   const [picture, setPicture] = useState<{ bytes: Uint8Array<ArrayBuffer>; url: string } | null>(null);
@@ -58,11 +60,8 @@ export function ImageCropPage({ args }: { args?: RouteArgs | null }) {
     };
   }, [page.source]);
 
-  // An overlay never outlives the page.
-  useEffect(() => () => Utils.dismissLoading(), []);
-
   const onDone = async () => {
-    Utils.showLoading();
+    overlay.show();
     try {
       const state = editor.current?.getState();
       if (!state || !picture) throw new Error('no picture loaded');
@@ -72,7 +71,7 @@ export function ImageCropPage({ args }: { args?: RouteArgs | null }) {
       Utils.showFailureToast('图片剪切异常');
       console.log(`save faild: ${String(error)}\n ${error instanceof Error ? error.stack : ''}`);
     } finally {
-      Utils.dismissLoading();
+      overlay.dismiss();
     }
   };
 
