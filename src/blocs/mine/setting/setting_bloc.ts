@@ -1,9 +1,9 @@
 // The settings page's container: the account settings (mine/setting) and the WeChat
 // binding (user/wxBanding), which updates the loaded settings in place.
-import { ApiException } from '../../../main/api_exception';
 import { isJsonObject } from '../../../main/api_response';
 import { Bloc } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
+import { requestFrame } from '../../login/request_frame';
 import { UserService } from '../../../services/user_service';
 import { SettingBandingWxEvent, SettingITEvent, SettingRefreshEvent, type SettingEvent } from './setting_event';
 import { SettingAction, SettingCDState, SettingFEState, SettingITState, type SettingState } from './setting_state';
@@ -50,19 +50,12 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   }
 
   private async *mapToBandingWx(state: SettingCDState, event: SettingBandingWxEvent): AsyncGenerator<SettingState> {
-    yield state.copyWith({ isLoading: true });
-    const res = await new UserService().bandingWeChat(event.data ?? {});
-    yield state.copyWith({ isLoading: false });
-    // A transport failure has shown its own toast.
-    if (res.statusCode !== 0) return;
-    const data = res.data;
-    if (data.status === 0) {
-      const result = isJsonObject(data.result) ? data.result : {};
-      state.info.WXNICKNAME = typeof result.nickname === 'string' ? result.nickname : '';
-      state.info.ISBINDINGWX = result.isBinding === true;
-      yield state.copyWith({ isSuccess: true, successMsg: textOf(data.msg), action: SettingAction.wxbanding });
-    } else {
-      yield state.copyWith({ isFailure: true, exception: new ApiException(statusOf(data.status), textOf(data.msg)) });
-    }
+    // The account forms' frame: every failure but "no network" (its own toast) is told.
+    const data = yield* requestFrame(state, () => new UserService().bandingWeChat(event.data ?? {}));
+    if (!data) return;
+    const result = isJsonObject(data.result) ? data.result : {};
+    state.info.WXNICKNAME = typeof result.nickname === 'string' ? result.nickname : '';
+    state.info.ISBINDINGWX = result.isBinding === true;
+    yield state.copyWith({ isSuccess: true, successMsg: textOf(data.msg), action: SettingAction.wxbanding });
   }
 }

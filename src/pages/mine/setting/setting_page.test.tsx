@@ -196,13 +196,17 @@ describe('WeChat binding', () => {
     expect(calls).toEqual([]);
   });
 
-  it("a refused binding shows the service's message and keeps the row", async () => {
+  it.each<[string, () => Response, string]>([
+    ['a refused binding', () => json({ status: 1, msg: '该微信已绑定其他账号', result: {} }), '该微信已绑定其他账号'],
+    ['HTTP 500', () => new HttpResponse('Internal Server Error', { status: 500 }), '系统繁忙'],
+  ])('%s shows %j, takes the overlay down and keeps the row', async (_name, reply, message) => {
     await openSettings();
-    wxBandingCalls(() => json({ status: 1, msg: '该微信已绑定其他账号', result: {} }));
+    wxBandingCalls(reply);
     fireEvent.click(row('绑定微信'));
     await screen.findByTestId('alert-dialog');
     press('绑定');
-    expect(await screen.findByText('该微信已绑定其他账号')).toBeVisible();
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(note('绑定微信')?.textContent).toBe('');
   });
 });
