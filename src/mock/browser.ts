@@ -2,6 +2,8 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { clearFaults, setFault, type Fault } from './faults';
 import { resetDemoData } from './db';
+import { setWebViewImplementation } from '../platform/webview';
+import { SiteWebView } from './site/site_web_view';
 
 declare global {
   interface Window {
@@ -14,6 +16,7 @@ declare global {
 export async function startDemoService(): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
   window.__tolvexMock = { setFault, clearFaults, reset: resetDemoData };
+  setWebViewImplementation(SiteWebView);
   await setupWorker(...handlers).start({
     onUnhandledRequest: 'bypass',
     quiet: true,
