@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-e2e', 'test-results', 'playwright-report', 'public/mockServiceWorker.js', 'android', 'ios'] },
+  { ignores: ['node_modules', 'dist', 'dist-e2e', 'dist-demo', 'test-results', 'playwright-report', 'public/mockServiceWorker.js', 'android', 'ios'] },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

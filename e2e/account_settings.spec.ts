@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
+import { demoCommand } from './support/demo_api';
 
 const DEMO_CODE = '123456';
 
@@ -101,11 +102,6 @@ test('the member sets a new password from the settings page', async ({ page }, i
   await expect(page.locator('[data-route^="/member/setting/"]')).toHaveCount(0);
 
   // The demo service now takes the new password.
-  const signedIn = await page.evaluate(async () => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries({ type: '1', loginName: '13800138000', password: 'abc123', code: '' })) form.append(k, v);
-    const res = await fetch('https://www.tolvex.example/api/?action=user&cmd=signin', { method: 'POST', body: form });
-    return ((await res.json()) as { status: number }).status;
-  });
-  expect(signedIn).toBe(0);
+  const signedIn = await demoCommand(page, 'user/signin', { type: '1', loginName: '13800138000', password: 'abc123', code: '' });
+  expect(signedIn.status).toBe(0);
 });

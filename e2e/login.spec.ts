@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
+import { demoServiceStarted } from './support/demo_api';
 
 const USER_KEY = 'CapacitorStorage.KEY_USER_INFO';
 
@@ -132,6 +133,7 @@ test('the code button checks the number first; the countdown stops on leaving th
 
 test('while the sign-in is under way the overlay covers the page and the button is disabled', async ({ page }, info) => {
   await startAtHome(page);
+  await demoServiceStarted(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('user/signin', { kind: 'delay', ms: 1500 }, 1));
   await openLogin(page);
   await signInByPassword(page, 'tolvex_demo', 'demo1234');

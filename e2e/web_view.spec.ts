@@ -57,8 +57,10 @@ const top = (page: Page) => page.locator('[data-route]').last();
 test('a page of the service: token, title, WeChat share, a second page, another site, the share channel', async ({ page }, info) => {
   const requests: string[] = [];
   await startSignedIn(page, requests);
-  // the app may have refreshed the token at start
-  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.KEY_USER_INFO')!) as { token: string }).token);
+  // The app swaps the seeded token for a fresh one at start, once the demo service answers.
+  const storedToken = () => page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.KEY_USER_INFO')!) as { token: string }).token);
+  await expect.poll(storedToken).not.toBe('demo-token-1001');
+  const token = await storedToken();
   await page.evaluate((url) => void window.__tolvexNavigator!.pushNamed('/public/web_view', { url, hasActions: true }), `${OWN}culture.html`);
 
   const first = top(page);

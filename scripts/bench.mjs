@@ -1,7 +1,10 @@
-// Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip.
+// Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip;
+// then the start-up figures of the demo and the production build.
+import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startupFigures, CONDITIONS } from './bench_startup.mjs';
 import { buildProduction } from './prod_bundle.mjs';
 
 const files = buildProduction();
@@ -18,3 +21,9 @@ for (const f of files) {
 const entry = entryName ? readFileSync(join('dist', entryName)) : Buffer.alloc(0);
 console.log(`entry chunk: ${kb(entry.length)} raw, ${kb(gzipSync(entry).length)} gzip (${entryName})`);
 console.log(`all JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip in ${files.length} files`);
+
+// The demo build is what `npm start` serves; its first paint must not wait for the demo service.
+execSync('npx vite build --mode demo --outDir dist-demo --emptyOutDir --logLevel warn', { stdio: 'inherit' });
+console.log(`start-up (${CONDITIONS}):`);
+console.log(`  demo build: ${await startupFigures('dist-demo', 'demo', 4391)}`);
+console.log(`  production build: ${await startupFigures('dist', 'production', 4392)}`);

@@ -2,18 +2,20 @@ import { createRoot } from 'react-dom/client';
 import { captureLoadedAddress } from './app/launch_link';
 import { wireApiFeedback } from './app/api_hooks_wiring';
 import { App } from './app/my_app';
+import { holdRequestsUntil } from './main/request_gate';
 import { connectApiToNavigator } from './main/my_navigator';
 
-async function boot(): Promise<void> {
+function boot(): void {
   // The address the page was loaded with is the starting link in a browser.
   captureLoadedAddress();
   wireApiFeedback();
   connectApiToNavigator();
   if (__DEMO__) {
-    const { startDemoService } = await import('./mock/browser');
-    await startDemoService();
+    // The first screen does not wait for the demo service; only requests to it do.
+    const address = window.location.href;
+    holdRequestsUntil(import('./mock/browser').then((m) => m.startDemoService(address)));
   }
   createRoot(document.getElementById('root')!).render(<App />);
 }
 
-void boot();
+boot();

@@ -3,6 +3,7 @@
 // receive time-out bounds reading the body.
 import type { ApiException } from './api_exception';
 import { encodeQuery, formParts, multipartBody, type ParamMap } from './http_encoding';
+import { requestsReady } from './request_gate';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -79,6 +80,9 @@ function untilAbort<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 
 export async function sendRequest(req: HttpRequest): Promise<HttpReply> {
+  // Before the timers: the wait for the service to start is not the exchange's time.
+  const gate = requestsReady();
+  if (gate) await gate;
   if (req.signal?.aborted) throw new TransportError('cancel', req);
   const controller = new AbortController();
   let reason: FailureKind | undefined;

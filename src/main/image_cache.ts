@@ -2,6 +2,7 @@
 // cache, which keeps its own index; the settings page measures and clears it here.
 // Where Cache Storage is missing (insecure contexts, old web views) nothing is cached and the
 // picture element fetches the address itself, under the browser's ordinary HTTP cache.
+import { requestsReady } from './request_gate';
 
 export const IMAGE_CACHE_NAME = 'tolvex-images';
 
@@ -82,6 +83,8 @@ export async function fetchCachedImage(url: string, signal?: AbortSignal): Promi
   const hit = await getCachedImage(url);
   signal?.throwIfAborted();
   if (hit) return { blob: hit, fromCache: true };
+  await requestsReady();
+  signal?.throwIfAborted();
   let res: Response;
   try {
     res = await fetch(url, { signal, credentials: 'omit' });

@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { clearFaults, setFault, type Fault } from './faults';
-import { resetDemoData } from './db';
+import { loadDemoData, resetStoredDemoData } from './store';
 import { setWebViewImplementation } from '../platform/webview';
 import { SiteWebView } from './site/site_web_view';
 
@@ -9,17 +9,33 @@ declare global {
   interface Window {
     /** Faults an e2e test sets before the app loads: {"user/signin": {kind: "network"}}. */
     __TOLVEX_FAULTS__?: Record<string, Fault & { times?: number }>;
-    __tolvexMock?: { setFault: typeof setFault; clearFaults: typeof clearFaults; reset: typeof resetDemoData };
+    __tolvexMock?: { setFault: typeof setFault; clearFaults: typeof clearFaults; reset: typeof resetStoredDemoData };
   }
 }
 
-export async function startDemoService(): Promise<void> {
+/** Opening the app with this in its address brings the demo data back to the seed. */
+export const DEMO_RESET_PARAM = 'demo-reset';
+
+/**
+ * Starts the demo service; `address` is the one the page was loaded with (the navigator
+ * rewrites it meanwhile). Requests wait for it (see main.tsx), so it loads the stored data
+ * before any of them is answered.
+ */
+export async function startDemoService(address: string): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
-  window.__tolvexMock = { setFault, clearFaults, reset: resetDemoData };
   setWebViewImplementation(SiteWebView);
-  await setupWorker(...handlers).start({
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-  });
+  await Promise.all([
+    setupWorker(...handlers).start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    }),
+    loadDemoData(),
+  ]);
+  if (new URL(address).searchParams.get(DEMO_RESET_PARAM) === '1') {
+    await resetStoredDemoData();
+    console.info('[demo] demo data reset to the seed');
+  }
+  // Last: tests take its presence for a service that answers.
+  window.__tolvexMock = { setFault, clearFaults, reset: resetStoredDemoData };
 }

@@ -1,5 +1,19 @@
-// Seeded in-memory data of the demo service. Handlers read and change it; tests reset it.
+// The demo service's data: handlers read and change `db`; tests reset it. In the browser the
+// store (store.ts) loads it before the first request and saves it after every request that
+// wrote to it; every write through `db` is seen (change_tracking.ts), so no handler marks its
+// writes. Keep it plain data: objects, arrays, Maps, Sets, strings, numbers, Blobs and Files.
+//
+// A feature adds its data as a new key of seed(), typed there; a stored state without that key
+// fails the store's shape check and is replaced by the seed, so a new table bumps nothing.
+// Bump DEMO_SEED_VERSION by one when a change to seed() must reach stored states too: new or
+// changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
+import { trackChanges } from './change_tracking';
+import { seedQuestions, type DemoQuestion } from './seed/questions';
+import { seedVideos, type DemoVideo } from './seed/videos';
+
+/** The version of seed() a stored state was made from; a state of any other version is replaced. */
+export const DEMO_SEED_VERSION = 1;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -86,6 +100,10 @@ function seed() {
     } as Record<string, unknown>,
     /** The code each account passed the password check with, by account id. */
     passwordCodes: new Map<number, string>(),
+    /** Every question, newest first; read through the accessors below. */
+    questions: seedQuestions(),
+    /** Members' short videos; the promoted ones fill the advertisement strips. */
+    videos: seedVideos(),
   };
 }
 
@@ -99,8 +117,54 @@ export const DEMO_WX_CODE_MEMBER = 'demo-wx-member';
 export const DEMO_WX_CODE_NEW = 'demo-wx-new';
 export const DEMO_WX_CODE_INVALID = 'demo-wx-invalid';
 
-export let db = seed();
+export type DemoState = ReturnType<typeof seed>;
+
+/** A fresh copy of the seeded data. */
+export const seedDemoData: () => DemoState = seed;
+
+let state = seed();
+let writes = 0;
+const track = (s: DemoState) => trackChanges(s, () => void (writes += 1));
+
+export let db = track(state);
+
+/** Makes `next` the demo's data, without counting it as a write. */
+export function replaceDemoData(next: DemoState): void {
+  state = next;
+  db = track(state);
+}
 
 export function resetDemoData(): void {
-  db = seed();
+  replaceDemoData(seed());
+}
+
+/** The data itself, to be saved (views of `db` cannot be cloned). */
+export function demoDataState(): DemoState {
+  return state;
+}
+
+/** How many writes `db` has seen; a request that changed nothing leaves it as it was. */
+export function demoDataWrites(): number {
+  return writes;
+}
+
+/** The question with this id (a number or numeric text), if the demo has it. */
+export function findQuestion(id: unknown): DemoQuestion | undefined {
+  const n = Number(id);
+  return db.questions.find((q) => q.id === n);
+}
+
+/** The questions, filtered, in the table's order (newest first). */
+export function listQuestions(where: (q: DemoQuestion) => boolean = () => true): DemoQuestion[] {
+  return db.questions.filter(where);
+}
+
+/** One page (from 1) of `rows`, with whether it is the last. */
+export function pageOf<T>(rows: readonly T[], page: number, size: number): { dataList: T[]; isLastPage: boolean } {
+  const start = (Math.max(1, Math.floor(page) || 1) - 1) * size;
+  return { dataList: rows.slice(start, start + size), isLastPage: start + size >= rows.length };
+}
+
+export function promotedVideos(): DemoVideo[] {
+  return db.videos.filter((v) => v.promoted);
 }

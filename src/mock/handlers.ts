@@ -7,6 +7,7 @@ import { modules } from './modules';
 import { assetHandlers } from './assets';
 import { pictureHandlers } from './pictures';
 import { sitePageHandlers } from './site/site_pages';
+import { savingWrites } from './store';
 import type { MockRequest } from './types';
 
 /** Marks every reply, and lets the bundle check find this code should it leak into production. */
@@ -58,7 +59,9 @@ export async function answer(request: Request): Promise<Response> {
   if (!handler) return reply(fail(-404, `演示服务没有此命令：${action}/${cmd}`));
 
   const decoded = await decode(request, url);
-  const envelope = await handler({ action, cmd, method: request.method, token: request.headers.get('token'), request, ...decoded });
+  const envelope = await savingWrites(() =>
+    handler({ action, cmd, method: request.method, token: request.headers.get('token'), request, ...decoded }),
+  );
   return reply(envelope);
 }
 

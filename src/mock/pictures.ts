@@ -22,9 +22,19 @@ function hash(text: string): number {
   return h;
 }
 
-/** A landscape of hills under a sun, coloured after the name. */
+/** A head and shoulders on a coloured disc, for members' pictures ("avatar_…" names). */
+function avatarSvg(deep: string, light: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" fill="${light}"/>
+<circle cx="60" cy="48" r="22" fill="#ffffff"/>
+<path d="M18 120 C22 88 40 76 60 76 C80 76 98 88 102 120 Z" fill="${deep}"/>
+</svg>`;
+}
+
+/** A landscape of hills under a sun, coloured after the name; a member's picture for "avatar_…". */
 export function demoPictureSvg(name: string): string {
   const [deep, light] = PALETTE[hash(name) % PALETTE.length];
+  if (name.startsWith('avatar')) return avatarSvg(deep, light);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
 <rect width="300" height="200" fill="url(#g)"/>

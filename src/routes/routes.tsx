@@ -3,13 +3,8 @@
 // splash and the root page. A screen not built yet is a placeholder made from its
 // spec; the issue that builds it replaces its line here.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { RouteArgs } from '../main/navigator';
+import type { ScreenProps } from '../main/navigator';
 import { routeNames, routeSpecs, type RouteName } from './route_specs';
-
-export interface ScreenProps {
-  /** The route's arguments; undefined for a builder that reads none. */
-  args?: RouteArgs;
-}
 
 export interface RouteBuilder {
   /** False: the builder ignores any map it is given. */
@@ -50,6 +45,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/setting/mobile_modify': screen(false, () => import('../pages/mine/setting/mobile_modify_page')),
   '/member/setting/passwd': screen(false, () => import('../pages/mine/setting/passwd_setting_page')),
   '/member/setting/passwd_modify': screen(true, () => import('../pages/mine/setting/passwd_modify_page')),
+  '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
 };
 
 /** All route names of the table and their builders. */
@@ -58,7 +54,7 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntr
 ) as Record<RouteName, RouteBuilder>;
 
 /** The home route "/" is not in the table: the application makes the root page. */
-export const rootRoute: RouteBuilder = screen(false, () => import('../pages/root_float_page'));
+export const rootRoute: RouteBuilder = screen(false, () => import('./root_screen'));
 
 /** Routes that exist only in the demo builds. */
 export const demoRoutes: Readonly<Record<string, RouteBuilder>> = __DEMO__

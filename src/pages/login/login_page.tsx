@@ -18,9 +18,8 @@ import { TimerResetEvent } from '../../blocs/timer/timer_event';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
-import { useCloseOwnRoute, useNavigator } from '../../main/navigator';
+import { useCloseOwnRoute, useNavigator, type ScreenProps } from '../../main/navigator';
 import { wechat } from '../../platform/wechat';
-import type { ScreenProps } from '../../routes/routes';
 import { UserService } from '../../services/user_service';
 import { isSignInSuccess } from '../../utils/func';
 import { hideKeyboard } from '../../utils/keyboard';
@@ -31,7 +30,7 @@ import { requestSmsCode } from '../../widgets/sms_code_button';
 import { XRQ_WECHAT_SIGN_IN, XrqIcon } from '../../widgets/xrq_icon';
 import loginBackground from '../../assets/images/login_bg.svg';
 import { EMPTY_FIELDS, LoginForm, type LoginFieldName, type LoginFieldValues } from './login_form';
-import { WechatSignIn } from './wechat_sign_in';
+import { WechatSignIn } from '../../platform/wechat/wechat_sign_in';
 import styles from './login_page.module.css';
 
 export type SignInResult = { success: boolean } & Record<string, unknown>;
@@ -59,11 +58,8 @@ function showFailure(state: LoginState, switchMode: () => void): void {
         btnCancelOnPress: (close) => close(),
       });
       break;
-    case 2000:
-      Utils.showFailureToast(e.errorMessage);
-      break;
     default:
-      Utils.showToast(e.errorMessage);
+      Utils.showStatusToast(e);
   }
 }
 

@@ -1,8 +1,9 @@
 // The request frame of the account forms (sign-in, registration, mobile change,
 // password): loading on, the request, loading off, then the outcome. Every state it
 // emits is a copy of the state the handler started from.
-import { ApiException, NETWORK_ERROR } from '../../main/api_exception';
-import type { ApiResponse, ReplyEnvelope } from '../../main/api_response';
+import { ApiException, NETWORK_ERROR } from '../api_exception';
+import { envelopeException } from '../api_reply';
+import type { ApiResponse, ReplyEnvelope } from '../api_response';
 
 export interface FrameStatePatch {
   isLoading?: boolean;
@@ -14,11 +15,14 @@ export interface FrameState<S> {
   copyWith(patch: FrameStatePatch): S;
 }
 
-/** The failure a reply's envelope stands for; a reply without a message still says something. */
-export function envelopeException(envelope: ReplyEnvelope): ApiException {
-  const status = typeof envelope.status === 'number' ? envelope.status : Number(envelope.status);
-  const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : '系统繁忙';
-  return new ApiException(Number.isFinite(status) ? status : -1, msg);
+/**
+ * Why a request did not succeed: the transport's exception, or the envelope's status and
+ * message when the service refused; null when it answered status 0.
+ */
+export function replyFailure(res: ApiResponse): ApiException | null {
+  if (res.statusCode !== 0) return res.exception ?? new ApiException(-1, '系统繁忙');
+  const envelope = res.data;
+  return envelope.status === 0 ? null : envelopeException(envelope);
 }
 
 /**

@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+
+/** Waits until the demo service answers: the first screen shows before it has started. */
+export async function demoServiceStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tolvexMock !== undefined);
+}
+
+/** Sends one command to the demo service from the page, once it answers; resolves to its envelope. */
+export async function demoCommand(page: Page, command: string, form: Record<string, string>, token?: string): Promise<{ status: number; msg: string; result: Record<string, unknown> }> {
+  await demoServiceStarted(page);
+  return page.evaluate(
+    async ({ command, form, token }) => {
+      const [action, cmd] = command.split('/');
+      const body = new FormData();
+      for (const [k, v] of Object.entries(form)) body.append(k, v);
+      const res = await fetch(`https://www.tolvex.example/api/?action=${action}&cmd=${cmd}`, { method: 'POST', body, headers: token ? { token } : {} });
+      return (await res.json()) as { status: number; msg: string; result: Record<string, unknown> };
+    },
+    { command, form, token },
+  );
+}
