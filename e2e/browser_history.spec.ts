@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedQuickStart } from './support/app_start';
+import { openSettingsSignedIn, seedQuickStart } from './support/app_start';
 
 const DEMO_CODE = '123456';
 const DEMO_MOBILE = '13800138000';
@@ -30,22 +30,9 @@ async function recordAddresses(page: Page) {
   });
 }
 
-async function signedInSettings(page: Page) {
-  await seedQuickStart(page);
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('CapacitorStorage.KEY_USER_INFO')) {
-      localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' }));
-    }
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('root-float-page')).toBeVisible();
-  await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setting'));
-  await expect(top(page).getByTestId('setting-page')).toBeVisible();
-}
-
 test('the mobile and password pages leave no code, mobile number or token in the history; a reload still opens them', async ({ page }) => {
   await recordAddresses(page);
-  await signedInSettings(page);
+  await openSettingsSignedIn(page);
 
   await row(page, '绑定手机号').click();
   await expect(top(page).getByTestId('current-mobile')).toHaveText(DEMO_MOBILE);

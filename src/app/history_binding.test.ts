@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HistoryBinding, routeUrl, type HistoryPort, type StackRoute } from './history_binding';
 
 /** A browser history: entries with an index; `go` answers with popstate later, as browsers do. */
@@ -165,6 +165,8 @@ describe('HistoryBinding', () => {
     expect(t.history.entries[t.history.index].url).toBe('/');
     expect(t.history.urls).toEqual(['/']);
     t.history.back();
+    // The leave is a second traversal, asked for from the first one's popstate.
+    await vi.waitFor(() => expect(t.history.entries[t.history.index].url).toBe('https://elsewhere.example/'));
     await settle();
     expect(t.history.entries[t.history.index].url).toBe('https://elsewhere.example/');
   });

@@ -6,6 +6,9 @@ import agreementHtml from '../../assets/html/agreement.html?raw';
 
 type Section = readonly [heading: string, ...paragraphs: string[]];
 
+// Every page of the site looks like the agreement.
+const SITE_STYLE = /<style>[\s\S]*?<\/style>/.exec(agreementHtml)?.[0] ?? '';
+
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&${{ '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot' }[c]};`);
 
 /** A page of the site: title, a note under it, and sections of plain paragraphs. */
@@ -19,13 +22,7 @@ function sitePage(title: string, note: string, sections: readonly Section[]): st
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>
-<style>
-  body { margin: 0; padding: 16px 18px 32px; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; font-size: 15px; line-height: 1.75; color: #333; background: #fff; }
-  h1 { font-size: 20px; text-align: center; margin: 8px 0 16px; }
-  h2 { font-size: 16px; margin: 20px 0 6px; }
-  p { margin: 0 0 8px; text-align: justify; }
-  .note { color: #888; font-size: 13px; text-align: center; }
-</style>
+${SITE_STYLE}
 </head>
 <body>
 <h1>${escape(title)}</h1>
