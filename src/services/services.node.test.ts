@@ -164,7 +164,10 @@ const ACCOUNT_COMMANDS = new Set([
   'mine/setting',
   'user/updatePwd',
   'user/modifyMobile',
+  'question/getStickTopInit',
+  'question/stickTopSubmit',
   'question/detail',
+  'front/advList',
 ]);
 
 describe('command catalogue', () => {

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { questionDetail } from '../seed/questions';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { stickTopHandlers } from './question_stick_top';
 import { accountOf } from './user';
 
 /** Questions ("deleleData" is the server's own spelling): a command without data yet answers an empty success. */
@@ -17,7 +18,5 @@ export const question: ModuleHandlers = {
   getAnswerUser: empty,
   getAnswerData: empty,
   medalBestowal: empty,
-  getStickTopInit: empty,
-  checkStickTop: empty,
-  stickTopSubmit: empty,
+  ...stickTopHandlers,
 };
