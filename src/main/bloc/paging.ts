@@ -12,10 +12,13 @@
  *    ends the list with one end marker, an empty map.
  * 5. `TotalPaging` runs those lists' loads: `restart` (the list's initial event) makes the
  *    next load ask for page 1 and replace the rows; a load that fails, refused or in
- *    transport, keeps the counter and the rows on screen; the end marker is only ever the
- *    last row. `loadTotalPage` turns one load into the container's state.
+ *    transport, keeps the counter and the rows on screen. Once the end marker is in, the
+ *    list is `complete` until the next restart. `loadTotalPage` turns one load into the
+ *    container's state.
  * 6. `TotalPagedBloc` is such a container whole: its initial event restarts and loads, its
- *    loading event loads the next page, every other event is left to the page; no loading
+ *    loading event loads the next page, and sends nothing once the list is complete (loads
+ *    the end of a short list asked for while the last page was on its way); every other
+ *    event is left to the page; no loading
  *    state comes first (a failure view stays until the retry's answer); a handler that
  *    threw ends as a failed load with "系统繁忙".
  */
@@ -96,8 +99,14 @@ export type TotalPageOutcome =
 export class TotalPaging {
   private readonly counter = new PageCounter();
   private firstLoad = true;
+  private ended = false;
   /** `totalPage` of the last reply; 1 until one came. */
   totalPage = 1;
+
+  /** The last of several pages came: there is nothing further to ask for. */
+  get complete(): boolean {
+    return this.ended;
+  }
 
   /** The page the next load asks for. */
   get page(): number {
@@ -108,6 +117,7 @@ export class TotalPaging {
   restart(): void {
     this.counter.reset();
     this.firstLoad = true;
+    this.ended = false;
   }
 
   /** Asks for the next page; `shown` are the rows on screen, which a further page extends. */
@@ -120,9 +130,9 @@ export class TotalPaging {
     // No `totalPage` forces nothing: neither the last page nor the marker.
     this.totalPage = readInteger(result.totalPage) ?? 0;
     const end = pageEnd(page, this.totalPage, replyBool(result.isLastPage));
-    const before = this.firstLoad ? [] : shown.filter((row, i) => i < shown.length - 1 || !isEndMarker(row));
-    const rows = appendRows(before, result.data);
+    const rows = appendRows(this.firstLoad ? [] : shown, result.data);
     if (end.marker) rows.push(kEndMarker);
+    this.ended = end.marker;
     this.counter.arrived();
     this.firstLoad = false;
     return { rows, isLastPage: end.isLastPage, result };
@@ -203,7 +213,7 @@ export abstract class TotalPagedBloc<
   protected async *mapEventToState(event: E): AsyncGenerator<S> {
     const k = this.kinds;
     if (event instanceof k.init) this.paging.restart();
-    else if (!(event instanceof k.load)) return;
+    else if (!(event instanceof k.load) || this.paging.complete) return;
     yield await loadTotalPage(this.paging, (page) => this.send(page), this.pageStates());
   }
 
