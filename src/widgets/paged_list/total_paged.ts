@@ -1,10 +1,11 @@
-// PagedList over a container that runs on TotalPaging (main/bloc/paging.ts): the medal and
+// PagedList over a TotalPagedBloc (main/bloc/total_paged_bloc.ts): the medal and
 // award lists. The list asks exactly at its end; the loader is the footer once the member
 // has reached the end and more pages remain; a complete list asks for nothing more; the end
 // marker is drawn as the footer "没有更多了"; a failed later load shows the retry band under
 // the rows it kept.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { isEndMarker, type Row } from '../../main/bloc/paging';
+import type { Row } from '../../main/bloc/paging';
+import { endsWithMarker } from '../../main/bloc/total_paged_bloc';
 import { eventBus } from '../../main/event_bus';
 import type { PagedListFooterKind, PagedListProps } from './paged_list';
 
@@ -17,8 +18,6 @@ export interface TotalPagedView {
 
 const kAtEnd = { atEnd: true } as const;
 const kNoRows: readonly Row[] = [];
-
-const endsWithMarker = (rows: readonly Row[]) => rows.length > 0 && isEndMarker(rows[rows.length - 1]);
 
 export function totalPagedFooter(s: TotalPagedView, loadingMore: boolean): PagedListFooterKind | null {
   if (s.isFailure) return 'failure';
