@@ -86,7 +86,7 @@ describe('PushAreaBloc load', () => {
     bloc.subscribe((s) => states.push(s));
     bloc.add(new PushAreaInitEvent());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PushAreaFailureState));
-    expect(String(bloc.state)).toBe(`PushAreaFailureState { errno: ${errno}, errmsg: ${errmsg} }`);
+    expect((bloc.state as PushAreaFailureState).toString()).toBe(`PushAreaFailureState { errno: ${errno}, errmsg: ${errmsg} }`);
     serve({ ...TREE, selecteds: { '3': [HZ] } });
     bloc.add(new PushAreaInitEvent());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PushAreaCompletedState));
