@@ -167,6 +167,7 @@ const ACCOUNT_COMMANDS = new Set([
   'question/getStickTopInit',
   'question/stickTopSubmit',
   'question/detail',
+  'front/advList',
   'publisher/getInitData',
   'publisher/submit',
 ]);

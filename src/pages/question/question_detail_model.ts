@@ -72,6 +72,3 @@ export function readQuestionDetail(map: Readonly<Record<string, unknown>>): Ques
     reportStauts: map.reportStauts === true,
   };
 }
-
-/** The mini-program page a shared question opens. */
-export const sharePath = (id: unknown): string => `/pages/detail/detail?id=${text(id)}`;

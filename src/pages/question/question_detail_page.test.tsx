@@ -117,7 +117,7 @@ describe('QuestionDetailPage: loading', () => {
     expect(screen.getByTestId('detail-medals')).toHaveTextContent('勋章0枚');
     expect(screen.queryByTestId('detail-answer')).toBeNull();
     expect(screen.queryByTestId('detail-more')).toBeNull();
-    expect(screen.queryByTestId('detail-verified')).toBeNull();
+    expect(screen.queryByTestId('verified-badge')).toBeNull();
   });
 
   it('the asker row names the region only when there is one and opens his home page', async () => {

@@ -3,7 +3,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Popover } from 'antd-mobile';
 import { MessageOutline, MoreOutline } from 'antd-mobile-icons';
-import defaultAvatar from '../../assets/images/morentouxiang.png';
 import { QuestionDetailBloc } from '../../blocs/question/question_detail_bloc';
 import { QuestionDetailLoadingEvent } from '../../blocs/question/question_detail_event';
 import { QuestionDetailCompletedState, QuestionDetailFailureState } from '../../blocs/question/question_detail_state';
@@ -14,8 +13,10 @@ import { Utils } from '../../utils/utils';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { XRQ_SHARE, XRQ_VERIFIED, XrqIcon } from '../../widgets/xrq_icon';
-import { readQuestionDetail, sharePath, type QuestionDetailView } from './question_detail_model';
+import { questionSharePath } from '../../main/share_payloads';
+import { MemberAvatar } from '../../widgets/member_avatar';
+import { XRQ_SHARE, XrqIcon } from '../../widgets/xrq_icon';
+import { readQuestionDetail, type QuestionDetailView } from './question_detail_model';
 import { QuestionPictures, QuestionVideoBlock } from './question_detail_media';
 import styles from './question_detail_page.module.css';
 
@@ -80,21 +81,7 @@ function DetailBody({ view, pageWidth }: { view: QuestionDetailView; pageWidth: 
         {view.subject}
       </h1>
       <button type="button" className={styles.asker} onClick={() => void MyNavigator.pushNamed('/myhome', { id: view.userId })} data-testid="detail-asker">
-        <span className={styles.avatar}>
-          <img
-            className={styles.avatarPicture}
-            src={view.logo || defaultAvatar}
-            alt=""
-            onError={(e) => {
-              if (e.currentTarget.src !== new URL(defaultAvatar, location.href).href) e.currentTarget.src = defaultAvatar;
-            }}
-          />
-          {view.isAuth && (
-            <span className={styles.badge} data-testid="detail-verified">
-              <XrqIcon code={XRQ_VERIFIED} size={7} />
-            </span>
-          )}
-        </span>
+        <MemberAvatar url={view.logo} size={25} verified={view.isAuth} badgeSize={12} />
         <span className={styles.askerName}>{`${view.nickname} ${area}`}</span>
       </button>
       <div className={styles.reward}>
@@ -106,7 +93,7 @@ function DetailBody({ view, pageWidth }: { view: QuestionDetailView; pageWidth: 
       <div className={styles.content}>{view.content}</div>
       {media && <div className={styles.media}>{media}</div>}
       <div className={styles.shareRow}>
-        <button type="button" className={styles.share} onClick={() => Utils.showShareDialog(null, sharePath(view.id), view.thumbnail, view.subject)} data-testid="detail-share">
+        <button type="button" className={styles.share} onClick={() => Utils.showShareDialog(null, questionSharePath(view.id), view.thumbnail, view.subject)} data-testid="detail-share">
           <XrqIcon code={XRQ_SHARE} size={16} />
           分享
         </button>
