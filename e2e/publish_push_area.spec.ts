@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedQuickStart } from './support/app_start';
+import { startSignedIn } from './support/app_start';
 
 // The publishing form comes later: its placeholder makes the real publishing container and
 // opens this page with it, as the form's region row will.
@@ -10,16 +10,6 @@ async function snap(page: Page, path: string) {
   // Past the page's slide-in and any dialog's fade.
   await page.waitForTimeout(400);
   await page.screenshot({ path });
-}
-
-async function startSignedIn(page: Page, faults: Record<string, unknown> = {}) {
-  await seedQuickStart(page);
-  await page.addInitScript((faultScript) => {
-    window.__TOLVEX_FAULTS__ = faultScript as typeof window.__TOLVEX_FAULTS__;
-    localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' }));
-  }, faults);
-  await page.goto('/');
-  await expect(page.getByTestId('root-float-page')).toBeVisible();
 }
 
 test('by its route: switch type through the alert, choose cities up to the maximum, "确定" closes', async ({ page }) => {
