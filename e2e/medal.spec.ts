@@ -61,6 +61,7 @@ test('medal screen: balance, three pages to "没有更多了", the rules, a pull
   const list = medalList(page);
   await expect(top(page).getByTestId('medal-header')).toContainText('剩余勋章(枚)');
   await expect(top(page).getByTestId('medal-count')).toHaveText('记录(45)');
+  await expect(top(page).getByTestId('medal-balance')).toHaveText('60');
   await expect(list.getByTestId('medal-record').first()).toBeVisible();
   await expect.poll(() => pages('getData')).toEqual(['1', '2']);
   await expect(list.getByText('主题无人回答，勋章退还').first()).toBeVisible();

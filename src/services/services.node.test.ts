@@ -174,6 +174,8 @@ const ACCOUNT_COMMANDS = new Set([
   'publisher/getInitData',
   'publisher/submit',
   'mine/pushRegions',
+  'mymedal/getData',
+  'mymedal/getBuyRecord',
 ]);
 
 describe('command catalogue', () => {

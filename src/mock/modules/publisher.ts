@@ -5,6 +5,8 @@ import { publishedQuestion } from '../seed/questions';
 import type { ModuleHandlers } from '../types';
 import { storeUpload } from '../uploads';
 import { accountOf } from './user';
+import { addMedalRecord } from './mymedal';
+import { spentOn } from '../seed/medals';
 
 /** Members whose identity (or company) the demo counts as verified for publishing. */
 const VERIFIED = new Set([1001]);
@@ -72,6 +74,7 @@ export const publisher: ModuleHandlers = {
       now: Date.now(),
     });
     account.medals = (account.medals ?? 0) - medals;
+    if (medals > 0) addMedalRecord(account.id, spentOn(question.subject, medals, Date.now()));
     db.questions = [question, ...db.questions];
     return ok({ qid: id });
   },
