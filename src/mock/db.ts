@@ -11,6 +11,7 @@ import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
+import { seedBanners } from './seed/banners';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -110,6 +111,11 @@ function seed() {
     questions: seedQuestions(),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
+    /** The hot feed's carousel. */
+    banners: seedBanners(),
+    /** Unread messages of each member, by account id; absent counts 0. */
+    unread: new Map<number, number>([[1001, 5]]),
+
   };
 }
 
