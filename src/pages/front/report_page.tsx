@@ -101,7 +101,6 @@ export function ReportPage({ args }: ScreenProps) {
           showCount
           autoSize={{ minRows: 1, maxRows: 10 }}
           rows={1}
-          aria-label="举报理由"
         />
       </div>
     );

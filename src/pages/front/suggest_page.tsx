@@ -70,8 +70,6 @@ export function SuggestPage() {
             maxLength={SUGGEST_MAX_LENGTH}
             showCount
             rows={8}
-            aria-label="反馈内容"
-            aria-invalid={invalid || undefined}
           />
         </div>
         {invalid && <div className={styles.error}>{error}</div>}
