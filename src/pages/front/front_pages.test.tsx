@@ -29,7 +29,7 @@ describe('row addresses', () => {
     ['empty', '', null],
     ['not a text', 12, null],
   ])('%s', async (_n, url, opened) => {
-    await act(async () => void openWebPage(nav, url, { title: '', hasActions: true }));
+    act(() => void openWebPage(nav, url, { title: '', hasActions: true }));
     if (opened === null) {
       expect(nav.top?.name).not.toBe(WEB_VIEW_ROUTE);
       expect(await screen.findByText('链接格式错误')).toBeInTheDocument();
@@ -84,7 +84,7 @@ describe('report page', () => {
 
   it('checks the reason (blanks pass, 500 characters at most), sends the ids as read, and closes when the 2 s toast ends', async () => {
     const report = serveTypes({ reportTypes: { '1': '广告营销', '2': '其他' } });
-    const init = vi.mocked(FrontService.prototype.initReport);
+    const init = vi.spyOn(FrontService.prototype, 'initReport');
     await openReport();
     expect(init).toHaveBeenCalledWith({ msgType: 1 });
     expect(screen.getByText('请选择')).toBeInTheDocument();
@@ -131,7 +131,7 @@ describe('suggest page', () => {
     const opener = nav.top;
     await pushRoute(nav, '/member/suggest');
     const button = await screen.findByRole('button', { name: '提交' });
-    const field = screen.getByPlaceholderText('反馈内容...') as HTMLTextAreaElement;
+    const field = screen.getByPlaceholderText<HTMLTextAreaElement>('反馈内容...');
     expect(button).toBeDisabled();
     fireEvent.change(field, { target: { value: 'a' } });
     await waitFor(() => expect(button).toBeEnabled());

@@ -8,7 +8,7 @@ const kActions: readonly { action: MarkdownAction; label: string; text: string }
   { action: 'italic', label: '斜体', text: 'I' },
   { action: 'heading', label: '标题', text: 'H' },
   { action: 'list', label: '列表', text: '•' },
-  { action: 'link', label: '链接', text: '🔗' },
+  { action: 'link', label: '链接', text: '链' },
   { action: 'code', label: '代码', text: '</>' },
 ];
 
