@@ -47,6 +47,8 @@ test('culture list: pages to its end, then opens an article in the web view', as
   await expect(top(page).getByTestId('web-view-page')).toBeVisible();
   const url = await page.evaluate(() => window.__tolvexNavigator!.top?.args?.url);
   expect(url).toBe('https://www.tolvex.example/culture/article_22.html');
+  await expect(top(page).frameLocator('iframe').locator('h1')).toHaveText('致每一位回答过问题的人');
+  await page.screenshot({ path: '/tmp/e32/article.png' });
 });
 
 test('culture list: a network fault shows the failure view; 重新加载 recovers', async ({ page }) => {
@@ -77,6 +79,14 @@ test('events: cards with the stamp on finished ones; signed out, a card asks for
   await cards.first().click();
   await expect(top(page).getByTestId('login-page')).toBeVisible();
   expect(await page.evaluate(() => window.__tolvexNavigator!.routes.some((r) => r.name === '/public/web_view'))).toBe(false);
+});
+
+test('events: signed in, a card opens its page titled after the event', async ({ page }) => {
+  await start(page);
+  await push(page, '/front/event_list');
+  await list(page).getByTestId('event-card').first().click();
+  await expect(top(page).frameLocator('iframe').locator('h1')).toHaveText('周年庆典');
+  expect(await page.evaluate(() => window.__tolvexNavigator!.top?.args)).toEqual({ title: '周年庆典', url: 'https://www.tolvex.example/event/event_12.html' });
 });
 
 test('report: type sheet, reason, 举报成功, and the page closes', async ({ page }) => {
@@ -145,5 +155,5 @@ test('markdown test page renders what is typed', async ({ page }) => {
   await page.screenshot({ path: '/tmp/e32/markdown.png' });
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await view.getByRole('link', { name: '链接' }).click();
-  await expect(top(page).getByTestId('web-view-page')).toBeVisible();
+  await expect(top(page).frameLocator('iframe').locator('h1')).toHaveText('帮助中心');
 });

@@ -17,7 +17,7 @@ import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 1;
+export const DEMO_SEED_VERSION = 2;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -54,6 +54,8 @@ export interface DemoAccount {
   authState?: string;
   /** A company's contact person. */
   contacter?: string;
+  /** The medal balance publishing spends; 0 when absent. */
+  medals?: number;
 }
 
 /** The nickname of the WeChat account that demo authorisations stand for. */
@@ -72,8 +74,8 @@ export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 function seed() {
   return {
     accounts: [
-      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME },
-      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证' },
+      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
+      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', medals: 20 },
       { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003', wxNickname: '微信用户' },
       { id: 1004, mobile: '13500135000', nickname: 'tolvex_locked', password: 'demo1234', token: '', utype: '0', locked: true },
     ] as DemoAccount[],
@@ -131,7 +133,8 @@ function seed() {
     /** What members reported and suggested, as received. */
     reports: [] as DemoReport[],
     suggestions: [] as { by: number; content: string }[],
-
+    /** Files members uploaded, by name (see uploads.ts). */
+    uploads: {} as Record<string, File>,
   };
 }
 

@@ -168,6 +168,8 @@ const ACCOUNT_COMMANDS = new Set([
   'question/stickTopSubmit',
   'question/detail',
   'front/advList',
+  'publisher/getInitData',
+  'publisher/submit',
 ]);
 
 describe('command catalogue', () => {

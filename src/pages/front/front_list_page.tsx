@@ -1,10 +1,10 @@
 // The frame of the front page's paged lists (culture articles, events): title bar, loading
 // and failure views, the rows on the shared paged list with its footers, and the overlay
 // while a further page loads. Each list brings its own container, texts and rows.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FrontListCompletedState, FrontListFailureState, type FrontListBloc } from '../../blocs/front/front_list';
 import { useBlocListener, useBlocState, type Row } from '../../main/bloc';
-import { Utils } from '../../utils/utils';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { kAlignTopCenter } from '../../widgets/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -31,14 +31,14 @@ export interface FrontListPageProps<E extends object> {
 export function FrontListPage<E extends object>(props: FrontListPageProps<E>) {
   const { bloc, initEvent, pagingEvent, title, emptyText, listClassName, estimateRowHeight, rowKey, renderRow, testId } = props;
   const state = useBlocState(bloc) as unknown;
+  const overlay = useLoadingOverlay();
 
   // A failed page detaches the list's trigger (its footer band does that itself).
   useBlocListener(bloc, (s: unknown) => {
     if (!(s instanceof FrontListCompletedState) || s.isFailure) return;
-    if (s.isLoading) Utils.showLoading();
-    else Utils.dismissLoading();
+    if (s.isLoading) overlay.show();
+    else overlay.dismiss();
   });
-  useEffect(() => () => Utils.dismissLoading(), []);
 
   let body: ReactNode;
   if (state instanceof FrontListFailureState) {

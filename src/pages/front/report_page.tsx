@@ -6,9 +6,10 @@ import { ReportBloc } from '../../blocs/front/report_bloc';
 import { ReportInitEvent, ReportSubmitEvent } from '../../blocs/front/report_event';
 import { ReportCompletedState, ReportFailureState } from '../../blocs/front/report_state';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
-import { routeInt, useNavigator, useRoute, type ScreenProps } from '../../main/navigator';
+import { routeInt, useCloseOwnRoute, type ScreenProps } from '../../main/navigator';
 import { hideKeyboard } from '../../utils/keyboard';
 import { Utils } from '../../utils/utils';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { kAlignTopCenter } from '../../widgets/edge_insets';
 import { ListItemWidget } from '../../widgets/list_item_widget';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
@@ -37,8 +38,8 @@ function showTypeSheet(types: ReadonlyMap<string, string>, onChosen: (key: strin
 export function ReportPage({ args }: ScreenProps) {
   const bloc = useBloc(ReportBloc);
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
-  const route = useRoute();
+  const overlay = useLoadingOverlay();
+  const close = useCloseOwnRoute();
   const [typeKey, setTypeKey] = useState('');
   const [reason, setReason] = useState('');
 
@@ -49,20 +50,17 @@ export function ReportPage({ args }: ScreenProps) {
     bloc.msgId = routeInt(args, 'msgId', null);
     bloc.add(new ReportInitEvent());
   }, [bloc, args]);
-  useEffect(() => () => Utils.dismissLoading(), []);
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof ReportCompletedState)) return;
-    if (s.isLoading) Utils.showLoading();
+    if (s.isLoading) overlay.show();
     else if (s.isSuccess) {
       Utils.showSuccessToast('举报成功', {
         duration: 2,
-        onDismiss: () => {
-          if (route && navigator.top === route) navigator.pop();
-        },
+        onDismiss: () => void close(),
       });
     } else if (s.isFailure) Utils.showToast(s.exception?.errorMessage ?? '');
-    else Utils.dismissLoading();
+    else overlay.dismiss();
   });
 
   const onSubmit = () => {

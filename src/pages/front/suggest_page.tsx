@@ -1,6 +1,6 @@
 // "/member/suggest": a free-text suggestion to the service; once sent, the thank-you page
 // takes this page's place.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { SuggestBloc } from '../../blocs/front/suggest_bloc';
 import { SuggestFieldChangedEvent, SuggestSubmitEvent } from '../../blocs/front/suggest_event';
@@ -8,6 +8,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main
 import { useNavigator } from '../../main/navigator';
 import { hideKeyboard } from '../../utils/keyboard';
 import { Utils } from '../../utils/utils';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import styles from './suggest_page.module.css';
 
@@ -29,12 +30,12 @@ export function SuggestPage() {
   const [touched, setTouched] = useState(false);
   const error = contentError(content);
 
-  useEffect(() => () => Utils.dismissLoading(), []);
+  const overlay = useLoadingOverlay();
   useBlocListener(bloc, (s) => {
     if (s.isSuccess) void navigator.pushReplacementNamed(SUGGEST_OK_ROUTE);
     else if (s.isFailure) Utils.showStatusToast(s.exception);
-    else if (s.isLoading) Utils.showLoading();
-    else Utils.dismissLoading();
+    else if (s.isLoading) overlay.show();
+    else overlay.dismiss();
   });
 
   const onChange = (value: string) => {
