@@ -9,9 +9,9 @@
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
+import { seedBanners } from './seed/banners';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
-import { seedBanners } from './seed/banners';
 import { seedArticles, seedEvents } from './seed/front';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
