@@ -29,6 +29,15 @@ async function openFeed(page: Page) {
 }
 
 const toEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const band = (page: Page) => page.getByRole('button', { name: '载入失败 点击重试' });
+
+/** Scrolls to the end until the retry band shows: rows measured late can move the end once more. */
+async function toEndUntilBand(page: Page) {
+  await expect(async () => {
+    await toEnd(page);
+    await expect(band(page)).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
 const offset = (page: Page) => list(page).evaluate((el) => el.scrollTop);
 
 test('banners, cards and a strip; scrolling loads page 2, 3, 4, then "没有更多了"', async ({ page }) => {
@@ -58,9 +67,7 @@ test('a failed page shows the band; scrolling sends nothing until the tap asks f
   const pages = await watchLoadList(page);
   await openFeed(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
-  await toEnd(page);
-  const band = page.getByRole('button', { name: '载入失败 点击重试' });
-  await expect(band).toBeVisible();
+  await toEndUntilBand(page);
   expect(await pages()).toEqual(['2']);
   await page.screenshot({ path: '/tmp/e18/feed_band.png' });
 
@@ -69,8 +76,8 @@ test('a failed page shows the band; scrolling sends nothing until the tap asks f
   await page.waitForTimeout(400);
   expect(await pages()).toEqual(['2']);
 
-  await band.click();
-  await expect(band).toBeHidden();
+  await band(page).click();
+  await expect(band(page)).toBeHidden();
   await expect.poll(pages).toEqual(['2', '2']);
   await expect(list(page).getByText('绿萝叶子发黄是浇水太多了吗？')).toBeAttached();
 });
@@ -79,11 +86,10 @@ test('a pull after a failed page brings loading on scroll back', async ({ page }
   const pages = await watchLoadList(page);
   await openFeed(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
-  await toEnd(page);
-  await expect(page.getByRole('button', { name: '载入失败 点击重试' })).toBeVisible();
+  await toEndUntilBand(page);
   await list(page).evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page, list(page));
-  await expect(page.getByRole('button', { name: '载入失败 点击重试' })).toBeHidden();
+  await expect(band(page)).toBeHidden();
   await toEnd(page);
   await expect.poll(pages).toEqual(['2', '2']);
 });

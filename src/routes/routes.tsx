@@ -50,6 +50,12 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
   '/member/mymedal': screen(false, () => import('../pages/mine/medal/my_medal_page')),
   '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
+  '/front/culture_list': screen(false, () => import('../pages/front/culture_list_page')),
+  '/front/event_list': screen(false, () => import('../pages/front/event_list_page')),
+  '/member/report': screen(true, () => import('../pages/front/report_page')),
+  '/member/suggest': screen(false, () => import('../pages/front/suggest_page')),
+  '/member/suggest_ok': screen(false, () => import('../pages/front/suggest_ok_page')),
+  '/front/test': screen(false, () => import('../pages/front/test_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
 };
 
