@@ -51,7 +51,9 @@ describe('demo medal module', () => {
     expect(sent.data.status).toBe(0);
     const page = await result(service().getData({ page: 1 }));
     expect(page).toMatchObject({ sumAmount: '50', total: 46 });
-    expect((page.data as unknown[])[0]).toMatchObject({ amount: '-10.00', amountStatus: false, subject: '周末去哪玩', firstTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) });
+    const newest = (page.data as Record<string, unknown>[])[0];
+    expect(newest).toMatchObject({ amount: '-10.00', amountStatus: false, subject: '周末去哪玩' });
+    expect(newest.firstTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   });
 
   it('asks a visitor to sign in', async () => {
