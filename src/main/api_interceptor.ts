@@ -14,7 +14,7 @@ import {
   transportException,
 } from './api_exception';
 import { apiHooks } from './api_hooks';
-import { isJsonObject } from './api_response';
+import { isMap } from './api_reply';
 import { formParts } from './http_encoding';
 import { TransportError, type HttpReply, type HttpRequest } from './http_transport';
 import { KEY_USER_INFO, NativeStorage } from './native_storage';
@@ -64,7 +64,7 @@ export class ApiInterceptor {
 
   async onResponse(reply: HttpReply): Promise<HttpReply> {
     const body = reply.data;
-    if (reply.status !== 200 || !isJsonObject(body) || body.status !== SIGN_IN_REQUIRED) return reply;
+    if (reply.status !== 200 || !isMap(body) || body.status !== SIGN_IN_REQUIRED) return reply;
     apiHooks.dismissLoading();
     if (!(await signIn())) return reply;
     return this.resend(reply, body);

@@ -1,4 +1,5 @@
 import type { ApiException } from './api_exception';
+import { isMap } from './api_reply';
 import type { HttpReply } from './http_transport';
 
 /** The reply envelope as callers read it: always holds `status`. */
@@ -7,10 +8,6 @@ export interface ReplyEnvelope {
   msg?: unknown;
   result?: unknown;
   [key: string]: unknown;
-}
-
-export function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The outcome of one request. */
@@ -24,7 +21,7 @@ export class ApiResponse {
   get data(): ReplyEnvelope {
     const body = this.response?.data;
     if (body === undefined || body === null || body === '') return { status: -2, msg: '系统错误，E5000' };
-    if (!isJsonObject(body)) return { status: -1, msg: '系统繁忙，E5001' };
+    if (!isMap(body)) return { status: -1, msg: '系统繁忙，E5001' };
     if (!('status' in body)) return { status: -1, msg: '系统繁忙，E5002' };
     return body as ReplyEnvelope;
   }

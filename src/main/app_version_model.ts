@@ -1,7 +1,7 @@
 // The update manifest as the app reads it. It comes from outside, so every field is checked:
 // a wrong type fails the whole check, and addresses and the file name are only kept when
 // they are safe to hand to the platform.
-import { isJsonObject } from './api_response';
+import { isMap } from './api_reply';
 
 export const DEFAULT_APK_FILE_NAME = 'release.apk';
 
@@ -64,7 +64,7 @@ export class AppVersionModel {
 
   /** Throws ManifestFormatError when a key has the wrong type or the manifest is no object. */
   static fromJson(json: unknown): AppVersionModel {
-    if (!isJsonObject(json)) throw new ManifestFormatError('(manifest)');
+    if (!isMap(json)) throw new ManifestFormatError('(manifest)');
     return new AppVersionModel(
       field<string | null>(json, 'version', isString, null),
       field(json, 'mandatory', isBool, false),

@@ -2,6 +2,7 @@
 // platform's key-value store (Capacitor Preferences; localStorage in a browser).
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { isMap } from './api_reply';
 
 export const KEY_USER_INFO = 'KEY_USER_INFO';
 export const KEY_TOKEN_REFRESH = 'KEY_TOKEN_REFRESH';
@@ -50,10 +51,6 @@ function defaultStore(): KeyValueStore {
 }
 
 let store: KeyValueStore | undefined;
-
-function isMap(v: unknown): v is StoredMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export class NativeStorage {
   /** Replaces the store behind every record (tests, or another platform store). */

@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { exitApp } from '../app/app_exit';
 import { currentLaunchRules, parseLaunchLink, readLaunchLink } from '../app/launch_link';
 import { AMAP_KEY, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../config';
 import { MyNavigator } from '../main/my_navigator';
 import { NativeStorage } from '../main/native_storage';
-import { useNavigator, useWillPop } from '../main/navigator';
+import { useNavigator, useWillPop, type RootScreenProps } from '../main/navigator';
 import { amap } from '../platform/amap';
 import { systemBars } from '../platform/system_bars';
 import { wechat } from '../platform/wechat';
-import { PlaceholderPage } from '../routes/placeholder_page';
-import { tabSpecs } from '../routes/route_specs';
 import { Func } from '../utils/func';
 import { Utils } from '../utils/utils';
 import { hasConsent } from './public/splash_logic';
@@ -34,14 +32,6 @@ const barTabs = [
   { index: 2, item: kTabItems.answer },
   { index: 3, item: kTabItems.mine },
 ] as const;
-
-// The four tab screens, each with its containers. Until their subsystems are
-// built they are placeholders named after their pages and containers.
-const tabScreens: ComponentType[] = tabSpecs.map((spec) => {
-  const Tab = () => <PlaceholderPage routeName="/" spec={spec} />;
-  Tab.displayName = spec.page;
-  return Tab;
-});
 
 export const EXIT_TOAST = '再按一次返回键退出';
 
@@ -89,7 +79,7 @@ function TabBox({ index, current, children }: { index: number; current: boolean;
 }
 
 /** The home route "/": four tabs around a docked publish button. */
-export default function RootFloatPage() {
+export default function RootFloatPage({ tabs }: RootScreenProps) {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
   const [made, setMade] = useState<readonly number[]>([0]);
@@ -131,7 +121,7 @@ export default function RootFloatPage() {
   return (
     <div className={styles.page} data-testid="root-float-page">
       <div className={styles.host}>
-        {tabScreens.map((Screen, i) =>
+        {tabs.map((Screen, i) =>
           made.includes(i) ? (
             <TabBox key={i} index={i} current={i === tab}>
               <Screen />

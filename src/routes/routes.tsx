@@ -3,13 +3,8 @@
 // splash and the root page. A screen not built yet is a placeholder made from its
 // spec; the issue that builds it replaces its line here.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { RouteArgs } from '../main/navigator';
+import type { ScreenProps } from '../main/navigator';
 import { routeNames, routeSpecs, type RouteName } from './route_specs';
-
-export interface ScreenProps {
-  /** The route's arguments; undefined for a builder that reads none. */
-  args?: RouteArgs;
-}
 
 export interface RouteBuilder {
   /** False: the builder ignores any map it is given. */
@@ -58,7 +53,7 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntr
 ) as Record<RouteName, RouteBuilder>;
 
 /** The home route "/" is not in the table: the application makes the root page. */
-export const rootRoute: RouteBuilder = screen(false, () => import('../pages/root_float_page'));
+export const rootRoute: RouteBuilder = screen(false, () => import('./root_screen'));
 
 /** Routes that exist only in the demo builds. */
 export const demoRoutes: Readonly<Record<string, RouteBuilder>> = __DEMO__

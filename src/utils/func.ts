@@ -1,7 +1,7 @@
 // Shared functions of the whole client: the sign-in state, the background token refresh,
 // the one-shot location, and small conversions.
 import { SITE_ADDRESS } from '../config';
-import { isJsonObject } from '../main/api_response';
+import { isMap } from '../main/api_reply';
 import { KEY_LOCATION_INFO, KEY_TOKEN_REFRESH, KEY_USER_INFO, NativeStorage } from '../main/native_storage';
 import { routeObserver } from '../main/navigator/route_observer';
 import { amap, type AmapLocationInfo } from '../platform/amap';
@@ -38,7 +38,7 @@ const MEDIA_TYPES = new Map([
 
 /** The sign-in page's result for a completed sign-in: a map whose `success` is true. */
 export function isSignInSuccess(result: unknown): boolean {
-  return isJsonObject(result) && result.success === true;
+  return isMap(result) && result.success === true;
 }
 
 function tokenOf(record: Record<string, unknown>): string {
@@ -100,7 +100,7 @@ export class Func {
     if (res.statusCode !== 0) return { retno: -1, retval: false };
     const envelope = res.data;
     if (envelope.status !== 0) return { retno: -1, retval: false };
-    const signedIn = isJsonObject(envelope.result) && envelope.result.isLogined === true;
+    const signedIn = isMap(envelope.result) && envelope.result.isLogined === true;
     if (!signedIn) forgetSignIn(token).catch((error: unknown) => console.error('forgetting the sign-in failed', error));
     return { retno: 0, retval: signedIn };
   }
@@ -151,7 +151,7 @@ export class Func {
     const now = Func.getTimeStamp();
     const stored = await NativeStorage.getValue(KEY_LOCATION_INFO);
     if (isRecent(stored, now, LOCATION_REUSE_INTERVAL)) {
-      return isJsonObject(stored.info) ? (stored.info) : {};
+      return isMap(stored.info) ? (stored.info) : {};
     }
     let info: LocationInfo = {};
     try {

@@ -1,4 +1,5 @@
 // The selection rules of the choice-chip grid, on plain lists so they can be reasoned about alone.
+import { isMap as isReplyMap } from '../main/api_reply';
 
 /** A chip entry, or in the two-level form a group with its `subList`. */
 export interface ChipMap {
@@ -10,9 +11,7 @@ export interface ChipMap {
   [key: string]: unknown;
 }
 
-export function isMap(v: unknown): v is ChipMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export const isMap = (v: unknown): v is ChipMap => isReplyMap(v);
 
 /** The first position holding a map with the chip's id; entries that are not maps never match. */
 export function chipIndexOf(selection: readonly unknown[], chip: ChipMap): number {

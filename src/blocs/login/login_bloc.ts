@@ -1,7 +1,7 @@
 // Signing in: by name and password, by mobile number and SMS code, or with a WeChat
 // authorisation code. A success stores the member record before it is reported.
 import { ApiException } from '../../main/api_exception';
-import { isJsonObject } from '../../main/api_response';
+import { isMap, replyText } from '../../main/api_reply';
 import { Bloc } from '../../main/bloc';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { UserService } from '../../services/user_service';
@@ -18,7 +18,7 @@ import {
   type LoginFields,
 } from './login_event';
 import { LoginState } from './login_state';
-import { requestFrame } from './request_frame';
+import { requestFrame } from '../../main/bloc/request_frame';
 
 /** Debounce shared by submits and field changes: a submit replaces a pending re-validation. */
 export const LOGIN_DEBOUNCE_MS = 300;
@@ -26,11 +26,9 @@ export const LOGIN_DEBOUNCE_MS = 300;
 export const STORAGE_FAILURE = 2000;
 export const STORAGE_FAILURE_MESSAGE = '登录失败，本地存储异常';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** A map with at least one entry; a service may write an empty map as [] or leave it out. */
 function nonEmptyMap(v: unknown): Record<string, unknown> | null {
-  return isJsonObject(v) && Object.keys(v).length > 0 ? v : null;
+  return isMap(v) && Object.keys(v).length > 0 ? v : null;
 }
 
 /**
@@ -39,7 +37,7 @@ function nonEmptyMap(v: unknown): Record<string, unknown> | null {
  */
 export async function storeMemberRecord(result: unknown): Promise<ApiException | null> {
   // A reply without a record would sign nobody in while reporting success.
-  if (!isJsonObject(result)) return new ApiException(-1, '系统繁忙');
+  if (!isMap(result)) return new ApiException(-1, '系统繁忙');
   const stored = await NativeStorage.setValue(KEY_USER_INFO, result);
   return stored ? null : new ApiException(STORAGE_FAILURE, STORAGE_FAILURE_MESSAGE);
 }
@@ -51,9 +49,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   /** Whether the fields pass the check of the current mode. */
   validateForm(fields: LoginFields): boolean {
-    const name = text(fields.loginName);
-    if (this.state.loginMode === 2) return LoginValidator.isValidMobile(name) && LoginValidator.isValidVerifyCode(text(fields.code));
-    return (LoginValidator.isValidMobile(name) || LoginValidator.isValidNickName(name)) && LoginValidator.isValidPassword(text(fields.password));
+    const name = replyText(fields.loginName);
+    if (this.state.loginMode === 2) return LoginValidator.isValidMobile(name) && LoginValidator.isValidVerifyCode(replyText(fields.code));
+    return (LoginValidator.isValidMobile(name) || LoginValidator.isValidNickName(name)) && LoginValidator.isValidPassword(replyText(fields.password));
   }
 
   protected override stateAfterError(): LoginState {
@@ -81,7 +79,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const envelope = yield* requestFrame(s, () => this.userService.tpLogin(event.fields));
       if (envelope) {
         const result = envelope.result;
-        const oauth = nonEmptyMap(isJsonObject(result) ? result.oauth : undefined);
+        const oauth = nonEmptyMap(isMap(result) ? result.oauth : undefined);
         // A WeChat account without a member: registration comes first, nothing is stored.
         if (oauth) yield s.copyWith({ oauth, isSuccess: true });
         else yield await this.finish(s, result, {});

@@ -2,14 +2,14 @@
 // registration code, then the signup with the phone's last known area code. A success
 // stores the member record, as the sign-in does, before it is reported.
 import { ApiException } from '../../main/api_exception';
-import { isJsonObject } from '../../main/api_response';
+import { isMap } from '../../main/api_reply';
 import { Bloc } from '../../main/bloc';
 import { KEY_LOCATION_INFO, KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { UserService } from '../../services/user_service';
 import { TimerStartEvent } from '../timer/timer_event';
 import { RegCheckedSLAEvent, RegEvent, RegFieldChangedEvent, RegGetCodeEvent, RegShowPwdEvent, RegSubmitEvent, type RegFields } from './reg_event';
 import { RegState } from './reg_state';
-import { requestFrame } from './request_frame';
+import { requestFrame } from '../../main/bloc/request_frame';
 
 /** Debounce shared by submits and field changes: a submit replaces a pending re-validation. */
 export const REG_DEBOUNCE_MS = 300;
@@ -24,7 +24,7 @@ export const REG_STORAGE_FAILURE_MESSAGE = '注册失败，本地存储异常';
 async function withAreaCode(fields: RegFields): Promise<RegFields> {
   const data = { ...fields };
   const location = await NativeStorage.getValue(KEY_LOCATION_INFO);
-  if (isJsonObject(location.info)) data.adcode = location.info.adCode;
+  if (isMap(location.info)) data.adcode = location.info.adCode;
   return data;
 }
 
@@ -58,7 +58,7 @@ export class RegBloc extends Bloc<RegEvent, RegState> {
 
   private async finish(s: RegState, result: unknown): Promise<RegState> {
     // A reply without a record would sign nobody in while reporting success.
-    if (!isJsonObject(result)) return s.copyWith({ isFailure: true, exception: new ApiException(-1, '系统繁忙') });
+    if (!isMap(result)) return s.copyWith({ isFailure: true, exception: new ApiException(-1, '系统繁忙') });
     const stored = await NativeStorage.setValue(KEY_USER_INFO, result);
     if (!stored) return s.copyWith({ isFailure: true, exception: new ApiException(REG_STORAGE_FAILURE, REG_STORAGE_FAILURE_MESSAGE) });
     return s.copyWith({ isSuccess: true });

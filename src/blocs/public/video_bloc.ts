@@ -1,5 +1,5 @@
 import { Bloc } from '../../main/bloc';
-import { isJsonObject } from '../../main/api_response';
+import { isMap, replyStatus } from '../../main/api_reply';
 import type { PublicService } from '../../services/public_service';
 import { VideoInitEvent, type VideoEvent } from './video_event';
 import { VideoCompletedState, VideoFailureState, VideoInitialState, type VideoState } from './video_state';
@@ -23,7 +23,7 @@ export class VideoBloc extends Bloc<VideoEvent, VideoState> {
       return new VideoFailureState(res.exception?.status ?? -1, res.exception?.errorMessage ?? '系统繁忙');
     }
     const data = res.data;
-    if (data.status === 0) return new VideoCompletedState(isJsonObject(data.result) ? data.result : {}, false, true);
-    return new VideoFailureState(typeof data.status === 'number' ? data.status : Number(data.status), typeof data.msg === 'string' ? data.msg : '');
+    if (data.status === 0) return new VideoCompletedState(isMap(data.result) ? data.result : {}, false, true);
+    return new VideoFailureState(replyStatus(data.status), typeof data.msg === 'string' ? data.msg : '');
   }
 }

@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, Suspense, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Bloc } from './bloc';
@@ -39,6 +39,35 @@ function CountPage({ onState }: { onState?: (s: number, prev: number) => void })
 const flush = () => act(() => Promise.resolve());
 
 describe('BlocProvider', () => {
+  it('a container made in a render React throws away never gets the first event, so only one load is sent', async () => {
+    const made: CountBloc[] = [];
+    let release = () => {};
+    let ready = false;
+    const gate = new Promise<void>((r) => (release = r)).then(() => void (ready = true));
+    function Gate() {
+      // Suspense is told to wait by the thrown promise.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      if (!ready) throw gate;
+      return null;
+    }
+    render(
+      <Suspense fallback={null}>
+        <BlocProvider create={() => (made.push(new CountBloc()), made[made.length - 1])} firstEvent={new Load()}>
+          <CountPage />
+          <Gate />
+        </BlocProvider>
+      </Suspense>,
+    );
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await flush();
+    expect(screen.getByRole('button')).toHaveTextContent('count 10');
+    expect(made.length).toBeGreaterThan(1);
+    expect(made.map((b) => b.loads)).toEqual([...made.slice(1).map(() => 0), 1]);
+  });
+
   it('under StrictMode makes one container and adds its first event once, and closes it with its route', async () => {
     CountBloc.made = 0;
     const nav = new AppNavigator();

@@ -1,7 +1,9 @@
 // React bindings of Bloc. A provider makes its container when the page below it first asks
 // for it (and then adds the first event), and closes it with the route: when the route is
 // removed, or when the provider itself unmounts. React StrictMode renders and runs effects
-// twice; neither makes a second container nor closes the first one.
+// twice; neither makes a second container nor closes the first one. The first event waits
+// for the mount: React may make a container in a render it then throws away (a store read
+// during a sliced render changed), and that one must stay idle, never send a request.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { RouteScope } from '../navigator/app_navigator';
 import { useRouteScope } from '../navigator/navigator_host';
@@ -18,6 +20,7 @@ type BlocClass<B> = abstract new (...args: never[]) => B;
 class BlocHolder {
   private bloc: AnyBloc | null = null;
   private mounted = false;
+  private started = false;
 
   constructor(
     private readonly make: () => AnyBloc,
@@ -29,14 +32,17 @@ class BlocHolder {
   get(): AnyBloc {
     if (!this.bloc) {
       this.bloc = this.make();
+      // Owned by the route too, so one made in a discarded render is closed with it.
       if (this.owned) this.scope?.own(this.bloc);
-      if (this.firstEvent !== undefined) this.bloc.add(this.firstEvent);
     }
     return this.bloc;
   }
 
   mount(): void {
     this.mounted = true;
+    if (this.started) return;
+    this.started = true;
+    if (this.firstEvent !== undefined) this.get().add(this.firstEvent);
   }
 
   // StrictMode unmounts and mounts again within one commit: close only if that did not happen.

@@ -1,3 +1,5 @@
 export * from './app_navigator';
 export * from './route_observer';
 export * from './navigator_host';
+export * from './screen_props';
+export * from './route_args';

@@ -6,7 +6,7 @@ import { eventBus } from '../../main/event_bus';
 import { rootNavigator } from '../../main/navigator';
 import { db, DEMO_SMS_CODE } from '../../mock/db';
 import { captureApi, type SentRequest } from '../../test/api_capture';
-import { errorOf, onTop, field, open, routeNames, settle, setUpPages, tearDownPages, type, until } from './reg_test_support';
+import { errorOf, onTop, field, open, routeNames, settle, setUpPages, tearDownPages, type, until } from '../../test/reg_test_support';
 
 beforeEach(setUpPages);
 afterEach(tearDownPages);

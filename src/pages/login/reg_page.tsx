@@ -6,12 +6,11 @@ import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { RegBloc } from '../../blocs/login/reg_bloc';
 import { RegCheckedSLAEvent, RegFieldChangedEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
-import { isJsonObject } from '../../main/api_response';
+import { isMap } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
-import type { RouteArgs } from '../../main/navigator';
-import type { ScreenProps } from '../../routes/routes';
+import type { RouteArgs, ScreenProps } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -33,7 +32,7 @@ const rules = { mobile: mobileRules, code: codeRules, nickname: nicknameRules, p
 /** The WeChat account's data; anything but a map counts as none. */
 export function oauthOf(args: RouteArgs | undefined): Record<string, unknown> {
   const oauth = args?.oauth;
-  return isJsonObject(oauth) ? oauth : {};
+  return isMap(oauth) ? oauth : {};
 }
 
 export function RegPage({ args }: { args?: RouteArgs }) {

@@ -1,5 +1,6 @@
 // The splash page's decisions, apart from its screen: guide or advertisement,
 // the advertisement request at most once per 1800 s, and what the record keeps.
+import { isMap } from '../../main/api_reply';
 
 /** The advertisement record: the `info` object of front/advSplash. */
 export interface SplashAdv {
@@ -38,10 +39,6 @@ export interface SplashStart {
   adv: SplashAdv | null;
   /** The record as stored by this start. */
   record: SplashCacheRecord;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

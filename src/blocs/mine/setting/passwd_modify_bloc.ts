@@ -3,7 +3,7 @@
 import { ApiException } from '../../../main/api_exception';
 import { Bloc } from '../../../main/bloc';
 import { UserService } from '../../../services/user_service';
-import { requestFrame } from '../../login/request_frame';
+import { requestFrame } from '../../../main/bloc/request_frame';
 import { PasswdModifyEvent, PasswdModifyFieldChangedEvent, PasswdModifySubmitEvent } from './passwd_modify_event';
 import { PasswdModifyState } from './passwd_modify_state';
 

@@ -1,10 +1,10 @@
 // The first step of a new password: the member proves he holds the bound phone. All
 // password exchanges go to user/updatePwd, told apart by "step".
 import { ApiException } from '../../../main/api_exception';
-import { isJsonObject } from '../../../main/api_response';
+import { envelopeException, isMap, replyText } from '../../../main/api_reply';
 import { Bloc } from '../../../main/bloc';
 import { UserService } from '../../../services/user_service';
-import { envelopeException, requestFrame } from '../../login/request_frame';
+import { requestFrame } from '../../../main/bloc/request_frame';
 import { TimerStartEvent } from '../../timer/timer_event';
 import {
   PasswdSettingEvent,
@@ -23,8 +23,6 @@ export const PasswdStep = {
   sendCode: 2,
   checkCode: 3,
 } as const;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export class PasswdSettingBloc extends Bloc<PasswdSettingEvent, PasswdSettingState> {
   constructor(readonly userService: UserService = new UserService()) {
@@ -62,7 +60,7 @@ export class PasswdSettingBloc extends Bloc<PasswdSettingEvent, PasswdSettingSta
       const ok = yield* requestFrame(s, () => this.userService.updatePassword({ step: PasswdStep.sendCode }));
       if (ok) event.timerBloc.add(new TimerStartEvent());
     } else if (event instanceof PasswdSettingSubmitEvent) {
-      const data = { code: text(event.fields.code), step: PasswdStep.checkCode };
+      const data = { code: replyText(event.fields.code), step: PasswdStep.checkCode };
       const ok = yield* requestFrame(s, () => this.userService.updatePassword(data));
       if (ok) yield s.copyWith({ isSuccess: true });
     }
@@ -80,6 +78,6 @@ export class PasswdSettingBloc extends Bloc<PasswdSettingEvent, PasswdSettingSta
       return new PasswdSettingFailureState(e.status, e.errorMessage);
     }
     const result = envelope.result;
-    return new PasswdSettingCompletedState(isJsonObject(result) ? text(result.mobile) : '');
+    return new PasswdSettingCompletedState(isMap(result) ? replyText(result.mobile) : '');
   }
 }

@@ -1,7 +1,7 @@
 // The settings page's container: the account settings (mine/setting) and the WeChat
 // binding (user/wxBanding), which updates the loaded settings in place.
 import { ApiException } from '../../../main/api_exception';
-import { isJsonObject } from '../../../main/api_response';
+import { isMap, replyStatus, replyText } from '../../../main/api_reply';
 import { Bloc } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
 import { UserService } from '../../../services/user_service';
@@ -10,8 +10,6 @@ import { SettingAction, SettingCDState, SettingFEState, SettingITState, type Set
 
 export const SETTING_DEBOUNCE_MS = 200;
 
-const statusOf = (v: unknown): number => (typeof v === 'number' ? v : Number(v ?? -1));
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   private readonly mineService = new MineService();
@@ -44,9 +42,9 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
       return new SettingFEState(res.exception?.status ?? -1, res.exception?.errorMessage ?? '系统繁忙');
     }
     const data = res.data;
-    if (data.status !== 0) return new SettingFEState(statusOf(data.status), textOf(data.msg));
-    const result = isJsonObject(data.result) ? data.result : {};
-    return new SettingCDState(isJsonObject(result.info) ? result.info : {});
+    if (data.status !== 0) return new SettingFEState(replyStatus(data.status), replyText(data.msg));
+    const result = isMap(data.result) ? data.result : {};
+    return new SettingCDState(isMap(result.info) ? result.info : {});
   }
 
   private async *mapToBandingWx(state: SettingCDState, event: SettingBandingWxEvent): AsyncGenerator<SettingState> {
@@ -57,12 +55,12 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     if (res.statusCode !== 0) return;
     const data = res.data;
     if (data.status === 0) {
-      const result = isJsonObject(data.result) ? data.result : {};
+      const result = isMap(data.result) ? data.result : {};
       state.info.WXNICKNAME = typeof result.nickname === 'string' ? result.nickname : '';
       state.info.ISBINDINGWX = result.isBinding === true;
-      yield state.copyWith({ isSuccess: true, successMsg: textOf(data.msg), action: SettingAction.wxbanding });
+      yield state.copyWith({ isSuccess: true, successMsg: replyText(data.msg), action: SettingAction.wxbanding });
     } else {
-      yield state.copyWith({ isFailure: true, exception: new ApiException(statusOf(data.status), textOf(data.msg)) });
+      yield state.copyWith({ isFailure: true, exception: new ApiException(replyStatus(data.status), replyText(data.msg)) });
     }
   }
 }

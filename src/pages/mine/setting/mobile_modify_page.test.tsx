@@ -5,7 +5,7 @@ import { ApiResponse } from '../../../main/api_response';
 import { transportException } from '../../../main/api_exception';
 import { eventBus } from '../../../main/event_bus';
 import { UserService } from '../../../services/user_service';
-import { clearToasts, okReply, openStack, overlayShown, pass, refusal, toastTexts, top } from './setting_test_harness';
+import { clearToasts, okReply, openStack, overlayShown, pass, refusal, toastTexts, top } from '../../../test/setting_test_harness';
 
 const MOBILE_STACK = [['/'], ['/member/setting'], ['/member/setting/mobile', { mobile: '13800138000' }]] as const;
 

@@ -2,7 +2,7 @@ import { fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ApiResponse } from '../../../main/api_response';
 import { UserService } from '../../../services/user_service';
-import { clearToasts, okReply, openStack, pass, refusal, toastTexts, top } from './setting_test_harness';
+import { clearToasts, okReply, openStack, pass, refusal, toastTexts, top } from '../../../test/setting_test_harness';
 
 let updatePassword: MockInstance<UserService['updatePassword']>;
 /** Answers by the "step" sent; step 3 accepts only 123456. */

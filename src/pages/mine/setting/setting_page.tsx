@@ -3,6 +3,7 @@
 // goes and the app hears MineLogOutEvent).
 import { useEffect, useRef, useState } from 'react';
 import { MineLogOutEvent } from '../../../blocs/mine/mine_event';
+import { replyText } from '../../../main/api_reply';
 import { SettingBloc } from '../../../blocs/mine/setting/setting_bloc';
 import { SettingBandingWxEvent, SettingITEvent, SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
 import { SettingAction, SettingCDState, SettingFEState, type SettingInfo } from '../../../blocs/mine/setting/setting_state';
@@ -19,12 +20,11 @@ import { ListItemWidget } from '../../../widgets/list_item_widget';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { WechatSignIn } from '../../login/wechat_sign_in';
+import { WechatSignIn } from '../../../platform/wechat/wechat_sign_in';
 import styles from './setting_page.module.css';
 
 export const ROUTE_SETTING = '/member/setting';
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
 
 const closeIt = (close: () => void) => close();
 
@@ -53,7 +53,7 @@ function SettingRows({
       <div className={styles.group}>
         <ListItemWidget
           title={corp ? '企业认证' : '个人认证'}
-          noteText={text(info.AUTH_STATE) ?? ''}
+          noteText={replyText(info.AUTH_STATE, undefined) ?? ''}
           isHiddenBorder
           onTap={() => open(corp ? '/member/corpauth' : '/member/userauth')}
         />
@@ -61,10 +61,10 @@ function SettingRows({
       <div className={styles.group}>
         <ListItemWidget
           title="绑定手机号"
-          noteText={text(info.MOBILE)}
+          noteText={replyText(info.MOBILE, undefined)}
           onTap={() => open('/member/setting/mobile', { mobile: info.MOBILE })}
         />
-        <ListItemWidget title="绑定微信" noteText={text(info.WXNICKNAME)} onTap={onWechat} isHiddenBorder />
+        <ListItemWidget title="绑定微信" noteText={replyText(info.WXNICKNAME, undefined)} onTap={onWechat} isHiddenBorder />
       </div>
       <div className={styles.group}>
         <ListItemWidget title="修改密码" onTap={() => open('/member/setting/passwd')} isHiddenBorder />

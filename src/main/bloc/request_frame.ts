@@ -1,8 +1,9 @@
 // The request frame of the account forms (sign-in, registration, mobile change,
 // password): loading on, the request, loading off, then the outcome. Every state it
 // emits is a copy of the state the handler started from.
-import { ApiException, NETWORK_ERROR } from '../../main/api_exception';
-import type { ApiResponse, ReplyEnvelope } from '../../main/api_response';
+import { NETWORK_ERROR, type ApiException } from '../api_exception';
+import { envelopeException } from '../api_reply';
+import type { ApiResponse, ReplyEnvelope } from '../api_response';
 
 export interface FrameStatePatch {
   isLoading?: boolean;
@@ -12,13 +13,6 @@ export interface FrameStatePatch {
 
 export interface FrameState<S> {
   copyWith(patch: FrameStatePatch): S;
-}
-
-/** The failure a reply's envelope stands for; a reply without a message still says something. */
-export function envelopeException(envelope: ReplyEnvelope): ApiException {
-  const status = typeof envelope.status === 'number' ? envelope.status : Number(envelope.status);
-  const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : '系统繁忙';
-  return new ApiException(Number.isFinite(status) ? status : -1, msg);
 }
 
 /**

@@ -2,10 +2,10 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { AppProviders } from '../../app/app_providers';
-import { NavigatorHost, rootNavigator, type RouteArgs, type RouteFactory } from '../../main/navigator';
-import { toastStore } from '../../utils/toast/toast_store';
-import { onGenerateRoute } from '../../routes/route_generator';
+import { AppProviders } from '../app/app_providers';
+import { NavigatorHost, rootNavigator, type RouteArgs, type RouteFactory } from '../main/navigator';
+import { toastStore } from '../utils/toast/toast_store';
+import { onGenerateRoute } from '../routes/route_generator';
 
 // Taken before any test fakes the timers.
 const realSetTimeout = globalThis.setTimeout;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeWechat, WechatErrCode } from '../../platform/wechat';
+import { FakeWechat } from './fake';
+import { WechatErrCode } from './types';
 import { WECHAT_SCOPE, WechatSignIn } from './wechat_sign_in';
 
 beforeEach(() => vi.useFakeTimers());

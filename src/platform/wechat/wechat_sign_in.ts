@@ -2,7 +2,7 @@
 // app, so the page acts only on the answer to its own request (a fresh random state each
 // time) that carries a code; a cancelled, refused or foreign answer sends nothing.
 import type { Subscription } from 'rxjs';
-import type { Wechat, WechatResponse } from '../../platform/wechat';
+import type { Wechat, WechatResponse } from './types';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 

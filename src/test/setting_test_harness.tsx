@@ -3,16 +3,16 @@
 import type { ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { AppProviders } from '../../../app/app_providers';
-import { ApiResponse } from '../../../main/api_response';
-import type { HttpRequest } from '../../../main/http_api';
-import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
-import { AppNavigator, NavigatorHost, type RouteArgs } from '../../../main/navigator';
-import { toastStore } from '../../../utils/toast/toast_store';
-import MobileModifyScreen from './mobile_modify_page';
-import MobileSettingScreen from './mobile_setting_page';
-import PasswdModifyScreen from './passwd_modify_page';
-import PasswdSettingScreen from './passwd_setting_page';
+import { AppProviders } from '../app/app_providers';
+import { ApiResponse } from '../main/api_response';
+import type { HttpRequest } from '../main/http_api';
+import { KEY_USER_INFO, NativeStorage } from '../main/native_storage';
+import { AppNavigator, NavigatorHost, type RouteArgs } from '../main/navigator';
+import { toastStore } from '../utils/toast/toast_store';
+import MobileModifyScreen from '../pages/mine/setting/mobile_modify_page';
+import MobileSettingScreen from '../pages/mine/setting/mobile_setting_page';
+import PasswdModifyScreen from '../pages/mine/setting/passwd_modify_page';
+import PasswdSettingScreen from '../pages/mine/setting/passwd_setting_page';
 
 const screens: Record<string, ComponentType<{ args?: RouteArgs }>> = {
   '/': () => <div>首页</div>,
