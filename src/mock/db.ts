@@ -9,12 +9,13 @@
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
 import { trackChanges } from './change_tracking';
+import { seedAnswerers } from './seed/answerers';
 import { seedBanners } from './seed/banners';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 1;
+export const DEMO_SEED_VERSION = 2;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -58,6 +59,7 @@ export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 //   account, so another member can bind it only after tolvex_demo has unbound it.
 
 function seed() {
+  const questions = seedQuestions();
   return {
     accounts: [
       { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME },
@@ -102,7 +104,9 @@ function seed() {
     /** The code each account passed the password check with, by account id. */
     passwordCodes: new Map<number, string>(),
     /** Every question, newest first; read through the accessors below. */
-    questions: seedQuestions(),
+    questions,
+    /** Who answered the questions, with the latest message and the asker's unread count. */
+    answerers: seedAnswerers(questions),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
     /** The hot feed's carousel. */

@@ -1,15 +1,14 @@
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { ownQuestionHandlers } from './question_mine';
 
-/** Questions ("deleleData" is the server's own spelling): every command answers an empty success until its screen gives it data. */
+/** Questions ("deleleData" is the server's own spelling): a command without data of its own answers an empty success. */
 export const question: ModuleHandlers = {
-  getData: empty,
   detail: empty,
-  deleleData: empty,
   getAnswerUser: empty,
-  getAnswerData: empty,
   medalBestowal: empty,
   getStickTopInit: empty,
   checkStickTop: empty,
   stickTopSubmit: empty,
+  ...ownQuestionHandlers,
 };
