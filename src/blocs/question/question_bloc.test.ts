@@ -44,6 +44,8 @@ async function run(...events: QuestionEvent[]): Promise<void> {
 }
 
 const completed = () => bloc.state as QuestionCompletedState;
+/** The demo question with four answerers, unread 2, 1, 0 and 3. */
+const answered = () => db.questions.find((q) => q.subject === '周末去龙井村喝茶怎么走？')!.id;
 const ids = () => completed().questions.map((r) => r.id);
 const query = (r: SentRequest) => Object.fromEntries(new URLSearchParams(r.query));
 const getData = (sent: SentRequest[]) => sent.filter((r) => r.cmd === 'getData').map(query);
@@ -232,7 +234,7 @@ describe('patching and read marks', () => {
 
   it('one answerer read, then all: rows are new copies and every change is emitted', async () => {
     await run(new QuestionInitEvent());
-    const qid = Number(ids()[0]);
+    const qid = answered();
     await run(new UserAnswerExpansionEvent(qid));
     const fetched = completed().answerers.get(qid)!;
     expect(fetched.map((r) => r.unreadCount)).toEqual([2, 1, 0, 3]);
@@ -250,7 +252,7 @@ describe('patching and read marks', () => {
   it('unfolding again fetches again; rows marked read meanwhile come back as the service sends them', async () => {
     const sent = captureApi();
     await run(new QuestionInitEvent());
-    const qid = Number(ids()[0]);
+    const qid = answered();
     await run(new UserAnswerExpansionEvent(qid), new RefreshAnswerUnreadCountEvent({ qid, num: 6, answerNew: 6, allRead: true }));
     await run(new UserAnswerExpansionEvent(qid));
     expect(sent.filter((r) => r.cmd === 'getAnswerData').map(query)).toEqual([

@@ -52,6 +52,8 @@ export const ownQuestionHandlers = {
     if (!account) return fail(1004, '请先登录');
     const keyword = req.params.keyword ?? '';
     const mine = db.questions.filter((q) => q.user_id === account.id && q.subject.includes(keyword));
+    // Running questions first, then the expired ones; newest first within each.
+    mine.sort((a, b) => Number(ownViewOf(a).expired) - Number(ownViewOf(b).expired));
     const page = pageNumber(req.params.page);
     const totalPage = Math.max(1, Math.ceil(mine.length / OWN_PAGE_SIZE));
     const rows = mine.slice((page - 1) * OWN_PAGE_SIZE, page * OWN_PAGE_SIZE);
