@@ -16,4 +16,5 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/reg': 'reg-page',
   '/reg/corp': 'reg-corp-page',
   '/reg/guide': 'reg-guide-page',
+  '/member/question': 'question-page',
 };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { db } from '../../mock/db';
 import { setFault } from '../../mock/faults';
@@ -20,7 +20,7 @@ import { QuestionCompletedState, QuestionFailureState, QuestionInitialState, typ
 
 let bloc: QuestionBloc;
 let states: QuestionState[];
-let toast: ReturnType<typeof vi.spyOn<typeof Utils, 'showToast'>>;
+let toast: MockInstance<typeof Utils.showToast>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
