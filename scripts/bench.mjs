@@ -1,9 +1,10 @@
 // Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip;
-// then the start-up figures of the demo and the production build.
+// then the start-up figures of the demo and the production build, and the long-list figure.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchList } from './bench_list.mjs';
 import { startupFigures, CONDITIONS } from './bench_startup.mjs';
 import { buildProduction } from './prod_bundle.mjs';
 
@@ -27,3 +28,5 @@ execSync('npx vite build --mode demo --outDir dist-demo --emptyOutDir --logLevel
 console.log(`start-up (${CONDITIONS}):`);
 console.log(`  demo build: ${await startupFigures('dist-demo', 'demo', 4391)}`);
 console.log(`  production build: ${await startupFigures('dist', 'production', 4392)}`);
+
+await benchList();

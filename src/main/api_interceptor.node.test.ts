@@ -172,6 +172,28 @@ describe('sign-in required (1004)', () => {
     expect(sent.slice(3).map((s) => s.headers.get('token'))).toEqual(['new', 'new', 'new']);
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['a new token: re-sent with it, no sign-in page', 'new', false],
+    ['the same token: the sign-in page opens', 'old', true],
+    ['no token any more: the sign-in page opens', null, true],
+  ])('a 1004 to a request sent with the old token, the store now holding %s', async (_name, storedAfter, asks) => {
+    await signedIn('old');
+    hooks.openSignIn.mockImplementation(signInAs('new'));
+    // The shared sign-in page closed with a new token while this request was on its way.
+    const sent = captureApi(async (s) => {
+      if (sent.length === 1) {
+        if (storedAfter === null) await NativeStorage.remove(KEY_USER_INFO);
+        else await signedIn(storedAfter);
+      }
+      return requireToken('new')(s);
+    });
+    const res = await new HttpApi().get('action=home&cmd=x');
+    expect(hooks.openSignIn).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(hooks.dismissLoading).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(res.data.status).toBe(0);
+    expect(sent.map((r) => r.headers.get('token'))).toEqual(['old', 'new']);
+  });
+
   it('a later 1004, after the shared page closed, opens the sign-in page again', async () => {
     hooks.openSignIn.mockResolvedValue(false);
     captureApi(requireToken('new'));

@@ -46,8 +46,15 @@ export class ApiInterceptor {
 
   /** Sets the "token" header from the stored member record; one request of the client at a time reads it. */
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
-    await this.client.lock.run(async () => {
-      delete request.headers.token;
+    const token = await this.storedToken();
+    delete request.headers.token;
+    if (token !== null) request.headers.token = token;
+    return request;
+  }
+
+  /** The stored member's token as the header carries it; null without one. */
+  private storedToken(): Promise<string | null> {
+    return this.client.lock.run(async () => {
       let record: Record<string, unknown> = {};
       try {
         record = await NativeStorage.getValue(KEY_USER_INFO);
@@ -55,16 +62,17 @@ export class ApiInterceptor {
         // Unreadable record: the request goes without a token.
       }
       const token = record.token;
-      if (token !== undefined && token !== null) {
-        request.headers.token = typeof token === 'string' ? token : JSON.stringify(token);
-      }
+      if (token === undefined || token === null) return null;
+      return typeof token === 'string' ? token : JSON.stringify(token);
     });
-    return request;
   }
 
   async onResponse(reply: HttpReply): Promise<HttpReply> {
     const body = reply.data;
     if (reply.status !== 200 || !isMap(body) || body.status !== SIGN_IN_REQUIRED) return reply;
+    // Sent with a token that a sign-in has since replaced: the member is signed in already.
+    const stored = await this.storedToken();
+    if (stored !== null && stored !== (reply.request.headers.token ?? null)) return this.resend(reply, body);
     apiHooks.dismissLoading();
     if (!(await signIn())) return reply;
     return this.resend(reply, body);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { dialogStore, type DialogControl } from '../utils/dialogs/dialog_store';
 import { Utils } from '../utils/utils';
 import type { AppVersionModel } from './app_version_model';
-import { UpdateStatus, type MyAppUpdate } from './my_app_update';
+import { UpdateStatus, type AppUpdateRunner } from './app_update_types';
 import { overlayRegistry } from './overlay_registry';
 import styles from './app_update_dialog.module.css';
 
@@ -32,7 +32,7 @@ function useRefuseBack(active: boolean): void {
 }
 
 interface Props {
-  updater: MyAppUpdate;
+  updater: AppUpdateRunner;
   model: AppVersionModel;
   ctl: DialogControl;
 }
@@ -134,6 +134,6 @@ export function AppUpdateDialog({ updater, model, ctl }: Props) {
   );
 }
 
-export function openAppUpdateDialog(updater: MyAppUpdate, model: AppVersionModel): void {
+export function openAppUpdateDialog(updater: AppUpdateRunner, model: AppVersionModel): void {
   dialogStore.open((ctl) => <AppUpdateDialog updater={updater} model={model} ctl={ctl} />);
 }

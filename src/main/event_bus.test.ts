@@ -26,9 +26,9 @@ describe('eventBus', () => {
     eventBus.fire(new TitledEvent(1));
     await settle();
     subs.forEach((s) => s.unsubscribe());
-    expect(a).toEqual([login]);
-    expect(b).toEqual([login]);
-    expect(all).toEqual([login, out, new TitledEvent(1)]);
+    expect(a).toStrictEqual([login]);
+    expect(b).toStrictEqual([login]);
+    expect(all).toStrictEqual([login, out, new TitledEvent(1)]);
   });
 
   it('delivers after the firing code has run on', async () => {

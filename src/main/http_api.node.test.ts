@@ -95,6 +95,10 @@ describe('POST multipart encoding, on the bytes sent', () => {
   it('refuses bare file bytes that carry no name or type', async () => {
     await expect(new HttpApi().post('action=home&cmd=x', { data: { f: new Blob(['x']) } })).rejects.toThrow(TypeError);
   });
+
+  it.each([NaN, Infinity, -Infinity])('asReal(%s) is refused with a TypeError, so it never reaches the wire', (v) => {
+    expect(() => asReal(v)).toThrow(TypeError);
+  });
 });
 
 describe('failures and the reply view', () => {

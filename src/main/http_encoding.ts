@@ -3,9 +3,11 @@
 // names, line breaks), so they are written out here.
 import { isUploadFile, type UploadFile } from './upload_file';
 
-/** A number the server wants written as a real ("20.0"). */
+/** A number the server wants written as a real ("20.0"); NaN and the infinities have no such form. */
 export class RealNumber {
-  constructor(readonly value: number) {}
+  constructor(readonly value: number) {
+    if (!Number.isFinite(value)) throw new TypeError(`cannot send ${String(value)} as a real number`);
+  }
 
   toString(): string {
     return Number.isInteger(this.value) ? this.value.toFixed(1) : String(this.value);

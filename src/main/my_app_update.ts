@@ -5,18 +5,13 @@ import { SITE_ADDRESS } from '../config';
 import { appUpdater, type AppUpdater } from '../platform/updater';
 import { Func } from '../utils/func';
 import { Utils } from '../utils/utils';
+import { UpdateStatus, type AppUpdateRunner, type UpdateListener } from './app_update_types';
 import { AppVersionModel, compareVersions } from './app_version_model';
 import { DEFAULT_CONNECT_TIMEOUT } from './http_api';
 import { sendRequest } from './http_transport';
 import { KEY_APP_UPDATE, NativeStorage } from './native_storage';
 
-export enum UpdateStatus {
-  downloading = 'downloading',
-  installing = 'installing',
-  downloadError = 'downloadError',
-}
-
-export type UpdateListener = (status: UpdateStatus, options?: { percent: number }) => void;
+export { UpdateStatus, type UpdateListener } from './app_update_types';
 
 export const CHECK_FAILED = 2000;
 export const MSG_NEW_VERSION = '发现新版本';
@@ -37,7 +32,7 @@ function percentOf(value: string | number): number {
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
 }
 
-export class MyAppUpdate {
+export class MyAppUpdate implements AppUpdateRunner {
   /** 0 after a check that read the manifest, 2000 after one that failed. */
   code = 0;
   message = '';

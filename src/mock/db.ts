@@ -8,9 +8,11 @@
 // Bump DEMO_SEED_VERSION by one when a change to seed() must reach stored states too: new or
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
-import { trackChanges } from './change_tracking';
+import type { DemoPayOrder } from './pay_orders';
 import { seedAnswerers } from './seed/answerers';
 import { seedBanners } from './seed/banners';
+import { seedStickTops } from './seed/stick_tops';
+import { trackChanges } from './change_tracking';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -103,6 +105,10 @@ function seed() {
     } as Record<string, unknown>,
     /** The code each account passed the password check with, by account id. */
     passwordCodes: new Map<number, string>(),
+    /** Payment orders of everything paid for, settled only by the payment provider. */
+    payOrders: [] as DemoPayOrder[],
+    /** Pushes of questions to the home feed, paid or waiting for payment. */
+    stickTops: seedStickTops(),
     /** Every question, newest first; read through the accessors below. */
     questions,
     /** Who answered the questions, with the latest message and the asker's unread count. */

@@ -1,6 +1,6 @@
 import { act, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../main/navigator';
+import { AppNavigator, type RouteArgs } from '../main/navigator';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
 import { builderOf, onGenerateRoute } from './route_generator';
 import { routeNames, routeSpecs } from './route_specs';
@@ -10,6 +10,7 @@ import { Bloc } from '../main/bloc';
 import { SettingBloc } from '../blocs/mine/setting/setting_bloc';
 import { SettingITEvent } from '../blocs/mine/setting/setting_event';
 import { builtPages } from '../test/built_pages';
+import { KEY_USER_INFO, NativeStorage } from '../main/native_storage';
 
 const navigators: AppNavigator[] = [];
 function setup(strict = false) {
@@ -35,6 +36,8 @@ describe('route table', () => {
   });
 
   it.each(routeNames.filter((n) => n !== '/public/splash_page'))('%s opens its page', async (name) => {
+    // Signed in, as the gate has it for member routes: a page told the sign-in is gone leaves.
+    await NativeStorage.setValue(KEY_USER_INFO, { uid: 1001, token: 'demo-token-1001' });
     const { navigator, container } = setup();
     await pushRoute(navigator, name, { id: '1' });
     const box = topRoute(container);
@@ -47,6 +50,19 @@ describe('route table', () => {
       expect(within(box).getByText('此页面尚未实现')).toBeInTheDocument();
     }
   });
+
+  const mistyped = { title: 7, url: [], hasActions: 'yes', imageType: {}, imageRaw: 3, videoType: 'x', videoId: {}, aspectRatio: [], mobile: 1, code: false, oauth: 'x' };
+  const readingBuilt = Object.keys(builtPages).filter((n) => routeSpecs[n as keyof typeof routeSpecs]?.readsArgs);
+  it.each(readingBuilt.flatMap((name) => [[name, 'a text'], [name, ['list']], [name, null], [name, mistyped]] as [string, unknown][]))(
+    '%s with the argument map %j still opens its page',
+    async (name, args) => {
+      const { navigator, container } = setup();
+      await pushRoute(navigator, name, args as RouteArgs);
+      const box = topRoute(container);
+      expect(box.dataset.route).toBe(name);
+      expect(await within(box).findByTestId(builtPages[name])).toBeInTheDocument();
+    },
+  );
 
   it('a misspelt name opens the error page under "/public/error" without its arguments; back returns to the caller', async () => {
     const { navigator, container } = setup();
@@ -76,8 +92,8 @@ describe('route table', () => {
 
   it('a builder that hands on its arguments shows them', async () => {
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/question_detail_page', { questionId: '7' });
-    expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"questionId": "7"');
+    await pushRoute(navigator, '/myhome', { id: '7' });
+    expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"id": "7"');
   });
 
   it('"/member/setting/mobile_modify" opened twice has two sets of containers; closing the upper closes only its own', async () => {

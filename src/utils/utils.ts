@@ -7,6 +7,7 @@ import { showActionSheet, type ActionSheetOptions } from './dialogs/action_sheet
 import { showChoiceChipDialog, type ChoiceChipDialogOptions } from './dialogs/choice_chip_sheet';
 import { showPickerDate, showPickerModal, type PickerDateOptions, type PickerModalOptions } from './dialogs/picker_sheets';
 import { showShareDialog } from '../main/share_dialog';
+import type { ApiException } from '../main/api_exception';
 
 export type { AlertOptions, DialogCallback } from './dialogs/alert_dialog';
 export type { SimpleDialogRow } from './dialogs/simple_dialog';
@@ -25,6 +26,9 @@ export interface IconToastOptions {
   duration?: number | null;
   onDismiss?: (() => void) | null;
 }
+
+/** The status whose message is shown with the failure icon. */
+export const STATUS_FAILURE_TOAST = 2000;
 
 const icon = (Icon: typeof CheckOutline): ReactNode => createElement(Icon, { fontSize: 45, color: '#fff' });
 
@@ -50,6 +54,16 @@ export class Utils {
 
   static showFailureToast(msg: string, { duration, onDismiss }: IconToastOptions = {}): void {
     Utils.showIconToast(msg, duration, icon(CloseOutline), onDismiss);
+  }
+
+  /**
+   * A failure's message: status 2000 (the app itself failed, e.g. its local store) with the
+   * failure icon, any other as plain text. Nothing for no failure.
+   */
+  static showStatusToast(exception: ApiException | null | undefined): void {
+    if (!exception) return;
+    if (exception.status === STATUS_FAILURE_TOAST) Utils.showFailureToast(exception.errorMessage);
+    else Utils.showToast(exception.errorMessage);
   }
 
   /** Always 3 seconds. */

@@ -283,7 +283,7 @@ describe('LoginBloc transport failures and the code', () => {
     bloc.add(new LoginGetCodeEvent('13800138000', timer));
     await pass(0);
     expect(service.sent).toEqual([['smscode', { mobile: '13800138000' }]]);
-    expect(timer.state).toEqual(new TimerRunningState(60));
+    expect(timer.state).toStrictEqual(new TimerRunningState(60));
     expect(states.map(flags)).toEqual([
       { isLoading: true, isSuccess: false, isFailure: false },
       { isLoading: false, isSuccess: false, isFailure: false },
@@ -301,7 +301,7 @@ describe('LoginBloc transport failures and the code', () => {
     service.answer = answer;
     bloc.add(new LoginGetCodeEvent('13700137000', timer));
     await pass(1000);
-    expect(timer.state).toEqual(new TimerReadyState(60));
+    expect(timer.state).toStrictEqual(new TimerReadyState(60));
     expect(bloc.state.isFailure).toBe(failureShown);
     timer.close();
   });

@@ -62,7 +62,7 @@ describe('RegBloc', () => {
     expect(code?.query).toBe('&mobile=13700137000&type=2');
     expect(seen.map((s) => s.isLoading)).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(timer.state).toEqual(new TimerRunningState(60));
+    expect(timer.state).toStrictEqual(new TimerRunningState(60));
   });
 
   it('a refused code request shows the service’s message and starts no countdown', async () => {

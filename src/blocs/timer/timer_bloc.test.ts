@@ -22,14 +22,14 @@ const at = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 describe('TimerBloc', () => {
   it('runs 60 down to 1 and finishes at 0 after sixty seconds, never running at 0', async () => {
     const { bloc, seen } = setup();
-    expect(bloc.state).toEqual(new TimerReadyState(60));
+    expect(bloc.state).toStrictEqual(new TimerReadyState(60));
     bloc.add(new TimerStartEvent());
     await at(0);
-    expect(bloc.state).toEqual(new TimerRunningState(60));
+    expect(bloc.state).toStrictEqual(new TimerRunningState(60));
     await at(1000);
-    expect(bloc.state).toEqual(new TimerRunningState(59));
+    expect(bloc.state).toStrictEqual(new TimerRunningState(59));
     await at(59_000);
-    expect(bloc.state).toEqual(new TimerFinishedState(0));
+    expect(bloc.state).toStrictEqual(new TimerFinishedState(0));
     expect(seen).toHaveLength(61);
     expect(seen.some((s) => s instanceof TimerRunningState && s.duration === 0)).toBe(false);
     await at(5000);
@@ -40,12 +40,12 @@ describe('TimerBloc', () => {
     const { bloc, seen } = setup();
     bloc.add(new TimerStartEvent());
     await at(5000);
-    expect(bloc.state).toEqual(new TimerRunningState(55));
+    expect(bloc.state).toStrictEqual(new TimerRunningState(55));
     bloc.add(new TimerStartEvent());
     await at(0);
-    expect(bloc.state).toEqual(new TimerRunningState(60));
+    expect(bloc.state).toStrictEqual(new TimerRunningState(60));
     await at(1000);
-    expect(bloc.state).toEqual(new TimerRunningState(59));
+    expect(bloc.state).toStrictEqual(new TimerRunningState(59));
     await at(59_000);
     expect(seen.map((s) => s.duration).slice(6)).toEqual([60, ...Array.from({ length: 59 }, (_, i) => 59 - i), 0]);
   });
@@ -56,7 +56,7 @@ describe('TimerBloc', () => {
     await at(60_000);
     bloc.add(new TimerStartEvent());
     await at(1000);
-    expect(bloc.state).toEqual(new TimerRunningState(59));
+    expect(bloc.state).toStrictEqual(new TimerRunningState(59));
   });
 
   it('reset while running stops the ticks and stays ready at 60', async () => {
@@ -65,7 +65,7 @@ describe('TimerBloc', () => {
     await at(3000);
     bloc.add(new TimerResetEvent());
     await at(10_000);
-    expect(bloc.state).toEqual(new TimerReadyState(60));
+    expect(bloc.state).toStrictEqual(new TimerReadyState(60));
   });
 
   it('reset before any start emits nothing and starts nothing', async () => {

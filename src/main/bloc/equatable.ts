@@ -2,6 +2,12 @@
 // so "equal" must mean "nothing on screen would change": plain objects, arrays, maps, sets
 // and dates compare by content, classes by their own `equals`, everything else (blobs,
 // containers, functions) by identity.
+//
+// One rule for copies (`copyWith`, built on `copy`): a field not given keeps its value,
+// the one-shot fields (`isSuccess`, `isFailure`, `successMsg`, `exception`) included. A
+// container clears a one-shot flag by giving it: the first state of its next event is the
+// copy with `isSuccess: false, isFailure: false`, so a listener sees a success or a failure
+// once, while the last failure's `exception` stays readable.
 
 interface WithEquals {
   equals(other: unknown): boolean;

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { demoMember } from '../seed/members';
 import { ownViewOf, type DemoQuestion } from '../seed/questions';
 import type { MockRequest } from '../types';
+import { stickInfoOf } from './question_stick_top';
 import { accountOf } from './user';
 
 /** Questions per page of the member's list. */
@@ -28,7 +29,8 @@ function ownRow(q: DemoQuestion) {
     answerNew: answerers.reduce((sum, a) => sum + a.unreadCount, 0),
     answerNum: answerers.length,
     medalNum: q.medalNum,
-    stickInfo: own.stickInfo ?? {},
+    // A push paid in the demo wins over the seeded badge.
+    stickInfo: stickInfoOf(q.id) ?? own.stickInfo ?? {},
     shareStatus: own.shareStatus,
     stickStatus: own.stickStatus,
     grantStatus: own.grantStatus,

@@ -57,11 +57,8 @@ function showFailure(state: LoginState, switchMode: () => void): void {
         btnCancelOnPress: (close) => close(),
       });
       break;
-    case 2000:
-      Utils.showFailureToast(e.errorMessage);
-      break;
     default:
-      Utils.showToast(e.errorMessage);
+      Utils.showStatusToast(e);
   }
 }
 

@@ -6,11 +6,10 @@ import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { RegBloc } from '../../blocs/login/reg_bloc';
 import { RegCheckedSLAEvent, RegFieldChangedEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
-import { isMap } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
-import type { RouteArgs, ScreenProps } from '../../main/navigator';
+import { routeMap, type ScreenProps } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -30,12 +29,11 @@ import styles from './reg_page.module.css';
 const rules = { mobile: mobileRules, code: codeRules, nickname: nicknameRules, password: passwordRules };
 
 /** The WeChat account's data; anything but a map counts as none. */
-export function oauthOf(args: RouteArgs | undefined): Record<string, unknown> {
-  const oauth = args?.oauth;
-  return isMap(oauth) ? oauth : {};
+export function oauthOf(args: unknown): Record<string, unknown> {
+  return routeMap(args, 'oauth', {});
 }
 
-export function RegPage({ args }: { args?: RouteArgs }) {
+export function RegPage({ args }: ScreenProps) {
   const regBloc = useBloc(RegBloc);
   const timerBloc = useBloc(TimerBloc);
   const state = useBlocState(regBloc);

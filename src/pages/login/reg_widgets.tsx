@@ -3,7 +3,7 @@
 import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import type { RegBloc } from '../../blocs/login/reg_bloc';
 import type { RegState } from '../../blocs/login/reg_state';
-import type { ApiException } from '../../main/api_exception';
+import { ApiException } from '../../main/api_exception';
 import { useBlocListener } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { Func } from '../../utils/func';
@@ -66,10 +66,9 @@ export function AgreementRow({ checked, onToggle }: { checked: boolean; onToggle
 
 /** The service's refusal: 1005 as a notice, a failed local store as a failure, else as text. */
 export function showRegFailure(exception: ApiException | null): void {
-  const msg = exception?.errorMessage ?? '系统繁忙';
-  if (exception?.status === 1005) Utils.showNotifyToast(msg);
-  else if (exception?.status === 2000) Utils.showFailureToast(msg);
-  else Utils.showToast(msg);
+  const e = exception ?? new ApiException(-1, '系统繁忙');
+  if (e.status === 1005) Utils.showNotifyToast(e.errorMessage);
+  else Utils.showStatusToast(e);
 }
 
 /**

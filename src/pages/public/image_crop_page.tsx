@@ -2,7 +2,7 @@
 // worker and closes the page with {"success": true, "data": the JPEG bytes}.
 import { useEffect, useRef, useState } from 'react';
 import { cropImageDataInWorker } from '../../main/image_croper';
-import { useNavigator, type RouteArgs } from '../../main/navigator';
+import { hasRouteArg, routeArg, routeText, useNavigator, type ScreenProps } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
 import { CropImageView, type CropImageViewHandle } from '../../widgets/crop_image_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -23,16 +23,15 @@ interface CropArgs {
   aspectRatio: number | null;
 }
 
-function readArgs(args: RouteArgs | null | undefined): CropArgs {
-  if (!args) return { title: '', source: null, aspectRatio: null };
+function readArgs(args: unknown): CropArgs {
   return {
-    title: typeof args.title === 'string' ? args.title : '',
-    source: mediaSource(args.imageType, args.imageRaw, { bytes: true }),
-    aspectRatio: 'aspectRatio' in args ? resolveAspectRatio(args.aspectRatio) : null,
+    title: routeText(args, 'title', ''),
+    source: mediaSource(routeArg(args, 'imageType'), routeArg(args, 'imageRaw'), { bytes: true }),
+    aspectRatio: hasRouteArg(args, 'aspectRatio') ? resolveAspectRatio(routeArg(args, 'aspectRatio')) : null,
   };
 }
 
-export function ImageCropPage({ args }: { args?: RouteArgs | null }) {
+export function ImageCropPage({ args }: ScreenProps) {
   const navigator = useNavigator();
   const [page] = useState(() => readArgs(args));
   const editor = useRef<CropImageViewHandle>(null);

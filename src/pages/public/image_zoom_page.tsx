@@ -1,7 +1,7 @@
 // One picture on a black page, to pinch and drag; a tap anywhere closes it.
 import { useEffect, useRef, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useNavigator, type RouteArgs } from '../../main/navigator';
+import { routeArg, routeText, useNavigator, type ScreenProps } from '../../main/navigator';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { usePointerGestures } from '../../widgets/pointer_gestures';
 import { ZoomableImage } from '../../widgets/zoomable_image';
@@ -25,10 +25,10 @@ function addressOf(source: MediaSource | null): string | null {
   }
 }
 
-export function ImageZoomPage({ args }: { args?: RouteArgs | null }) {
+export function ImageZoomPage({ args }: ScreenProps) {
   const navigator = useNavigator();
-  const [title] = useState(() => (typeof args?.title === 'string' ? args.title : ''));
-  const [source] = useState(() => (args ? mediaSource(args.imageType, args.imageRaw, { bytes: true }) : null));
+  const [title] = useState(() => routeText(args, 'title', ''));
+  const [source] = useState(() => mediaSource(routeArg(args, 'imageType'), routeArg(args, 'imageRaw'), { bytes: true }));
   const [src] = useState(() => addressOf(source));
   const root = useRef<HTMLDivElement>(null);
 

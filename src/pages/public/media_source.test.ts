@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MediaFile, mediaRegistry } from '../../platform/media';
 import { registerAssets } from '../../platform/media/assets';
-import { mediaBytes, mediaSource, mediaUrl, readKind, resolveAspectRatio } from './media_source';
+import { mediaBytes, mediaSource, mediaUrl, resolveAspectRatio } from './media_source';
 
 describe('resolveAspectRatio', () => {
   it.each<[unknown, number | null]>([
@@ -51,8 +51,13 @@ describe('mediaSource', () => {
     expect(mediaSource(3, [1], { bytes: false })).toBeNull();
   });
 
-  it('reads kinds from numbers and digit text only', () => {
-    expect([readKind(2), readKind(' 2 '), readKind('2a'), readKind(true), readKind(-1)]).toEqual([2, 2, null, null, -1]);
+  it.each<[unknown, boolean]>([
+    ['1', true],
+    [' 1 ', false],
+    ['1a', false],
+    [true, false],
+  ])('reads the kind %j as the route argument rule does: a source %s', (kind, found) => {
+    expect(mediaSource(kind, 'https://x.cn/a.jpg') !== null).toBe(found);
   });
 });
 

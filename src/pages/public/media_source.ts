@@ -2,6 +2,7 @@
 // the proportions of the crop rectangle. Text ids arrive as text when a page is opened from
 // a link, so a kind written "1" counts as 1.
 import { Capacitor } from '@capacitor/core';
+import { parseRouteInt } from '../../main/navigator/route_args';
 import { assetUrl, mediaRegistry } from '../../platform/media';
 
 /** Names of crop proportions (width ÷ height); "original" keeps the picture's own. */
@@ -32,13 +33,6 @@ export function idText(value: unknown): string {
   return '';
 }
 
-/** The kind argument (`imageType`, `videoType`) as a whole number, or null. */
-export function readKind(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
-}
-
 export type MediaSource =
   | { kind: 'network'; url: string }
   | { kind: 'file'; path: string }
@@ -54,7 +48,7 @@ function asBytes(raw: unknown): Uint8Array<ArrayBuffer> | null {
 
 /** The source named by a kind and its raw value; null when there is nothing to show (the empty box). */
 export function mediaSource(kindArg: unknown, raw: unknown, { bytes = false } = {}): MediaSource | null {
-  const kind = readKind(kindArg);
+  const kind = parseRouteInt(kindArg);
   if (kind === 3 && bytes) {
     const data = asBytes(raw);
     return data && data.length > 0 ? { kind: 'bytes', bytes: data } : null;

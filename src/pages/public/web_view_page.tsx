@@ -6,8 +6,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { CloseOutline, FrownOutline } from 'antd-mobile-icons';
 import { SERVICE_DOMAIN } from '../../config';
 import { MyShare } from '../../main/my_share';
-import { useNavigator } from '../../main/navigator';
-import type { RouteArgs } from '../../main/navigator';
+import { routeBool, routeText, useNavigator, type ScreenProps } from '../../main/navigator';
 import { shareTextWithSystem } from '../../main/system_share';
 import { decideNavigation, isOwnOrigin, isOwnPage, parseWebAddress, withToken, WebView, type NavigationVerdict, type WebViewController } from '../../platform/webview';
 import type { NavigationRequest } from '../../platform/webview/url_rules';
@@ -36,13 +35,13 @@ interface LiveState {
   documentDesc: string;
 }
 
-export function WebViewPage({ args }: { args?: RouteArgs | null }) {
+export function WebViewPage({ args }: ScreenProps) {
   const navigator = useNavigator();
-  const [url] = useState(() => (typeof args?.url === 'string' ? args.url : ''));
+  const [url] = useState(() => routeText(args, 'url', ''));
   const [address] = useState(() => parseWebAddress(url));
   // A link's arguments are text, so "true" counts as well.
-  const [hasActions] = useState(() => args?.hasActions === true || args?.hasActions === 'true');
-  const [title, setTitle] = useState<string | null>(() => (typeof args?.title === 'string' ? args.title : null));
+  const [hasActions] = useState(() => routeBool(args, 'hasActions', false));
+  const [title, setTitle] = useState<string | null>(() => routeText(args, 'title', null));
   const [progress, setProgress] = useState(0);
   const [finished, setFinished] = useState(false);
 

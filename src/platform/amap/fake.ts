@@ -1,6 +1,6 @@
 // Stand-in for the demo and tests: a fixed location, with the permission and the fix
 // scriptable, and counters so a test can see what was asked.
-import type { AmapLocationInfo, AmapPlatform } from './index';
+import type { AmapLocationInfo, AmapPlatform } from './types';
 
 export const DEMO_LOCATION: AmapLocationInfo = {
   province: '浙江省',

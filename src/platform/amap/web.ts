@@ -1,7 +1,7 @@
 // A browser can ask for the location permission, but its fixes carry only coordinates: no
 // province, city or area code. So a fix is never offered, and the app stores the empty
 // location it stores after a refusal.
-import type { AmapLocationInfo, AmapPlatform } from './index';
+import type { AmapLocationInfo, AmapPlatform } from './types';
 
 function askGeolocation(): Promise<boolean> {
   return new Promise((resolve) => {

@@ -42,7 +42,7 @@ describe('MobileModifyBloc code request', () => {
       [true, false, false],
       [false, false, false],
     ]);
-    expect(timer.state).toEqual(new TimerRunningState(60));
+    expect(timer.state).toStrictEqual(new TimerRunningState(60));
   });
 
   it('a refusal is a failure with the reply’s status and message, and the countdown stays ready', async () => {
@@ -51,7 +51,7 @@ describe('MobileModifyBloc code request', () => {
     await pass(0);
     expect(bloc.state.isFailure).toBe(true);
     expect(bloc.state.exception).toEqual(new ApiException(1, '该手机号码已被绑定'));
-    expect(timer.state).toEqual(new TimerReadyState(60));
+    expect(timer.state).toStrictEqual(new TimerReadyState(60));
   });
 });
 

@@ -41,11 +41,11 @@ const completed = (b: PasswdSettingBloc) => b.state as PasswdSettingCompletedSta
 describe('PasswdSettingBloc load', () => {
   it('starts in the loading view and shows the bound number from step 1', async () => {
     const { bloc, sent } = setup();
-    expect(bloc.state).toEqual(new PasswdSettingInitialState());
+    expect(bloc.state).toStrictEqual(new PasswdSettingInitialState());
     bloc.add(new PasswdSettingInitEvent());
     await pass(0);
     expect(sent.map((r) => [r.method, r.cmd, body(r)])).toEqual([['POST', 'updatePwd', { step: '1' }]]);
-    expect(bloc.state).toEqual(new PasswdSettingCompletedState('13800138000'));
+    expect(bloc.state).toStrictEqual(new PasswdSettingCompletedState('13800138000'));
   });
 
   it.each<[string, unknown]>([
@@ -55,7 +55,7 @@ describe('PasswdSettingBloc load', () => {
     const { bloc } = setup(captureApi(() => json({ status: 0, msg: '', result })));
     bloc.add(new PasswdSettingInitEvent());
     await pass(0);
-    expect(bloc.state).toEqual(new PasswdSettingCompletedState(''));
+    expect(bloc.state).toStrictEqual(new PasswdSettingCompletedState(''));
   });
 
   it('a refused load fails with the reply’s message; the retry shows loading again and repeats step 1', async () => {
@@ -63,7 +63,7 @@ describe('PasswdSettingBloc load', () => {
     const { bloc, states, sent } = setup();
     bloc.add(new PasswdSettingInitEvent());
     await pass(0);
-    expect(bloc.state).toEqual(new PasswdSettingFailureState(1, '账号异常'));
+    expect(bloc.state).toStrictEqual(new PasswdSettingFailureState(1, '账号异常'));
     expect((bloc.state as PasswdSettingFailureState).toString()).toBe('PasswdSettingFailureState { errno: 1, errmsg: 账号异常 }');
     bloc.add(new PasswdSettingInitEvent());
     await pass(0);
@@ -76,7 +76,7 @@ describe('PasswdSettingBloc load', () => {
     const { bloc } = setup();
     bloc.add(new PasswdSettingInitEvent());
     await pass(0);
-    expect(bloc.state).toEqual(new PasswdSettingFailureState(4004, '系统繁忙'));
+    expect(bloc.state).toStrictEqual(new PasswdSettingFailureState(4004, '系统繁忙'));
   });
 });
 
@@ -86,7 +86,7 @@ describe('PasswdSettingBloc code and check', () => {
     bloc.add(new PasswdSettingGetCodeEvent(timer));
     await pass(0);
     expect(body(sent[1])).toEqual({ step: '2' });
-    expect(timer.state).toEqual(new TimerRunningState(60));
+    expect(timer.state).toStrictEqual(new TimerRunningState(60));
     expect(completed(bloc).isLoading).toBe(false);
   });
 
@@ -96,7 +96,7 @@ describe('PasswdSettingBloc code and check', () => {
     bloc.add(new PasswdSettingGetCodeEvent(timer));
     await pass(0);
     expect(completed(bloc).exception).toEqual(new ApiException(1, '发送太频繁'));
-    expect(timer.state).toEqual(new TimerReadyState(60));
+    expect(timer.state).toStrictEqual(new TimerReadyState(60));
   });
 
   it('step 3 sends the code and the step; a wrong code fails, the right one succeeds, the number kept', async () => {

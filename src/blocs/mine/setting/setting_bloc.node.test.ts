@@ -176,6 +176,21 @@ describe('binding WeChat', () => {
     await settle();
     expect(states.filter((s) => s instanceof SettingCDState && s.isSuccess)).toHaveLength(2);
   });
+
+  it('after a success the next binding starts clean: its loading and its refusal carry no success', async () => {
+    await loaded();
+    bloc.add(new SettingBandingWxEvent({ code: 'c1' }));
+    await settle();
+    states.length = 0;
+    setFault('user/wxBanding', { kind: 'status', status: 1, msg: '该微信已绑定其他账号' });
+    bloc.add(new SettingBandingWxEvent({ code: 'c2' }));
+    await settle();
+    expect(states.map(flags)).toEqual([
+      { loading: true, success: false, failure: false },
+      { loading: false, success: false, failure: false },
+      { loading: false, success: false, failure: true },
+    ]);
+  });
 });
 
 it('pages see the container\'s own state type', () => {

@@ -47,7 +47,9 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     return new SettingCDState(isMap(result.info) ? result.info : {});
   }
 
-  private async *mapToBandingWx(state: SettingCDState, event: SettingBandingWxEvent): AsyncGenerator<SettingState> {
+  private async *mapToBandingWx(before: SettingCDState, event: SettingBandingWxEvent): AsyncGenerator<SettingState> {
+    // The last binding's outcome is not this one's.
+    const state = before.copyWith({ isSuccess: false, isFailure: false });
     yield state.copyWith({ isLoading: true });
     const res = await new UserService().bandingWeChat(event.data ?? {});
     yield state.copyWith({ isLoading: false });

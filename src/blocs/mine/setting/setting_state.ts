@@ -37,7 +37,6 @@ export class SettingCDState extends SettingState {
     super();
   }
 
-  /** The flags are one-shot: `isSuccess`, `isFailure`, `successMsg` and `exception` reset unless given. */
   copyWith(patch: {
     isSuccess?: boolean;
     isFailure?: boolean;
@@ -46,15 +45,7 @@ export class SettingCDState extends SettingState {
     action?: SettingAction | null;
     exception?: ApiException | null;
   }): SettingCDState {
-    return new SettingCDState(
-      this.info,
-      patch.isSuccess ?? false,
-      patch.isFailure ?? false,
-      patch.isLoading ?? this.isLoading,
-      patch.successMsg ?? '',
-      patch.action === undefined ? this.action : patch.action,
-      patch.exception ?? null,
-    );
+    return this.copy(patch);
   }
 
   /** The message does not make a state new. */

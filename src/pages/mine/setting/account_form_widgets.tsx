@@ -75,9 +75,7 @@ export function reactToFrame(state: FrameState, previous: FrameState, onSuccess:
   if (state.isSuccess) {
     onSuccess();
   } else if (state.isFailure) {
-    const e = state.exception;
-    if (e?.status === 2000) Utils.showFailureToast(e.errorMessage);
-    else if (e) Utils.showToast(e.errorMessage, { duration: 3, position: 'center' });
+    Utils.showStatusToast(state.exception);
   } else if (state.isLoading) {
     Utils.showLoading();
   } else if (previous.isFailure) {

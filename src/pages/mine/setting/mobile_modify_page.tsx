@@ -7,7 +7,7 @@ import { SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
 import { TimerBloc } from '../../../blocs/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
-import { useNavigator, useRoute, type RouteArgs } from '../../../main/navigator';
+import { useNavigator, useRoute, type ScreenProps } from '../../../main/navigator';
 import { UserService } from '../../../services/user_service';
 import { Utils } from '../../../utils/utils';
 import { hideKeyboard } from '../../../utils/keyboard';
@@ -81,7 +81,7 @@ export function MobileModifyPage() {
 }
 
 /** The route's screen: the page with a new container and a new countdown, neither started. */
-export default function MobileModifyScreen(_props: { args?: RouteArgs }) {
+export default function MobileModifyScreen(_props: ScreenProps) {
   return (
     <BlocProvider create={() => new MobileModifyBloc(new UserService())}>
       <BlocProvider create={() => new TimerBloc()}>

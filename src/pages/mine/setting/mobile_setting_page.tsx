@@ -1,7 +1,7 @@
 // "/member/setting/mobile": the number the account is bound to, and the way to change it.
 import { useState } from 'react';
 import { MyNavigator } from '../../../main/my_navigator';
-import { useNavigator, type RouteArgs } from '../../../main/navigator';
+import { routeText, useNavigator, type RouteArgs, type ScreenProps } from '../../../main/navigator';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import styles from './mobile_setting_page.module.css';
 
@@ -24,7 +24,7 @@ function BoundPhone() {
 }
 
 export function MobileSettingPage({ arguments: args }: { arguments?: RouteArgs }) {
-  const [mobile] = useState(() => (typeof args?.mobile === 'string' ? args.mobile : ''));
+  const [mobile] = useState(() => routeText(args, 'mobile', ''));
   const navigator = useNavigator();
   return (
     <div className={styles.page} data-testid="mobile-setting-page">
@@ -43,6 +43,6 @@ export function MobileSettingPage({ arguments: args }: { arguments?: RouteArgs }
   );
 }
 
-export default function MobileSettingScreen({ args }: { args?: RouteArgs }) {
+export default function MobileSettingScreen({ args }: ScreenProps) {
   return <MobileSettingPage arguments={args} />;
 }

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { PasswdModifyBloc } from '../../../blocs/mine/setting/passwd_modify_bloc';
 import { PasswdModifyFieldChangedEvent, PasswdModifySubmitEvent } from '../../../blocs/mine/setting/passwd_modify_event';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
-import { useNavigator, useRoute, type RouteArgs } from '../../../main/navigator';
+import { routeText, useNavigator, useRoute, type RouteArgs, type ScreenProps } from '../../../main/navigator';
 import { UserService } from '../../../services/user_service';
 import { Utils } from '../../../utils/utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -21,7 +21,7 @@ export function PasswdModifyPage({ arguments: args }: { arguments?: RouteArgs })
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
-  const code = typeof args?.code === 'string' ? args.code : '';
+  const code = routeText(args, 'code', '');
   // The code is part of the form's value, so it travels with the passwords.
   const form = useAccountForm({ code, password: '', password2: '' }, RULES, (isValid) => bloc.add(new PasswdModifyFieldChangedEvent(isValid)));
 
@@ -71,7 +71,7 @@ export function PasswdModifyPage({ arguments: args }: { arguments?: RouteArgs })
 }
 
 /** The route's screen: the page with the route's arguments and a new container. */
-export default function PasswdModifyScreen({ args }: { args?: RouteArgs }) {
+export default function PasswdModifyScreen({ args }: ScreenProps) {
   return (
     <BlocProvider create={() => new PasswdModifyBloc(new UserService())}>
       <PasswdModifyPage arguments={args} />

@@ -12,7 +12,7 @@ import { PasswdSettingCompletedState, PasswdSettingFailureState } from '../../..
 import { TimerBloc } from '../../../blocs/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
-import { useNavigator, type RouteArgs } from '../../../main/navigator';
+import { useNavigator, type ScreenProps } from '../../../main/navigator';
 import { UserService } from '../../../services/user_service';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -86,7 +86,7 @@ export function PasswdSettingPage() {
 }
 
 /** The route's screen: the container, loading the bound number at once, and a countdown. */
-export default function PasswdSettingScreen(_props: { args?: RouteArgs }) {
+export default function PasswdSettingScreen(_props: ScreenProps) {
   return (
     <BlocProvider create={() => new PasswdSettingBloc(new UserService())} firstEvent={new PasswdSettingInitEvent()}>
       <BlocProvider create={() => new TimerBloc()}>
