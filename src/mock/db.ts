@@ -17,7 +17,7 @@ import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 2;
+export const DEMO_SEED_VERSION = 3;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -45,6 +45,8 @@ export interface DemoAccount {
   authState?: string;
   /** A company's contact person. */
   contacter?: string;
+  /** The medal balance publishing spends; 0 when absent. */
+  medals?: number;
 }
 
 /** The nickname of the WeChat account that demo authorisations stand for. */
@@ -64,8 +66,8 @@ function seed() {
   const questions = seedQuestions();
   return {
     accounts: [
-      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME },
-      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证' },
+      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
+      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', medals: 20 },
       { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003', wxNickname: '微信用户' },
       { id: 1004, mobile: '13500135000', nickname: 'tolvex_locked', password: 'demo1234', token: '', utype: '0', locked: true },
     ] as DemoAccount[],
@@ -119,7 +121,8 @@ function seed() {
     banners: seedBanners(),
     /** Unread messages of each member, by account id; absent counts 0. */
     unread: new Map<number, number>([[1001, 5]]),
-
+    /** Files members uploaded, by name (see uploads.ts). */
+    uploads: {} as Record<string, File>,
   };
 }
 

@@ -174,6 +174,8 @@ const ACCOUNT_COMMANDS = new Set([
   'home/initHome',
   'home/loadList',
   'home/unreadCount',
+  'publisher/getInitData',
+  'publisher/submit',
 ]);
 
 describe('command catalogue', () => {
