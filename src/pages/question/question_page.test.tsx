@@ -71,7 +71,7 @@ describe('menu and block', () => {
     const { container } = render(<QuestionBlock row={row(extra)} index={0} bloc={new QuestionBloc()} expanded={false} onExpandedChange={() => {}} />);
     expect(screen.queryByTestId('own-question-info') !== null).toBe(shows.info);
     expect(screen.queryByRole('button', { name: '更多' }) !== null).toBe(shows.anchor);
-    expect(container.textContent!.startsWith(' '.repeat(18))).toBe(shows.indent);
+    expect(container.textContent.startsWith(' '.repeat(18))).toBe(shows.indent);
     expect(screen.queryByTestId('stick-badge') !== null).toBe(shows.badge);
   });
 
