@@ -1,6 +1,6 @@
 // Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip;
-// then the start-up figures of the demo and the production build, the long-list figure, and
-// picture compression in Chromium (bench_media.mjs).
+// then the start-up figures of the demo and the production build, picture compression in
+// Chromium (bench_media.mjs) and the long-list figure (bench_list.mjs).
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +30,7 @@ console.log(`start-up (${CONDITIONS}):`);
 console.log(`  demo build: ${await startupFigures('dist-demo', 'demo', 4391)}`);
 console.log(`  production build: ${await startupFigures('dist', 'production', 4392)}`);
 
-await benchList();
 const { benchMedia } = await import('./bench_media.mjs');
 await benchMedia();
+
+await benchList();
