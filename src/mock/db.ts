@@ -9,6 +9,7 @@
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
+import { seedAnswerers } from './seed/answerers';
 import { seedBanners } from './seed/banners';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
@@ -17,7 +18,7 @@ import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 2;
+export const DEMO_SEED_VERSION = 3;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -72,6 +73,7 @@ export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 //   account, so another member can bind it only after tolvex_demo has unbound it.
 
 function seed() {
+  const questions = seedQuestions();
   return {
     accounts: [
       { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
@@ -120,7 +122,9 @@ function seed() {
     /** Pushes of questions to the home feed, paid or waiting for payment. */
     stickTops: seedStickTops(),
     /** Every question, newest first; read through the accessors below. */
-    questions: seedQuestions(),
+    questions,
+    /** Who answered the questions, with the latest message and the asker's unread count. */
+    answerers: seedAnswerers(questions),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
     /** The hot feed's carousel. */

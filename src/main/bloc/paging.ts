@@ -10,8 +10,15 @@
  * 4. `pageEnd` applies the total-page rules of the lists whose replies carry `totalPage`:
  *    one page in all is the last page whatever the reply says; the last of several pages
  *    ends the list with one end marker, an empty map.
+ * 5. `TotalPager` pages the lists that load only exactly at their end (replies with
+ *    `totalPage`): `restart` (first load, pull, search, clear) asks for page 1 and lets the
+ *    next arrival replace the rows; `arrived` builds the rows to show (new list, end marker
+ *    by rule 4) and only then moves on a page and clears the flag, so a failed load asks for
+ *    the same page again with the same flag. `skips`: a further page asked for while the
+ *    list already shows its last page is not requested (queued scroll asks would otherwise
+ *    run past the end); a restart always loads.
  */
-import { isMap } from '../api_reply';
+import { isMap, readInteger } from '../api_reply';
 
 export type Row = Record<string, unknown>;
 
@@ -60,4 +67,52 @@ export function isEndMarker(row: Row): boolean {
 /** `isLastPage` and whether to append the end marker, for the page `page` of `totalPage`. */
 export function pageEnd(page: number, totalPage: number, isLastPage: boolean): { isLastPage: boolean; marker: boolean } {
   return { isLastPage: totalPage === 1 ? true : isLastPage, marker: totalPage === page && page > 1 };
+}
+
+/** What an exact-end list shows after a page arrived. */
+export interface PageArrival {
+  rows: Row[];
+  isLastPage: boolean;
+}
+
+export class TotalPager {
+  /** The next arrival replaces the rows instead of extending them. */
+  refresh = true;
+  /** `totalPage` of the last arrival. */
+  totalPage = 1;
+  /** The search keyword the loads send; lists without a search leave it "". */
+  keyword = '';
+  private readonly counter = new PageCounter();
+
+  /** The page the next load asks for. */
+  get page(): number {
+    return this.counter.page;
+  }
+
+  restart(): void {
+    this.counter.reset();
+    this.refresh = true;
+  }
+
+  /** Restart with a new keyword (a search, or "" to clear it). */
+  search(keyword: string): void {
+    this.keyword = keyword;
+    this.restart();
+  }
+
+  skips(showsLastPage: boolean): boolean {
+    return !this.refresh && showsLastPage;
+  }
+
+  /** `result` holds the rows under `rowsKey`, `isLastPage` and `totalPage`; `shown` are the rows on screen. */
+  arrived(shown: readonly Row[], result: Record<string, unknown>, rowsKey = 'data'): PageArrival {
+    const page = this.counter.page;
+    this.totalPage = readInteger(result.totalPage) ?? 0;
+    const end = pageEnd(page, this.totalPage, replyBool(result.isLastPage));
+    const rows = appendRows(this.refresh ? [] : shown, result[rowsKey]);
+    if (end.marker) rows.push({});
+    this.counter.arrived();
+    this.refresh = false;
+    return { rows, isLastPage: end.isLastPage };
+  }
 }

@@ -1,2 +1,3 @@
 export * from './paged_list';
 export * from './end_gate';
+export * from './exact_end';
