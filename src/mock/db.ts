@@ -9,13 +9,14 @@
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
+import type { DemoMedalBuyRecord, DemoMedalRecord } from './medal_ledger';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 2;
+export const DEMO_SEED_VERSION = 3;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -64,7 +65,7 @@ function seed() {
   return {
     accounts: [
       { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
-      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', medals: 20 },
+      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', medals: 95 },
       { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003', wxNickname: '微信用户' },
       { id: 1004, mobile: '13500135000', nickname: 'tolvex_locked', password: 'demo1234', token: '', utype: '0', locked: true },
     ] as DemoAccount[],
@@ -106,6 +107,10 @@ function seed() {
     passwordCodes: new Map<number, string>(),
     /** Payment orders of everything paid for, settled only by the payment provider. */
     payOrders: [] as DemoPayOrder[],
+    /** Members' medal gains and spendings, newest first. */
+    medalRecords: [] as DemoMedalRecord[],
+    /** Members' medal purchases, newest first, paid or not. */
+    medalBuyRecords: [] as DemoMedalBuyRecord[],
     /** Pushes of questions to the home feed, paid or waiting for payment. */
     stickTops: seedStickTops(),
     /** Every question, newest first; read through the accessors below. */

@@ -3,8 +3,12 @@
 import { WECHAT_APP_ID } from '../config';
 import { db } from './db';
 import { RealNumber } from '../main/http_encoding';
+import { settleMedalPurchase } from './medal_ledger';
 
 export type DemoPayMethod = 1 | 2;
+
+/** What an order gives once paid, applied when the provider settles it. */
+export type DemoPayEffect = { kind: 'medals'; uid: number; count: number };
 
 export interface DemoPayOrder {
   id: number;
@@ -14,6 +18,7 @@ export interface DemoPayOrder {
   amount: number;
   subject: string;
   paid: boolean;
+  effect?: DemoPayEffect;
 }
 
 /** 1 WeChat Pay, 2 Alipay; null for anything else. */
@@ -23,14 +28,14 @@ export function payMethodOf(value: unknown): DemoPayMethod | null {
 }
 
 /** A new unpaid order and the `orderInfo` the app hands to the provider. */
-export function createPayOrder(method: DemoPayMethod, amount: number, subject: string, now = Date.now()) {
+export function createPayOrder(method: DemoPayMethod, amount: number, subject: string, now = Date.now(), effect?: DemoPayEffect) {
   const id = ++db.nextId;
   const amountText = new RealNumber(amount).toString();
   const ref =
     method === 1
       ? `demo-prepay-${id}`
       : `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: `demo-${id}`, total_amount: amountText, subject }))}&sign=demo`;
-  const order: DemoPayOrder = { id, method, ref, amount, subject, paid: false };
+  const order: DemoPayOrder = { id, method, ref, amount, subject, paid: false, ...(effect ? { effect } : {}) };
   db.payOrders.push(order);
   const orderInfo =
     method === 1
@@ -39,11 +44,17 @@ export function createPayOrder(method: DemoPayMethod, amount: number, subject: s
   return { order, orderInfo };
 }
 
-/** Settles the order the provider names; false when the demo has no such order. */
-export function settlePayOrder(ref: string): boolean {
+/**
+ * Settles the order the provider names; false when the demo has no such order. A second
+ * notice about a paid order changes nothing, so nothing is given twice.
+ */
+export function settlePayOrder(ref: string, now = Date.now()): boolean {
   const order = db.payOrders.find((o) => o.ref === ref);
   if (!order) return false;
+  if (order.paid) return true;
   order.paid = true;
+  const e = order.effect;
+  if (e?.kind === 'medals') settleMedalPurchase(e.uid, e.count, order.id, now);
   return true;
 }
 

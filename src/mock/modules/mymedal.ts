@@ -1,10 +1,10 @@
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { medalBuyHandlers } from './mymedal_buy';
 
-/** Medals: every command answers an empty success until its screen gives it data. */
+/** Medals: commands whose screen is not built yet answer an empty success. */
 export const mymedal: ModuleHandlers = {
   getData: empty,
-  getBuyInit: empty,
-  buySubmit: empty,
+  ...medalBuyHandlers,
   getBuyRecord: empty,
 };
