@@ -47,6 +47,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/setting/passwd_modify': screen(true, () => import('../pages/mine/setting/passwd_modify_page')),
   '/member/question_stick_top_page': screen(true, () => import('../pages/question/question_stick_top_page')),
   '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
+  '/member/mymedal_buy': screen(true, () => import('../pages/mine/medal/my_medal_buy_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
 };
 

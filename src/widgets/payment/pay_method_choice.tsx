@@ -12,7 +12,7 @@ export interface PayMethodMark {
 export interface PayMethodChoiceProps {
   /** PAY_WECHAT or PAY_ALIPAY. */
   value: number;
-  onChange(method: number): void;
+  onChange: (method: number) => void;
   wechat: PayMethodMark;
   alipay: PayMethodMark;
 }
