@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
+import { demoServiceStarted } from './support/demo_api';
 
 const top = (page: Page) => page.locator('[data-route]').last();
 
@@ -13,6 +14,7 @@ async function start(page: Page, member = false) {
   }
   await page.goto('/');
   await expect(page.getByTestId('root-float-page')).toBeVisible();
+  await demoServiceStarted(page);
 }
 
 async function openDetail(page: Page, questionId: number) {

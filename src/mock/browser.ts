@@ -5,6 +5,8 @@ import { loadDemoData, resetStoredDemoData, savingWrites } from './store';
 import { FakePayment, payment } from '../platform/payment';
 import { settlePayOrder } from './pay_orders';
 import { stickInfoOf } from './modules/question_stick_top';
+import { setWebViewImplementation } from '../platform/webview';
+import { SiteWebView } from './site/site_web_view';
 
 declare global {
   interface Window {
@@ -30,6 +32,7 @@ export const DEMO_RESET_PARAM = 'demo-reset';
  */
 export async function startDemoService(address: string): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
+  setWebViewImplementation(SiteWebView);
   // The fake provider tells the service about a payment, as a real one would; kept like a request's writes.
   if (payment instanceof FakePayment) payment.onPaid((_channel, ref) => void savingWrites(() => settlePayOrder(ref)));
   await Promise.all([

@@ -1,7 +1,7 @@
 // "/member/question_stick_pay_page": the order summed up, WeChat Pay or Alipay, and the
 // payment app's answer. A payment (or one whose outcome is not known yet) reloads the member's
 // questions and returns to the root page; the service alone says what is paid.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { QuestionInitEvent } from '../../blocs/question/question_event';
 import { QuestionStickPayBloc } from '../../blocs/question/question_stick_pay_bloc';
 import { QuestionStickPaySubmitEvent, type StickPayFormData } from '../../blocs/question/question_stick_pay_event';
@@ -11,6 +11,7 @@ import { eventBus } from '../../main/event_bus';
 import { RealNumber } from '../../main/http_encoding';
 import { routeInt, routeMap, routeText, useNavigator, withName, type RouteArgs, type ScreenProps } from '../../main/navigator';
 import { QuestionService } from '../../services/question_service';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { PAY_WECHAT, PayMethodChoice, useOrderPayment } from '../../widgets/payment';
@@ -25,6 +26,7 @@ export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
   const [method, setMethod] = useState(PAY_WECHAT);
   const methodRef = useRef(method);
   methodRef.current = method;
+  const overlay = useLoadingOverlay();
   const formData = routeMap<Record<string, unknown>>(args, 'formData', {});
   const subject = routeText(args, 'subject', '');
   const amount = typeof formData.amount === 'number' ? formData.amount : Number(formData.amount ?? 0);
@@ -34,23 +36,21 @@ export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
     leave: () => navigator.popUntil(withName('/')),
   });
 
-  useEffect(() => () => Utils.dismissLoading(), []);
-
   const payOrder = async (chosen: number, orderInfo: unknown) => {
     if (await payment.appInstalled(chosen)) await payment.pay(chosen, orderInfo);
   };
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof QuestionStickPayCompletedState)) return;
-    if (s.isLoading) Utils.showLoading();
+    if (s.isLoading) overlay.show();
     else if (s.isSuccess) {
-      Utils.dismissLoading();
+      overlay.dismiss();
       // By the way chosen on the page, whatever the order's method says.
       void payOrder(methodRef.current, s.orderInfo);
     } else if (s.isFailure) {
-      Utils.dismissLoading();
+      overlay.dismiss();
       Utils.showToast(s.exception?.errorMessage ?? '');
-    } else Utils.dismissLoading();
+    } else overlay.dismiss();
   });
 
   const paySubmitHandle = () => {

@@ -14,6 +14,7 @@ import { RealNumber } from '../../../main/http_encoding';
 import { routeText, useNavigator, withName, type RouteArgs, type ScreenProps } from '../../../main/navigator';
 import { MedalService } from '../../../services/medal_service';
 import { priceOf } from '../../../utils/money';
+import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
@@ -45,6 +46,7 @@ export function MyMedalBuyPage({ args }: { args?: RouteArgs }) {
   const [count, setCount] = useState(0);
   const methodRef = useRef(method);
   methodRef.current = method;
+  const overlay = useLoadingOverlay();
   const returnRoute = routeText(args, 'waivePayShip', '') || MEDAL_RETURN_ROUTE;
 
   const payment = useOrderPayment({
@@ -60,19 +62,18 @@ export function MyMedalBuyPage({ args }: { args?: RouteArgs }) {
   useEffect(() => {
     bloc.add(new MyMedalBuyLoadingEvent());
   }, [bloc]);
-  useEffect(() => () => Utils.dismissLoading(), []);
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof MyMedalBuyCompletedState)) return;
-    if (s.isLoading) Utils.showLoading();
+    if (s.isLoading) overlay.show();
     else if (s.isSuccess) {
-      Utils.dismissLoading();
+      overlay.dismiss();
       // By the way chosen on the page, whatever the order's method says.
       void payment.pay(methodRef.current, s.orderInfo);
     } else if (s.isFailure) {
-      Utils.dismissLoading();
+      overlay.dismiss();
       Utils.showToast(s.exception?.errorMessage ?? '');
-    } else Utils.dismissLoading();
+    } else overlay.dismiss();
   });
 
   let body;
