@@ -9,9 +9,10 @@
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
-import type { DemoMedalBuyRecord, DemoMedalRecord } from './medal_ledger';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
+import { seedBanners } from './seed/banners';
+import { seedMedals } from './seed/medals';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -107,10 +108,6 @@ function seed() {
     passwordCodes: new Map<number, string>(),
     /** Payment orders of everything paid for, settled only by the payment provider. */
     payOrders: [] as DemoPayOrder[],
-    /** Members' medal gains and spendings, newest first. */
-    medalRecords: [] as DemoMedalRecord[],
-    /** Members' medal purchases, newest first, paid or not. */
-    medalBuyRecords: [] as DemoMedalBuyRecord[],
     /** Pushes of questions to the home feed, paid or waiting for payment. */
     stickTops: seedStickTops(),
     /** Every question, newest first; read through the accessors below. */
@@ -119,6 +116,12 @@ function seed() {
     videos: seedVideos(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
+    /** The hot feed's carousel. */
+    banners: seedBanners(),
+    /** Unread messages of each member, by account id; absent counts 0. */
+    unread: new Map<number, number>([[1001, 5]]),
+    /** Medal records and purchases of each member, by account id; absent: none. */
+    medals: seedMedals(),
   };
 }
 

@@ -8,7 +8,7 @@ import { settleMedalPurchase } from './medal_ledger';
 export type DemoPayMethod = 1 | 2;
 
 /** What an order gives once paid, applied when the provider settles it. */
-export type DemoPayEffect = { kind: 'medals'; uid: number; count: number };
+export type DemoPayEffect = { kind: 'medals'; uid: number; count: number; orderNo: string };
 
 export interface DemoPayOrder {
   id: number;
@@ -18,6 +18,7 @@ export interface DemoPayOrder {
   amount: number;
   subject: string;
   paid: boolean;
+  /** Set by the order's maker, within the same request. */
   effect?: DemoPayEffect;
 }
 
@@ -28,14 +29,14 @@ export function payMethodOf(value: unknown): DemoPayMethod | null {
 }
 
 /** A new unpaid order and the `orderInfo` the app hands to the provider. */
-export function createPayOrder(method: DemoPayMethod, amount: number, subject: string, now = Date.now(), effect?: DemoPayEffect) {
+export function createPayOrder(method: DemoPayMethod, amount: number, subject: string, now = Date.now()) {
   const id = ++db.nextId;
   const amountText = new RealNumber(amount).toString();
   const ref =
     method === 1
       ? `demo-prepay-${id}`
       : `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: `demo-${id}`, total_amount: amountText, subject }))}&sign=demo`;
-  const order: DemoPayOrder = { id, method, ref, amount, subject, paid: false, ...(effect ? { effect } : {}) };
+  const order: DemoPayOrder = { id, method, ref, amount, subject, paid: false };
   db.payOrders.push(order);
   const orderInfo =
     method === 1
@@ -54,7 +55,7 @@ export function settlePayOrder(ref: string, now = Date.now()): boolean {
   if (order.paid) return true;
   order.paid = true;
   const e = order.effect;
-  if (e?.kind === 'medals') settleMedalPurchase(e.uid, e.count, order.id, now);
+  if (e?.kind === 'medals') settleMedalPurchase(e.uid, e.count, e.orderNo, now);
   return true;
 }
 

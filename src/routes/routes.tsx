@@ -49,6 +49,8 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
   '/member/mymedal_buy': screen(true, () => import('../pages/mine/medal/my_medal_buy_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
+  '/member/mymedal': screen(false, () => import('../pages/mine/medal/my_medal_page')),
+  '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
 };
 
 /** All route names of the table and their builders. */

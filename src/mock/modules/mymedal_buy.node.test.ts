@@ -12,11 +12,11 @@ beforeEach(() => {
 const as = (token: string) => NativeStorage.setValue(KEY_USER_INFO, { token });
 const submit = async (form: Record<string, unknown>) => (await new MedalService().buySubmit(form)).data;
 const order = (medel: unknown, method = 1, price: unknown = asReal(Number(medel))) => ({ price, method, medel });
-const own = (uid: number) => ({
-  medals: db.accounts.find((a) => a.id === uid)?.medals,
-  buys: db.medalBuyRecords.filter((r) => r.uid === uid).map((r) => [r.reason, r.state]),
-  gains: db.medalRecords.filter((r) => r.uid === uid).map((r) => [r.amount, r.amountStatus, r.subject, r.reason]),
-});
+/** The balance, the newest purchase and the newest medal record of tolvex_demo. */
+const own = () => {
+  const m = db.medals.get(1001)!;
+  return { medals: db.accounts[0].medals, buy: [m.buys[0].reason, m.buys[0].state], record: [m.records[0].amount, m.records[0].amountStatus, m.records[0].subject, m.records[0].reason], counts: [m.buys.length, m.records.length] };
+};
 
 describe('demo medal purchase', () => {
   it('an order is priced by the service and waits, "购买失败", until the provider settles it', async () => {
@@ -25,15 +25,17 @@ describe('demo medal purchase', () => {
     expect(reply).toMatchObject({ status: 0, result: { method: '1', orderInfo: { prepayid: expect.stringMatching(/^demo-prepay-/) as unknown, package: 'Sign=WXPay' } } });
     const ref = (reply.result as { orderInfo: { prepayid: string } }).orderInfo.prepayid;
     expect(db.payOrders.at(-1)).toMatchObject({ ref, amount: 3, paid: false });
-    expect(own(1001)).toEqual({ medals: 60, buys: [['购买勋章3枚', '1']], gains: [] });
+    const seeded = own();
+    const [buys, records] = seeded.counts;
+    expect(seeded).toMatchObject({ medals: 60, buy: ['购买3枚勋章', '1'] });
 
     expect(settlePayOrder(ref)).toBe(true);
-    const paid = { medals: 63, buys: [['购买勋章3枚', '2']], gains: [['3.00', true, null, '购买勋章']] };
-    expect(own(1001)).toEqual(paid);
+    const paid = { medals: 63, buy: ['购买3枚勋章', '2'], record: ['3.00', true, null, '购买勋章'], counts: [buys, records + 1] };
+    expect(own()).toEqual(paid);
     // A second notice gives nothing twice.
     settlePayOrder(ref);
-    expect(own(1001)).toEqual(paid);
-    expect(db.medalBuyRecords[0].orderNo).toMatch(/^TV\d{16}$/);
+    expect(own()).toEqual(paid);
+    expect(db.medals.get(1001)!.buys[0].orderNo).toMatch(/^MD\d{12}\d+$/);
   });
 
   it('Alipay orders carry an order string with the service\'s amount', async () => {
@@ -51,7 +53,7 @@ describe('demo medal purchase', () => {
   ])('refuses %s and creates nothing', async (_name, token, form, msg) => {
     await as(token);
     expect(await submit(form)).toMatchObject({ status: 1, msg });
-    expect([db.payOrders.length, db.medalBuyRecords.length]).toEqual([0, 0]);
+    expect([db.payOrders.length, db.medals.get(token === 'demo-token-1001' ? 1001 : 1002)!.buys.length]).toEqual([0, token === 'demo-token-1001' ? 12 : 3]);
   });
 
   it('a company member may buy up to his limit', async () => {

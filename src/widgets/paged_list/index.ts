@@ -1,0 +1,3 @@
+export * from './paged_list';
+export * from './end_gate';
+export * from './total_paged';
