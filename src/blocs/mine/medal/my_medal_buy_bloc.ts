@@ -4,6 +4,7 @@ import { isMap, readInteger, readReal, replyText } from '../../../main/api_reply
 import { ApiException } from '../../../main/api_exception';
 import { Bloc, replyFailure, requestFrame } from '../../../main/bloc';
 import { asReal } from '../../../main/http_encoding';
+import { payOrderReplyOf } from '../../../platform/payment/outcome';
 import { MedalService } from '../../../services/medal_service';
 import { MyMedalBuyEvent, MyMedalBuyInitEvent, MyMedalBuyLoadingEvent, MyMedalBuySubmitEvent } from './my_medal_buy_event';
 import { MyMedalBuyCompletedState, MyMedalBuyFailureState, MyMedalBuyInitialState, type MedalBuyPageData, type MyMedalBuyState } from './my_medal_buy_state';
@@ -53,11 +54,6 @@ export class MyMedalBuyBloc extends Bloc<MyMedalBuyEvent, MyMedalBuyState> {
     const f = event.formData;
     const envelope = yield* requestFrame(start, () => this.medalService.buySubmit({ price: asReal(f.price), method: f.method, medel: f.medel }));
     if (!envelope) return;
-    const result = isMap(envelope.result) ? envelope.result : {};
-    yield start.copyWith({
-      isSuccess: true,
-      paymentMethod: readInteger(result.method),
-      orderInfo: isMap(result.orderInfo) ? result.orderInfo : null,
-    });
+    yield start.copyWith({ isSuccess: true, ...payOrderReplyOf(envelope.result) });
   }
 }

@@ -1,5 +1,6 @@
 import type { ApiException } from '../../../main/api_exception';
-import { Equatable } from '../../../main/bloc';
+import { Equatable, type FrameStatePatch } from '../../../main/bloc';
+import type { PayOrderReply } from '../../../platform/payment/outcome';
 
 export abstract class MyMedalBuyState extends Equatable {}
 
@@ -25,14 +26,9 @@ export interface MedalBuyPageData {
   sumAmount: string;
 }
 
-export interface MyMedalBuyPatch {
+export interface MyMedalBuyPatch extends FrameStatePatch, Partial<PayOrderReply> {
   pageData?: MedalBuyPageData;
-  isFailure?: boolean;
-  isLoading?: boolean;
-  exception?: ApiException | null;
   isSuccess?: boolean;
-  paymentMethod?: number | null;
-  orderInfo?: Record<string, unknown> | null;
 }
 
 /** `isSuccess` and `isFailure` are one-shot: the next event clears them. */

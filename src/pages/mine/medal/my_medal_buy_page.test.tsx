@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppProviders } from '../../../app/app_providers';
 import { MyMedalBuyRecordRefreshEvent } from '../../../blocs/mine/medal/my_medal_buy_record_event';
 import { MyMedalRefreshEvent } from '../../../blocs/mine/medal/my_medal_event';
 import type { ApiResponse } from '../../../main/api_response';
 import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
-import { AppNavigator, NavigatorHost, type RouteArgs } from '../../../main/navigator';
+import type { RouteArgs } from '../../../main/navigator';
 import { db } from '../../../mock/db';
 import { medalBuyHandlers } from '../../../mock/modules/mymedal_buy';
 import { settlePayOrder } from '../../../mock/pay_orders';
 import type { MockRequest } from '../../../mock/types';
 import { payment, type FakePayment } from '../../../platform/payment';
 import { MedalService } from '../../../services/medal_service';
+import { renderStack } from '../../../test/route_harness';
 import { okReply, reply } from '../../../test/setting_test_harness';
 import { toastStore } from '../../../utils/toast/toast_store';
 import MyMedalBuyScreen from './my_medal_buy_page';
@@ -57,24 +57,9 @@ afterAll(() => unsettle());
 async function openBuy(args?: RouteArgs, buyInit?: Record<string, unknown>) {
   if (buyInit) init.mockResolvedValue(okReply(buyInit));
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
-  const nav = new AppNavigator();
-  nav.setRouteFactory((name, a) => {
-    if (name === PAGE) return { page: () => <MyMedalBuyScreen args={a} /> };
-    return { page: <div>{name}</div> };
-  });
-  render(
-    <AppProviders>
-      <NavigatorHost navigator={nav} />
-    </AppProviders>,
-  );
-  act(() => {
-    void nav.pushNamed('/');
-    void nav.pushNamed('/member/mymedal');
-    void nav.pushNamed('/member/mymedal_buy_record');
-    void nav.pushNamed(PAGE, args);
-  });
+  const opened = renderStack({ [PAGE]: MyMedalBuyScreen }, [['/'], ['/member/mymedal'], ['/member/mymedal_buy_record'], [PAGE, args]]);
   await screen.findByRole('button', { name: /^支付（￥/ });
-  return { nav, names: () => nav.routes.map((r) => r.name) };
+  return opened;
 }
 
 const page = () => screen.getByTestId('my-medal-buy-page');
@@ -258,14 +243,7 @@ describe('MyMedalBuyPage: loading', () => {
   it('a failed load shows the failure view; its retry loads', async () => {
     init.mockResolvedValueOnce(reply({ status: 3, msg: '暂停购买', result: {} }));
     await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
-    const nav = new AppNavigator();
-    nav.setRouteFactory((name, a) => (name === PAGE ? { page: () => <MyMedalBuyScreen args={a} /> } : { page: <div>{name}</div> }));
-    render(
-      <AppProviders>
-        <NavigatorHost navigator={nav} />
-      </AppProviders>,
-    );
-    act(() => void nav.pushNamed(PAGE));
+    renderStack({ [PAGE]: MyMedalBuyScreen }, [[PAGE]]);
     expect(await screen.findByText('加载失败，暂停购买')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('支付（￥0.0）')).toBeInTheDocument();
