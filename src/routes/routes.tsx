@@ -51,6 +51,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
   '/member/mymedal': screen(false, () => import('../pages/mine/medal/my_medal_page')),
   '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
+  '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
 };
 
 /** All route names of the table and their builders. */

@@ -170,6 +170,7 @@ const ACCOUNT_COMMANDS = new Set([
   'front/advList',
   'publisher/getInitData',
   'publisher/submit',
+  'mine/pushRegions',
 ]);
 
 describe('command catalogue', () => {
