@@ -171,6 +171,13 @@ const ACCOUNT_COMMANDS = new Set([
   'publisher/getInitData',
   'publisher/submit',
   'mine/pushRegions',
+  'home/initHome',
+  'home/loadList',
+  'home/unreadCount',
+  'mymedal/getData',
+  'mymedal/getBuyInit',
+  'mymedal/buySubmit',
+  'mymedal/getBuyRecord',
 ]);
 
 describe('command catalogue', () => {
