@@ -108,7 +108,12 @@ describe('RootFloatPage', () => {
   it('home → "我的" → home shows both as left: no new container, no second first event, the same scroll', async () => {
     const { container } = await openRoot();
     // The hot feed's view, whichever it shows (jsdom cannot send its multipart request).
-    const homeBody = await waitFor(() => container.querySelector<HTMLElement>('[data-tab="0"] > *')!);
+    // Once settled: the loading view gives way to another, which would not be the same element.
+    const homeBody = await waitFor(() => {
+      const body = container.querySelector<HTMLElement>('[data-tab="0"] > *');
+      expect(body?.dataset.testid).not.toBe('loading-widget');
+      return body!;
+    });
     homeBody.scrollTop = 120;
     fireEvent.click(tab('我的'));
     await waitFor(() => expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(1));
