@@ -9,9 +9,9 @@
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
+import { seedBanners } from './seed/banners';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
-import { seedBanners } from './seed/banners';
 import { seedMedals } from './seed/medals';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
@@ -114,14 +114,14 @@ function seed() {
     questions: seedQuestions(),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
-    /** Files members uploaded, by name (see uploads.ts). */
-    uploads: {} as Record<string, File>,
     /** The hot feed's carousel. */
     banners: seedBanners(),
     /** Unread messages of each member, by account id; absent counts 0. */
     unread: new Map<number, number>([[1001, 5]]),
     /** Medal records and purchases of each member, by account id; absent: none. */
     medals: seedMedals(),
+    /** Files members uploaded, by name (see uploads.ts). */
+    uploads: {} as Record<string, File>,
   };
 }
 

@@ -107,12 +107,12 @@ describe('RootFloatPage', () => {
 
   it('home → "我的" → home shows both as left: no new container, no second first event, the same scroll', async () => {
     const { container } = await openRoot();
-    // The hot feed's view, whichever it shows (jsdom cannot send its multipart request).
-    // Once settled: the loading view gives way to another, which would not be the same element.
+    // The hot feed's view once its first load ended, whichever way (jsdom cannot send its multipart request).
+    const settled = '[data-tab="0"] > [data-testid="load-fail"], [data-tab="0"] [data-testid="home-default-list"]';
     const homeBody = await waitFor(() => {
-      const body = container.querySelector<HTMLElement>('[data-tab="0"] > *');
-      expect(body?.dataset.testid).not.toBe('loading-widget');
-      return body!;
+      const el = container.querySelector<HTMLElement>(settled);
+      expect(el).not.toBeNull();
+      return el!;
     });
     homeBody.scrollTop = 120;
     fireEvent.click(tab('我的'));
@@ -124,7 +124,7 @@ describe('RootFloatPage', () => {
     expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(1);
     expect(PlaceholderBloc.liveNamed('HomeFocusBloc')[0].state.events).toEqual([]);
     expect(PlaceholderBloc.liveNamed('MineBloc')[0].state.events).toEqual(['MineInitEvent']);
-    expect(container.querySelector('[data-tab="0"] > *')).toBe(homeBody);
+    expect(container.querySelector(settled)).toBe(homeBody);
     expect(homeBody.scrollTop).toBe(120);
   });
 
