@@ -182,6 +182,10 @@ const ACCOUNT_COMMANDS = new Set([
   'publisher/getInitData',
   'publisher/submit',
   'mine/pushRegions',
+  'mymedal/getData',
+  'mymedal/getBuyInit',
+  'mymedal/buySubmit',
+  'mymedal/getBuyRecord',
 ]);
 
 describe('command catalogue', () => {
