@@ -152,5 +152,5 @@ test('no purchases: "暂无数据", and "去购买" opens the purchase route', a
   await expect(empty).toContainText('暂无数据');
   await snap(page, 'buy_records_empty');
   await empty.getByRole('button', { name: '去购买' }).click();
-  await expect(top(page).getByTestId('placeholder-route')).toHaveText('/member/mymedal_buy');
+  await expect(top(page).getByTestId('my-medal-buy-page')).toBeVisible();
 });

@@ -15,7 +15,7 @@ describe('demo medal module', () => {
 
   it.each<[string, string, number, number[]]>([
     ['tolvex_demo', 'demo-token-1001', 60, [15, 15, 15]],
-    ['tolvex_corp', 'demo-token-1002', 20, [10]],
+    ['tolvex_corp', 'demo-token-1002', 95, [10]],
   ])('%s: the records come page by page, newest first, and add up to the balance his account holds', async (_, token, balance, sizes) => {
     await signIn(token);
     const pages = [];

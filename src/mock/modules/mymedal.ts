@@ -1,9 +1,9 @@
 import { db } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
-import { MEDAL_UNIVALENCE, type DemoMedalRecord, type DemoMedals } from '../seed/medals';
+import { MEDAL_UNIVALENCE, type DemoMedals } from '../seed/medals';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
-import { empty } from './empty';
+import { medalBuyHandlers } from './mymedal_buy';
 import { accountOf } from './user';
 
 export const MEDAL_PAGE_SIZE = 15;
@@ -20,12 +20,6 @@ function withMedals(req: MockRequest, answer: (medals: DemoMedals, balance: numb
   const account = accountOf(req);
   if (!account) return fail(1004, '请先登录');
   return answer(db.medals.get(account.id) ?? { records: [], buys: [] }, account.medals ?? 0);
-}
-
-/** Puts a change of the member's medals at the top of his records. */
-export function addMedalRecord(accountId: number, record: DemoMedalRecord): void {
-  const medals = db.medals.get(accountId) ?? { records: [], buys: [] };
-  db.medals.set(accountId, { ...medals, records: [record, ...medals.records] });
 }
 
 /** The benchmark's long list: the member's records repeated, in one page. */
@@ -46,7 +40,6 @@ export const mymedal: ModuleHandlers = {
         univalence: MEDAL_UNIVALENCE,
       });
     }),
-  getBuyInit: empty,
-  buySubmit: empty,
+  ...medalBuyHandlers,
   getBuyRecord: (req) => withMedals(req, (medals) => ok(totalPageOf(medals.buys, Number(req.params.page), MEDAL_BUY_PAGE_SIZE))),
 };

@@ -5,8 +5,7 @@ import { publishedQuestion } from '../seed/questions';
 import type { ModuleHandlers } from '../types';
 import { storeUpload } from '../uploads';
 import { accountOf } from './user';
-import { addMedalRecord } from './mymedal';
-import { spentOn } from '../seed/medals';
+import { recordMedalSpending } from '../medal_ledger';
 
 /** Members whose identity (or company) the demo counts as verified for publishing. */
 const VERIFIED = new Set([1001]);
@@ -74,7 +73,7 @@ export const publisher: ModuleHandlers = {
       now: Date.now(),
     });
     account.medals = (account.medals ?? 0) - medals;
-    if (medals > 0) addMedalRecord(account.id, spentOn(question.subject, medals, Date.now()));
+    if (medals > 0) recordMedalSpending(account.id, question.subject, medals);
     db.questions = [question, ...db.questions];
     return ok({ qid: id });
   },

@@ -71,16 +71,6 @@ function timeText(hours: number): { text: string; compact: string } {
 
 const money = (n: number) => `${n}.00`;
 
-/** The service's time text of an instant, in Beijing time. */
-export function medalTimeText(ms: number): string {
-  return timeText((ms + 8 * 3_600_000 - Date.UTC(2026, 2, 2, 9, 12)) / 3_600_000).text;
-}
-
-/** The record a published question's reward leaves: medals spent on its subject. */
-export function spentOn(subject: string, medals: number, ms: number): DemoMedalRecord {
-  return { amount: `-${money(medals)}`, amountStatus: false, subject, reason: '发布主题', firstTime: medalTimeText(ms) };
-}
-
 type Step = { buy: number; paid: boolean } | { spend: number } | { refund: true };
 
 /** Buys every fourth step; every third other step refunds the last spending. */
@@ -139,7 +129,7 @@ export function seedMedals(): Map<number, DemoMedals> {
     // 45 records on 3 pages, 12 purchases (3 failed) on 2 pages.
     [1001, tell(story(47, [10, 10, 10, 10, 10, 10], [3, 7, 10]), 60, 1)],
     // One page of each.
-    [1002, tell(story(9, [5, 5, 5], []), 20, 2)],
+    [1002, tell(story(9, [30, 20, 10], []), 95, 2)],
   ]);
 }
 

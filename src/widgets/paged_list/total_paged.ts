@@ -5,8 +5,8 @@
 // the rows it kept.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Row } from '../../main/bloc/paging';
-import { endsWithMarker } from '../../main/bloc/total_paged_bloc';
 import { eventBus } from '../../main/event_bus';
+import { exactEndFooter, rowsWithoutEndMarker } from './exact_end';
 import type { PagedListFooterKind, PagedListProps } from './paged_list';
 
 /** What the list reads of the container's completed state. */
@@ -19,15 +19,10 @@ export interface TotalPagedView {
 const kAtEnd = { atEnd: true } as const;
 const kNoRows: readonly Row[] = [];
 
+/** The exact-end footer, with the loader only once the member has reached the end. */
 export function totalPagedFooter(s: TotalPagedView, loadingMore: boolean): PagedListFooterKind | null {
-  if (s.isFailure) return 'failure';
-  if (s.isLastPage) return endsWithMarker(s.pageData) ? 'noMore' : null;
-  return loadingMore ? 'loading' : null;
-}
-
-/** The rows drawn as records: all but the end marker. */
-export function recordRows(pageData: readonly Row[]): readonly Row[] {
-  return endsWithMarker(pageData) ? pageData.slice(0, -1) : pageData;
+  const footer = exactEndFooter(s.pageData, s);
+  return footer === 'loading' && !loadingMore ? null : footer;
 }
 
 /** `onRetry` (the initial event) also serves the page's failure view and pull. */
@@ -41,7 +36,7 @@ export function useTotalPagedList(s: TotalPagedView | null, loadMore: () => void
   // Never cleared while the page lives: from then on the end of an incomplete list shows the loader.
   const [loadingMore, setLoadingMore] = useState(false);
   const pageData = s?.pageData ?? kNoRows;
-  const rows = useMemo(() => recordRows(pageData), [pageData]);
+  const rows = useMemo(() => rowsWithoutEndMarker(pageData), [pageData]);
   const more = useCallback(() => {
     setLoadingMore(true);
     loadMore();
