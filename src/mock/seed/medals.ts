@@ -127,7 +127,7 @@ function tell(steps: readonly Step[], balance: number, serial: number): DemoMeda
 export function seedMedals(): Map<number, DemoMedals> {
   return new Map([
     // 45 records on 3 pages, 12 purchases (3 failed) on 2 pages.
-    [1001, tell(story(47, [10, 10, 10, 10, 10, 10], [3, 7, 10]), 60, 1)],
+    [1001, tell(story(47, [10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 20], [3, 7, 10]), 60, 1)],
     // One page of each.
     [1002, tell(story(9, [30, 20, 10], []), 95, 2)],
   ]);
