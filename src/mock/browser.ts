@@ -2,11 +2,14 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { clearFaults, setFault, type Fault } from './faults';
 import { loadDemoData, resetStoredDemoData } from './store';
+import { demoSwitches, type DemoSwitches } from './switches';
 
 declare global {
   interface Window {
     /** Faults an e2e test sets before the app loads: {"user/signin": {kind: "network"}}. */
     __TOLVEX_FAULTS__?: Record<string, Fault & { times?: number }>;
+    /** Switches of the demo's data an init script sets before the app loads: {hotFeedRows: 1000}. */
+    __TOLVEX_SWITCHES__?: Partial<DemoSwitches>;
     __tolvexMock?: { setFault: typeof setFault; clearFaults: typeof clearFaults; reset: typeof resetStoredDemoData };
   }
 }
@@ -21,6 +24,7 @@ export const DEMO_RESET_PARAM = 'demo-reset';
  */
 export async function startDemoService(address: string): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
+  Object.assign(demoSwitches, window.__TOLVEX_SWITCHES__);
   await Promise.all([
     setupWorker(...handlers).start({
       onUnhandledRequest: 'bypass',

@@ -9,6 +9,9 @@
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
 import { trackChanges } from './change_tracking';
+import { seedBanners } from './seed/banners';
+import { seedQuestions, type DemoQuestion } from './seed/questions';
+import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
 export const DEMO_SEED_VERSION = 1;
@@ -98,6 +101,15 @@ function seed() {
     } as Record<string, unknown>,
     /** The code each account passed the password check with, by account id. */
     passwordCodes: new Map<number, string>(),
+    /** Every question, newest first; read through the accessors below. */
+    questions: seedQuestions(),
+    /** Members' short videos; the promoted ones fill the advertisement strips. */
+    videos: seedVideos(),
+    /** The hot feed's carousel. */
+    banners: seedBanners(),
+    /** Unread messages of each member, by account id; absent counts 0. */
+    unread: new Map<number, number>([[1001, 5]]),
+
   };
 }
 
@@ -140,4 +152,25 @@ export function demoDataState(): DemoState {
 /** How many writes `db` has seen; a request that changed nothing leaves it as it was. */
 export function demoDataWrites(): number {
   return writes;
+}
+
+/** The question with this id (a number or numeric text), if the demo has it. */
+export function findQuestion(id: unknown): DemoQuestion | undefined {
+  const n = Number(id);
+  return db.questions.find((q) => q.id === n);
+}
+
+/** The questions, filtered, in the table's order (newest first). */
+export function listQuestions(where: (q: DemoQuestion) => boolean = () => true): DemoQuestion[] {
+  return db.questions.filter(where);
+}
+
+/** One page (from 1) of `rows`, with whether it is the last. */
+export function pageOf<T>(rows: readonly T[], page: number, size: number): { dataList: T[]; isLastPage: boolean } {
+  const start = (Math.max(1, Math.floor(page) || 1) - 1) * size;
+  return { dataList: rows.slice(start, start + size), isLastPage: start + size >= rows.length };
+}
+
+export function promotedVideos(): DemoVideo[] {
+  return db.videos.filter((v) => v.promoted);
 }

@@ -1,0 +1,111 @@
+// The question card of the feeds and the search results: a view of the row the list hands
+// over, with the list's own menu items behind a three-dot anchor.
+import { MoreOutline, PlayOutline } from 'antd-mobile-icons';
+import type { MouseEvent, ReactNode } from 'react';
+import { useNavigator } from '../../../main/navigator';
+import { BubblePopupMenu } from '../../../widgets/bubble_popup_menu';
+import { MemberAvatar } from '../../../widgets/member_avatar';
+import styles from './question.module.css';
+
+/** One question row as the service sends it in the lists; keys as the service spells them. */
+export type QuestionRecord = Record<string, unknown>;
+
+export interface QuestionMenuItem {
+  text?: string;
+  /** Drawn before the label, white, 15 high. */
+  iconData?: ReactNode;
+  /** 60 when absent. */
+  width?: number;
+  onPressed?: () => void;
+}
+
+export interface QuestionOptions {
+  bubbleMenu?: readonly QuestionMenuItem[];
+}
+
+export const QUESTION_DETAIL_ROUTE = '/question_detail_page';
+const DEFAULT_ITEM_WIDTH = 60;
+const MENU_HEIGHT = 40;
+
+/** The bubble's width: its items' widths and 20 for the arrow and the edges. */
+export function bubbleMenuWidth(items: readonly QuestionMenuItem[]): number {
+  return items.reduce((sum, item) => sum + (item.width ?? DEFAULT_ITEM_WIDTH), 0) + 20;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function Picture({ data }: { data: QuestionRecord }) {
+  return (
+    <div className={styles.picture} data-testid="question-picture">
+      <img src={text(data.img)} alt="" draggable={false} loading="lazy" />
+      {Number(data.mediaType) === 3 && (
+        <div className={styles.playStrip} data-testid="question-play">
+          <PlayOutline fontSize={18} />
+          <span>{text(data.v_duration)}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Menu({ items }: { items: readonly QuestionMenuItem[] }) {
+  // The menu is drawn in a portal, whose clicks still bubble through React to the card.
+  const keepFromCard = (e: MouseEvent) => e.stopPropagation();
+  return (
+    <span onClick={keepFromCard}>
+      <BubblePopupMenu
+        className={styles.anchor}
+        side="left"
+        menuHeight={MENU_HEIGHT}
+        menuWidth={bubbleMenuWidth(items)}
+        bubbleMenu={items.map((item) => ({
+          onPressed: item.onPressed,
+          child: (
+            <span className={styles.menuCell} style={{ width: item.width ?? DEFAULT_ITEM_WIDTH }}>
+              {item.iconData}
+              {item.text ?? ''}
+            </span>
+          ),
+        }))}
+      >
+        <MoreOutline />
+      </BubblePopupMenu>
+    </span>
+  );
+}
+
+export interface QuestionProps {
+  data: QuestionRecord;
+  options?: QuestionOptions;
+}
+
+export function Question({ data, options = {} }: QuestionProps) {
+  const navigator = useNavigator();
+  const items = options.bubbleMenu ?? [];
+  const area = text(data.areaName);
+  const open = () => void navigator.pushNamed(QUESTION_DETAIL_ROUTE, { questionId: data.id });
+
+  return (
+    <article className={styles.card} onClick={open} data-testid="question-card" data-id={text(data.id)}>
+      <h3 className={styles.subject}>{text(data.subject)}</h3>
+      <div className={styles.body}>
+        <div className={styles.left}>
+          <p className={styles.content}>{text(data.content)}</p>
+          <div className={styles.asker}>
+            <MemberAvatar url={data.avatar} size={20} verified={data.isCA === true} badgeSize={10} />
+            <span className={styles.nickname}>{text(data.nickname)}</span>
+            {area !== '' && <span className={styles.area}>({area})</span>}
+          </div>
+        </div>
+        {Number(data.mediaType) !== 1 && <Picture data={data} />}
+      </div>
+      <div className={styles.footer}>
+        <span className={styles.medal}>
+          勋章<span className={styles.medalNum}>{text(data.medalNum)}</span>枚
+        </span>
+        <span className={styles.expire}>{text(data.expireText)}</span>
+        {items.length > 0 && <Menu items={items} />}
+      </div>
+    </article>
+  );
+}
