@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appId: process.env.TOLVEX_APP_ID ?? 'app.tolvex.client',
   appName: 'Tolvex',
   webDir: 'dist',
+  plugins: {
+    // The page never resizes for the keyboard: the conversation's input area makes room itself.
+    Keyboard: { resize: 'none' },
+  },
 };
 
 export default config;
