@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 // The app id differs per distribution channel, so it is a build setting.
 const config: CapacitorConfig = {
@@ -7,7 +8,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     // The page never resizes for the keyboard: the conversation's input area makes room itself.
-    Keyboard: { resize: 'none' },
+    Keyboard: { resize: KeyboardResize.None },
   },
 };
 
