@@ -45,6 +45,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/setting/mobile_modify': screen(false, () => import('../pages/mine/setting/mobile_modify_page')),
   '/member/setting/passwd': screen(false, () => import('../pages/mine/setting/passwd_setting_page')),
   '/member/setting/passwd_modify': screen(true, () => import('../pages/mine/setting/passwd_modify_page')),
+  '/member/message': screen(true, () => import('../pages/message/message_page')),
 };
 
 /** All route names of the table and their builders. */
