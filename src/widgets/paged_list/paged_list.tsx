@@ -187,6 +187,14 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // the end without new rows, and asking again then would fetch a page nobody scrolled to.
   const askedAt = useRef(-1);
   const askedUnfilled = useRef(false);
+  // The content's height once every row is drawn and measured (Infinity before): the box's
+  // own height holds estimates until the next render, and they can make a full list look short.
+  const measuredHeight = useCallback(() => {
+    const drawn = box.current?.querySelectorAll(':scope > * [data-slot="row"]').length ?? 0;
+    if (drawn < latest.current.rows.length) return Infinity;
+    virtualizer.getVirtualItems();
+    return virtualizer.getTotalSize();
+  }, [virtualizer]);
   const check = useCallback(
     (fromScroll: boolean) => {
       const el = box.current;
@@ -207,12 +215,12 @@ export function PagedList<T>(props: PagedListProps<T>) {
       // 6: the member's scroll; by itself only once, for content that does not fill the box.
       if (fromScroll) {
         if (topGate.check(m.scrollTop)) p.onReachTop();
-      } else if (!askedUnfilled.current && m.scrollHeight <= m.clientHeight && topGate.listening) {
+      } else if (!askedUnfilled.current && topGate.listening && measuredHeight() <= m.clientHeight) {
         askedUnfilled.current = true;
         p.onReachTop();
       }
     },
-    [endGate, topGate],
+    [endGate, topGate, measuredHeight],
   );
 
   // 6: rows put before the first row move the offset by their height. Declared before the
