@@ -64,7 +64,7 @@ test('a fresh start shows the guide with the consent dialog, then the root page;
   await page.getByAltText('引导页3').click();
 
   await expectRoot(page);
-  await expect(top(page).getByTestId('placeholder-page').first()).toHaveAttribute('data-page', 'HomePage');
+  await expect(top(page).getByTestId('home-default-list')).toBeVisible();
   expect(advRequests).toEqual([]);
   // Agreed: WeChat was registered.
   await expect.poll(() => page.evaluate(() => window.__tolvexWechat?.registered?.appId ?? null)).toBe('wx5c7f1a9e4b2d8063');
@@ -153,9 +153,9 @@ test('every route name opens its page; a misspelt one the error page, and back r
 
 test('the page address is followed as the starting link after the splash', async ({ page }, info) => {
   await seedSplash(page, { isGuided: true, consent: 'agree', advTime: recently() });
-  await page.goto('/question_detail_page?questionId=7');
+  await page.goto('/question_detail_page?questionId=101');
   await expect(top(page)).toHaveAttribute('data-route', '/question_detail_page');
-  await expect(top(page).getByTestId('placeholder-args')).toContainText('"questionId": "7"');
+  await expect(top(page).getByTestId('detail-subject')).toHaveText('成都周末带娃去哪里玩比较好？');
   await page.waitForTimeout(300);
   await page.screenshot({ path: info.outputPath('deep_link.png') });
   await page.goBack();

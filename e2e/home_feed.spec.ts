@@ -87,6 +87,19 @@ test('a failed page shows the band; scrolling sends nothing until the tap asks f
   await expect(list(page).getByText('绿萝叶子发黄是浇水太多了吗？')).toBeAttached();
 });
 
+test('a pull after a failed page brings loading on scroll back', async ({ page }) => {
+  const pages = await watchLoadList(page);
+  await openFeed(page);
+  await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
+  await toEnd(page);
+  await expect(page.getByRole('button', { name: '载入失败 点击重试' })).toBeVisible();
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page);
+  await expect(page.getByRole('button', { name: '载入失败 点击重试' })).toBeHidden();
+  await toEnd(page);
+  await expect.poll(pages).toEqual(['2', '2']);
+});
+
 test('a failed first load shows the failure view; "重新加载" loads the feed', async ({ page }) => {
   await page.addInitScript(() => {
     window.__TOLVEX_FAULTS__ = { 'home/initHome': { kind: 'http500', times: 1 } };

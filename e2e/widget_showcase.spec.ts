@@ -87,7 +87,7 @@ test.describe('shared elements in the demo gallery', () => {
 
   test('bubble menu: an item runs once and closes, a tap outside presses nothing, a drag closes it', async ({ page }, info) => {
     await openGallery(page);
-    const anchor = page.getByRole('button', { name: '更多' });
+    const anchor = page.getByTestId('showcase-menu').getByRole('button', { name: '更多' });
     await anchor.scrollIntoViewIfNeeded();
     await anchor.tap();
     const menu = page.getByRole('menu');

@@ -1,9 +1,11 @@
 // Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip;
-// then the start-up figures of the demo and the production build.
+// then the start-up figures of the demo and the production build, picture compression in
+// Chromium (bench_media.mjs), and the long-list figures of the feed and the conversation.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchList } from './bench_list.mjs';
 import { startupFigures, CONDITIONS } from './bench_startup.mjs';
 import { buildProduction } from './prod_bundle.mjs';
 
@@ -27,3 +29,7 @@ execSync('npx vite build --mode demo --outDir dist-demo --emptyOutDir --logLevel
 console.log(`start-up (${CONDITIONS}):`);
 console.log(`  demo build: ${await startupFigures('dist-demo', 'demo', 4391)}`);
 console.log(`  production build: ${await startupFigures('dist', 'production', 4392)}`);
+
+const { benchMedia } = await import('./bench_media.mjs');
+await benchMedia();
+await benchList();

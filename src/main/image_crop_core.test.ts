@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cropBox, createJobQueue, type CropJob, type CropReply } from './image_crop_core';
+import { cropBox } from './image_crop_core';
 
 describe('cropBox', () => {
   it.each([
@@ -17,28 +17,5 @@ describe('cropBox', () => {
     ['not a number', { left: Number.NaN, top: 0, right: 10, bottom: 10 }],
   ])('refuses a rectangle that is %s', (_name, rect) => {
     expect(() => cropBox(rect, 200, 100)).toThrow(/crop rectangle/);
-  });
-});
-
-describe('the worker job queue', () => {
-  it('runs one job at a time in arrival order and answers failures as messages', async () => {
-    const log: string[] = [];
-    const replies: CropReply[] = [];
-    const run = async (job: CropJob) => {
-      log.push(`start ${job.id}`);
-      // the first job is the slowest: a queue that overlapped jobs would finish it last
-      await new Promise((r) => setTimeout(r, job.id === 1 ? 20 : 1));
-      log.push(`end ${job.id}`);
-      if (job.id === 2) throw new Error('bad picture');
-      return new ArrayBuffer(job.id);
-    };
-    const enqueue = createJobQueue(run, (m) => replies.push(m));
-    const job = (id: number): CropJob => ({ id, data: new ArrayBuffer(0), rect: null, needCrop: false });
-    void enqueue(job(1));
-    void enqueue(job(2));
-    await enqueue(job(3));
-    expect(log).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
-    expect(replies.map((r) => [r.id, r.ok])).toEqual([[1, true], [2, false], [3, true]]);
-    expect(replies[1]).toMatchObject({ message: 'Error: bad picture' });
   });
 });

@@ -1,4 +1,5 @@
 // The crop itself, as it runs on the crop worker. Kept free of the DOM so the worker bundle stays small.
+import { renderJpeg, type PixelBox } from '../platform/media/jpeg_canvas';
 
 /** The crop rectangle in the upright picture's own pixels. */
 export interface CropRect {
@@ -8,12 +9,7 @@ export interface CropRect {
   bottom: number;
 }
 
-export interface CropBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type CropBox = PixelBox;
 
 /**
  * The whole pixels to copy: x = left, y = top, width = right − left, height = bottom − top, each
@@ -39,37 +35,14 @@ export interface CropJob {
   needCrop: boolean;
 }
 
-export type CropReply = { id: number; ok: true; bytes: ArrayBuffer } | { id: number; ok: false; message: string };
-
 /** Decodes by content, stands the pixels upright by their EXIF orientation, crops, and encodes JPEG at quality 100. */
-export async function cropPicture(job: Pick<CropJob, 'data' | 'rect' | 'needCrop'>): Promise<ArrayBuffer> {
-  const blob = job.data instanceof Blob ? job.data : new Blob([job.data]);
-  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-  try {
-    const box = job.needCrop && job.rect ? cropBox(job.rect, bitmap.width, bitmap.height) : { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
-    const canvas = new OffscreenCanvas(box.width, box.height);
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('no 2d context on the crop worker');
-    g.drawImage(bitmap, box.x, box.y, box.width, box.height, 0, 0, box.width, box.height);
-    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
-    return await jpeg.arrayBuffer();
-  } finally {
-    bitmap.close();
-  }
-}
-
-/** Runs the jobs one at a time, in the order they arrive, and answers each with its reply. */
-export function createJobQueue(run: (job: CropJob) => Promise<ArrayBuffer>, reply: (message: CropReply, transfer: Transferable[]) => void) {
-  let tail: Promise<void> = Promise.resolve();
-  return (job: CropJob): Promise<void> => {
-    tail = tail.then(async () => {
-      try {
-        const bytes = await run(job);
-        reply({ id: job.id, ok: true, bytes }, [bytes]);
-      } catch (e) {
-        reply({ id: job.id, ok: false, message: e instanceof Error ? `${e.name}: ${e.message}` : String(e) }, []);
-      }
-    });
-    return tail;
-  };
+export function cropPicture(job: Pick<CropJob, 'data' | 'rect' | 'needCrop'>): Promise<ArrayBuffer> {
+  return renderJpeg(
+    job.data,
+    (width, height) => {
+      const box = job.needCrop && job.rect ? cropBox(job.rect, width, height) : { x: 0, y: 0, width, height };
+      return { source: box, width: box.width, height: box.height };
+    },
+    1,
+  );
 }

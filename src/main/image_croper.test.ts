@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CropJob, CropReply } from './image_crop_core';
+import type { WorkerReply } from '../platform/media/worker_pool';
+import type { CropJob } from './image_crop_core';
 
 class FakeWorker {
   static made: FakeWorker[] = [];
-  onmessage: ((e: MessageEvent<CropReply>) => void) | null = null;
+  onmessage: ((e: MessageEvent<WorkerReply<ArrayBuffer>>) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
   jobs: CropJob[] = [];
   terminated = false;
@@ -16,8 +17,8 @@ class FakeWorker {
   terminate() {
     this.terminated = true;
   }
-  answer(reply: CropReply) {
-    this.onmessage?.({ data: reply } as MessageEvent<CropReply>);
+  answer(reply: WorkerReply<ArrayBuffer>) {
+    this.onmessage?.({ data: reply } as MessageEvent<WorkerReply<ArrayBuffer>>);
   }
 }
 
@@ -49,7 +50,7 @@ describe('cropImageDataInWorker', () => {
     // the caller's bytes are copied, not handed over
     expect(new Uint8Array(w.jobs[0].data as ArrayBuffer)).toEqual(raw);
     expect(w.jobs[0].data).not.toBe(raw.buffer);
-    w.answer({ id: w.jobs[1].id, ok: true, bytes: new Uint8Array([9]).buffer });
+    w.answer({ id: w.jobs[1].id, ok: true, value: new Uint8Array([9]).buffer });
     w.answer({ id: w.jobs[0].id, ok: false, message: 'EncodingError: undecodable' });
     await expect(b).resolves.toEqual(new Uint8Array([9]));
     await expect(a).rejects.toThrow('EncodingError: undecodable');

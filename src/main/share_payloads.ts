@@ -1,6 +1,7 @@
 // What goes to WeChat when a web page or a question card is shared.
 import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, SHARE_TITLE, SITE_ADDRESS } from '../config';
 import type { WechatMiniProgramShare, WechatScene, WechatWebPageShare } from '../platform/wechat';
+import { replyText } from './api_reply';
 
 export interface WebPageShareParams {
   url: string;
@@ -29,4 +30,9 @@ export function miniProgramShare(path: string, thumbnail?: string | null, title?
     thumbnailUrl: thumbnail ? thumbnail : kDefaultMiniProgramThumbnail,
     scene: 'session',
   };
+}
+
+/** The mini program's page of one question: the path ends with its id, without a separator. */
+export function questionSharePath(id: unknown): string {
+  return `/pages/detail/detail?id=${replyText(id)}`;
 }

@@ -1,7 +1,10 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { clearFaults, setFault, type Fault } from './faults';
-import { loadDemoData, resetStoredDemoData } from './store';
+import { loadDemoData, resetStoredDemoData, savingWrites } from './store';
+import { FakePayment, payment } from '../platform/payment';
+import { settlePayOrder } from './pay_orders';
+import { stickInfoOf } from './modules/question_stick_top';
 import { demoSwitches, type DemoSwitches } from './switches';
 
 declare global {
@@ -10,7 +13,13 @@ declare global {
     __TOLVEX_FAULTS__?: Record<string, Fault & { times?: number }>;
     /** Switches of the demo's data an init script sets before the app loads: {hotFeedRows: 1000}. */
     __TOLVEX_SWITCHES__?: Partial<DemoSwitches>;
-    __tolvexMock?: { setFault: typeof setFault; clearFaults: typeof clearFaults; reset: typeof resetStoredDemoData };
+    __tolvexMock?: {
+      setFault: typeof setFault;
+      clearFaults: typeof clearFaults;
+      reset: typeof resetStoredDemoData;
+      /** A question's stick-top badge as the member's list gets it. */
+      stickInfo: typeof stickInfoOf;
+    };
   }
 }
 
@@ -25,6 +34,8 @@ export const DEMO_RESET_PARAM = 'demo-reset';
 export async function startDemoService(address: string): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
   Object.assign(demoSwitches, window.__TOLVEX_SWITCHES__);
+  // The fake provider tells the service about a payment, as a real one would; kept like a request's writes.
+  if (payment instanceof FakePayment) payment.onPaid((_channel, ref) => void savingWrites(() => settlePayOrder(ref)));
   await Promise.all([
     setupWorker(...handlers).start({
       onUnhandledRequest: 'bypass',
@@ -38,5 +49,5 @@ export async function startDemoService(address: string): Promise<void> {
     console.info('[demo] demo data reset to the seed');
   }
   // Last: tests take its presence for a service that answers.
-  window.__tolvexMock = { setFault, clearFaults, reset: resetStoredDemoData };
+  window.__tolvexMock = { setFault, clearFaults, reset: resetStoredDemoData, stickInfo: stickInfoOf };
 }

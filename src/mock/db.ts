@@ -8,14 +8,16 @@
 // Bump DEMO_SEED_VERSION by one when a change to seed() must reach stored states too: new or
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
-import { trackChanges } from './change_tracking';
+import type { DemoPayOrder } from './pay_orders';
 import { seedBanners } from './seed/banners';
 import { seedConversations } from './seed/conversations';
+import { seedStickTops } from './seed/stick_tops';
+import { trackChanges } from './change_tracking';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 1;
+export const DEMO_SEED_VERSION = 2;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -43,6 +45,8 @@ export interface DemoAccount {
   authState?: string;
   /** A company's contact person. */
   contacter?: string;
+  /** The medal balance publishing spends; 0 when absent. */
+  medals?: number;
 }
 
 /** The nickname of the WeChat account that demo authorisations stand for. */
@@ -61,8 +65,8 @@ export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 function seed() {
   return {
     accounts: [
-      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME },
-      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证' },
+      { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
+      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', medals: 20 },
       { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003', wxNickname: '微信用户' },
       { id: 1004, mobile: '13500135000', nickname: 'tolvex_locked', password: 'demo1234', token: '', utype: '0', locked: true },
     ] as DemoAccount[],
@@ -102,6 +106,10 @@ function seed() {
     } as Record<string, unknown>,
     /** The code each account passed the password check with, by account id. */
     passwordCodes: new Map<number, string>(),
+    /** Payment orders of everything paid for, settled only by the payment provider. */
+    payOrders: [] as DemoPayOrder[],
+    /** Pushes of questions to the home feed, paid or waiting for payment. */
+    stickTops: seedStickTops(),
     /** Every question, newest first; read through the accessors below. */
     questions: seedQuestions(),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
@@ -110,9 +118,10 @@ function seed() {
     banners: seedBanners(),
     /** Unread messages of each member, by account id; absent counts 0. */
     unread: new Map<number, number>([[1001, 5]]),
+    /** Files members uploaded, by name (see uploads.ts). */
+    uploads: {} as Record<string, File>,
     /** Conversations; see "Conversations to open" below. */
     conversations: seedConversations(),
-
   };
 }
 

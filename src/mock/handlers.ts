@@ -7,6 +7,7 @@ import { modules } from './modules';
 import { assetHandlers } from './assets';
 import { pictureHandlers } from './pictures';
 import { savingWrites } from './store';
+import { uploadHandlers } from './uploads';
 import type { MockRequest } from './types';
 
 /** Marks every reply, and lets the bundle check find this code should it leak into production. */
@@ -64,4 +65,4 @@ export async function answer(request: Request): Promise<Response> {
   return reply(envelope);
 }
 
-export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...pictureHandlers, ...assetHandlers, ...appUpdateHandlers];
+export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...uploadHandlers, ...pictureHandlers, ...assetHandlers, ...appUpdateHandlers];

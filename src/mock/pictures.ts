@@ -59,6 +59,23 @@ export function demoPictureSvg(name: string): string {
 </svg>`;
 }
 
+/** A phone's home feed with its rows numbered: where a pinned question lands. */
+export function stickTopPreviewSvg(): string {
+  const rows = [1, 2, 3, 4, 5, 6]
+    .map((n, i) => {
+      const y = 92 + i * 78;
+      return `<rect x="24" y="${y}" width="312" height="66" rx="8" fill="${n === 1 ? '#FFF1F0' : '#ffffff'}" stroke="${n === 1 ? '#F2546D' : '#E5E5E5'}"/>
+<text x="40" y="${y + 40}" font-size="20" font-weight="bold" fill="${n === 1 ? '#F2546D' : '#0084FF'}">第${n}位</text>
+<rect x="112" y="${y + 18}" width="180" height="10" rx="5" fill="#D9D9D9"/><rect x="112" y="${y + 38}" width="120" height="10" rx="5" fill="#EDEDED"/>`;
+    })
+    .join('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="600" viewBox="0 0 360 600">
+<rect width="360" height="600" rx="24" fill="#F5F5F5"/>
+<rect width="360" height="72" rx="24" fill="#0084FF"/><text x="180" y="46" font-size="22" fill="#ffffff" text-anchor="middle">首页 · 热门</text>
+${rows}
+</svg>`;
+}
+
 export const pictureHandlers = [
   http.get(`${DEMO_PICTURE_BASE}:name`, async ({ params }) => {
     const name = String(params.name);
@@ -67,7 +84,7 @@ export const pictureHandlers = [
     if (fault?.kind === 'network') return HttpResponse.error();
     if (fault && fault.kind !== 'delay') return new HttpResponse(null, { status: 500 });
     if (name.startsWith('missing')) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(demoPictureSvg(name), {
+    return new HttpResponse(name.startsWith('stick_top_preview') ? stickTopPreviewSvg() : demoPictureSvg(name), {
       headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
     });
   }),

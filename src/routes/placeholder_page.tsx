@@ -29,10 +29,17 @@ function showArgs(args: RouteArgs | undefined): string {
   }
 }
 
+function firstEventOf(spec: ContainerSpec): object | undefined {
+  const real = realContainers[spec.name];
+  if (real) return real.firstEvent?.();
+  return spec.firstEvent ? new PlaceholderEvent(spec.firstEvent) : undefined;
+}
+
 function ContainerRow({ spec }: { spec: ContainerSpec }) {
   const bloc = useBloc(classOf(spec));
   const state: unknown = useBlocState(bloc);
   const received = bloc instanceof PlaceholderBloc ? (state as PlaceholderBloc['state']).events : null;
+  const describe = realContainers[spec.name]?.describe;
   return (
     <li data-container={spec.name}>
       <span className={styles.name}>{spec.name}</span>
@@ -41,8 +48,15 @@ function ContainerRow({ spec }: { spec: ContainerSpec }) {
           ? received.length > 0
             ? `事件：${received.join('、')}`
             : '无首个事件'
-          : `状态：${(state as object).constructor.name}`}
+          : describe
+            ? '实时状态'
+            : `状态：${(state as object).constructor.name}`}
       </span>
+      {describe && (
+        <pre className={styles.args} data-testid={`state-${spec.name}`}>
+          {JSON.stringify(describe(state), null, 2)}
+        </pre>
+      )}
     </li>
   );
 }
@@ -88,7 +102,7 @@ export function PlaceholderPage({
   );
   for (const c of [...spec.containers].reverse()) {
     body = (
-      <BlocProvider create={() => create(c)} firstEvent={c.firstEvent ? new PlaceholderEvent(c.firstEvent) : undefined}>
+      <BlocProvider create={() => create(c)} firstEvent={firstEventOf(c)}>
         {body}
       </BlocProvider>
     );

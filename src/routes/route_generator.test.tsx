@@ -89,8 +89,8 @@ describe('route table', () => {
 
   it('a builder that hands on its arguments shows them', async () => {
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/question_detail_page', { questionId: '7' });
-    expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"questionId": "7"');
+    await pushRoute(navigator, '/myhome', { id: '7' });
+    expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"id": "7"');
   });
 
   it('"/member/setting/mobile_modify" opened twice has two sets of containers; closing the upper closes only its own', async () => {

@@ -45,6 +45,9 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/setting/mobile_modify': screen(false, () => import('../pages/mine/setting/mobile_modify_page')),
   '/member/setting/passwd': screen(false, () => import('../pages/mine/setting/passwd_setting_page')),
   '/member/setting/passwd_modify': screen(true, () => import('../pages/mine/setting/passwd_modify_page')),
+  '/member/question_stick_top_page': screen(true, () => import('../pages/question/question_stick_top_page')),
+  '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
+  '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
   '/member/message': screen(true, () => import('../pages/message/message_page')),
 };
 

@@ -152,7 +152,7 @@ const SAMPLE = { id: 7, word: '你好 a' };
 const SAMPLE_QUERY = '&id=7&word=%E4%BD%A0%E5%A5%BD+a';
 const SAMPLE_FIELDS = [['id', '7'], ['word', '你好 a']];
 
-// Commands the demo service answers with real account data; the others answer an empty success.
+// Commands the demo service answers with data of their own; the others answer an empty success.
 const ACCOUNT_COMMANDS = new Set([
   'user/signin',
   'user/signup',
@@ -164,6 +164,15 @@ const ACCOUNT_COMMANDS = new Set([
   'mine/setting',
   'user/updatePwd',
   'user/modifyMobile',
+  'question/getStickTopInit',
+  'question/stickTopSubmit',
+  'question/detail',
+  'front/advList',
+  'home/initHome',
+  'home/loadList',
+  'home/unreadCount',
+  'publisher/getInitData',
+  'publisher/submit',
 ]);
 
 describe('command catalogue', () => {

@@ -16,4 +16,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/reg': 'reg-page',
   '/reg/corp': 'reg-corp-page',
   '/reg/guide': 'reg-guide-page',
+  '/member/question_stick_top_page': 'question-stick-top-page',
+  '/member/question_stick_pay_page': 'question-stick-pay-page',
+  '/question_detail_page': 'question-detail-page',
 };

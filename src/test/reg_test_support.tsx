@@ -43,8 +43,8 @@ export async function open(...routes: Array<[string, RouteArgs?]>): Promise<{ re
     for (const [name, args] of routes) result = rootNavigator.pushNamed(name, args);
     await Promise.resolve();
   });
-  // Screens load lazily, in real time: wait until the top one is drawn.
-  for (let i = 0; i < 200 && (topBox()?.childElementCount ?? 0) === 0; i++) {
+  // Screens load lazily, in real time: wait until the top one is drawn (up to 5 s under load).
+  for (let i = 0; i < 500 && (topBox()?.childElementCount ?? 0) === 0; i++) {
     await act(() => new Promise((r) => realSetTimeout(r, 10)));
   }
   expect(topBox()?.childElementCount).toBeGreaterThan(0);

@@ -19,7 +19,16 @@ export function MemberAvatar({ url, size, verified = false, badgeSize }: MemberA
   const src = typeof url === 'string' && url !== '' ? url : kDefaultAvatar;
   return (
     <span className={styles.avatar} style={{ width: size, height: size }} data-testid="member-avatar">
-      <img className={styles.picture} src={src} alt="" draggable={false} />
+      <img
+        className={styles.picture}
+        src={src}
+        alt=""
+        draggable={false}
+        onError={(e) => {
+          // A picture that cannot be loaded shows as a member without one.
+          if (e.currentTarget.src !== new URL(kDefaultAvatar, location.href).href) e.currentTarget.src = kDefaultAvatar;
+        }}
+      />
       {verified && (
         <span className={styles.badge} style={{ width: badgeSize, height: badgeSize }} data-testid="verified-badge">
           <XrqIcon code={XRQ_VERIFIED} size={badgeSize * 0.6} />

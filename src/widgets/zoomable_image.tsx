@@ -22,7 +22,15 @@ export interface ZoomableImageProps {
   /** Show the view's own loading and failure views (network pictures). */
   withStatusViews?: boolean;
   onTap?: () => void;
+  /**
+   * A one-finger horizontal fling while the picture is not enlarged: -1 to the left (show the
+   * next), 1 to the right. A pager turns its pages by it.
+   */
+  onSwipe?: (direction: -1 | 1) => void;
 }
+
+/** How far a fling must travel sideways to turn a page. */
+export const kSwipeDistance = 50;
 
 interface ViewState {
   scale: number;
@@ -56,6 +64,7 @@ export function ZoomableImage({
   overMaxScale = 3.5,
   withStatusViews = false,
   onTap,
+  onSwipe,
 }: ZoomableImageProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<Size | null>(null);
@@ -103,12 +112,21 @@ export function ZoomableImage({
       return v && f ? settle(s, f, v, minScale, maxScale) : s;
     });
 
+  // Where a one-finger drag went in all, and whether it may still be a fling (no pinch, not enlarged).
+  const drag = useRef({ x: 0, y: 0, fling: true });
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
   usePointerGestures(viewRef, {
     onPan: (d) => {
+      const g = drag.current;
+      g.x += d.x;
+      g.y += d.y;
       setSettling(false);
       setState((s) => ({ scale: s.scale, offset: { x: s.offset.x + d.x, y: s.offset.y + d.y } }));
     },
     onPinch: (factor, focus, d) => {
+      drag.current.fling = false;
       setSettling(false);
       zoomBy(factor, focus, d, overMinScale, overMaxScale);
     },
@@ -118,8 +136,13 @@ export function ZoomableImage({
       springBack();
     },
     onEnd: () => {
+      const g = drag.current;
+      drag.current = { x: 0, y: 0, fling: true };
       setSettling(true);
       springBack();
+      if (onSwipe && g.fling && stateRef.current.scale <= 1 && Math.abs(g.x) >= kSwipeDistance && Math.abs(g.x) > Math.abs(g.y)) {
+        onSwipe(g.x < 0 ? -1 : 1);
+      }
     },
     onTap,
   });

@@ -1,9 +1,9 @@
 // The advertisement strip's container. Page numbers come from one counter for the whole app, so
 // the strips of both feeds, and every strip made again later, show different pages; a failed
 // page is kept on a stack of this container and asked again before any new page.
-import { ApiException } from '../../main/api_exception';
-import { envelopeException, isMap } from '../../main/api_reply';
+import { isMap } from '../../main/api_reply';
 import { Bloc } from '../../main/bloc';
+import { replyFailure } from '../../main/bloc/request_frame';
 import { FrontService } from '../../services/front_service';
 import { AdvListInitEvent, AdvListPagingEvent, type AdvListEvent } from './adv_list_event';
 import { AdvListState, type AdvCard } from './adv_list_state';
@@ -46,18 +46,13 @@ export class AdvListBloc extends Bloc<AdvListEvent, AdvListState> {
     const res = await this.frontService.getAdvList({ page: this.curPage });
     if (paging) yield s.copyWith({ isLoading: false });
 
-    if (res.statusCode !== 0) {
+    const failure = replyFailure(res);
+    if (failure) {
       this.failedPages.push(this.curPage);
-      yield s.copyWith({ isFailure: true, exception: res.exception ?? new ApiException(-1, '系统繁忙') });
+      yield s.copyWith({ isFailure: true, exception: failure });
       return;
     }
-    const envelope = res.data;
-    if (envelope.status !== 0) {
-      this.failedPages.push(this.curPage);
-      yield s.copyWith({ isFailure: true, exception: envelopeException(envelope) });
-      return;
-    }
-    const result = isMap(envelope.result) ? envelope.result : {};
+    const result = isMap(res.data.result) ? res.data.result : {};
     const cards = Array.isArray(result.dataList) ? result.dataList.filter(isMap) : [];
     yield s.copyWith({ dataList: [...s.dataList, ...(cards as AdvCard[])], isLastPage: result.isLastPage === true });
   }

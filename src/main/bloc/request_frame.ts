@@ -1,7 +1,7 @@
 // The request frame of the account forms (sign-in, registration, mobile change,
 // password): loading on, the request, loading off, then the outcome. Every state it
 // emits is a copy of the state the handler started from.
-import { NETWORK_ERROR, type ApiException } from '../api_exception';
+import { ApiException, NETWORK_ERROR } from '../api_exception';
 import { envelopeException } from '../api_reply';
 import type { ApiResponse, ReplyEnvelope } from '../api_response';
 
@@ -13,6 +13,16 @@ export interface FrameStatePatch {
 
 export interface FrameState<S> {
   copyWith(patch: FrameStatePatch): S;
+}
+
+/**
+ * Why a request did not succeed: the transport's exception, or the envelope's status and
+ * message when the service refused; null when it answered status 0.
+ */
+export function replyFailure(res: ApiResponse): ApiException | null {
+  if (res.statusCode !== 0) return res.exception ?? new ApiException(-1, '系统繁忙');
+  const envelope = res.data;
+  return envelope.status === 0 ? null : envelopeException(envelope);
 }
 
 /**

@@ -108,14 +108,17 @@ function mmss(seconds: number): string {
   return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+const SEED_DAY = Date.UTC(2026, 5, 1);
+
 /** The expiry as the service words it, counted from a fixed day so the seed stays the same. */
-function expiry(days: number): { expireText: string; expireTime: string } {
-  const end = new Date(Date.UTC(2026, 5, 1 + days));
+function expiry(days: number, from = SEED_DAY): { expireText: string; expireTime: string } {
+  const start = new Date(from);
+  const end = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate() + days));
   const date = `${end.getUTCFullYear()}-${String(end.getUTCMonth() + 1).padStart(2, '0')}-${String(end.getUTCDate()).padStart(2, '0')}`;
   return { expireText: days <= 1 ? '今天到期' : `${days}天后到期`, expireTime: `${date} 23:59到期` };
 }
 
-function media(id: number, kind: Media): Pick<DemoQuestion, 'mediaType' | 'img' | 'v_duration' | 'imgs' | 'bimgs' | 'videoPlayInfo'> {
+function media(id: number, kind: Media): Shown {
   if (kind === 'text') return { mediaType: 1, img: '', v_duration: '', imgs: '', bimgs: '', videoPlayInfo: {} };
   if (kind === 'video') {
     const coverUrl = demoPictureUrl(`q${id}_cover.svg`);
@@ -133,30 +136,72 @@ function media(id: number, kind: Media): Pick<DemoQuestion, 'mediaType' | 'img' 
   return { mediaType: 2, img: small[0], v_duration: '', imgs: small.join(','), bimgs: large.join(','), videoPlayInfo: {} };
 }
 
-function record(draft: Draft, index: number): DemoQuestion {
-  const id = FIRST_ID + index;
-  const asker = DEMO_MEMBERS.find((m) => m.id === draft.asker) as DemoMember;
-  const limit = draft.limit ?? -1;
+type Shown = Pick<DemoQuestion, 'mediaType' | 'img' | 'v_duration' | 'imgs' | 'bimgs' | 'videoPlayInfo'>;
+
+/** What a question is made of, seeded or published. */
+interface QuestionInput {
+  id: number;
+  asker: DemoMember;
+  subject: string;
+  content: string;
+  keywords: string[];
+  medals: number;
+  days: number;
+  /** The help score needed to answer; -1: anyone may. */
+  limit: number;
+  hot: number;
+}
+
+function question(input: QuestionInput, shown: Shown, from?: number): DemoQuestion {
+  const { id, asker, limit } = input;
   return {
     id,
     user_id: asker.id,
-    subject: draft.subject,
-    content: draft.content,
+    subject: input.subject,
+    content: input.content,
     nickname: asker.nickname,
     avatar: asker.avatar,
     logo: asker.avatar,
     isCA: asker.verified,
     isAuth: asker.verified ? 1 : 0,
     areaName: asker.areaName,
-    ...media(id, draft.media),
-    medalNum: draft.medals,
-    ...expiry(draft.days),
+    ...shown,
+    medalNum: input.medals,
+    ...expiry(input.days, from),
     limitBval: String(limit),
     bvalInfo: limit > 0 ? { score: String(limit), value: String(limit) } : { score: '0', value: '0' },
-    keywords: draft.keywords,
-    // Recent questions with bigger rewards rank higher.
-    hot: (DRAFTS.length - index) * 10 + draft.medals,
+    keywords: input.keywords,
+    hot: input.hot,
   };
+}
+
+function record(draft: Draft, index: number): DemoQuestion {
+  const id = FIRST_ID + index;
+  const asker = DEMO_MEMBERS.find((m) => m.id === draft.asker) as DemoMember;
+  // Recent questions with bigger rewards rank higher.
+  const hot = (DRAFTS.length - index) * 10 + draft.medals;
+  return question({ ...draft, id, asker, limit: draft.limit ?? -1, hot }, media(id, draft.media));
+}
+
+/** What a member publishes; the pictures and the video are addresses the service stored them under. */
+export interface PublishedQuestionInput extends QuestionInput {
+  pictures: string[];
+  video: string | null;
+  /** When it was published, in ms: its expiry counts from that day. */
+  now: number;
+}
+
+/** A question as publisher/submit adds it to the table. */
+export function publishedQuestion(input: PublishedQuestionInput): DemoQuestion {
+  const { id, pictures, video } = input;
+  const cover = demoPictureUrl(`q${id}_cover.svg`);
+  // The service does not probe an uploaded video, so its length stays unknown ("").
+  const shown: Shown = video
+    ? { mediaType: 3, img: cover, v_duration: '', imgs: '', bimgs: '', videoPlayInfo: { coverUrl: cover, playUrl: video } }
+    : pictures.length > 0
+      ? { mediaType: 2, img: pictures[0], v_duration: '', imgs: pictures.join(','), bimgs: pictures.join(','), videoPlayInfo: {} }
+      : media(id, 'text');
+  return question(input, shown, input.now);
 }
 
 /** A fresh copy of the seeded questions, newest first (highest id first). */

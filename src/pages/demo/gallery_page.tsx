@@ -14,6 +14,7 @@ import { MyChoiceChip, type ChipMap } from '../../widgets/my_choice_chip';
 import { EdgeInsets, kAlignTopCenter } from '../../widgets/edge_insets';
 import { kXrqCodePoints, XRQ_MENU_KEYWORDS, XRQ_SEARCH, XRQ_SHARE, XRQ_WECHAT, XrqIcon } from '../../widgets/xrq_icon';
 import styles from './gallery_page.module.css';
+import { QuestionShowcase } from './question_showcase';
 import { WidgetShowcase } from './widget_showcase';
 
 // Demo builds only: every shared element in its states, and buttons for every toast, dialog,
@@ -190,6 +191,8 @@ export function GalleryPage() {
         </Section>
 
         <WidgetShowcase />
+
+        <QuestionShowcase />
 
         <Section title="XRQFont">
           <div className={styles.glyphs}>

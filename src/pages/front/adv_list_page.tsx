@@ -1,7 +1,7 @@
 // The advertisement strip, one row of the feeds. The feeds window their rows, so the strip can
 // be unmounted and drawn again: its container comes from the host, which keeps it as long as the
 // row exists, and so does its horizontal offset (`initialOffset`, `onOffset`).
-import { PlayOutline, RedoOutline } from 'antd-mobile-icons';
+import { RedoOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AdvListBloc } from '../../blocs/front/adv_list_bloc';
 import { AdvListInitEvent, AdvListPagingEvent } from '../../blocs/front/adv_list_event';
@@ -10,6 +10,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main
 import { useNavigator } from '../../main/navigator';
 import { kGrey500 } from '../../theme/colors';
 import { CircularProgress } from '../../widgets/circular_progress';
+import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import styles from './adv_list_page.module.css';
 
 export const VIDEO_DETAIL_ROUTE = '/video_detail';
@@ -98,7 +99,7 @@ function AdvItem({ card, onTap }: { card: AdvCard; onTap: () => void }) {
       {cover !== '' && <img className={styles.cover} src={cover} alt="" draggable={false} loading="lazy" />}
       <span className={styles.overlay} />
       <span className={styles.play}>
-        <PlayOutline />
+        <PlayCircleIcon size={22} />
       </span>
     </button>
   );

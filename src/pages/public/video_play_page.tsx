@@ -1,6 +1,6 @@
 // A full-screen player on a black page: a video of the service (its play address asked by
 // VideoBloc), a network address, a picked file or an app asset. Our own play bar sits over it.
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
 import { PublicService } from '../../services/public_service';
@@ -13,24 +13,9 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { idText, mediaSource } from './media_source';
+import { PauseIcon, PlayIcon, VideoSeekBar } from './video_controls';
 import { PlayBarVisibility, VideoPlayerController } from './video_player_controller';
 import styles from './video_play_page.module.css';
-
-function PlayIcon({ size, color = 'currentColor' }: { size: number; color?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M8 5v14l11-7z" fill={color} />
-    </svg>
-  );
-}
-
-function PauseIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" fill="currentColor" />
-    </svg>
-  );
-}
 
 function BackArrow() {
   return (
@@ -153,13 +138,6 @@ export function VideoPlayPage({ args }: ScreenProps) {
     void controller.play();
   };
 
-  const scrubTo = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!controller || controller.duration <= 0) return;
-    const box = e.currentTarget.getBoundingClientRect();
-    const f = Math.min(Math.max((e.clientX - box.left) / (box.width || 1), 0), 1);
-    controller.seekTo(f * controller.duration);
-  };
-
   let body;
   if (state instanceof VideoInitialState) {
     body = <LoadingWidget color="#fff" />;
@@ -200,21 +178,7 @@ export function VideoPlayPage({ args }: ScreenProps) {
             <span className={styles.time} data-testid="video-position">
               {Func.formatDuration(view.position ?? 0)}
             </span>
-            <div
-              className={styles.scrub}
-              data-testid="video-progress"
-              onPointerDown={(e) => {
-                e.currentTarget.setPointerCapture?.(e.pointerId);
-                scrubTo(e);
-              }}
-              onPointerMove={(e) => {
-                if (e.buttons !== 0 || e.pointerType === 'touch') scrubTo(e);
-              }}
-            >
-              <div className={styles.track} />
-              <div className={styles.buffered} style={{ width: `${buffered * 100}%` }} />
-              <div className={styles.played} style={{ width: `${played * 100}%` }} />
-            </div>
+            <VideoSeekBar controller={controller} played={played} buffered={buffered} className={styles.scrub} />
             <span className={styles.time} data-testid="video-length">
               {view.length !== null && view.length >= 1 ? Func.formatDuration(view.length) : ''}
             </span>

@@ -1,5 +1,5 @@
-// The video player of the play page: an HTML video element made and owned here, set up from a
-// network address, a file or an asset, never looping. The page draws the element where it wants.
+// The app's video player: an HTML video element made and owned here, set up from a network
+// address, a file or an asset; it loops only when asked. Its user draws the element where it wants.
 import { mediaUrl, type MediaSource } from './media_source';
 
 const kChangeEvents = ['loadedmetadata', 'durationchange', 'timeupdate', 'play', 'playing', 'pause', 'ended', 'seeked', 'progress'] as const;
@@ -71,6 +71,10 @@ export class VideoPlayerController {
     } catch {
       this.notify();
     }
+  }
+
+  setLooping(loop: boolean): void {
+    if (!this.disposed) this.element.loop = loop;
   }
 
   pause(): void {

@@ -46,7 +46,7 @@ function AlertDialog({ o, ctl }: { o: AlertOptions; ctl: DialogControl }) {
             {o.contentWidget ?? (
               <div
                 data-part="message"
-                style={{ color: kBlack87, lineHeight: 1.6, fontSize: hasTitle ? 14 : 15, fontWeight: hasTitle ? 'normal' : 'bold' }}
+                style={{ color: kBlack87, lineHeight: 1.6, fontSize: hasTitle ? 14 : 15, fontWeight: hasTitle ? 'normal' : 'bold', whiteSpace: 'pre-line' }}
               >
                 {o.content ?? ''}
               </div>

@@ -1,10 +1,12 @@
 // The question card of the feeds and the search results: a view of the row the list hands
 // over, with the list's own menu items behind a three-dot anchor.
-import { MoreOutline, PlayOutline } from 'antd-mobile-icons';
+import { MoreOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
+import { readInteger, replyText as text } from '../../../main/api_reply';
 import { useNavigator } from '../../../main/navigator';
 import { BubblePopupMenu } from '../../../widgets/bubble_popup_menu';
 import { MemberAvatar } from '../../../widgets/member_avatar';
+import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
 import styles from './question.module.css';
 
 /** One question row as the service sends it in the lists; keys as the service spells them. */
@@ -32,15 +34,13 @@ export function bubbleMenuWidth(items: readonly QuestionMenuItem[]): number {
   return items.reduce((sum, item) => sum + (item.width ?? DEFAULT_ITEM_WIDTH), 0) + 20;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 function Picture({ data }: { data: QuestionRecord }) {
   return (
     <div className={styles.picture} data-testid="question-picture">
       <img src={text(data.img)} alt="" draggable={false} loading="lazy" />
-      {Number(data.mediaType) === 3 && (
+      {readInteger(data.mediaType) === 3 && (
         <div className={styles.playStrip} data-testid="question-play">
-          <PlayOutline fontSize={18} />
+          <PlayCircleIcon size={18} />
           <span>{text(data.v_duration)}</span>
         </div>
       )}
@@ -87,17 +87,17 @@ export function Question({ data, options = {} }: QuestionProps) {
 
   return (
     <article className={styles.card} onClick={open} data-testid="question-card" data-id={text(data.id)}>
-      <h3 className={styles.subject}>{text(data.subject)}</h3>
+      <h3 className={`${styles.twoLines} ${styles.subject}`}>{text(data.subject)}</h3>
       <div className={styles.body}>
         <div className={styles.left}>
-          <p className={styles.content}>{text(data.content)}</p>
+          <p className={`${styles.twoLines} ${styles.content}`}>{text(data.content)}</p>
           <div className={styles.asker}>
             <MemberAvatar url={data.avatar} size={20} verified={data.isCA === true} badgeSize={10} />
             <span className={styles.nickname}>{text(data.nickname)}</span>
             {area !== '' && <span className={styles.area}>({area})</span>}
           </div>
         </div>
-        {Number(data.mediaType) !== 1 && <Picture data={data} />}
+        {readInteger(data.mediaType) !== 1 && <Picture data={data} />}
       </div>
       <div className={styles.footer}>
         <span className={styles.medal}>

@@ -1,21 +1,21 @@
 // The card's menu items. The feeds and the search results each pass the ones they offer, in
 // their order; every item acts on the row it was built with.
 import { CloseOutline, MessageOutline } from 'antd-mobile-icons';
+import { readInteger, replyText as text } from '../../../main/api_reply';
 import { MyNavigator } from '../../../main/my_navigator';
+import { questionSharePath } from '../../../main/share_payloads';
 import { Utils } from '../../../utils/utils';
 import { XRQ_SHARE, XrqIcon } from '../../../widgets/xrq_icon';
 import type { QuestionMenuItem, QuestionRecord } from './question';
 
-/** The mini program's page of one question. */
-export const QUESTION_SHARE_PATH = '/pages/detail/detail?id=';
 export const CONVERSATION_ROUTE = '/member/message';
 
 const ICON = 15;
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** "不感兴趣": hands the question's id, as an integer, to the followed feed. */
+/** "不感兴趣": hands the question's id, as an integer, to the followed feed; a row without one only closes the menu. */
 export function dislikeMenuItem(row: QuestionRecord, onDislike: (id: number) => void): QuestionMenuItem {
-  return { text: '不感兴趣', iconData: <CloseOutline fontSize={ICON} />, width: 70, onPressed: () => onDislike(Number(row.id)) };
+  const id = readInteger(row.id);
+  return { text: '不感兴趣', iconData: <CloseOutline fontSize={ICON} />, width: 70, onPressed: () => id !== null && onDislike(id) };
 }
 
 /** "分享": the question as a card of the mini program. */
@@ -23,7 +23,7 @@ export function shareMenuItem(row: QuestionRecord): QuestionMenuItem {
   return {
     text: '分享',
     iconData: <XrqIcon code={XRQ_SHARE} size={ICON} />,
-    onPressed: () => Utils.showShareDialog(null, QUESTION_SHARE_PATH + text(row.id), text(row.img), text(row.subject)),
+    onPressed: () => Utils.showShareDialog(null, questionSharePath(row.id), text(row.img), text(row.subject)),
   };
 }
 

@@ -1,0 +1,39 @@
+// The stick-top payment order: the service creates and prices it and answers the order that
+// the chosen payment app is handed.
+import { ApiException } from '../../main/api_exception';
+import { isMap, readInteger } from '../../main/api_reply';
+import { Bloc, requestFrame } from '../../main/bloc';
+import { asReal } from '../../main/http_encoding';
+import { QuestionService } from '../../services/question_service';
+import { QuestionStickPayEvent, QuestionStickPaySubmitEvent } from './question_stick_pay_event';
+import { QuestionStickPayCompletedState, QuestionStickPayInitialState, type QuestionStickPayState } from './question_stick_pay_state';
+
+export class QuestionStickPayBloc extends Bloc<QuestionStickPayEvent, QuestionStickPayState> {
+  constructor(readonly questionService: QuestionService = new QuestionService()) {
+    super(new QuestionStickPayInitialState());
+  }
+
+  protected override stateAfterError(): QuestionStickPayState {
+    return new QuestionStickPayCompletedState(true, false, new ApiException(-1, '系统繁忙'));
+  }
+
+  protected async *mapEventToState(event: QuestionStickPayEvent): AsyncGenerator<QuestionStickPayState> {
+    const s = this.state;
+    if (s instanceof QuestionStickPayCompletedState && (s.isFailure || s.isSuccess)) yield s.copyWith({ isFailure: false, isSuccess: false });
+    if (event instanceof QuestionStickPaySubmitEvent) yield* this.stickTopSubmit(event);
+  }
+
+  private async *stickTopSubmit(event: QuestionStickPaySubmitEvent): AsyncGenerator<QuestionStickPayState> {
+    const f = event.formData;
+    const form = { qid: f.qid, stime: f.startTime, etime: f.endTime, pos: f.position, price: asReal(f.amount ?? 0), method: f.method };
+    const start = new QuestionStickPayCompletedState();
+    const envelope = yield* requestFrame(start, () => this.questionService.stickTopSubmit(form));
+    if (!envelope) return;
+    const result = isMap(envelope.result) ? envelope.result : {};
+    yield start.copyWith({
+      isSuccess: true,
+      paymentMethod: readInteger(result.method),
+      orderInfo: isMap(result.orderInfo) ? result.orderInfo : null,
+    });
+  }
+}

@@ -1,0 +1,161 @@
+// One question in full: asker, subject, reward, description, pictures or video, sharing and,
+// where the service allows, answering behind the help-score gate and reporting.
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { Popover } from 'antd-mobile';
+import { MessageOutline, MoreOutline } from 'antd-mobile-icons';
+import { QuestionDetailBloc } from '../../blocs/question/question_detail_bloc';
+import { QuestionDetailLoadingEvent } from '../../blocs/question/question_detail_event';
+import { QuestionDetailCompletedState, QuestionDetailFailureState } from '../../blocs/question/question_detail_state';
+import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
+import { MyNavigator } from '../../main/my_navigator';
+import { routeInt, type ScreenProps } from '../../main/navigator';
+import { Utils } from '../../utils/utils';
+import { LoadFailWidget } from '../../widgets/load_fail_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { questionSharePath } from '../../main/share_payloads';
+import { MemberAvatar } from '../../widgets/member_avatar';
+import { XRQ_SHARE, XrqIcon } from '../../widgets/xrq_icon';
+import { readQuestionDetail, type QuestionDetailView } from './question_detail_model';
+import { QuestionPictures, QuestionVideoBlock } from './question_detail_media';
+import styles from './question_detail_page.module.css';
+
+const kBodyPadding = 15;
+
+/** The width of the page's box, following resizes; the window's before the first layout. */
+function useBoxWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width || window.innerWidth);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [ref]);
+  return width;
+}
+
+/** The answer button: the visitor's help score against the one asked for, whatever the limit says. */
+export function pressAnswer(view: QuestionDetailView): void {
+  if (view.visitorBvalNum < view.neededBval) {
+    Utils.showAlert({ content: `${view.gateMessage}\n您的帮值为${view.visitorBvalNum}`, btnOkText: '确定', barrierDismissible: false });
+    return;
+  }
+  void MyNavigator.pushNamed('/member/message', { rUserId: view.userId, rType: 2, rId: view.id });
+}
+
+function ReportMenu({ view }: { view: QuestionDetailView }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={styles.more} key="more">
+      <button type="button" className={styles.moreButton} aria-label="更多" onClick={() => setOpen(true)} data-testid="detail-more">
+        <MoreOutline fontSize={24} />
+      </button>
+      <Popover.Menu
+        visible={open}
+        onVisibleChange={setOpen}
+        placement="bottom-start"
+        className={styles.menu}
+        actions={[{ key: 'report', text: '举报' }]}
+        onAction={() => {
+          setOpen(false);
+          void MyNavigator.pushNamed('/member/report', { msgId: view.id, userId: view.userId, msgType: 1 });
+        }}
+      >
+        <span className={styles.menuAnchor} />
+      </Popover.Menu>
+    </div>
+  );
+}
+
+function DetailBody({ view, pageWidth }: { view: QuestionDetailView; pageWidth: number }) {
+  const contentWidth = Math.max(pageWidth - 2 * kBodyPadding, 0);
+  const area = view.areaName !== '' ? ` (${view.areaName}) ` : '';
+  let media = null;
+  if (view.video) media = <QuestionVideoBlock video={view.video} pageWidth={pageWidth} />;
+  else if (view.pictures.length > 0) media = <QuestionPictures view={view} width={contentWidth} />;
+  return (
+    <>
+      <h1 className={styles.subject} data-testid="detail-subject">
+        {view.subject}
+      </h1>
+      <button type="button" className={styles.asker} onClick={() => void MyNavigator.pushNamed('/myhome', { id: view.userId })} data-testid="detail-asker">
+        <MemberAvatar url={view.logo} size={25} verified={view.isAuth} badgeSize={12} />
+        <span className={styles.askerName}>{`${view.nickname} ${area}`}</span>
+      </button>
+      <div className={styles.reward}>
+        <span className={styles.medals} data-testid="detail-medals">
+          勋章<span className={view.medalNum !== 0 ? styles.medalCount : undefined}>{view.medalNum}</span>枚
+        </span>
+        <span className={styles.expire}>{view.expireTime}</span>
+      </div>
+      <div className={styles.content}>{view.content}</div>
+      {media && <div className={styles.media}>{media}</div>}
+      <div className={styles.shareRow}>
+        <button type="button" className={styles.share} onClick={() => Utils.showShareDialog(null, questionSharePath(view.id), view.thumbnail, view.subject)} data-testid="detail-share">
+          <XrqIcon code={XRQ_SHARE} size={16} />
+          分享
+        </button>
+      </div>
+      {view.answerStauts && (
+        <button type="button" className={styles.answer} style={{ width: Math.max(pageWidth - 50, 0) }} onClick={() => pressAnswer(view)} data-testid="detail-answer">
+          <MessageOutline fontSize={18} />
+          回答
+        </button>
+      )}
+      {view.limitBval > 0 && view.answerStauts && (
+        <div className={styles.gate} data-testid="detail-gate">
+          {view.gateMessage}
+        </div>
+      )}
+    </>
+  );
+}
+
+export function QuestionDetailPage({ questionId }: { questionId: number }) {
+  const bloc = useBloc(QuestionDetailBloc);
+  const state = useBlocState(bloc);
+  const root = useRef<HTMLDivElement>(null);
+  const pageWidth = useBoxWidth(root);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per page, also when StrictMode runs effects twice.
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new QuestionDetailLoadingEvent(questionId));
+  }, [bloc, questionId]);
+
+  let body;
+  let view: QuestionDetailView | null = null;
+  if (state instanceof QuestionDetailCompletedState) {
+    view = readQuestionDetail(state.questionDetails);
+    body = (
+      <div className={styles.body} data-testid="question-detail-body">
+        <DetailBody view={view} pageWidth={pageWidth} />
+      </div>
+    );
+  } else if (state instanceof QuestionDetailFailureState) {
+    body = <LoadFailWidget message={`加载失败，${state.errmsg}`} status={state.errno} onRetry={() => bloc.add(new QuestionDetailLoadingEvent(questionId))} />;
+  } else {
+    body = <LoadingWidget />;
+  }
+
+  return (
+    <div ref={root} className={styles.page} data-testid="question-detail-page">
+      <MyAppBar actions={view?.reportStauts ? [<ReportMenu key="more" view={view} />] : undefined} />
+      {body}
+    </div>
+  );
+}
+
+/** The route's screen: `questionId` (a number or its digits) picks the question, 0 when absent. */
+export default function QuestionDetailScreen({ args }: ScreenProps) {
+  const questionId = routeInt(args, 'questionId', 0);
+  return (
+    <BlocProvider create={() => new QuestionDetailBloc()}>
+      <QuestionDetailPage questionId={questionId} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { FakeImageCompressor, FakeVideoCompressor } from './fake';
+import { MediaFile } from './media_file';
+import { compressedSize, jpegName } from './types';
+
+describe('compressedSize: scaled down to the minimum, never up', () => {
+  it.each([
+    [4000, 3000, 1080, 1080, 1440, 1080],
+    [3000, 4000, 1080, 1080, 1080, 1440],
+    [1080, 1080, 1080, 1080, 1080, 1080],
+    [1000, 800, 1080, 1080, 1000, 800],
+    // One side already below the minimum: nothing shrinks further.
+    [4000, 900, 1080, 1080, 4000, 900],
+    [8000, 2000, 1080, 1080, 4320, 1080],
+    [1, 1, 1080, 1080, 1, 1],
+  ])('%i×%i at %i×%i → %i×%i', (w, h, mw, mh, ew, eh) => {
+    expect(compressedSize(w, h, mw, mh)).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe('jpegName', () => {
+  it.each([
+    ['IMG_1.JPG', 'IMG_1.jpg'],
+    ['shot.png', 'shot.jpg'],
+    ['a.b.heic', 'a.b.jpg'],
+    ['noext', 'noext.jpg'],
+    ['.hidden', '.hidden.jpg'],
+    ['', 'image.jpg'],
+  ])('%s → %s', (name, expected) => expect(jpegName(name)).toBe(expected));
+});
+
+describe('the fakes', () => {
+  const file = MediaFile.fromBlob(new File(['png bytes'], 'a.png', { type: 'image/png' }));
+
+  it('stand in with a JPEG of the same bytes, fail on request for the given number of calls, and record every call', async () => {
+    const image = new FakeImageCompressor();
+    const out = await image.compress(file);
+    expect([out.name, out.type, await out.toBlob().then((b) => b.text())]).toEqual(['a.jpg', 'image/jpeg', 'png bytes']);
+    image.fail('broken', 1);
+    await expect(image.compress(file, { quality: 50 })).rejects.toThrow('broken');
+    await expect(image.compress(file)).resolves.toBeInstanceOf(MediaFile);
+    expect(image.calls.map((c) => c.options)).toEqual([
+      { minWidth: 1080, minHeight: 1080, quality: 95 },
+      { minWidth: 1080, minHeight: 1080, quality: 50 },
+      { minWidth: 1080, minHeight: 1080, quality: 95 },
+    ]);
+  });
+
+  it('a scripted failure holds until cleared; the video stand-in reports its scripted length and passes files through', async () => {
+    const video = new FakeVideoCompressor(null, { videoFails: true, videoDuration: 59600 });
+    await expect(video.getMediaInfo(file)).rejects.toThrow('the video cannot be read');
+    await expect(video.compress(file, 'medium')).rejects.toThrow();
+    video.succeed();
+    await expect(video.getMediaInfo(file)).resolves.toMatchObject({ file, duration: 59600, size: file.size });
+    await expect(video.compress(file, 'medium')).resolves.toBe(file);
+    expect((await video.getThumbnail(file)).name).toBe('a.jpg');
+    expect(video.calls.map((c) => c.op)).toEqual(['getMediaInfo', 'compress', 'getMediaInfo', 'compress', 'getThumbnail']);
+  });
+
+  it('delegate to the real compressor when given one', async () => {
+    const made = MediaFile.fromBlob(new Blob(['jpeg'], { type: 'image/jpeg' }), 'x.jpg');
+    const real = { compress: (f: MediaFile, o?: object) => Promise.resolve(o && f === file ? made : file) };
+    await expect(new FakeImageCompressor(real).compress(file)).resolves.toBe(made);
+  });
+});

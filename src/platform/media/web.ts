@@ -1,0 +1,98 @@
+// What a browser can do with media: pictures are compressed on a worker; videos are read
+// through a <video> element. A browser cannot transcode, so video compression passes the
+// file through (README says so).
+import { Capacitor } from '@capacitor/core';
+import type { CompressJob } from './image_compress_core';
+import { MediaFile } from './media_file';
+import {
+  DEFAULT_IMAGE_COMPRESS,
+  jpegName,
+  type ImageCompressOptions,
+  type ImageCompressor,
+  type MediaInfo,
+  type ThumbnailOptions,
+  type VideoCompressor,
+  type VideoQuality,
+} from './types';
+import { WorkerPool } from './worker_pool';
+
+export class WebImageCompressor implements ImageCompressor {
+  private readonly pool = new WorkerPool<Omit<CompressJob, 'id'>, ArrayBuffer>(
+    () => new Worker(new URL('./image_compress_worker.ts', import.meta.url), { type: 'module', name: 'image-compress' }),
+    'compress',
+  );
+
+  async compress(file: MediaFile, options: ImageCompressOptions = {}): Promise<MediaFile> {
+    const o = { ...DEFAULT_IMAGE_COMPRESS, ...options };
+    // A blob is handed by reference; native bytes are read once and handed over.
+    const data = file.blob ?? (await file.bytes()).buffer;
+    const jpeg = await this.pool.run(
+      { data, minWidth: o.minWidth, minHeight: o.minHeight, quality: o.quality },
+      data instanceof ArrayBuffer ? [data] : [],
+    );
+    return MediaFile.fromBlob(new Blob([jpeg], { type: 'image/jpeg' }), jpegName(file.name));
+  }
+}
+
+/** Loads the video into a detached element until `ready`, reads it, and lets it go. */
+function readVideo<T>(file: MediaFile, ready: 'loadedmetadata' | 'loadeddata', read: (video: HTMLVideoElement) => T | Promise<T>): Promise<T> {
+  const url = file.blob ? URL.createObjectURL(file.blob) : Capacitor.convertFileSrc(file.nativePath ?? '');
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.preload = ready === 'loadedmetadata' ? 'metadata' : 'auto';
+  const release = () => {
+    video.removeAttribute('src');
+    video.load();
+    if (file.blob) URL.revokeObjectURL(url);
+  };
+  return new Promise<T>((resolve, reject) => {
+    video.addEventListener(
+      ready,
+      () => {
+        Promise.resolve()
+          .then(() => read(video))
+          .then(resolve, reject)
+          .finally(release);
+      },
+      { once: true },
+    );
+    video.addEventListener(
+      'error',
+      () => {
+        release();
+        reject(new Error(`the video cannot be read: ${file.name}`));
+      },
+      { once: true },
+    );
+    video.src = url;
+  });
+}
+
+export class WebVideoCompressor implements VideoCompressor {
+  getMediaInfo(file: MediaFile): Promise<MediaInfo> {
+    return readVideo(file, 'loadedmetadata', (video) => {
+      if (!Number.isFinite(video.duration)) throw new Error(`the video has no known duration: ${file.name}`);
+      return { file, duration: Math.round(video.duration * 1000), size: file.size, width: video.videoWidth, height: video.videoHeight };
+    });
+  }
+
+  getThumbnail(file: MediaFile, { quality = 80 }: ThumbnailOptions = {}): Promise<MediaFile> {
+    return readVideo(file, 'loadeddata', async (video) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      const g = canvas.getContext('2d');
+      if (!g || canvas.width === 0) throw new Error(`the video has no frame to draw: ${file.name}`);
+      g.drawImage(video, 0, 0);
+      const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+      if (!jpeg) throw new Error(`the frame cannot be encoded: ${file.name}`);
+      return MediaFile.fromBlob(jpeg, jpegName(file.name));
+    });
+  }
+
+  /** Passes the file through: a browser has no encoder for it. */
+  compress(file: MediaFile, _quality: VideoQuality): Promise<MediaFile> {
+    return Promise.resolve(file);
+  }
+}
