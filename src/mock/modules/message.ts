@@ -2,6 +2,7 @@ import { db, findQuestion } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import type { DemoChatMessage, DemoConversation } from '../seed/conversations';
 import { demoMember, type DemoMember } from '../seed/members';
+import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
 import { accountOf } from './user';
@@ -106,9 +107,26 @@ function page(c: DemoConversation, me: number, page: number) {
   return { messages: served(c, start, end, me), isLastPage: start === 0 };
 }
 
+/** The benchmark's long conversation: `n` messages, taking turns, a display time every tenth. */
+function longConversation(t: Talk, n: number): DemoConversation {
+  const messages = Array.from({ length: n }, (_, i) => ({
+    ID: `L${i + 1}`,
+    SENDER: i % 2 === 0 ? t.me.id : t.other.id,
+    CONTENT: i % 3 === 0 ? `第${i + 1}条：周末带孩子去公园走走，顺便看看有没有适合的亲子活动。` : `第${i + 1}条消息`,
+    CONTENTTYPE: 0,
+    time: Date.UTC(2026, 4, 1) + Math.floor(i / 10) * 3600_000 + (i % 10) * 60_000,
+  }));
+  return { members: [t.me.id, t.other.id], rType: t.rType, rId: t.rId, expired: false, messages, unread: {}, seen: {} };
+}
+
 function initMessage(req: MockRequest): Envelope {
   const t = talkOf(req);
   if (isEnvelope(t)) return t;
+  const n = demoSwitches.conversationMessages;
+  if (n > 0) {
+    const long = longConversation(t, n);
+    return ok({ sender: person(t.me), receiver: person(t.other), listResult: { messages: served(long, 0, n, t.me.id), isLastPage: true } });
+  }
   const c = find(t);
   const me = t.me.id;
   const unread = c?.unread[me] ?? 0;
