@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedQuickStart } from './support/app_start';
+import { openSettingsSignedIn } from './support/app_start';
 import { demoCommand } from './support/demo_api';
 
 const DEMO_CODE = '123456';
@@ -11,16 +11,7 @@ const row = (page: Page, title: string) => top(page).locator('[data-part="conten
 
 /** Signed in as the demo member (13800138000), on the settings page above the root page. */
 async function openSettings(page: Page) {
-  await seedQuickStart(page);
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('CapacitorStorage.KEY_USER_INFO')) {
-      localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' }));
-    }
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('root-float-page')).toBeVisible();
-  await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setting'));
-  await expect(top(page).getByTestId('setting-page')).toBeVisible();
+  await openSettingsSignedIn(page);
   await expect(row(page, '绑定手机号')).toContainText('13800138000');
 }
 

@@ -129,8 +129,8 @@ test('every route name opens its page; a misspelt one the error page, and back r
     await expect(top(page)).toHaveAttribute('data-route', '/');
   }
 
-  await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setting', { a: '1' }));
-  await expect(page).toHaveURL(/\/member\/setting\?a=1$/);
+  await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setting', { id: '1', code: '123456' }));
+  await expect(page).toHaveURL(/\/member\/setting\?id=1$/);
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setings', { a: '1' }));
   await expect(top(page)).toHaveAttribute('data-route', '/public/error');
   await expect(top(page)).toContainText('404 Not Found');

@@ -1,10 +1,9 @@
 import { setApiHooks } from '../main/api_hooks';
 import { Utils } from '../utils/utils';
 
-/** Lets the request interceptor take down the loading overlay and show the network toast. */
+/** Lets the request interceptor show the network toast (a page's overlay steps aside for the sign-in page by itself). */
 export function wireApiFeedback(): void {
   setApiHooks({
-    dismissLoading: () => Utils.dismissLoading(),
     showTopToast: (msg) => Utils.showToast(msg, { position: 'top' }),
   });
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HistoryBinding, routeUrl, type HistoryPort, type StackRoute } from './history_binding';
 
 /** A browser history: entries with an index; `go` answers with popstate later, as browsers do. */
@@ -9,6 +9,8 @@ class FakeHistory implements HistoryPort {
   ];
   index = 1;
   private listeners: ((s: unknown) => void)[] = [];
+  /** The traversal asked for and not yet done; as in Chromium, writing an entry meanwhile cancels it. */
+  private pending: ReturnType<typeof setTimeout> | null = null;
 
   get state() {
     return this.entries[this.index].state;
@@ -19,17 +21,24 @@ class FakeHistory implements HistoryPort {
     return this.entries.slice(base + 1, this.index + 1).map((e) => e.url);
   }
   pushState(state: unknown, _u: string, url: string) {
+    this.cancelPending();
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push({ state, url });
     this.index++;
   }
   replaceState(state: unknown, _u: string, url: string) {
+    this.cancelPending();
     this.entries[this.index] = { state, url };
+  }
+  private cancelPending() {
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = null;
   }
   go(delta: number) {
     const to = this.index + delta;
     if (to < 0 || to >= this.entries.length) return;
-    setTimeout(() => {
+    this.pending = setTimeout(() => {
+      this.pending = null;
       this.index = to;
       // An entry of another page is a new document: the app gets no popstate, it is gone.
       if (this.entries[to].url.startsWith('https://elsewhere.example/')) this.listeners = [];
@@ -56,11 +65,14 @@ function setup() {
   let stack: StackRoute[] = [{ id: 1, name: '/public/splash_page' }];
   let nextId = 2;
   let refuseBack = false;
+  /** What a back on the first route does: nothing, or leave (the home tab's second back). */
+  let onFirstRoute: () => void = () => {};
   const binding = new HistoryBinding({
     history,
     stack: () => stack,
     onBack: () => {
-      if (!refuseBack && stack.length > 1) setStack(stack.slice(0, -1));
+      if (stack.length === 1) onFirstRoute();
+      else if (!refuseBack) setStack(stack.slice(0, -1));
     },
   });
   function setStack(s: StackRoute[]) {
@@ -76,6 +88,7 @@ function setup() {
     replaceAll: (name: string) => setStack([{ id: nextId++, name }]),
     pop: () => setStack(stack.slice(0, -1)),
     refuse: (v: boolean) => (refuseBack = v),
+    onFirstRoute: (f: () => void) => (onFirstRoute = f),
     get stack() {
       return stack;
     },
@@ -85,7 +98,7 @@ function setup() {
 describe('HistoryBinding', () => {
   it('writes one entry per route above a base entry that takes the place of the loaded address', async () => {
     const t = setup();
-    expect(t.history.entries.map((e) => e.url)).toEqual(['https://elsewhere.example/', '/public/splash_page', '/public/splash_page']);
+    expect(t.history.entries.map((e) => e.url)).toEqual(['https://elsewhere.example/', '/', '/public/splash_page']);
     expect(t.history.urls).toEqual(['/public/splash_page']);
     t.replaceAll('/');
     await settle();
@@ -139,6 +152,38 @@ describe('HistoryBinding', () => {
     expect(t.history.entries[t.history.index].url).toBe('https://elsewhere.example/');
   });
 
+  it('back twice on home: the first stays on "/", the second leaves for the page before the app', async () => {
+    const t = setup();
+    t.replaceAll('/');
+    await settle();
+    let backs = 0;
+    t.onFirstRoute(() => {
+      if (++backs === 2) t.binding.leave();
+    });
+    t.history.back();
+    await settle();
+    expect(t.history.entries[t.history.index].url).toBe('/');
+    expect(t.history.urls).toEqual(['/']);
+    t.history.back();
+    // The leave is a second traversal, asked for from the first one's popstate.
+    await vi.waitFor(() => expect(t.history.entries[t.history.index].url).toBe('https://elsewhere.example/'));
+    await settle();
+    expect(t.history.entries[t.history.index].url).toBe('https://elsewhere.example/');
+  });
+
+  it('a leave that finds nothing before the app writes the stack again on its next change', async () => {
+    const t = setup();
+    t.history.entries.shift();
+    t.history.index--;
+    t.replaceAll('/');
+    await settle();
+    t.binding.leave();
+    await settle();
+    t.push('/search');
+    await settle();
+    expect(t.history.urls).toEqual(['/', '/search']);
+  });
+
   it('replacing the stack while a go is under way ends with the newest stack', async () => {
     const t = setup();
     t.replaceAll('/');
@@ -167,7 +212,11 @@ describe('HistoryBinding', () => {
 describe('routeUrl', () => {
   it.each([
     [{ name: '/' }, '/', '/'],
-    [{ name: '/search', args: { keyword: 'a b', page: 2 } }, '/', '/search?keyword=a+b'],
+    [{ name: '/question_detail_page', args: { questionId: '7', userId: '9', title: '问 答', page: 2 } }, '/', '/question_detail_page?questionId=7&userId=9&title=%E9%97%AE+%E7%AD%94'],
+    [{ name: '/public/web_view', args: { url: 'https://www.tolvex.example/help.html', hasActions: 'true' } }, '/', '/public/web_view?url=https%3A%2F%2Fwww.tolvex.example%2Fhelp.html&hasActions=true'],
+    [{ name: '/member/setting/passwd_modify', args: { code: '123456' } }, '/', '/member/setting/passwd_modify'],
+    [{ name: '/member/setting/mobile', args: { mobile: '13800138000', token: 't', password: 'p', keyword: '我的病' } }, '/', '/member/setting/mobile'],
+    [{ name: '/x', args: { Id: '1', _id: '2', valid: '3', paid: '4' } }, '/', '/x'],
     [{ name: '/public/splash_page' }, '/app/', '/app/public/splash_page'],
     [{ name: '/', args: [] }, '/app/', '/app/'],
   ])('%j under %s → %s', (route, base, url) => {

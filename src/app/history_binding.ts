@@ -49,14 +49,24 @@ function isEntryState(v: unknown): v is EntryState {
   return typeof v === 'object' && v !== null && (v as { tolvex?: unknown }).tolvex === true;
 }
 
-/** The address of a route: its name with its text arguments as the query, under the app's base path. */
+/**
+ * Arguments the address may show: ids, titles, kinds of page and the web view's page address.
+ * The history outlives the page and anyone with the browser can read it, so everything else
+ * (SMS codes, passwords, mobile numbers, tokens, text the member typed) stays in memory; a
+ * reload opens the page without it, as its builder treats a missing argument.
+ */
+export function isAddressArg(name: string): boolean {
+  return /^(?:id|qid|uid|title|type|kind|url|hasActions)$/.test(name) || /[a-z0-9](?:Id|_id)$/.test(name);
+}
+
+/** The address of a route: its name with its text arguments that may be kept as the query, under the app's base path. */
 export function routeUrl(route: Pick<StackRoute, 'name' | 'args'>, basePath = '/'): string {
   const base = basePath.replace(/\/$/, '');
   const path = route.name.startsWith('/') ? route.name : `/${route.name}`;
   const query = new URLSearchParams();
   if (typeof route.args === 'object' && route.args !== null && !Array.isArray(route.args)) {
     for (const [k, v] of Object.entries(route.args as Record<string, unknown>)) {
-      if (typeof v === 'string') query.set(k, v);
+      if (typeof v === 'string' && isAddressArg(k)) query.set(k, v);
     }
   }
   const q = query.toString();
@@ -83,15 +93,16 @@ export class HistoryBinding {
   private entries: (string | number)[] = [];
   /** A `go` that has been asked for and whose popstate has not yet come. */
   private pendingGo = false;
+  /** The app asked to leave: no entry is written until the stack changes again, or a write would cancel the traversal. */
+  private leaving = false;
   private readonly session = Math.random().toString(36).slice(2);
   private readonly stopListening: () => void;
 
   constructor(opts: HistoryBindingOptions) {
     this.opts = opts;
     this.stopListening = opts.history.onPopState((s) => this.onPopState(s));
-    const first = opts.stack()[0];
-    // The base takes the place of the address the page was loaded with.
-    opts.history.replaceState(this.state(-1), '', first ? routeUrl(first, opts.basePath) : routeUrl({ name: '/' }, opts.basePath));
+    // The base takes the place of the address the page was loaded with; it reads as the app's own root.
+    opts.history.replaceState(this.state(-1), '', routeUrl({ name: '/' }, opts.basePath));
     this.sync();
   }
 
@@ -100,6 +111,7 @@ export class HistoryBinding {
    * before it. When the app is the tab's first page nothing is left to go to.
    */
   leave(): void {
+    this.leaving = true;
     this.opts.history.go(-(this.entries.length + 1));
   }
 
@@ -109,6 +121,8 @@ export class HistoryBinding {
 
   /** Brings the history to the stack; call after every change of the stack. */
   sync(): void {
+    // A change of the stack after a leave means the app is still here (nothing was before it).
+    this.leaving = false;
     if (this.pendingGo) return;
     const stack = this.opts.stack();
     const entries = this.entries;
@@ -132,6 +146,7 @@ export class HistoryBinding {
   }
 
   private onPopState(state: unknown): void {
+    this.leaving = false;
     const pos = isEntryState(state) && state.session === this.session ? state.pos : null;
     if (this.pendingGo) {
       this.pendingGo = false;
@@ -156,6 +171,8 @@ export class HistoryBinding {
       this.sync();
       return;
     }
-    void Promise.resolve(this.opts.onBack()).finally(() => this.sync());
+    void Promise.resolve(this.opts.onBack()).finally(() => {
+      if (!this.leaving) this.sync();
+    });
   }
 }

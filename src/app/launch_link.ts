@@ -1,4 +1,5 @@
 import { DEEP_LINK_HOST, DEEP_LINK_SCHEME, SERVICE_DOMAIN } from '../config';
+import { isOwnHttpsPage } from '../platform/webview/url_rules';
 
 export interface LaunchTarget {
   name: string;
@@ -20,22 +21,6 @@ export interface LaunchLinkRules {
 
 /** Routes a starting link never opens: the splash would end by starting the same link again. */
 const NEVER_FROM_OUTSIDE = new Set(['/public/splash_page']);
-
-function isOwnHost(host: string, domain: string): boolean {
-  const h = host.toLowerCase();
-  return h === domain || h.endsWith(`.${domain}`);
-}
-
-/** Whether `url` is an https page of the service's own domain. */
-export function isOwnHttpsPage(url: unknown, domain = SERVICE_DOMAIN): boolean {
-  if (typeof url !== 'string') return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' && isOwnHost(u.hostname, domain);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The route a starting link asks for, or null when it opens nothing: no link,

@@ -4,11 +4,9 @@
 export const apiHooks: {
   /** Opens "/login" and resolves whether the member signed in. */
   openSignIn: () => Promise<boolean>;
-  dismissLoading: () => void;
   showTopToast: (msg: string) => void;
 } = {
   openSignIn: () => Promise.resolve(false),
-  dismissLoading: () => {},
   showTopToast: () => {},
 };
 

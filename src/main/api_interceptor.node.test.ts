@@ -3,12 +3,13 @@ import { HttpResponse } from 'msw';
 import { captureApi, json, type SentRequest } from '../test/api_capture';
 import { apiHooks, setApiHooks } from './api_hooks';
 import { NETWORK_TOAST } from './api_exception';
+import { ApiInterceptor } from './api_interceptor';
 import { HttpApi } from './http_api';
 import { createMemoryStore, KEY_USER_INFO, NativeStorage, type KeyValueStore } from './native_storage';
 import { uploadFile } from './upload_file';
 
 const savedHooks = { ...apiHooks };
-const hooks = { openSignIn: vi.fn<() => Promise<boolean>>(), dismissLoading: vi.fn(), showTopToast: vi.fn() };
+const hooks = { openSignIn: vi.fn<() => Promise<boolean>>(), showTopToast: vi.fn() };
 beforeEach(() => {
   setApiHooks(hooks);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -95,7 +96,6 @@ describe('sign-in required (1004)', () => {
     hooks.openSignIn.mockImplementation(signInAs('new'));
     const sent = captureApi(requireToken('new'));
     const res = await new HttpApi().get('action=home&cmd=x', { data: { page: 2 } });
-    expect(hooks.dismissLoading).toHaveBeenCalledOnce();
     expect(hooks.openSignIn).toHaveBeenCalledOnce();
     expect(sent.map((s) => [s.method, s.query, s.headers.get('token')])).toEqual([
       ['GET', '&page=2', 'old'],
@@ -155,6 +155,7 @@ describe('sign-in required (1004)', () => {
 
   it('several requests answered 1004 together share one sign-in page and are all re-sent', async () => {
     let finish!: (ok: boolean) => void;
+    const answered = vi.spyOn(ApiInterceptor.prototype, 'onResponse');
     hooks.openSignIn.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
     const sent = captureApi(requireToken('new'));
     const calls = [
@@ -163,7 +164,7 @@ describe('sign-in required (1004)', () => {
       new HttpApi().post('action=home&cmd=x', { data: { n: 3 } }),
     ];
     await vi.waitFor(() => expect(sent).toHaveLength(3));
-    await vi.waitFor(() => expect(hooks.dismissLoading).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(answered).toHaveBeenCalledTimes(3));
     await signedIn('new');
     finish(true);
     const results = await Promise.all(calls);
@@ -189,7 +190,6 @@ describe('sign-in required (1004)', () => {
     });
     const res = await new HttpApi().get('action=home&cmd=x');
     expect(hooks.openSignIn).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(hooks.dismissLoading).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect(res.data.status).toBe(0);
     expect(sent.map((r) => r.headers.get('token'))).toEqual(['old', 'new']);
   });

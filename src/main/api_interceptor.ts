@@ -73,7 +73,6 @@ export class ApiInterceptor {
     // Sent with a token that a sign-in has since replaced: the member is signed in already.
     const stored = await this.storedToken();
     if (stored !== null && stored !== (reply.request.headers.token ?? null)) return this.resend(reply, body);
-    apiHooks.dismissLoading();
     if (!(await signIn())) return reply;
     return this.resend(reply, body);
   }

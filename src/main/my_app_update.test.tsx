@@ -206,12 +206,14 @@ describe('AppUpdateDialog', () => {
   it.each<[string, Record<string, unknown>]>([
     ['the update cannot start', {}],
     ['the package address is not https', { androidAddress: 'http://dl.tolvex.example/t.apk' }],
-  ])('when %s, the download toast shows and nothing downloads', async (_name, patch) => {
+  ])('when %s, the download toast shows, nothing downloads, and "更新" can be pressed again', async (_name, patch) => {
     fake.script({ download: 'refuse' });
     await opened(patch);
     fireEvent.click(button('更新'));
     expect(await screen.findByText('新版本下载失败，请稍后再试')).toBeVisible();
     expect(fake.downloads).toEqual([]);
+    expect(button('更新')).toBeEnabled();
+    expect(within(dialog()!).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '更新']);
   });
 
   it.each([

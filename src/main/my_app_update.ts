@@ -22,9 +22,8 @@ export const MSG_DOWNLOAD_FAILED = '新版本下载失败，请稍后再试';
 /** After "取消" the unforced dialog stays away this long (seconds). */
 export const QUIET_PERIOD = 86400;
 
-// The manifest is a static file: its reply is read however long it takes. (A timer
-// beyond 2^31-1 ms would fire at once.)
-const NO_RECEIVE_TIMEOUT = 2 ** 31 - 1;
+/** How long the manifest's body may take once its headers came (ms); the check blocks the page meanwhile. */
+export const MANIFEST_RECEIVE_TIMEOUT = 30000;
 
 /** The percentage the platform reported, as a number from 0 to 100. */
 function percentOf(value: string | number): number {
@@ -57,7 +56,7 @@ export class MyAppUpdate implements AppUpdateRunner {
         // A GET has no body to type; asking for JSON keeps the request free of a CORS preflight.
         headers: { accept: 'application/json' },
         connectTimeout: DEFAULT_CONNECT_TIMEOUT,
-        receiveTimeout: NO_RECEIVE_TIMEOUT,
+        receiveTimeout: MANIFEST_RECEIVE_TIMEOUT,
       });
       const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
       const model = AppVersionModel.fromJson(body);
@@ -107,8 +106,13 @@ export class MyAppUpdate implements AppUpdateRunner {
       }
       return;
     }
-    const failedToStart = (error: unknown) => {
+    // Any failure, also one before the download began, hands the dialog back its "更新".
+    const failed = () => {
+      onChanged(UpdateStatus.downloadError);
       Utils.showToast(MSG_DOWNLOAD_FAILED);
+    };
+    const failedToStart = (error: unknown) => {
+      failed();
       console.log(`Failed to App update: ${error instanceof Error ? error.message : String(error)}`);
     };
     if (model.androidAddress === '') {
@@ -122,10 +126,7 @@ export class MyAppUpdate implements AppUpdateRunner {
         next: (event) => {
           if (event.kind === 'downloading') onChanged(UpdateStatus.downloading, { percent: percentOf(event.percent) });
           else if (event.kind === 'installing') onChanged(UpdateStatus.installing);
-          else if (event.kind === 'downloadError') {
-            onChanged(UpdateStatus.downloadError);
-            Utils.showToast(MSG_DOWNLOAD_FAILED);
-          }
+          else if (event.kind === 'downloadError') failed();
         },
         error: failedToStart,
       });

@@ -6,6 +6,7 @@ import { takeFault } from './faults';
 import { modules } from './modules';
 import { assetHandlers } from './assets';
 import { pictureHandlers } from './pictures';
+import { sitePageHandlers } from './site/site_pages';
 import { savingWrites } from './store';
 import { uploadHandlers } from './uploads';
 import type { MockRequest } from './types';
@@ -65,4 +66,4 @@ export async function answer(request: Request): Promise<Response> {
   return reply(envelope);
 }
 
-export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...uploadHandlers, ...pictureHandlers, ...assetHandlers, ...appUpdateHandlers];
+export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...uploadHandlers, ...pictureHandlers, ...assetHandlers, ...appUpdateHandlers, ...sitePageHandlers];

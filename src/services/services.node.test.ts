@@ -173,6 +173,7 @@ const ACCOUNT_COMMANDS = new Set([
   'home/unreadCount',
   'publisher/getInitData',
   'publisher/submit',
+  'mine/pushRegions',
 ]);
 
 describe('command catalogue', () => {

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobile-icons';
-import { toastStore } from './toast/toast_store';
+import { toastStore, type LoadingOwner } from './toast/toast_store';
 import { showAlert, type AlertOptions } from './dialogs/alert_dialog';
 import { showSimpleDialog } from './dialogs/simple_dialog';
 import { showActionSheet, type ActionSheetOptions } from './dialogs/action_sheet';
@@ -12,6 +12,7 @@ import type { ApiException } from '../main/api_exception';
 export type { AlertOptions, DialogCallback } from './dialogs/alert_dialog';
 export type { SimpleDialogRow } from './dialogs/simple_dialog';
 export type { ActionSheetRow, ActionSheetOptions } from './dialogs/action_sheet';
+export type { LoadingOwner } from './toast/toast_store';
 export type { ChoiceChipDialogOptions } from './dialogs/choice_chip_sheet';
 export type { DatePickerResult, ListPickerResult, PickerDateOptions, PickerModalOptions } from './dialogs/picker_sheets';
 
@@ -71,13 +72,18 @@ export class Utils {
     Utils.showIconToast(msg, 3, icon(InformationCircleOutline), null);
   }
 
-  /** Blocks every touch until dismissLoading (or 7200 s). */
-  static showLoading(): void {
-    toastStore.showLoading();
+  /**
+   * Blocks every touch until `dismissLoading` with the same owner (or 7200 s); a new owner
+   * when none is given, returned either way. Pages use `useLoadingOverlay` (loading_overlay.ts).
+   */
+  static showLoading(owner: LoadingOwner = {}): LoadingOwner {
+    toastStore.showLoading(owner);
+    return owner;
   }
 
-  static dismissLoading(): void {
-    toastStore.dismissLoading();
+  /** Takes down `owner`'s hold only; the overlay stays while another owner holds it. */
+  static dismissLoading(owner: LoadingOwner): void {
+    toastStore.dismissLoading(owner);
   }
 
   static showAlert(options: AlertOptions): void {

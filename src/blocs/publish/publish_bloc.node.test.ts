@@ -304,6 +304,18 @@ describe('PublishBloc submission', () => {
     expect(db.accounts[0].medals).toBe(50);
   });
 
+  it('the overlay is the container\'s: another owner\'s dismissal leaves it, closing the container takes it down', async () => {
+    const t = setup(captureApi(() => new Promise(() => {})));
+    await t.add(...filled(), new PublishFormSubmitPressed());
+    expect(toastStore.getState().loading).not.toBeNull();
+    const stranger = {};
+    toastStore.showLoading(stranger);
+    toastStore.dismissLoading(stranger);
+    expect(toastStore.getState().loading).not.toBeNull();
+    t.bloc.close();
+    expect(toastStore.getState().loading).toBeNull();
+  });
+
   it('two successes in a row are two distinct states', async () => {
     const { add, states } = setup();
     await add(...filled(), new PublishFormSubmitPressed());

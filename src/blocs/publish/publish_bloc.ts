@@ -27,6 +27,7 @@ import {
 import { PublishCompletedState, switchesOff, type PublishState, type RecommendArea, type SubmitSwitch, type VideoPickerRes } from './publish_state';
 import { charLength, refusal, regUrlExp } from './publish_rules';
 import { submitQuestion } from './publish_submit';
+import { toastStore } from '../../utils/toast/toast_store';
 
 export interface TipEntry {
   status: boolean;
@@ -86,6 +87,12 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     this.service = deps.service ?? new PublishService();
     this.imageCompressor = deps.imageCompressor ?? imageCompressor;
     this.videoCompressor = deps.videoCompressor ?? videoCompressor;
+  }
+
+  /** A closed container (its page removed) leaves no overlay of its own behind. */
+  override close(): void {
+    toastStore.dismissLoading(this);
+    super.close();
   }
 
   private get completed(): PublishCompletedState {

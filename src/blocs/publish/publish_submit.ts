@@ -79,7 +79,8 @@ export async function* submitQuestion(bloc: PublishBloc, event: PublishFormSubmi
     return;
   }
 
-  toastStore.showLoading();
+  // The container owns this overlay; the page takes it down with Utils.dismissLoading(bloc).
+  toastStore.showLoading(bloc);
   const outcome = (patch: { isSuccess: boolean; exception?: ApiException }) =>
     s.copyWith({ ...patch, isFailure: !patch.isSuccess, eventName: event.eventName, doTime: String(Date.now()) });
 
@@ -91,7 +92,7 @@ export async function* submitQuestion(bloc: PublishBloc, event: PublishFormSubmi
   } catch (e) {
     if (!(e instanceof MediaFailure)) throw e;
     // Nothing was sent: the overlay goes and the member may press "发布" again.
-    toastStore.dismissLoading();
+    toastStore.dismissLoading(bloc);
     yield outcome({ isSuccess: false, exception: new ApiException(-1, e.message) });
     return;
   }

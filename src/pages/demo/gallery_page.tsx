@@ -214,8 +214,8 @@ export function GalleryPage() {
             {demo('失败', () => Utils.showFailureToast('提交失败'))}
             {demo('通知', () => Utils.showNotifyToast('该手机号尚未注册'))}
             {demo('加载 3 秒', () => {
-              Utils.showLoading();
-              setTimeout(() => Utils.dismissLoading(), 3000);
+              const owner = Utils.showLoading();
+              setTimeout(() => Utils.dismissLoading(owner), 3000);
             })}
             {demo('确认框', () => Utils.showAlert({ content: '确定要退出登录吗？' }))}
             {demo('对话框上的提示', () => {

@@ -18,11 +18,12 @@ import { TimerResetEvent } from '../../blocs/timer/timer_event';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
-import { useNavigator, useRoute, useWillPop, type ScreenProps } from '../../main/navigator';
+import { useCloseOwnRoute, useNavigator, type ScreenProps } from '../../main/navigator';
 import { wechat } from '../../platform/wechat';
 import { UserService } from '../../services/user_service';
 import { isSignInSuccess } from '../../utils/func';
 import { hideKeyboard } from '../../utils/keyboard';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { requestSmsCode } from '../../widgets/sms_code_button';
@@ -67,20 +68,11 @@ export function LoginPage() {
   const timerBloc = useBloc(TimerBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const route = useRoute();
   const [formKey, setFormKey] = useState(0);
   const [values, setValues] = useState<LoginFieldValues>(EMPTY_FIELDS);
   const valuesRef = useRef(values);
-  const closed = useRef(false);
-
-  const close = useCallback(
-    (result: SignInResult) => {
-      if (closed.current) return;
-      closed.current = true;
-      if (route) navigator.removeRoute(route, result);
-    },
-    [navigator, route],
-  );
+  const close: (result: SignInResult) => void = useCloseOwnRoute(() => ({ success: false }));
+  const overlay = useLoadingOverlay();
 
   const switchMode = useCallback(() => {
     hideKeyboard();
@@ -112,20 +104,14 @@ export function LoginPage() {
     } else if (s.isFailure) {
       showFailure(s, switchMode);
     } else if (s.isLoading) {
-      Utils.showLoading();
+      overlay.show();
     } else {
-      Utils.dismissLoading();
+      overlay.dismiss();
     }
   });
 
   const [wechatSignIn] = useState(() => new WechatSignIn(wechat, (code) => bloc.add(new LoginTpLoginEvent({ type: '1', code }))));
   useEffect(() => wechatSignIn.listen(), [wechatSignIn]);
-  useEffect(() => () => Utils.dismissLoading(), []);
-
-  useWillPop(() => {
-    close({ success: false });
-    return false;
-  });
 
   const onChanged = (name: LoginFieldName, value: string) => {
     const next = { ...valuesRef.current, [name]: value };

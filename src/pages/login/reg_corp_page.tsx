@@ -7,14 +7,13 @@ import { RegCheckedSLAEvent, RegFieldChangedEvent, RegSubmitEvent } from '../../
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
-import { useNavigator, withName } from '../../main/navigator';
+import { useCloseOwnRoute, useNavigator, withName } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { contacterRules, codeRules, mobileRules, nicknameRules, passwordRules, useRegForm } from './reg_form_model';
 import { PortraitIcon } from './reg_icons';
 import { RegAccountFields } from './reg_account_fields';
-import { useCloseOnce } from './use_close_once';
 import {
   AgreementRow,
   blurOutsideInputs,
@@ -48,7 +47,7 @@ export function RegCorpPage() {
     });
   });
 
-  useCloseOnce(() => ({ success: registered() }));
+  useCloseOwnRoute(() => ({ success: registered() }));
 
   const submit = () => {
     hideKeyboard();

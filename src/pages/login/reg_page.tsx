@@ -9,7 +9,7 @@ import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
-import { routeMap, type ScreenProps } from '../../main/navigator';
+import { routeMap, useCloseOwnRoute, type ScreenProps } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -17,7 +17,6 @@ import { MyIconButton } from '../../widgets/my_button';
 import { BusinessIcon } from './reg_icons';
 import { codeRules, mobileRules, nicknameRules, passwordRules, useRegForm, type FormValues } from './reg_form_model';
 import { RegAccountFields } from './reg_account_fields';
-import { useCloseOnce } from './use_close_once';
 import {
   AgreementRow,
   blurOutsideInputs,
@@ -51,7 +50,7 @@ export function RegPage({ args }: ScreenProps) {
     Utils.showSuccessToast(binding ? '绑定成功' : '注册成功', { duration: 2, onDismiss: () => close({ success: true }) });
   });
 
-  const close = useCloseOnce(() => ({ success: registered() }));
+  const close = useCloseOwnRoute(() => ({ success: registered() }));
 
   const submit = () => {
     hideKeyboard();

@@ -1,12 +1,13 @@
 // Pieces both registration forms share: the field row, the agreement row, and how a
 // registration state is shown.
-import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { useRef, type HTMLAttributes, type ReactNode } from 'react';
 import type { RegBloc } from '../../blocs/login/reg_bloc';
 import type { RegState } from '../../blocs/login/reg_state';
 import { ApiException } from '../../main/api_exception';
 import { useBlocListener } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { Func } from '../../utils/func';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { MyCheckBox } from '../../widgets/my_check_box';
 import { hideKeyboard } from '../../utils/keyboard';
@@ -78,16 +79,15 @@ export function showRegFailure(exception: ApiException | null): void {
  */
 export function useRegStateReactions(bloc: RegBloc, onSuccess: (state: RegState) => void): () => boolean {
   const registered = useRef(false);
+  const overlay = useLoadingOverlay();
   useBlocListener(bloc, (state) => {
     if (state.isSuccess) {
       registered.current = true;
       onSuccess(state);
     } else if (state.isFailure) showRegFailure(state.exception);
-    else if (state.isLoading) Utils.showLoading();
-    else Utils.dismissLoading();
+    else if (state.isLoading) overlay.show();
+    else overlay.dismiss();
   });
-  // A page taken away mid-request must not leave the overlay up.
-  useEffect(() => () => Utils.dismissLoading(), []);
   return () => registered.current || bloc.state.isSuccess;
 }
 

@@ -8,7 +8,7 @@ import { MessageInitEvent, MessageSendEvent } from '../../blocs/message/message_
 import { MessageCompletedState, MessageFailureState, MessageInitialState } from '../../blocs/message/message_state';
 import { readInteger } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
-import { parseRouteInt, routeArg, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
+import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
 import { MemberCountChips } from '../../widgets/count_chip';
@@ -16,7 +16,6 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import type { PagedListHandle } from '../../widgets/paged_list';
-import { useCloseOnce } from '../login/use_close_once';
 import { kDefaultTextMaxLength, MessageInput } from './message_input';
 import { MessageList } from './message_list';
 import styles from './message_page.module.css';
@@ -41,7 +40,7 @@ export function MessagePage({ arguments: args }: { arguments?: RouteArgs }) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const shown = useRef(false);
-  const close = useCloseOnce(() => ({ success: shown.current }));
+  const close = useCloseOwnRoute(() => ({ success: shown.current }));
   const list = useRef<PagedListHandle>(null);
   const [scrollWanted, setScrollWanted] = useState(true);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -66,7 +65,7 @@ export function MessagePage({ arguments: args }: { arguments?: RouteArgs }) {
         barrierDismissible: false,
         btnOkOnPress: (closeAlert) => {
           closeAlert();
-          close(undefined);
+          close();
         },
       });
     }

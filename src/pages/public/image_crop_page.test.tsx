@@ -109,6 +109,27 @@ describe('ImageCropPage', () => {
     await waitFor(() => expect(screen.getByTestId('image-crop-page')).toBeInTheDocument());
   });
 
+  it('a back during the crop leaves the page below alone: its caller gets nothing, the stack keeps it', async () => {
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    let finishCrop!: (data: Uint8Array) => void;
+    croper.cropImageDataInWorker.mockReturnValue(new Promise((resolve) => (finishCrop = resolve)));
+    const { nav, open: openRoute } = renderRoutes();
+    const zoomResult = vi.fn();
+    void openRoute('/public/image_zoom', { imageType: 3, imageRaw: bytes }).then(zoomResult);
+    const cropResult = openRoute('/public/image_crop', { imageType: 3, imageRaw: bytes });
+    await screen.findByTestId('image-crop-page');
+    await pictureLoaded();
+    fireEvent.click(screen.getByText('完成'));
+    act(() => void nav.pop());
+    await expect(cropResult).resolves.toBeNull();
+    await act(async () => {
+      finishCrop(jpeg);
+      await Promise.resolve();
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/opener', '/public/image_zoom']);
+    expect(zoomResult).not.toHaveBeenCalled();
+  });
+
   it('closing the page takes a loading overlay down with it', async () => {
     croper.cropImageDataInWorker.mockReturnValue(new Promise(() => {}));
     const { nav } = await open({ imageType: 3, imageRaw: bytes });

@@ -2,7 +2,8 @@
 // worker and closes the page with {"success": true, "data": the JPEG bytes}.
 import { useEffect, useRef, useState } from 'react';
 import { cropImageDataInWorker } from '../../main/image_croper';
-import { hasRouteArg, routeArg, routeText, useNavigator, type ScreenProps } from '../../main/navigator';
+import { hasRouteArg, routeArg, routeText, useCloseOwnRoute, useNavigator, type ScreenProps } from '../../main/navigator';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { CropImageView, type CropImageViewHandle } from '../../widgets/crop_image_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -33,6 +34,8 @@ function readArgs(args: unknown): CropArgs {
 
 export function ImageCropPage({ args }: ScreenProps) {
   const navigator = useNavigator();
+  const closeOwn = useCloseOwnRoute();
+  const overlay = useLoadingOverlay();
   const [page] = useState(() => readArgs(args));
   const editor = useRef<CropImageViewHandle>(null);
   const [picture, setPicture] = useState<{ bytes: Uint8Array<ArrayBuffer>; url: string } | null>(null);
@@ -56,21 +59,18 @@ export function ImageCropPage({ args }: ScreenProps) {
     };
   }, [page.source]);
 
-  // An overlay never outlives the page.
-  useEffect(() => () => Utils.dismissLoading(), []);
-
   const onDone = async () => {
-    Utils.showLoading();
+    overlay.show();
     try {
       const state = editor.current?.getState();
       if (!state || !picture) throw new Error('no picture loaded');
       const data = await cropImageDataInWorker({ rawImageData: picture.bytes, cropRect: state.cropRect, needCrop: state.needCrop });
-      navigator.pop({ success: true, data });
+      closeOwn({ success: true, data });
     } catch (error) {
       Utils.showFailureToast('图片剪切异常');
       console.log(`save faild: ${String(error)}\n ${error instanceof Error ? error.stack : ''}`);
     } finally {
-      Utils.dismissLoading();
+      overlay.dismiss();
     }
   };
 

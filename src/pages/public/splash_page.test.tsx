@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemBack } from '../../app/navigator_binding';
-import { KEY_SPLASH_CACHE, NativeStorage } from '../../main/native_storage';
+import { createMemoryStore, KEY_SPLASH_CACHE, NativeStorage } from '../../main/native_storage';
 import { rootNavigator } from '../../main/navigator';
 import { db } from '../../mock/db';
 import { setFault } from '../../mock/faults';
@@ -42,6 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   demoServer.events.removeListener('request:start', countAdv);
   clearNavigator();
   vi.useRealTimers();
@@ -122,6 +123,17 @@ describe('SplashPage', () => {
     await startSplash({ isGuided: true, consent: 'agree', advTime });
     await waitFor(() => expect(stackNames()).toEqual(['/']));
     expect(advRequests).toBe(requests);
+  });
+
+  it.each<[string, () => void]>([
+    ['the storage read rejects', () => NativeStorage.useStore({ ...createMemoryStore(), get: () => Promise.reject(new Error('storage gone')) })],
+    ['hiding the system bars rejects', () => vi.spyOn(systemBars, 'hide').mockRejectedValue(new Error('no bars'))],
+  ])('when %s, the splash still goes home', async (_name, breakIt) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    breakIt();
+    renderNavigator();
+    await pushRoute(rootNavigator, '/public/splash_page');
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
   });
 
   it.each([

@@ -93,8 +93,16 @@ export default function SplashPage() {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      await systemBars.hide();
-      const start = await startSplash({ store: NativeStorage, nowSeconds: Func.getTimeStamp(), loadAdv });
+      let start;
+      try {
+        await systemBars.hide();
+        start = await startSplash({ store: NativeStorage, nowSeconds: Func.getTimeStamp(), loadAdv });
+      } catch (error) {
+        // A start that cannot read its record still leads home, never to a blank page.
+        console.error('splash start failed', error);
+        goHome();
+        return;
+      }
       if (start.mode === 'none') {
         goHome();
         return;

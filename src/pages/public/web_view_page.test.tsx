@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
+import { createMemoryStore, KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { setWebViewImplementation } from '../../platform/webview';
 import { FakeWebView, fakeWebViews } from '../../platform/webview/fake';
 import { FakeWechat, wechat } from '../../platform/wechat';
@@ -30,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
+  vi.restoreAllMocks();
 });
 
 async function open(args?: Record<string, unknown>) {
@@ -52,11 +53,20 @@ describe('WebViewPage: what is loaded', () => {
     ['a look-alike domain', 'https://eviltolvex.example/a', true, 'https://eviltolvex.example/a', {}],
     ['the domain inside another', 'https://tolvex.example.evil.com/a', true, 'https://tolvex.example.evil.com/a', {}],
     ['a page of the service, signed out', own, false, own, {}],
+    ['a plain http page of the service', 'http://www.tolvex.example/culture.html', true, 'http://www.tolvex.example/culture.html', {}],
   ])('%s', async (_name, url, signedIn, expected, headers) => {
     if (signedIn) await NativeStorage.setValue(KEY_USER_INFO, { token: 'tk 1' });
     await open({ url });
     await loaded();
     expect(view().loads[0]).toEqual({ url: expected, headers });
+  });
+
+  it('a member record that cannot be read still loads the page, without a token', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    NativeStorage.useStore({ ...createMemoryStore(), get: () => Promise.reject(new Error('storage gone')) });
+    await open({ url: own });
+    await loaded();
+    expect(view().loads[0]).toEqual({ url: own, headers: {} });
   });
 
   it.each([
@@ -196,7 +206,7 @@ describe('WebViewPage: the "MyShare" channel', () => {
     expect(await screen.findByText('当前设备不支持系统分享')).toBeInTheDocument();
   });
 
-  it.each(['https://other.example', 'https://tolvex.example.evil.com', 'null'])('messages from %s are ignored', async (origin) => {
+  it.each(['https://other.example', 'https://tolvex.example.evil.com', 'http://www.tolvex.example', 'null'])('messages from %s are ignored', async (origin) => {
     await open({ url: own });
     await loaded();
     act(() => view().post('', origin));

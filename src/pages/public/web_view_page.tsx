@@ -8,7 +8,7 @@ import { SERVICE_DOMAIN } from '../../config';
 import { MyShare } from '../../main/my_share';
 import { routeBool, routeText, useNavigator, type ScreenProps } from '../../main/navigator';
 import { shareTextWithSystem } from '../../main/system_share';
-import { decideNavigation, isOwnOrigin, isOwnPage, parseWebAddress, withToken, WebView, type NavigationVerdict, type WebViewController } from '../../platform/webview';
+import { decideNavigation, isOwnHttpsPage, parseWebAddress, withToken, WebView, type NavigationVerdict, type WebViewController } from '../../platform/webview';
 import type { NavigationRequest } from '../../platform/webview/url_rules';
 import { kBlack87 } from '../../theme/colors';
 import { Func } from '../../utils/func';
@@ -71,11 +71,17 @@ export function WebViewPage({ args }: ScreenProps) {
     const s = live.current;
     s.mounted = true;
     ticker.run();
-    void Func.getUserToken().then((token) => {
-      if (token && address && isOwnPage(address, SERVICE_DOMAIN)) s.headers = { token };
-      s.tokenRead = true;
-      loadWhenReady();
-    });
+    // A member record that cannot be read loads the page all the same, without a token.
+    void Func.getUserToken()
+      .catch((error: unknown) => {
+        console.error('reading the token failed', error);
+        return '';
+      })
+      .then((token) => {
+        if (token && address && isOwnHttpsPage(address, SERVICE_DOMAIN)) s.headers = { token };
+        s.tokenRead = true;
+        loadWhenReady();
+      });
     return () => {
       s.mounted = false;
       ticker.stop();
@@ -137,7 +143,7 @@ export function WebViewPage({ args }: ScreenProps) {
 
   const onChannelMessage = useCallback((message: string | null, origin: string) => {
     // Only the service's own pages may use the channel; the browser vouches for the origin.
-    if (!isOwnOrigin(origin, SERVICE_DOMAIN)) return;
+    if (!isOwnHttpsPage(origin, SERVICE_DOMAIN)) return;
     if (!message) {
       Utils.showToast('分享参数错误');
       return;

@@ -24,6 +24,7 @@ import {
   type PayOutcome,
 } from '../../platform/payment';
 import { QuestionService } from '../../services/question_service';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { XrqIcon, XRQ_ALIPAY_LOGO, XRQ_WECHAT_SIGN_IN } from '../../widgets/xrq_icon';
@@ -40,6 +41,7 @@ export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
   const [method, setMethod] = useState(PAY_WECHAT);
   const methodRef = useRef(method);
   methodRef.current = method;
+  const overlay = useLoadingOverlay();
   const formData = routeMap<Record<string, unknown>>(args, 'formData', {});
   const subject = routeText(args, 'subject', '');
   const amount = typeof formData.amount === 'number' ? formData.amount : Number(formData.amount ?? 0);
@@ -52,7 +54,6 @@ export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
     return () => {
       open.current = false;
       wait.current?.abort();
-      Utils.dismissLoading();
     };
   }, []);
 
@@ -92,16 +93,16 @@ export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof QuestionStickPayCompletedState)) return;
-    if (s.isLoading) Utils.showLoading();
+    if (s.isLoading) overlay.show();
     else if (s.isSuccess) {
-      Utils.dismissLoading();
+      overlay.dismiss();
       // By the way chosen on the page, whatever the order's method says.
       if (methodRef.current === PAY_WECHAT) void weixinPayHandle(s.orderInfo);
       else if (methodRef.current === PAY_ALIPAY) void zhifubaoPayHandle(s.orderInfo);
     } else if (s.isFailure) {
-      Utils.dismissLoading();
+      overlay.dismiss();
       Utils.showToast(s.exception?.errorMessage ?? '');
-    } else Utils.dismissLoading();
+    } else overlay.dismiss();
   });
 
   const paySubmitHandle = () => {

@@ -12,6 +12,7 @@ import { routeText, useNavigator, type RouteArgs, type ScreenProps } from '../..
 import { QuestionService } from '../../services/question_service';
 import { dialogStore } from '../../utils/dialogs/dialog_store';
 import { hideKeyboard } from '../../utils/keyboard';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { MyChoiceChip, type ChipMap } from '../../widgets/my_choice_chip';
 import { MyNetworkImage } from '../../widgets/my_network_image';
@@ -77,6 +78,7 @@ function showPositionPreview(url: string): void {
 export function QuestionStickTopPage({ args }: { args?: RouteArgs }) {
   const bloc = useBloc(QuestionStickTopBloc);
   const navigator = useNavigator();
+  const overlay = useLoadingOverlay();
   const subject = routeText(args, 'subject', '');
   const [data, setData] = useState<StickTopPageData>(emptyStickTopPageData);
   const [form, setForm] = useState<StickTopForm>(initialStickTopForm);
@@ -95,14 +97,13 @@ export function QuestionStickTopPage({ args }: { args?: RouteArgs }) {
   useEffect(() => {
     bloc.add(new QuestionStickTopInitEvent());
   }, [bloc]);
-  useEffect(() => () => Utils.dismissLoading(), []);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof QuestionStickTopFailureState) {
-      Utils.dismissLoading();
+      overlay.dismiss();
       Utils.showToast(s.msg);
     } else if (s instanceof QuestionStickTopCompletedState) {
-      if (s.isLoading) Utils.showLoading();
+      if (s.isLoading) overlay.show();
       else if (s.isSuccess) {
         void MyNavigator.pushNamed(
           STICK_PAY_ROUTE,
@@ -111,7 +112,7 @@ export function QuestionStickTopPage({ args }: { args?: RouteArgs }) {
         );
       } else if (s.isFailure) Utils.showToast(s.exception?.errorMessage ?? '');
       else {
-        Utils.dismissLoading();
+        overlay.dismiss();
         if (s.pageData) setData(readStickTopPageData(s.pageData));
       }
     }

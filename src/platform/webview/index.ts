@@ -6,7 +6,7 @@ import type { WebViewProps } from './types';
 import { IframeWebView } from './web';
 
 export type { NavigationVerdict, WebViewController, WebViewExpression, WebViewProps } from './types';
-export { decideNavigation, isOwnHost, isOwnOrigin, isOwnPage, parseWebAddress, withToken, type NavigationDecision } from './url_rules';
+export { decideNavigation, isOwnHost, isOwnHttpsPage, isSameDocument, parseWebAddress, withToken, type NavigationDecision } from './url_rules';
 
 let implementation: ComponentType<WebViewProps> = IframeWebView;
 

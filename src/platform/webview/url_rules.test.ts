@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideNavigation, isOwnHost, isOwnOrigin, isOwnPage, parseWebAddress, withToken } from './url_rules';
+import { decideNavigation, isOwnHost, isOwnHttpsPage, isSameDocument, parseWebAddress, withToken } from './url_rules';
 
 const domain = 'tolvex.example';
 
@@ -38,25 +38,44 @@ describe('own pages', () => {
     expect(isOwnHost('www.tolvex.example', '')).toBe(false);
   });
 
-  it.each([
+  it.each<[unknown, boolean]>([
     ['https://www.tolvex.example/a', true],
-    ['http://www.tolvex.example:8080/a', true],
+    ['https://www.tolvex.example:8443/a', true],
+    ['https://m.tolvex.example', true],
+    ['https://tolvex.example./a', true],
+    [new URL('https://www.tolvex.example/a'), true],
+    ['http://www.tolvex.example:8080/a', false],
+    ['http://www.tolvex.example', false],
     ['https://other.example/?u=tolvex.example', false],
     ['https://user:pw@evil.com/www.tolvex.example', false],
     ['https://tolvex.example@evil.com/', false],
+    ['https://tolvex.example.evil.com', false],
     ['ftp://www.tolvex.example/', false],
-  ])('page %s → %s', (url, own) => {
-    expect(isOwnPage(url, domain)).toBe(own);
-  });
-
-  it.each([
-    ['https://m.tolvex.example', true],
+    ['chrome-extension://tolvex.example', false],
+    ['wss://www.tolvex.example/', false],
     ['null', false],
     ['', false],
-    ['https://tolvex.example.evil.com', false],
-    ['chrome-extension://tolvex.example', false],
-  ])('origin %j → %s', (origin, own) => {
-    expect(isOwnOrigin(origin, domain)).toBe(own);
+    [undefined, false],
+    [7, false],
+  ])('https own page or origin %j → %s', (address, own) => {
+    expect(isOwnHttpsPage(address, domain)).toBe(own);
+  });
+});
+
+describe('isSameDocument', () => {
+  const current = 'https://www.tolvex.example/a.html?x=1';
+  it.each<[string, string | null, boolean]>([
+    [`${current}#part`, current, true],
+    [`${current}#`, current, true],
+    ['#part', current, true],
+    [`${current}#two`, `${current}#one`, true],
+    [current, current, false],
+    ['https://www.tolvex.example/a.html?x=2#part', current, false],
+    ['https://www.tolvex.example/b.html#part', current, false],
+    [`${current}#part`, null, false],
+    [`${current}#part`, 'not an address', false],
+  ])('%s over %s → %s', (url, here, same) => {
+    expect(isSameDocument(url, here)).toBe(same);
   });
 });
 
@@ -88,6 +107,7 @@ describe('decideNavigation', () => {
     ['https://m.tolvex.example/x', false, { kind: 'openPage', url: 'https://m.tolvex.example/x' }],
     ['https://other.example/?from=tolvex.example', true, { kind: 'inPlace', url: 'https://other.example/?from=tolvex.example' }],
     ['https://tolvex.example.evil.com/', true, { kind: 'inPlace', url: 'https://tolvex.example.evil.com/' }],
+    ['http://www.tolvex.example/detail.html', true, { kind: 'inPlace', url: 'http://www.tolvex.example/detail.html' }],
     [`${current}#comments`, true, { kind: 'inPlace', url: `${current}#comments` }],
     ['tel:10086', true, { kind: 'launch', url: 'tel:10086' }],
     ['tel:10086', false, { kind: 'cancel' }],

@@ -23,7 +23,10 @@ function bareHost(host: string): string {
   return host.toLowerCase().replace(/\.+$/, '');
 }
 
-/** The domain itself or one of its subdomains; "evil<domain>" and "<domain>.evil.com" are not. */
+/**
+ * The domain itself or one of its subdomains; "evil<domain>" and "<domain>.evil.com" are not.
+ * Trailing dots do not count ("tolvex.example." is the same host).
+ */
 export function isOwnHost(hostname: string, domain: string): boolean {
   const d = bareHost(domain).replace(/^\.+/, '');
   if (d === '') return false;
@@ -31,16 +34,19 @@ export function isOwnHost(hostname: string, domain: string): boolean {
   return host === d || host.endsWith(`.${d}`);
 }
 
-/** An http(s) address on the service's domain. */
-export function isOwnPage(address: URL | string, domain: string): boolean {
-  const url = typeof address === 'string' ? parseWebAddress(address) : address;
-  return url !== null && isWebScheme(url) && isOwnHost(url.hostname, domain);
-}
-
-/** An origin ("https://m.example.com") of a page on the service's domain. */
-export function isOwnOrigin(origin: string, domain: string): boolean {
-  if (origin === 'null' || origin === '') return false;
-  return isOwnPage(origin, domain);
+/**
+ * An https page (or origin, "https://m.example.com") on the service's domain: the only pages
+ * that get the member's token and may use the message channel. Plain http could be read or
+ * forged on the way, so it never counts.
+ */
+export function isOwnHttpsPage(address: unknown, domain: string): boolean {
+  let url: URL;
+  try {
+    url = address instanceof URL ? address : new URL(typeof address === 'string' ? address : '');
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' && isOwnHost(url.hostname, domain);
 }
 
 /**
@@ -100,18 +106,22 @@ export function decideNavigation(request: NavigationRequest, domain: string): Na
   if (url.protocol === 'tel:') return request.isUserGesture ? { kind: 'launch', url: url.href } : { kind: 'cancel' };
   if (!isWebScheme(url)) return { kind: 'cancel' };
   if (isSameDocument(url, request.current)) return { kind: 'inPlace', url: url.href };
-  if (isOwnHost(url.hostname, domain)) return { kind: 'openPage', url: url.href };
+  if (isOwnHttpsPage(url, domain)) return { kind: 'openPage', url: url.href };
   return { kind: 'inPlace', url: url.href };
 }
 
-function isSameDocument(url: URL, current: string | null | undefined): boolean {
-  if (!current || url.hash === '') return false;
+/** A jump to a fragment of the document shown: the same address up to a "#" it adds or changes. */
+export function isSameDocument(address: URL | string, current: string | null | undefined): boolean {
+  if (!current) return false;
+  let url: URL;
   let here: URL;
   try {
+    url = typeof address === 'string' ? new URL(address, current) : address;
     here = new URL(current);
   } catch {
     return false;
   }
-  const strip = (u: URL) => u.href.slice(0, u.href.length - u.hash.length);
+  if (url.hash === '' && !url.href.endsWith('#')) return false;
+  const strip = (u: URL) => u.href.slice(0, u.href.length - u.hash.length).replace(/#$/, '');
   return strip(url) === strip(here);
 }

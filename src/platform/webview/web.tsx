@@ -2,6 +2,7 @@
 // another origin is reached only through postMessage; see README, "Pages in the web view".
 import { useEffect, useRef } from 'react';
 import type { WebViewController, WebViewExpression, WebViewProps } from './types';
+import { isSameDocument } from './url_rules';
 
 /** Messages are objects {tolvex: kind, ...}; kinds are the channel name, "navigate" and "reply". */
 export const BRIDGE_KEY = 'tolvex';
@@ -34,13 +35,6 @@ function asText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value) ?? null;
-}
-
-function isJumpWithin(url: string, current: string | null): boolean {
-  const hash = url.indexOf('#');
-  if (hash < 0 || current === null) return false;
-  const base = (u: string) => (u.includes('#') ? u.slice(0, u.indexOf('#')) : u);
-  return base(url) === base(current);
 }
 
 function hasUserActivation(): boolean {
@@ -121,7 +115,7 @@ export function IframeWebView(props: WebViewProps) {
       const url = anchor.href;
       const verdict = propsRef.current.onNavigationRequest({ url, current: shown, isUserGesture: true });
       // A jump within the document is left to the browser: it scrolls and loads nothing.
-      if (verdict === 'navigate' && isJumpWithin(url, shown)) return;
+      if (verdict === 'navigate' && isSameDocument(url, shown)) return;
       event.preventDefault();
       if (verdict === 'navigate') load(url);
     };

@@ -121,29 +121,46 @@ describe('icon toasts', () => {
 });
 
 describe('loading overlay', () => {
-  it('shows one overlay for two calls, and one dismissal takes it down', () => {
+  it('shows one overlay for two calls of one owner, and its one dismissal takes it down', () => {
+    const owner = {};
     act(() => {
-      Utils.showLoading();
-      Utils.showLoading();
+      Utils.showLoading(owner);
+      Utils.showLoading(owner);
     });
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
-    act(() => Utils.dismissLoading());
+    act(() => Utils.dismissLoading(owner));
     expect(overlay()).toBeNull();
-    expect(() => act(() => Utils.dismissLoading())).not.toThrow();
+    expect(() => act(() => Utils.dismissLoading(owner))).not.toThrow();
+  });
+
+  it('stays while another owner holds it: only each owner takes its own hold down', () => {
+    let first = {};
+    let second = {};
+    act(() => {
+      first = Utils.showLoading();
+      second = Utils.showLoading();
+    });
+    expect(first).not.toBe(second);
+    act(() => Utils.dismissLoading(first));
+    act(() => Utils.dismissLoading(first));
+    expect(overlay()).not.toBeNull();
+    act(() => Utils.dismissLoading(second));
+    expect(overlay()).toBeNull();
   });
 
   it('removes a toast on screen at once when it comes up, running its callback', () => {
     const onDismiss = vi.fn();
     act(() => Utils.showSuccessToast('成功', { onDismiss }));
-    act(() => Utils.showLoading());
+    act(() => void Utils.showLoading());
     expect(toasts()).toHaveLength(0);
     expect(onDismiss).toHaveBeenCalledOnce();
   });
 
   it('leaves a toast shown during it on screen for its time when dismissed', () => {
-    act(() => Utils.showLoading());
+    let owner = {};
+    act(() => void (owner = Utils.showLoading()));
     act(() => Utils.showToast('网络连接错误，请检查你的网络', { position: 'top' }));
-    act(() => Utils.dismissLoading());
+    act(() => Utils.dismissLoading(owner));
     expect(overlay()).toBeNull();
     expect(toasts()).toHaveLength(1);
     act(() => {
@@ -153,7 +170,7 @@ describe('loading overlay', () => {
   });
 
   it('goes by itself after 7200 seconds', () => {
-    act(() => Utils.showLoading());
+    act(() => void Utils.showLoading());
     act(() => {
       vi.advanceTimersByTime(7200 * 1000 - 1);
     });

@@ -56,9 +56,12 @@ export type ToastEntry = TextToast | IconToast;
 
 export interface ToastState {
   toasts: readonly ToastEntry[];
-  /** The loading overlay, or null when none is up. */
+  /** The loading overlay, or null when no owner holds it (see loading_overlay.ts). */
   loading: { id: number } | null;
 }
+
+/** Whoever raised the overlay: a page's handle, a container, any object of its own. */
+export type LoadingOwner = object;
 
 interface Live {
   onDismiss?: (() => void) | null;
@@ -68,7 +71,8 @@ interface Live {
 let state: ToastState = { toasts: [], loading: null };
 let nextId = 1;
 const live = new Map<number, Live>();
-let loadingTimer: ReturnType<typeof setTimeout> | null = null;
+/** The owners holding the overlay, each with its cut-off timer. */
+const holds = new Map<LoadingOwner, ReturnType<typeof setTimeout>>();
 const listeners = new Set<() => void>();
 
 function set(next: ToastState): void {
@@ -143,27 +147,37 @@ export const toastStore = {
     add(entry, durationMs(seconds), onDismiss);
   },
 
-  /** Shows the overlay; whatever toast is on screen goes at once, and a second call leaves one overlay. */
-  showLoading: (): void => {
+  /** Raises the overlay for `owner`; whatever toast is on screen goes at once. One hold per owner. */
+  showLoading: (owner: LoadingOwner): void => {
     removeNow(state.toasts.map((t) => t.id));
-    if (loadingTimer) clearTimeout(loadingTimer);
-    loadingTimer = setTimeout(() => toastStore.dismissLoading(), kLoadingSeconds * 1000);
-    set({ ...state, loading: { id: nextId++ } });
+    clearTimeout(holds.get(owner));
+    holds.set(
+      owner,
+      setTimeout(() => toastStore.dismissLoading(owner), kLoadingSeconds * 1000),
+    );
+    if (!state.loading) set({ ...state, loading: { id: nextId++ } });
   },
 
   /**
-   * Takes the overlay down at once. Toasts stay for their time: a message shown by the request
-   * that the overlay covered (the network toast) must still be read.
+   * Drops `owner`'s hold; the overlay goes when no other owner holds it. Toasts stay for their
+   * time: a message shown by the request that the overlay covered (the network toast) must
+   * still be read.
    */
-  dismissLoading: (): void => {
-    if (loadingTimer) clearTimeout(loadingTimer);
-    loadingTimer = null;
-    if (state.loading) set({ ...state, loading: null });
+  dismissLoading: (owner: LoadingOwner): void => {
+    if (!holds.has(owner)) return;
+    clearTimeout(holds.get(owner));
+    holds.delete(owner);
+    if (holds.size === 0 && state.loading) set({ ...state, loading: null });
   },
 
-  /** Everything off at once, callbacks included. */
+  /** The toasts off at once, callbacks included; the overlay stays with its owners. */
+  dismissToasts: (): void => {
+    removeNow(state.toasts.map((t) => t.id));
+  },
+
+  /** Everything off at once, callbacks included, whoever holds the overlay (a reset for tests). */
   dismissAll: (): void => {
-    toastStore.dismissLoading();
+    for (const owner of [...holds.keys()]) toastStore.dismissLoading(owner);
     removeNow(state.toasts.map((t) => t.id));
   },
 };

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { ApiException } from '../../../main/api_exception';
+import { http, HttpResponse } from 'msw';
+import { ApiException, BAD_RESPONSE, CONNECT_TIMEOUT, FORMAT_ERROR, RECEIVE_TIMEOUT } from '../../../main/api_exception';
 import type { StateOf } from '../../../main/bloc';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { db } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
-import { captureApi, json } from '../../../test/api_capture';
+import { demoServer } from '../../../mock/node';
+import { API_ENDPOINT, captureApi, json } from '../../../test/api_capture';
 import { SettingBloc } from './setting_bloc';
 import { SettingBandingWxEvent, SettingITEvent, SettingRefreshEvent } from './setting_event';
 import { SettingAction, SettingCDState, SettingFEState, SettingITState, type SettingState } from './setting_state';
@@ -34,6 +36,17 @@ async function loaded(): Promise<SettingCDState> {
   expect(bloc.state).toBeInstanceOf(SettingCDState);
   states.length = 0;
   return bloc.state as SettingCDState;
+}
+
+/** user/wxBanding answers its headers, then its body stops half-way for good. */
+function stallWxBanding(): void {
+  demoServer.use(
+    http.post(API_ENDPOINT, ({ request }) => {
+      if (!request.url.endsWith('cmd=wxBanding')) return undefined;
+      const body = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"status":')) });
+      return new HttpResponse(body, { headers: { 'content-type': 'application/json' } });
+    }),
+  );
 }
 
 const flags = (s: SettingState) =>
@@ -136,6 +149,22 @@ describe('binding WeChat', () => {
     await settle();
     const s = bloc.state as SettingCDState;
     expect([s.isFailure, s.exception]).toEqual([true, new ApiException(1, '该微信已绑定其他账号')]);
+    expect(s.info).toMatchObject({ WXNICKNAME: 'Tolvex演示微信', ISBINDINGWX: true });
+  });
+
+  it.each<[string, () => void, number, string, number]>([
+    ['HTTP 500', () => setFault('user/wxBanding', { kind: 'http500' }), BAD_RESPONSE, '系统繁忙', 0],
+    ['malformed JSON', () => setFault('user/wxBanding', { kind: 'malformed' }), FORMAT_ERROR, '系统繁忙', 0],
+    ['a reply slower than the connect time-out', () => setFault('user/wxBanding', { kind: 'delay', ms: 31_000 }), CONNECT_TIMEOUT, '连接超时', 30_000],
+    ['a body that stalls', stallWxBanding, RECEIVE_TIMEOUT, '响应超时', 5_000],
+  ])('a binding that fails with %s ends in the failure with the transport exception', async (_name, breakIt, status, msg, wait) => {
+    await loaded();
+    breakIt();
+    bloc.add(new SettingBandingWxEvent({ code: 'c' }));
+    await settle();
+    await vi.advanceTimersByTimeAsync(wait);
+    const s = bloc.state as SettingCDState;
+    expect([s.isLoading, s.isFailure, s.exception]).toEqual([false, true, new ApiException(status, msg)]);
     expect(s.info).toMatchObject({ WXNICKNAME: 'Tolvex演示微信', ISBINDINGWX: true });
   });
 

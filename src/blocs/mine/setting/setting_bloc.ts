@@ -1,9 +1,9 @@
 // The settings page's container: the account settings (mine/setting) and the WeChat
 // binding (user/wxBanding), which updates the loaded settings in place.
-import { ApiException } from '../../../main/api_exception';
 import { isMap, replyStatus, replyText } from '../../../main/api_reply';
 import { Bloc } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
+import { requestFrame } from '../../../main/bloc/request_frame';
 import { UserService } from '../../../services/user_service';
 import { SettingBandingWxEvent, SettingITEvent, SettingRefreshEvent, type SettingEvent } from './setting_event';
 import { SettingAction, SettingCDState, SettingFEState, SettingITState, type SettingState } from './setting_state';
@@ -48,21 +48,14 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   }
 
   private async *mapToBandingWx(before: SettingCDState, event: SettingBandingWxEvent): AsyncGenerator<SettingState> {
-    // The last binding's outcome is not this one's.
+    // The last binding's outcome is not this one's; the account forms' frame tells every
+    // failure but "no network" (its own toast).
     const state = before.copyWith({ isSuccess: false, isFailure: false });
-    yield state.copyWith({ isLoading: true });
-    const res = await new UserService().bandingWeChat(event.data ?? {});
-    yield state.copyWith({ isLoading: false });
-    // A transport failure has shown its own toast.
-    if (res.statusCode !== 0) return;
-    const data = res.data;
-    if (data.status === 0) {
-      const result = isMap(data.result) ? data.result : {};
-      state.info.WXNICKNAME = typeof result.nickname === 'string' ? result.nickname : '';
-      state.info.ISBINDINGWX = result.isBinding === true;
-      yield state.copyWith({ isSuccess: true, successMsg: replyText(data.msg), action: SettingAction.wxbanding });
-    } else {
-      yield state.copyWith({ isFailure: true, exception: new ApiException(replyStatus(data.status), replyText(data.msg)) });
-    }
+    const data = yield* requestFrame(state, () => new UserService().bandingWeChat(event.data ?? {}));
+    if (!data) return;
+    const result = isMap(data.result) ? data.result : {};
+    state.info.WXNICKNAME = typeof result.nickname === 'string' ? result.nickname : '';
+    state.info.ISBINDINGWX = result.isBinding === true;
+    yield state.copyWith({ isSuccess: true, successMsg: replyText(data.msg), action: SettingAction.wxbanding });
   }
 }

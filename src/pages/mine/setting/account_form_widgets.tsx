@@ -3,6 +3,7 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import type { TimerBloc } from '../../../blocs/timer/timer_bloc';
 import type { ApiException } from '../../../main/api_exception';
+import type { LoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { toastStore } from '../../../utils/toast/toast_store';
 import { Utils } from '../../../utils/utils';
 import { FormField, type FormFieldClasses } from '../../../widgets/form_field';
@@ -71,16 +72,15 @@ interface FrameState {
  * state that clears a failure (the member acts again) also takes the failure's toast off;
  * other toasts, such as the network toast of a request, stay for their time.
  */
-export function reactToFrame(state: FrameState, previous: FrameState, onSuccess: () => void): void {
+export function reactToFrame(state: FrameState, previous: FrameState, overlay: LoadingOverlay, onSuccess: () => void): void {
   if (state.isSuccess) {
     onSuccess();
   } else if (state.isFailure) {
     Utils.showStatusToast(state.exception);
   } else if (state.isLoading) {
-    Utils.showLoading();
-  } else if (previous.isFailure) {
-    toastStore.dismissAll();
+    overlay.show();
   } else {
-    Utils.dismissLoading();
+    overlay.dismiss();
+    if (previous.isFailure) toastStore.dismissToasts();
   }
 }

@@ -1,6 +1,5 @@
 // "/member/setting/mobile_modify": a new number, a code sent to it, and the change. On
 // success the settings page reloads and the member is taken back to it.
-import { useEffect } from 'react';
 import { MobileModifyBloc } from '../../../blocs/mine/setting/mobile_modify_bloc';
 import { MobileModifyFieldChangedEvent, MobileModifyGetCodeEvent, MobileModifySubmitEvent } from '../../../blocs/mine/setting/mobile_modify_event';
 import { SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
@@ -9,6 +8,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../m
 import { eventBus } from '../../../main/event_bus';
 import { useNavigator, useRoute, type ScreenProps } from '../../../main/navigator';
 import { UserService } from '../../../services/user_service';
+import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { hideKeyboard } from '../../../utils/keyboard';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -27,10 +27,11 @@ export function MobileModifyPage() {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
+  const overlay = useLoadingOverlay();
   const form = useAccountForm(EMPTY, RULES, (isValid) => bloc.add(new MobileModifyFieldChangedEvent(isValid)));
 
   useBlocListener(bloc, (s, previous) =>
-    reactToFrame(s, previous, () => {
+    reactToFrame(s, previous, overlay, () => {
       eventBus.fire(new SettingRefreshEvent());
       Utils.showSuccessToast('绑定成功', {
         duration: 2,
@@ -41,7 +42,6 @@ export function MobileModifyPage() {
       });
     }),
   );
-  useEffect(() => () => Utils.dismissLoading(), []);
 
   const getSmsCode = () => requestSmsCode(form.current().mobile, (mobile) => bloc.add(new MobileModifyGetCodeEvent(mobile, timerBloc)));
 

@@ -1,11 +1,11 @@
 // "/member/setting/passwd_modify": the new password twice, saved with the code the
 // verification page had accepted; then back to the settings page.
-import { useEffect } from 'react';
 import { PasswdModifyBloc } from '../../../blocs/mine/setting/passwd_modify_bloc';
 import { PasswdModifyFieldChangedEvent, PasswdModifySubmitEvent } from '../../../blocs/mine/setting/passwd_modify_event';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { routeText, useNavigator, useRoute, type RouteArgs, type ScreenProps } from '../../../main/navigator';
 import { UserService } from '../../../services/user_service';
+import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { hideKeyboard } from '../../../utils/keyboard';
@@ -21,12 +21,13 @@ export function PasswdModifyPage({ arguments: args }: { arguments?: RouteArgs })
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
+  const overlay = useLoadingOverlay();
   const code = routeText(args, 'code', '');
   // The code is part of the form's value, so it travels with the passwords.
   const form = useAccountForm({ code, password: '', password2: '' }, RULES, (isValid) => bloc.add(new PasswdModifyFieldChangedEvent(isValid)));
 
   useBlocListener(bloc, (s, previous) =>
-    reactToFrame(s, previous, () =>
+    reactToFrame(s, previous, overlay, () =>
       Utils.showSuccessToast('修改成功', {
         duration: 2,
         onDismiss: () => {
@@ -35,7 +36,6 @@ export function PasswdModifyPage({ arguments: args }: { arguments?: RouteArgs })
       }),
     ),
   );
-  useEffect(() => () => Utils.dismissLoading(), []);
 
   const onSubmit = () => {
     hideKeyboard();

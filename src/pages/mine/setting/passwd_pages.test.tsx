@@ -1,8 +1,8 @@
-import { fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ApiResponse } from '../../../main/api_response';
 import { UserService } from '../../../services/user_service';
-import { clearToasts, okReply, openStack, pass, refusal, toastTexts, top } from '../../../test/setting_test_harness';
+import { clearToasts, okReply, openStack, overlayShown, pass, refusal, toastTexts, top } from '../../../test/setting_test_harness';
 
 let updatePassword: MockInstance<UserService['updatePassword']>;
 /** Answers by the "step" sent; step 3 accepts only 123456. */
@@ -162,6 +162,19 @@ describe('PasswdModifyPage', () => {
     fireEvent.click(button('保存'));
     await pass(300);
     expect(sentSteps().slice(1)).toEqual([{ code, password: 'abc123', password2: 'abc123' }]);
+  });
+
+  it('the page below going away does not take down the overlay of the save under way', async () => {
+    const { navigator } = await openModify();
+    updatePassword.mockReturnValueOnce(new Promise(() => {}));
+    await type('password', 'abc123');
+    await type('password2', 'abc123');
+    fireEvent.click(button('保存'));
+    await pass(500);
+    expect(overlayShown()).toBe(true);
+    act(() => navigator.removeRoute(navigator.routes[2]));
+    await pass();
+    expect(overlayShown()).toBe(true);
   });
 
   it('a refusal shows its message and keeps the input', async () => {

@@ -1,6 +1,5 @@
 // "/member/setting/passwd": the member proves he holds the bound phone with a code sent
 // to it; the accepted code opens the new-password page.
-import { useEffect } from 'react';
 import { PasswdSettingBloc } from '../../../blocs/mine/setting/passwd_setting_bloc';
 import {
   PasswdSettingFieldChangedEvent,
@@ -14,7 +13,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../m
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator, type ScreenProps } from '../../../main/navigator';
 import { UserService } from '../../../services/user_service';
-import { Utils } from '../../../utils/utils';
+import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -32,12 +31,13 @@ function CodeForm({ state }: { state: PasswdSettingCompletedState }) {
   const bloc = useBloc(PasswdSettingBloc);
   const timerBloc = useBloc(TimerBloc);
   const navigator = useNavigator();
+  const overlay = useLoadingOverlay();
   const form = useAccountForm(EMPTY, RULES, (isValid) => bloc.add(new PasswdSettingFieldChangedEvent(isValid)));
 
   useBlocListener(bloc, (s, previous) => {
     if (!(s instanceof PasswdSettingCompletedState)) return;
     const before = previous instanceof PasswdSettingCompletedState ? previous : s;
-    reactToFrame(s, before, () => void MyNavigator.pushNamed(PASSWD_MODIFY_ROUTE, { code: form.current().code }, navigator));
+    reactToFrame(s, before, overlay, () => void MyNavigator.pushNamed(PASSWD_MODIFY_ROUTE, { code: form.current().code }, navigator));
   });
 
   const onSubmit = () => {
@@ -69,7 +69,6 @@ function CodeForm({ state }: { state: PasswdSettingCompletedState }) {
 export function PasswdSettingPage() {
   const bloc = useBloc(PasswdSettingBloc);
   const state = useBlocState(bloc);
-  useEffect(() => () => Utils.dismissLoading(), []);
 
   let body;
   if (state instanceof PasswdSettingCompletedState) body = <CodeForm state={state} />;

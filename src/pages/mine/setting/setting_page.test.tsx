@@ -10,7 +10,8 @@ import { db } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
 import { appUpdater, type FakeAppUpdater } from '../../../platform/updater';
 import { wechat, type FakeWechat } from '../../../platform/wechat';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { SITE_ADDRESS } from '../../../config';
 import { demoServer } from '../../../mock/node';
 import { UserService } from '../../../services/user_service';
 import { API_ENDPOINT, captureApi, json } from '../../../test/api_capture';
@@ -195,13 +196,17 @@ describe('WeChat binding', () => {
     expect(calls).toEqual([]);
   });
 
-  it("a refused binding shows the service's message and keeps the row", async () => {
+  it.each<[string, () => Response, string]>([
+    ['a refused binding', () => json({ status: 1, msg: '该微信已绑定其他账号', result: {} }), '该微信已绑定其他账号'],
+    ['HTTP 500', () => new HttpResponse('Internal Server Error', { status: 500 }), '系统繁忙'],
+  ])('%s shows %j, takes the overlay down and keeps the row', async (_name, reply, message) => {
     await openSettings();
-    wxBandingCalls(() => json({ status: 1, msg: '该微信已绑定其他账号', result: {} }));
+    wxBandingCalls(reply);
     fireEvent.click(row('绑定微信'));
     await screen.findByTestId('alert-dialog');
     press('绑定');
-    expect(await screen.findByText('该微信已绑定其他账号')).toBeVisible();
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(note('绑定微信')?.textContent).toBe('');
   });
 });
@@ -233,6 +238,51 @@ describe('update check', () => {
     await openSettings();
     fireEvent.click(row('检查更新'));
     expect(await screen.findByText(message)).toBeVisible();
+    expect(screen.queryByTestId('app-update-dialog')).toBeNull();
+  });
+});
+
+describe('update check that hangs', () => {
+  const MANIFEST = `${SITE_ADDRESS}appupdate/android_version.json`;
+  /** The manifest's headers come, then its body stops half-way for good. */
+  const stall = () =>
+    demoServer.use(
+      http.get(MANIFEST, () => {
+        const body = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"version":')) });
+        return new HttpResponse(body, { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+
+  afterEach(() => vi.useRealTimers());
+
+  it('a body that stalls ends after 30 s in "获取新版本号失败", the overlay down', async () => {
+    await openSettings();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    stall();
+    fireEvent.click(row('检查更新'));
+    await act(() => vi.advanceTimersByTimeAsync(29_900));
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    expect(screen.queryByText('获取新版本号失败')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('获取新版本号失败')).toBeVisible();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a member who went back before the answer gets no dialog over the page below', async () => {
+    await openSettings();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    demoServer.use(
+      http.get(MANIFEST, async () => {
+        await answered;
+        return undefined;
+      }),
+    );
+    fireEvent.click(row('检查更新'));
+    act(() => void rootNavigator.pop());
+    answer();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(topName()).toBe('/public/error');
     expect(screen.queryByTestId('app-update-dialog')).toBeNull();
   });
 });

@@ -13,8 +13,9 @@ import { MyAppUpdate } from '../../../main/my_app_update';
 import { MyNavigator } from '../../../main/my_navigator';
 import { NativeCache } from '../../../main/native_cache';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
-import { useNavigator } from '../../../main/navigator';
+import { useCloseOwnRoute, useNavigator, useRoute } from '../../../main/navigator';
 import { wechat } from '../../../platform/wechat';
+import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { ListItemWidget } from '../../../widgets/list_item_widget';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -88,6 +89,11 @@ export function SettingPage() {
   const bloc = useBloc(SettingBloc);
   const state = useBlocState(SettingBloc);
   const navigator = useNavigator();
+  const route = useRoute();
+  const closeOwn = useCloseOwnRoute();
+  // The binding request's overlay, apart from the page's own actions.
+  const bindingOverlay = useLoadingOverlay();
+  const overlay = useLoadingOverlay();
   const [updater] = useState(() => new MyAppUpdate());
   const [versionNote, setVersionNote] = useState('');
   const [cacheNote, setCacheNote] = useState('');
@@ -111,7 +117,6 @@ export function SettingPage() {
       alive.current = false;
       refresh.unsubscribe();
       stopAuth();
-      Utils.dismissLoading();
     };
   }, [bloc, updater]);
 
@@ -122,9 +127,9 @@ export function SettingPage() {
     } else if (s.isFailure) {
       Utils.showToast(s.exception?.errorMessage ?? '');
     } else if (s.isLoading) {
-      Utils.showLoading();
+      bindingOverlay.show();
     } else {
-      Utils.dismissLoading();
+      bindingOverlay.dismiss();
     }
   });
 
@@ -161,18 +166,17 @@ export function SettingPage() {
   };
 
   const checkUpdate = async () => {
-    Utils.showLoading();
-    const found = await updater.checkUpdate();
-    Utils.dismissLoading();
-    if (found) void updater.showUpdateDialog({ isForced: true });
+    const found = await overlay.during(updater.checkUpdate());
+    // A member who went back meanwhile gets no dialog over another page.
+    if (found) {
+      if (route && navigator.top === route) void updater.showUpdateDialog({ isForced: true });
+    }
     else if (updater.code === 0) Utils.showNotifyToast(updater.message);
     else Utils.showFailureToast(updater.message);
   };
 
   const clearCache = async () => {
-    Utils.showLoading();
-    const cleared = await NativeCache.clearCache();
-    Utils.dismissLoading();
+    const cleared = await overlay.during(NativeCache.clearCache());
     if (!cleared) Utils.showFailureToast('缓存清除失败');
     else if (alive.current) setCacheNote('0.00K');
   };
@@ -188,22 +192,19 @@ export function SettingPage() {
     });
 
   const logout = async () => {
-    Utils.showLoading();
     let removed: boolean;
     try {
-      removed = await NativeStorage.remove(KEY_USER_INFO);
+      removed = await overlay.during(NativeStorage.remove(KEY_USER_INFO));
     } catch {
-      Utils.dismissLoading();
       Utils.showFailureToast('退出失败，请稍后再试');
       return;
     }
-    Utils.dismissLoading();
     if (!removed) {
       Utils.showFailureToast('退出失败，请重新操作');
       return;
     }
     eventBus.fire(new MineLogOutEvent());
-    navigator.pop();
+    closeOwn();
   };
 
   const showLogoutDialog = () =>
