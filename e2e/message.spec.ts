@@ -133,9 +133,9 @@ test('a network fault on loading: "加载失败，网络连接错误", and "重�
   await expect(list(page).getByText('请问熊猫基地里面推车好推吗？')).toBeVisible();
 });
 
-test('an expired thread shows its messages and no input area', async ({ page }) => {
+test('an expired thread, opened by its address, shows its messages and no input area', async ({ page }) => {
   await signedIn(page);
-  await openConversation(page, { rUserId: '2102', rType: '2', rId: '102' });
+  await page.goto('/member/message?rUserId=2102&rType=2&rId=102');
   await expect(list(page).getByText('好的，今天就去换，谢谢师傅')).toBeVisible();
   await expect(page.getByTestId('message-input')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/e27/expired.png' });

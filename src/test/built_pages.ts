@@ -20,4 +20,5 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/question_stick_pay_page': 'question-stick-pay-page',
   '/question_detail_page': 'question-detail-page',
   '/member/publish_push_area': 'publish-push-area-page',
+  '/member/message': 'message-page',
 };
