@@ -48,6 +48,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/question_stick_top_page': screen(true, () => import('../pages/question/question_stick_top_page')),
   '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
+  '/member/publish': screen(false, () => import('../pages/publish/publish_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
 };
 

@@ -19,5 +19,6 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/question_stick_top_page': 'question-stick-top-page',
   '/member/question_stick_pay_page': 'question-stick-pay-page',
   '/question_detail_page': 'question-detail-page',
+  '/member/publish': 'publish-page',
   '/member/publish_push_area': 'publish-push-area-page',
 };
