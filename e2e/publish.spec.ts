@@ -81,6 +81,11 @@ test('a question with two pictures: the whole form, "发布", the overlay, "发�
   await snap(page, '/tmp/publish_success.png');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/question');
   await expect(page.locator('[data-route="/member/publish"]')).toHaveCount(0);
+  // The member's questions, the new one first.
+  const first = topRoute(page).getByTestId('own-question').first();
+  await expect(first).toHaveAttribute('data-id', String(reply.result.qid));
+  await expect(first).toContainText('西湖边适合老人的散步路线？');
+  await snap(page, '/tmp/publish_my_questions.png');
 
   await page.evaluate((qid) => void window.__tolvexNavigator!.pushNamed('/question_detail_page', { questionId: qid }), reply.result.qid);
   const detail = topRoute(page).getByTestId('question-detail-page');
@@ -129,7 +134,7 @@ test('refusals: 1007 opens the buy-medal popup, HTTP 500 a toast and a form that
   await snap(page, '/tmp/publish_buy_medal.png');
   await alert.getByRole('button', { name: '去购买' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/mymedal_buy');
-  await expect(topRoute(page)).toContainText('"waivePayShip": "/member/publish"');
+  expect(await page.evaluate(() => window.__tolvexNavigator!.top?.args)).toEqual({ waivePayShip: '/member/publish' });
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/publish');
 
