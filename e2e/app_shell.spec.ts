@@ -64,7 +64,7 @@ test('a fresh start shows the guide with the consent dialog, then the root page;
   await page.getByAltText('引导页3').click();
 
   await expectRoot(page);
-  await expect(top(page).getByTestId('placeholder-page').first()).toHaveAttribute('data-page', 'HomePage');
+  await expect(top(page).getByTestId('home-default-list')).toBeVisible();
   expect(advRequests).toEqual([]);
   // Agreed: WeChat was registered.
   await expect.poll(() => page.evaluate(() => window.__tolvexWechat?.registered?.appId ?? null)).toBe('wx5c7f1a9e4b2d8063');

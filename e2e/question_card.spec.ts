@@ -64,8 +64,12 @@ test('the gallery’s question cards open their menus and share to WeChat', asyn
 
 test('the strip pages on a horizontal scroll to its end, and after a network fault its icon loads the same page', async ({ page }) => {
   const asked = await recordAdvPages(page);
+  // The hot feed under the gallery would draw strips of its own from the same page counter.
+  await page.addInitScript(() => {
+    window.__TOLVEX_FAULTS__ = { 'home/initHome': { kind: 'http500' } };
+  });
   await openGallery(page);
-  const strip = page.getByTestId('adv-list');
+  const strip = page.getByTestId('showcase-adv').getByTestId('adv-list');
   await strip.scrollIntoViewIfNeeded();
   await expect(strip.getByTestId('adv-card')).toHaveCount(6);
   await page.screenshot({ path: '/tmp/adv_strip.png' });

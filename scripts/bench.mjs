@@ -1,10 +1,11 @@
 // Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip;
-// then the start-up figures of the demo and the production build, and picture compression in
-// Chromium (bench_media.mjs).
+// then the start-up figures of the demo and the production build, picture compression in
+// Chromium (bench_media.mjs) and the long-list figure (bench_list.mjs).
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchList } from './bench_list.mjs';
 import { startupFigures, CONDITIONS } from './bench_startup.mjs';
 import { buildProduction } from './prod_bundle.mjs';
 
@@ -31,3 +32,5 @@ console.log(`  production build: ${await startupFigures('dist', 'production', 43
 
 const { benchMedia } = await import('./bench_media.mjs');
 await benchMedia();
+
+await benchList();

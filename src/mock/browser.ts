@@ -7,11 +7,14 @@ import { settlePayOrder } from './pay_orders';
 import { stickInfoOf } from './modules/question_stick_top';
 import { setWebViewImplementation } from '../platform/webview';
 import { SiteWebView } from './site/site_web_view';
+import { demoSwitches, type DemoSwitches } from './switches';
 
 declare global {
   interface Window {
     /** Faults an e2e test sets before the app loads: {"user/signin": {kind: "network"}}. */
     __TOLVEX_FAULTS__?: Record<string, Fault & { times?: number }>;
+    /** Switches of the demo's data an init script sets before the app loads: {hotFeedRows: 1000}. */
+    __TOLVEX_SWITCHES__?: Partial<DemoSwitches>;
     __tolvexMock?: {
       setFault: typeof setFault;
       clearFaults: typeof clearFaults;
@@ -33,6 +36,7 @@ export const DEMO_RESET_PARAM = 'demo-reset';
 export async function startDemoService(address: string): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
   setWebViewImplementation(SiteWebView);
+  Object.assign(demoSwitches, window.__TOLVEX_SWITCHES__);
   // The fake provider tells the service about a payment, as a real one would; kept like a request's writes.
   if (payment instanceof FakePayment) payment.onPaid((_channel, ref) => void savingWrites(() => settlePayOrder(ref)));
   await Promise.all([

@@ -9,6 +9,7 @@
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
+import { seedBanners } from './seed/banners';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
@@ -112,6 +113,10 @@ function seed() {
     questions: seedQuestions(),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
+    /** The hot feed's carousel. */
+    banners: seedBanners(),
+    /** Unread messages of each member, by account id; absent counts 0. */
+    unread: new Map<number, number>([[1001, 5]]),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
   };

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { takeFault } from './faults';
 import { DEMO_PICTURE_BASE } from './picture_urls';
+import { kBannerCaptions } from './seed/banners';
 
 export { DEMO_PICTURE_BASE, demoPictureUrl } from './picture_urls';
 
@@ -31,10 +32,24 @@ function avatarSvg(deep: string, light: string): string {
 </svg>`;
 }
 
+/** A wide banner (2.5 : 1) with its caption, for the hot feed's carousel ("banner_…" names). */
+function bannerSvg(deep: string, light: string, [title, line]: readonly [string, string]): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
+<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${deep}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>
+<rect width="750" height="300" fill="url(#b)"/>
+<circle cx="640" cy="70" r="120" fill="#ffffff" opacity="0.15"/>
+<circle cx="560" cy="250" r="80" fill="#ffffff" opacity="0.12"/>
+<text x="56" y="140" font-size="56" font-weight="bold" fill="#ffffff" font-family="sans-serif">${title}</text>
+<text x="56" y="200" font-size="30" fill="#ffffff" opacity="0.9" font-family="sans-serif">${line}</text>
+</svg>`;
+}
+
 /** A landscape of hills under a sun, coloured after the name; a member's picture for "avatar_…". */
 export function demoPictureSvg(name: string): string {
   const [deep, light] = PALETTE[hash(name) % PALETTE.length];
   if (name.startsWith('avatar')) return avatarSvg(deep, light);
+  const caption = kBannerCaptions[name];
+  if (caption) return bannerSvg(deep, light, caption);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
 <rect width="300" height="200" fill="url(#g)"/>

@@ -49,7 +49,7 @@ describe('RootFloatPage', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '提问', '回答', '我的']);
     expect(selected()).toBe('首页');
     expect(container.querySelectorAll('[data-tab]')).toHaveLength(1);
-    expect(PlaceholderBloc.liveNamed('HomeBloc')).toHaveLength(1);
+    expect(PlaceholderBloc.liveNamed('HomeFocusBloc')).toHaveLength(1);
     expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(0);
   });
 
@@ -101,24 +101,30 @@ describe('RootFloatPage', () => {
     fireEvent.click(tab('首页'));
     expect(document.activeElement).not.toBe(input);
     expect(selected()).toBe('首页');
-    expect(PlaceholderBloc.liveNamed('HomeBloc')).toHaveLength(1);
+    expect(PlaceholderBloc.liveNamed('HomeFocusBloc')).toHaveLength(1);
     input.remove();
   });
 
   it('home → "我的" → home shows both as left: no new container, no second first event, the same scroll', async () => {
     const { container } = await openRoot();
-    const homeBody = container.querySelector<HTMLElement>('[data-tab="0"] [data-testid="placeholder-page"] > div:last-child')!;
+    // The hot feed's view once its first load ended, whichever way (jsdom cannot send its multipart request).
+    const settled = '[data-tab="0"] > [data-testid="load-fail"], [data-tab="0"] [data-testid="home-default-list"]';
+    const homeBody = await waitFor(() => {
+      const el = container.querySelector<HTMLElement>(settled);
+      expect(el).not.toBeNull();
+      return el!;
+    });
     homeBody.scrollTop = 120;
     fireEvent.click(tab('我的'));
     await waitFor(() => expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(1));
     fireEvent.click(tab('首页'));
     fireEvent.click(tab('我的'));
     fireEvent.click(tab('首页'));
-    expect(PlaceholderBloc.liveNamed('HomeBloc')).toHaveLength(1);
+    expect(PlaceholderBloc.liveNamed('HomeFocusBloc')).toHaveLength(1);
     expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(1);
-    expect(PlaceholderBloc.liveNamed('HomeBloc')[0].state.events).toEqual(['HomeInitEvent']);
+    expect(PlaceholderBloc.liveNamed('HomeFocusBloc')[0].state.events).toEqual([]);
     expect(PlaceholderBloc.liveNamed('MineBloc')[0].state.events).toEqual(['MineInitEvent']);
-    expect(container.querySelector('[data-tab="0"] [data-testid="placeholder-page"] > div:last-child')).toBe(homeBody);
+    expect(container.querySelector(settled)).toBe(homeBody);
     expect(homeBody.scrollTop).toBe(120);
   });
 

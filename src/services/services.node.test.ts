@@ -168,6 +168,9 @@ const ACCOUNT_COMMANDS = new Set([
   'question/stickTopSubmit',
   'question/detail',
   'front/advList',
+  'home/initHome',
+  'home/loadList',
+  'home/unreadCount',
   'publisher/getInitData',
   'publisher/submit',
 ]);

@@ -2,3 +2,4 @@ export * from './bloc';
 export * from './equatable';
 export * from './bloc_provider';
 export * from './request_frame';
+export * from './paging';

@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedQuickStart } from './support/app_start';
+
+const list = (page: Page) => page.getByTestId('home-default-list');
+
+/** The `page` field of every home/loadList request, in order, read from the bodies the app sends. */
+async function watchLoadList(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    (window as unknown as { __loadListPages: string[] }).__loadListPages = sent;
+    const original = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes('cmd=loadList') && init?.body instanceof Blob) {
+        sent.push(/name="page"\r\n\r\n(\d+)/.exec(await init.body.text())?.[1] ?? '?');
+      }
+      return original(input, init);
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __loadListPages: string[] }).__loadListPages]);
+}
+
+async function openFeed(page: Page) {
+  await seedQuickStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-banner')).toBeVisible();
+  await expect(list(page).getByText('成都周末带娃去哪里玩比较好？')).toBeVisible();
+}
+
+const toEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const offset = (page: Page) => list(page).evaluate((el) => el.scrollTop);
+
+/** A finger pulling the list down from its top, through the DevTools touch input. */
+async function pullDown(page: Page) {
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', 300);
+}
+
+test('banners, cards and a strip; scrolling loads page 2, 3, 4, then "没有更多了"', async ({ page }) => {
+  const pages = await watchLoadList(page);
+  await openFeed(page);
+  await expect(page.getByTestId('home-banner').getByRole('button', { name: '新手帮助' })).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/e18/feed_top.png' });
+  await list(page).getByTestId('adv-list').first().scrollIntoViewIfNeeded();
+  await expect(list(page).getByTestId('adv-card').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/e18/feed_strip.png' });
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  expect(await pages()).toEqual([]);
+
+  for (let i = 0; i < 8 && !(await page.getByText('没有更多了').isVisible()); i++) {
+    await toEnd(page);
+    await page.waitForTimeout(400);
+  }
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  expect(await pages()).toEqual(['2', '3', '4']);
+  await page.screenshot({ path: '/tmp/e18/feed_end.png' });
+  // The list is windowed: far fewer row elements than rows.
+  expect(await list(page).locator('[data-slot="row"]').count()).toBeLessThan(25);
+});
+
+test('a failed page shows the band; scrolling sends nothing until the tap asks for the same page', async ({ page }) => {
+  const pages = await watchLoadList(page);
+  await openFeed(page);
+  await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
+  await toEnd(page);
+  const band = page.getByRole('button', { name: '载入失败 点击重试' });
+  await expect(band).toBeVisible();
+  expect(await pages()).toEqual(['2']);
+  await page.screenshot({ path: '/tmp/e18/feed_band.png' });
+
+  await list(page).evaluate((el) => el.scrollBy(0, -300));
+  await toEnd(page);
+  await page.waitForTimeout(400);
+  expect(await pages()).toEqual(['2']);
+
+  await band.click();
+  await expect(band).toBeHidden();
+  await expect.poll(pages).toEqual(['2', '2']);
+  await expect(list(page).getByText('绿萝叶子发黄是浇水太多了吗？')).toBeAttached();
+});
+
+test('a pull after a failed page brings loading on scroll back', async ({ page }) => {
+  const pages = await watchLoadList(page);
+  await openFeed(page);
+  await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
+  await toEnd(page);
+  await expect(page.getByRole('button', { name: '载入失败 点击重试' })).toBeVisible();
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page);
+  await expect(page.getByRole('button', { name: '载入失败 点击重试' })).toBeHidden();
+  await toEnd(page);
+  await expect.poll(pages).toEqual(['2', '2']);
+});
+
+test('a failed first load shows the failure view; "重新加载" loads the feed', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__TOLVEX_FAULTS__ = { 'home/initHome': { kind: 'http500', times: 1 } };
+  });
+  await seedQuickStart(page);
+  await page.goto('/');
+  const failure = page.getByTestId('load-fail');
+  await expect(failure).toBeVisible();
+  await page.screenshot({ path: '/tmp/e18/feed_failure.png' });
+  await failure.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('home-banner')).toBeVisible();
+  await expect(list(page).getByText('成都周末带娃去哪里玩比较好？')).toBeVisible();
+});
+
+test('pull-to-refresh reloads from the first page and starts paging again at 2', async ({ page }) => {
+  const pages = await watchLoadList(page);
+  const inits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('cmd=initHome')) inits.push(r.url());
+  });
+  await openFeed(page);
+  await toEnd(page);
+  await expect.poll(pages).toEqual(['2']);
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page);
+  await expect.poll(() => inits.length).toBe(2);
+  // The indicator ends at once.
+  await expect(page.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+  await toEnd(page);
+  await expect.poll(pages).toEqual(['2', '2']);
+});
+
+test('the feed keeps its offset while another tab is shown; a banner opens its web page', async ({ page }) => {
+  await openFeed(page);
+  await list(page).evaluate((el) => el.scrollTo(0, 700));
+  await page.waitForTimeout(200);
+  const before = await offset(page);
+  expect(before).toBeGreaterThan(600);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.waitForTimeout(200);
+  await page.getByRole('tab', { name: '首页' }).click();
+  expect(await offset(page)).toBe(before);
+
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await page.getByTestId('home-banner').getByRole('button', { name: '新手帮助' }).click();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  await expect(page.getByTestId('web-view-page')).toContainText('新手帮助');
+});

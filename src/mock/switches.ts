@@ -1,0 +1,8 @@
+// Switches of the demo's data that are not the member's data: never stored, set per start.
+
+export interface DemoSwitches {
+  /** Rows of the hot feed, in one page, when above the question table's size (the list benchmark). */
+  hotFeedRows: number;
+}
+
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0 };

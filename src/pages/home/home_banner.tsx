@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { Swiper } from 'antd-mobile';
+import { useNavigator } from '../../main/navigator';
+import type { Banner } from '../../blocs/home/home_state';
+import { bannerTarget } from './banner_link';
+import styles from './home_banner.module.css';
+
+export const kBannerInterval = 4000;
+
+export interface HomeBannerProps {
+  banners: readonly Banner[];
+}
+
+/** The hot feed's carousel: one banner per page, looping, turning on its own every 4 s. */
+export function HomeBanner({ banners }: HomeBannerProps) {
+  const navigator = useNavigator();
+  const [index, setIndex] = useState(0);
+  if (banners.length === 0) return null;
+
+  // A plain push: a banner's route opens without the sign-in gate.
+  const open = (banner: Banner) => {
+    const target = bannerTarget(banner);
+    if (target) void navigator.pushNamed(target.name, target.args);
+  };
+
+  return (
+    <div className={styles.box} data-testid="home-banner">
+      <Swiper
+        className={styles.slider}
+        loop
+        autoplay
+        autoplayInterval={kBannerInterval}
+        indicator={false}
+        onIndexChange={setIndex}
+      >
+        {banners.map((banner, i) => (
+          <Swiper.Item key={i}>
+            <button type="button" className={styles.item} onClick={() => open(banner)} aria-label={typeof banner.TITLE === 'string' ? banner.TITLE : `横幅${i + 1}`}>
+              {typeof banner.IMG === 'string' && banner.IMG !== '' && <img src={banner.IMG} alt="" draggable={false} />}
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <div className={styles.bars} aria-hidden="true">
+        {banners.map((_, i) => (
+          <span key={i} className={styles.bar} data-current={i === index} />
+        ))}
+      </div>
+    </div>
+  );
+}

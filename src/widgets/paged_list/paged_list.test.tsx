@@ -1,0 +1,222 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EndGate, distanceToEnd } from './end_gate';
+import { PagedList, type PagedListProps } from './paged_list';
+
+describe('EndGate', () => {
+  const at = (scrollTop: number, scrollHeight = 2000, clientHeight = 800) => distanceToEnd({ scrollTop, scrollHeight, clientHeight });
+
+  it.each<[number, boolean]>([
+    [1001, true], // 199 px from the end
+    [1000, true], // 200
+    [999, false], // 201
+  ])('threshold 200 at offset %d: asks %s', (offset, asks) => {
+    expect(new EndGate({ threshold: 200 }).check(at(offset))).toBe(asks);
+  });
+
+  it.each<[number, boolean]>([
+    [1199.5, true],
+    [1199.01, true],
+    [1199, true],
+    [1198.5, false],
+  ])('atEnd at the fractional offset %d: asks %s', (offset, asks) => {
+    expect(new EndGate({ atEnd: true }).check(at(offset))).toBe(asks);
+  });
+
+  it('atEnd asks once per arrival; leaving the end or new rows make the next one', () => {
+    const gate = new EndGate({ atEnd: true });
+    expect([gate.check(0), gate.check(0.5)]).toEqual([true, false]);
+    expect([gate.check(50), gate.check(0)]).toEqual([false, true]);
+    gate.rearm();
+    expect(gate.check(0)).toBe(true);
+  });
+
+  it('threshold asks on every check within reach; a gate that does not listen never asks', () => {
+    const gate = new EndGate({ threshold: 100 });
+    expect([gate.check(10), gate.check(5)]).toEqual([true, true]);
+    gate.listening = false;
+    expect(gate.check(0)).toBe(false);
+  });
+
+  it('a list shorter than its box is at its end', () => {
+    expect(new EndGate({ atEnd: true }).check(at(0, 500, 800))).toBe(true);
+  });
+});
+
+// jsdom lays nothing out: the list's box is given the sizes a browser would report.
+interface Box {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+let box: Box;
+let resize: ((entries: unknown[]) => void)[];
+
+beforeEach(() => {
+  box = { scrollTop: 0, scrollHeight: 3000, clientHeight: 800 };
+  resize = [];
+  const own = (el: Element) => el instanceof HTMLElement && el.dataset.testid === 'paged-list';
+  for (const key of ['scrollHeight', 'clientHeight', 'offsetHeight'] as const) {
+    vi.spyOn(HTMLElement.prototype, key, 'get').mockImplementation(function (this: HTMLElement) {
+      if (own(this)) return box[key === 'offsetHeight' ? 'clientHeight' : key];
+      // Every drawn row is 100 high.
+      return key === 'offsetHeight' && this.dataset.index !== undefined ? 100 : 0;
+    });
+  }
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
+  vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+    return own(this) ? box.scrollTop : 0;
+  });
+  vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, v: number) {
+    if (own(this)) box.scrollTop = v;
+  });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: (entries: unknown[]) => void) {}
+      observe() {
+        resize.push(this.cb);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const rows = Array.from({ length: 30 }, (_, i) => ({ id: i, title: `第${i}条` }));
+
+function renderList(props: Partial<PagedListProps<(typeof rows)[number]>> = {}) {
+  const onLoadMore = vi.fn();
+  const onRetry = vi.fn();
+  const onRefresh = vi.fn();
+  const all: PagedListProps<(typeof rows)[number]> = {
+    rows,
+    rowKey: (r) => r.id,
+    renderRow: (r) => <div>{r.title}</div>,
+    trigger: { threshold: 200 },
+    onLoadMore,
+    onRetry,
+    onRefresh,
+    ...props,
+  };
+  const view = render(<PagedList {...all} />);
+  const list = screen.getByTestId('paged-list');
+  const scrollTo = (top: number) => {
+    box.scrollTop = top;
+    fireEvent.scroll(list);
+  };
+  return { ...view, list, scrollTo, onLoadMore, onRetry, onRefresh, rerenderWith: (p: typeof props) => view.rerender(<PagedList {...all} {...p} />) };
+}
+
+describe('PagedList', () => {
+  it.each<[number, number]>([
+    [2001, 1], // 199 px from the end
+    [1999, 0], // 201
+  ])('threshold 200: a scroll to %d asks %d time(s)', (top, times) => {
+    const { scrollTo, onLoadMore } = renderList();
+    scrollTo(top);
+    expect(onLoadMore).toHaveBeenCalledTimes(times);
+  });
+
+  it('atEnd asks once at the fractional end, not on further scrolls there', () => {
+    const { scrollTo, onLoadMore } = renderList({ trigger: { atEnd: true } });
+    scrollTo(2199.4);
+    scrollTo(2199.6);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollTo(1500);
+    scrollTo(2200);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list shorter than its box asks after layout, and again once new rows still leave it short', () => {
+    box.scrollHeight = 800;
+    const { onLoadMore, rerenderWith } = renderList({ trigger: { atEnd: true }, rows: rows.slice(0, 2) });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    rerenderWith({ rows: rows.slice(0, 2), footer: 'loading' });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    rerenderWith({ rows: rows.slice(0, 4), trigger: { atEnd: true } });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('a box without height (not laid out) never asks', () => {
+    box.clientHeight = 0;
+    box.scrollHeight = 0;
+    const { onLoadMore } = renderList();
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('the failure band detaches loading until its tap, which asks for the retry', () => {
+    const { scrollTo, onLoadMore, onRetry, rerenderWith } = renderList({ footer: 'failure' });
+    scrollTo(2500);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '载入失败 点击重试' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    rerenderWith({ footer: 'loading' });
+    scrollTo(2400);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    rerenderWith({ footer: 'failure' });
+    scrollTo(2300);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('the band going (a reload replaced it) attaches loading again', () => {
+    const { scrollTo, onLoadMore, rerenderWith } = renderList({ footer: 'failure' });
+    scrollTo(2500);
+    rerenderWith({ footer: null });
+    scrollTo(2400);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['loading', 'loading', '正在加载'],
+    ['noMore', 'noMore', '没有更多了'],
+    ['nothing', null, null],
+  ])('footer %s', (_, footer, text) => {
+    renderList({ footer, rows: rows.slice(0, 2) });
+    const slot = screen.getByTestId('bottom-widget');
+    expect(slot.textContent === '' ? null : slot.textContent).toBe(text);
+    expect(slot.style.height).toBe(text ? '50px' : '10px');
+  });
+
+  it('shows the empty slot without rows, and only a window of many rows', () => {
+    renderList({ rows: [], empty: <p>暂无数据~</p> });
+    expect(screen.getByText('暂无数据~')).toBeInTheDocument();
+    cleanup();
+    renderList({ rows: Array.from({ length: 1000 }, (_, i) => ({ id: i, title: `行${i}` })) });
+    const drawn = document.querySelectorAll('[data-slot="row"]').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+  });
+
+  it('keys a row the server sent twice apart, so both are drawn', () => {
+    renderList({ rows: [rows[0], rows[1], rows[0]] });
+    expect(screen.getAllByText('第0条')).toHaveLength(2);
+  });
+
+  it('a box that lost its height gets its offset back when laid out again', () => {
+    const { scrollTo } = renderList();
+    scrollTo(700);
+    box.clientHeight = 0;
+    box.scrollTop = 0;
+    act(() => resize.forEach((cb) => cb([])));
+    box.clientHeight = 800;
+    act(() => resize.forEach((cb) => cb([])));
+    expect(box.scrollTop).toBe(700);
+  });
+
+  it('onReachTop asks once per arrival at the top', () => {
+    const onReachTop = vi.fn();
+    const { scrollTo } = renderList({ onReachTop });
+    onReachTop.mockClear();
+    scrollTo(300);
+    scrollTo(0.5);
+    scrollTo(0);
+    expect(onReachTop).toHaveBeenCalledTimes(1);
+  });
+});
