@@ -48,6 +48,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/question_stick_top_page': screen(true, () => import('../pages/question/question_stick_top_page')),
   '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
+  '/home': screen(false, () => import('../pages/home/home_page')),
 };
 
 /** All route names of the table and their builders. */

@@ -19,4 +19,5 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/question_stick_top_page': 'question-stick-top-page',
   '/member/question_stick_pay_page': 'question-stick-pay-page',
   '/question_detail_page': 'question-detail-page',
+  '/home': 'home-page',
 };
