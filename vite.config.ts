@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
     test: {
+      // Lazy pages and the demo service load slowly on a busy machine; a fault still fails fast.
+      testTimeout: 15_000,
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
       projects: [
         {

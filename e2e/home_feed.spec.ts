@@ -28,6 +28,15 @@ async function openFeed(page: Page) {
 }
 
 const toEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const band = (page: Page) => page.getByRole('button', { name: '载入失败 点击重试' });
+
+/** Scrolls to the end until the retry band shows: rows measured late can move the end once more. */
+async function toEndUntilBand(page: Page) {
+  await expect(async () => {
+    await toEnd(page);
+    await expect(band(page)).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
 const offset = (page: Page) => list(page).evaluate((el) => el.scrollTop);
 
 /** A finger pulling the list down from its top, through the DevTools touch input. */
@@ -70,9 +79,7 @@ test('a failed page shows the band; scrolling sends nothing until the tap asks f
   const pages = await watchLoadList(page);
   await openFeed(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
-  await toEnd(page);
-  const band = page.getByRole('button', { name: '载入失败 点击重试' });
-  await expect(band).toBeVisible();
+  await toEndUntilBand(page);
   expect(await pages()).toEqual(['2']);
   await page.screenshot({ path: '/tmp/e18/feed_band.png' });
 
@@ -81,8 +88,8 @@ test('a failed page shows the band; scrolling sends nothing until the tap asks f
   await page.waitForTimeout(400);
   expect(await pages()).toEqual(['2']);
 
-  await band.click();
-  await expect(band).toBeHidden();
+  await band(page).click();
+  await expect(band(page)).toBeHidden();
   await expect.poll(pages).toEqual(['2', '2']);
   await expect(list(page).getByText('绿萝叶子发黄是浇水太多了吗？')).toBeAttached();
 });
@@ -91,11 +98,10 @@ test('a pull after a failed page brings loading on scroll back', async ({ page }
   const pages = await watchLoadList(page);
   await openFeed(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
-  await toEnd(page);
-  await expect(page.getByRole('button', { name: '载入失败 点击重试' })).toBeVisible();
+  await toEndUntilBand(page);
   await list(page).evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page);
-  await expect(page.getByRole('button', { name: '载入失败 点击重试' })).toBeHidden();
+  await expect(band(page)).toBeHidden();
   await toEnd(page);
   await expect.poll(pages).toEqual(['2', '2']);
 });

@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedQuickStart } from './support/app_start';
+import { startSignedIn } from './support/app_start';
 
 const top = (page: Page) => page.locator('[data-route]').last();
-
-async function startSignedIn(page: Page) {
-  await seedQuickStart(page);
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' })),
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('root-float-page')).toBeVisible();
-}
 
 test('the centre button opens the publishing form with its live container and the demo data', async ({ page }) => {
   const loads: string[] = [];

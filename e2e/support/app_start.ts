@@ -49,3 +49,14 @@ export async function openSettingsSignedIn(page: Page): Promise<void> {
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setting'));
   await expect(topRoute(page).getByTestId('setting-page')).toBeVisible();
 }
+
+/** A quick start signed in as tolvex_demo, with the demo service's faults set before the app loads. */
+export async function startSignedIn(page: Page, faults: Record<string, unknown> = {}): Promise<void> {
+  await seedQuickStart(page);
+  await page.addInitScript((faultScript) => {
+    window.__TOLVEX_FAULTS__ = faultScript as typeof window.__TOLVEX_FAULTS__;
+    localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' }));
+  }, faults);
+  await page.goto('/');
+  await expect(page.getByTestId('root-float-page')).toBeVisible();
+}

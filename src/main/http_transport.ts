@@ -28,6 +28,8 @@ export interface HttpReply {
   headers: Headers;
   /** Decoded JSON when the content type says JSON, else the text; null without a body. */
   data: unknown;
+  /** The body as received, for readers that need what decoding loses (the order of keys). */
+  text?: string;
   request: HttpRequest;
 }
 
@@ -122,7 +124,7 @@ export async function sendRequest(req: HttpRequest): Promise<HttpReply> {
     } catch (e) {
       throw failed(e);
     }
-    const reply: HttpReply = { status: res.status, headers: res.headers, data: text === '' ? null : text, request: req };
+    const reply: HttpReply = { status: res.status, headers: res.headers, data: text === '' ? null : text, text, request: req };
     if (res.status < 200 || res.status > 299) {
       if (isJson(res.headers.get('content-type'))) reply.data = tryParse(text);
       throw new TransportError('badResponse', req, reply);

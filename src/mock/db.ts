@@ -12,6 +12,7 @@ import type { DemoPayOrder } from './pay_orders';
 import { seedBanners } from './seed/banners';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
+import { seedArticles, seedEvents } from './seed/front';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -24,6 +25,15 @@ export interface DemoSplashAdv {
   LINKTYPE: string;
   LINKURL: string;
   LINKARGS?: Record<string, unknown>;
+}
+
+export interface DemoReport {
+  by: number;
+  reportType: string;
+  content: string;
+  userId: string | null;
+  msgType: string | null;
+  msgId: string | null;
 }
 
 export interface DemoAccount {
@@ -119,6 +129,12 @@ function seed() {
     memberKeywords: new Map<number, string[]>([[1001, ['育儿', '旅行', '健康', '养花', '骑行', '创业', '维修', '宠物']]]),
     /** Unread messages of each member, by account id; absent counts 0. */
     unread: new Map<number, number>([[1001, 5]]),
+    /** The culture articles and the events of the front page, newest first. */
+    articles: seedArticles(),
+    events: seedEvents(),
+    /** What members reported and suggested, as received. */
+    reports: [] as DemoReport[],
+    suggestions: [] as { by: number; content: string }[],
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
   };

@@ -2,6 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { takeFault } from './faults';
 import { DEMO_PICTURE_BASE } from './picture_urls';
 import { kBannerCaptions } from './seed/banners';
+import { kEventCaptions } from './seed/front';
 
 export { DEMO_PICTURE_BASE, demoPictureUrl } from './picture_urls';
 
@@ -32,7 +33,7 @@ function avatarSvg(deep: string, light: string): string {
 </svg>`;
 }
 
-/** A wide banner (2.5 : 1) with its caption, for the hot feed's carousel ("banner_…" names). */
+/** A wide banner (2.5 : 1) with its caption: the hot feed's carousel, the events' pictures. */
 function bannerSvg(deep: string, light: string, [title, line]: readonly [string, string]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
 <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${deep}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>
@@ -48,7 +49,7 @@ function bannerSvg(deep: string, light: string, [title, line]: readonly [string,
 export function demoPictureSvg(name: string): string {
   const [deep, light] = PALETTE[hash(name) % PALETTE.length];
   if (name.startsWith('avatar')) return avatarSvg(deep, light);
-  const caption = kBannerCaptions[name];
+  const caption = kBannerCaptions[name] ?? kEventCaptions[name];
   if (caption) return bannerSvg(deep, light, caption);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState, type AnyBloc } from '../main/bloc';
-import type { RouteArgs } from '../main/navigator';
+import { useNavigator, type RouteArgs } from '../main/navigator';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { PlaceholderBloc, PlaceholderEvent, placeholderBlocClass } from './placeholder_bloc';
 import { realContainers } from './placeholder_containers';
@@ -40,6 +40,8 @@ function ContainerRow({ spec }: { spec: ContainerSpec }) {
   const state: unknown = useBlocState(bloc);
   const received = bloc instanceof PlaceholderBloc ? (state as PlaceholderBloc['state']).events : null;
   const describe = realContainers[spec.name]?.describe;
+  const actions = realContainers[spec.name]?.actions ?? [];
+  const navigator = useNavigator();
   return (
     <li data-container={spec.name}>
       <span className={styles.name}>{spec.name}</span>
@@ -57,6 +59,11 @@ function ContainerRow({ spec }: { spec: ContainerSpec }) {
           {JSON.stringify(describe(state), null, 2)}
         </pre>
       )}
+      {actions.map((a) => (
+        <button key={a.label} type="button" className={styles.action} onClick={() => a.run(bloc, navigator)}>
+          {a.label}
+        </button>
+      ))}
     </li>
   );
 }

@@ -49,6 +49,13 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
   '/home': screen(false, () => import('../pages/home/home_page')),
+  '/front/culture_list': screen(false, () => import('../pages/front/culture_list_page')),
+  '/front/event_list': screen(false, () => import('../pages/front/event_list_page')),
+  '/member/report': screen(true, () => import('../pages/front/report_page')),
+  '/member/suggest': screen(false, () => import('../pages/front/suggest_page')),
+  '/member/suggest_ok': screen(false, () => import('../pages/front/suggest_ok_page')),
+  '/front/test': screen(false, () => import('../pages/front/test_page')),
+  '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
 };
 
 /** All route names of the table and their builders. */

@@ -168,11 +168,17 @@ const ACCOUNT_COMMANDS = new Set([
   'question/stickTopSubmit',
   'question/detail',
   'front/advList',
+  'front/cultureList',
+  'front/eventList',
+  'front/initReport',
+  'front/report',
+  'front/suggest',
   'home/initHome',
   'home/loadList',
   'home/unreadCount',
   'publisher/getInitData',
   'publisher/submit',
+  'mine/pushRegions',
 ]);
 
 describe('command catalogue', () => {

@@ -20,4 +20,11 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/question_stick_pay_page': 'question-stick-pay-page',
   '/question_detail_page': 'question-detail-page',
   '/home': 'home-page',
+  '/front/culture_list': 'culture-list-page',
+  '/front/event_list': 'event-list-page',
+  '/member/report': 'report-page',
+  '/member/suggest': 'suggest-page',
+  '/member/suggest_ok': 'suggest-ok-page',
+  '/front/test': 'test-page',
+  '/member/publish_push_area': 'publish-push-area-page',
 };

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
 import { accountOf } from './user';
+import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
 
 /** Member centre: every command answers an empty success until its screen gives it data. */
 export const mine: ModuleHandlers = {
@@ -46,7 +47,16 @@ export const mine: ModuleHandlers = {
   pushList: empty,
   pushDetail: empty,
   initPushAdd: empty,
-  pushRegions: empty,
+  pushRegions: (req) => {
+    if (!accountOf(req)) return fail(1004, '请先登录');
+    return ok({
+      defaults: { types: demoPushRegionTypes, ...demoRegionMaxima, selected: demoRecommendedRegions },
+      selecteds: demoServiceSelection,
+      provinces: demoProvinces,
+      citys: demoCities,
+      countys: demoCounties,
+    });
+  },
   pushPay: empty,
   cancelPush: empty,
   deletePush: empty,

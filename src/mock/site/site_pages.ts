@@ -3,6 +3,7 @@
 import { http, HttpResponse } from 'msw';
 import { SITE_ADDRESS } from '../../config';
 import agreementHtml from '../../assets/html/agreement.html?raw';
+import { seedArticles, seedEvents } from '../seed/front';
 
 type Section = readonly [heading: string, ...paragraphs: string[]];
 
@@ -33,8 +34,28 @@ ${body}
 `;
 }
 
+const pathOf = (url: string) => url.slice(SITE_ADDRESS.length);
+
+/** The culture articles' and the events' pages, at the addresses their lists give. */
+function frontPages(): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const { TITLE, URL } of seedArticles()) {
+    pages[pathOf(URL)] = sitePage(TITLE, '我说Tolvex', [
+      ['写在前面', '这是Tolvex演示版里的一篇文章。在正式的服务中，这里是社区的故事、答主的经验与产品的消息。', '每一个问题背后都有一个需要帮助的人，每一次回答都让社区更温暖。'],
+    ]);
+  }
+  for (const { TITLE, URL, ISFINISHED } of seedEvents()) {
+    pages[pathOf(URL)] = sitePage(TITLE, ISFINISHED ? '活动已结束，感谢参与' : '活动进行中', [
+      ['活动说明', '在活动期间发布问题或回答，即可参与本次活动。优质内容将获得平台推荐和限定勋章。'],
+      ['参与方式', '打开Tolvex，进入首页点击“发布”或在“可回答的问题”中选择感兴趣的问题作答。'],
+    ]);
+  }
+  return pages;
+}
+
 /** By path under the site's address. */
 export const sitePages: Readonly<Record<string, string>> = {
+  ...frontPages(),
   // The same agreement the app carries for reading offline.
   'agreement.html': agreementHtml,
   'privacy.html': sitePage('Tolvex隐私政策', '本政策说明我们如何收集、使用和保护您的个人信息', [

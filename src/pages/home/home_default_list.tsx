@@ -13,9 +13,10 @@ import { FeedList } from './feed_list';
 import { HomeBanner } from './home_banner';
 import styles from './home_default_list.module.css';
 
-export function FeedEmpty({ text }: { text: string }) {
+/** `top`: the space above the picture, when a page wants other than the feeds' 60 px. */
+export function FeedEmpty({ text, top }: { text: string; top?: string | number }) {
   return (
-    <div className={styles.empty} data-testid="feed-empty">
+    <div className={styles.empty} style={top === undefined ? undefined : { paddingTop: top }} data-testid="feed-empty">
       <XrqIcon code={XRQ_EMPTY_LIST} size={80} color={kGrey500} />
       <span>{text}</span>
     </div>
