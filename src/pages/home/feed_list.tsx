@@ -19,15 +19,19 @@ export const isAdvMarker = (row: Row): boolean => Object.hasOwn(row, '__ADV__');
 export const feedRowKey = (row: Row, index: number): string =>
   isAdvMarker(row) ? 'adv' : typeof row.id === 'number' || typeof row.id === 'string' ? String(row.id) : `at${index}`;
 
-export interface FeedListState {
-  questions: readonly Row[];
+/** What decides a paged list's footer. */
+export interface FeedFooterFlags {
   isLoading: boolean;
   isFailure: boolean;
   isLastPage: boolean;
 }
 
+export interface FeedListState extends FeedFooterFlags {
+  questions: readonly Row[];
+}
+
 /** The feeds' footer rule: "没有更多了" only once a further page came (page 3 on). */
-export function feedFooter(s: FeedListState, page: number): PagedListFooterKind | null {
+export function feedFooter(s: FeedFooterFlags, page: number): PagedListFooterKind | null {
   if (s.isLoading) return 'loading';
   if (s.isFailure) return 'failure';
   if (s.isLastPage && page >= 3) return 'noMore';
