@@ -2,10 +2,10 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { clearFaults, setFault, type Fault } from './faults';
 import { loadDemoData, resetStoredDemoData, savingWrites } from './store';
+import { demoSwitches, type DemoSwitches } from './switches';
 import { FakePayment, payment } from '../platform/payment';
 import { settlePayOrder } from './pay_orders';
 import { stickInfoOf } from './modules/question_stick_top';
-import { demoSwitches, type DemoSwitches } from './switches';
 import { setWebViewImplementation } from '../platform/webview';
 import { SiteWebView } from './site/site_web_view';
 
@@ -35,8 +35,8 @@ export const DEMO_RESET_PARAM = 'demo-reset';
  */
 export async function startDemoService(address: string): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
-  Object.assign(demoSwitches, window.__TOLVEX_SWITCHES__);
   setWebViewImplementation(SiteWebView);
+  Object.assign(demoSwitches, window.__TOLVEX_SWITCHES__);
   // The fake provider tells the service about a payment, as a real one would; kept like a request's writes.
   if (payment instanceof FakePayment) payment.onPaid((_channel, ref) => void savingWrites(() => settlePayOrder(ref)));
   await Promise.all([

@@ -3,6 +3,8 @@
 export interface DemoSwitches {
   /** Rows of the hot feed, in one page, when above the question table's size (the list benchmark). */
   hotFeedRows: number;
+  /** Medal records of the signed-in member, in one page, when above his own (the list benchmark). */
+  medalRecordRows: number;
 }
 
-export const demoSwitches: DemoSwitches = { hotFeedRows: 0 };
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0 };

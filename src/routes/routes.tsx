@@ -47,6 +47,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/setting/passwd_modify': screen(true, () => import('../pages/mine/setting/passwd_modify_page')),
   '/member/question_stick_top_page': screen(true, () => import('../pages/question/question_stick_top_page')),
   '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
+  '/member/mymedal_buy': screen(true, () => import('../pages/mine/medal/my_medal_buy_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
   '/home': screen(false, () => import('../pages/home/home_page')),
   '/front/culture_list': screen(false, () => import('../pages/front/culture_list_page')),
@@ -55,7 +56,10 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/suggest': screen(false, () => import('../pages/front/suggest_page')),
   '/member/suggest_ok': screen(false, () => import('../pages/front/suggest_ok_page')),
   '/front/test': screen(false, () => import('../pages/front/test_page')),
+  '/member/mymedal': screen(false, () => import('../pages/mine/medal/my_medal_page')),
+  '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
+  '/member/question': screen(false, () => import('../pages/question/question_page')),
 };
 
 /** All route names of the table and their builders. */

@@ -167,6 +167,9 @@ const ACCOUNT_COMMANDS = new Set([
   'question/getStickTopInit',
   'question/stickTopSubmit',
   'question/detail',
+  'question/getData',
+  'question/getAnswerData',
+  'question/deleleData',
   'front/advList',
   'front/cultureList',
   'front/eventList',
@@ -179,6 +182,10 @@ const ACCOUNT_COMMANDS = new Set([
   'publisher/getInitData',
   'publisher/submit',
   'mine/pushRegions',
+  'mymedal/getData',
+  'mymedal/getBuyInit',
+  'mymedal/buySubmit',
+  'mymedal/getBuyRecord',
 ]);
 
 describe('command catalogue', () => {

@@ -26,5 +26,9 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/suggest': 'suggest-page',
   '/member/suggest_ok': 'suggest-ok-page',
   '/front/test': 'test-page',
+  '/member/mymedal': 'my-medal-page',
+  '/member/mymedal_buy': 'my-medal-buy-page',
+  '/member/mymedal_buy_record': 'buy-record-page',
   '/member/publish_push_area': 'publish-push-area-page',
+  '/member/question': 'question-page',
 };

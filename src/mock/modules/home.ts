@@ -1,6 +1,6 @@
 import { db, listQuestions, pageOf } from '../db';
 import { fail, ok } from '../envelope';
-import { questionRow, type QuestionRow } from '../seed/questions';
+import { inPublicLists, questionRow, type QuestionRow } from '../seed/questions';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
@@ -21,7 +21,7 @@ export const ADV_MARKER = { __ADV__: 1 } as const;
 type FeedRow = QuestionRow | typeof ADV_MARKER;
 
 function hotRows(): QuestionRow[] {
-  const rows = listQuestions()
+  const rows = listQuestions(inPublicLists)
     .sort((a, b) => b.hot - a.hot)
     .map(questionRow);
   if (demoSwitches.hotFeedRows <= rows.length) return rows;
@@ -51,7 +51,7 @@ function focusPage(req: MockRequest) {
   const keywords = db.memberKeywords.get(account.id) ?? [];
   if (keywords.length === 0) return fail(1006, '您还没有设置关键词');
   const dislikes = new Set((req.params.dislikes ?? '').split(',').filter((id) => id !== '').map(Number));
-  const rows = listQuestions((q) => !dislikes.has(q.id) && q.keywords.some((k) => keywords.includes(k))).map(questionRow);
+  const rows = listQuestions((q) => inPublicLists(q) && !dislikes.has(q.id) && q.keywords.some((k) => keywords.includes(k))).map(questionRow);
   return ok(feedPage(rows, Number(req.params.page), FOCUS_PAGE_SIZE, FOCUS_MARKER_AT));
 }
 
