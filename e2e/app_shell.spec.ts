@@ -17,7 +17,8 @@ async function swipeLeft(page: Page) {
 
 async function expectRoot(page: Page) {
   await expect(page.getByTestId('root-float-page')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveText(['首页', '提问', '回答', '我的']);
+  // The bar's own tabs; the home tab has a tab bar of its own.
+  await expect(page.getByTestId('root-float-page').locator('nav').getByRole('tab')).toHaveText(['首页', '提问', '回答', '我的']);
   await expect(page.getByRole('button', { name: '发布' })).toBeVisible();
   await expect(page).toHaveURL(/:\d+\/$/);
 }
