@@ -111,6 +111,8 @@ test('the advertisement counts down and goes home by itself', async ({ page }) =
 });
 
 test('every route name opens its page; a misspelt one the error page, and back returns', async ({ page }, info) => {
+  // Seventy-one pages in turn, most of them loading data: on a busy machine this outlasts the usual 30 s.
+  test.slow();
   await seedSplash(page, { isGuided: true, consent: 'agree', advTime: recently() });
   // Member pages that load their data need a member the demo service knows.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ token: 'demo-token-1001' })));
