@@ -1,6 +1,7 @@
-// The long-list figures: each list of 1,000 rows (the demo's switches) in Chromium, scrolled
-// from top to bottom; prints the longest task while scrolling and the row elements in the
-// document. A list is a scenario: its switch, how to open it and its list's test id.
+// The long-list figures, in Chromium: a 1,000-row hot feed and a 1,000-record medal list
+// scrolled from top to bottom, and a 1,000-message conversation scrolled from its newest
+// message to its top (the demo's switches); prints the longest task while scrolling and the
+// row elements in the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -9,84 +10,60 @@ import { chromiumPath, serve } from './bench_startup.mjs';
 const ROWS = 1000;
 const port = Number(process.env.BENCH_PORT ?? 4390);
 
-/** Opens the signed-in member's route by the app's navigator. */
-const openMemberRoute = (route) => async (page) => {
-  await page.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => window.__tolvexMock !== undefined && window.__tolvexNavigator !== undefined);
-  await page.evaluate((r) => void window.__tolvexNavigator.pushNamed(r), route);
-};
-
-const SCENARIOS = [
-  {
-    name: 'hot feed',
-    switches: { hotFeedRows: ROWS },
-    list: 'home-default-list',
-    open: (page) => page.getByTestId('home-banner').waitFor({ timeout: 30_000 }),
-  },
-  {
-    name: 'medal records',
-    switches: { medalRecordRows: ROWS },
-    member: { uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' },
-    list: 'medal-list',
-    open: openMemberRoute('/member/mymedal'),
-  },
-];
-
-/** Scrolls the list `testId` to its end at a flick's speed, measuring as it goes. */
-function scrollThrough(page, testId) {
-  return page.evaluate(async (id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    let longest = 0;
-    const tasks = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) {
-        longest = Math.max(longest, e.duration);
-        tasks.push(`${Math.round(e.duration)} ms at ${Math.round(list.scrollTop)} px`);
+/** Scrolls the list `testId` to its end (`step` > 0) or its top (`step` < 0), a phone flick's speed. */
+function scrollThrough(page, testId, step) {
+  return page.evaluate(
+    async ({ testId, step }) => {
+      const list = document.querySelector(`[data-testid="${testId}"]`);
+      let longest = 0;
+      const tasks = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) {
+          longest = Math.max(longest, e.duration);
+          tasks.push(`${Math.round(e.duration)} ms at ${Math.round(list.scrollTop)} px`);
+        }
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      let most = 0;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+      const started = performance.now();
+      const done = () => (step > 0 ? list.scrollTop + list.clientHeight >= list.scrollHeight - 1 : list.scrollTop <= 0);
+      while (!done()) {
+        list.scrollTop += step;
+        await frame();
+        most = Math.max(most, list.querySelectorAll('[data-slot="row"]').length);
+        if (performance.now() - started > 120_000) break;
       }
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    let most = 0;
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    const started = performance.now();
-    // About a phone flick's speed: 120 px a frame until the end.
-    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-      list.scrollTop += 120;
       await frame();
-      most = Math.max(most, list.querySelectorAll('[data-slot="row"]').length);
-      if (performance.now() - started > 120_000) break;
-    }
-    await frame();
-    observer.disconnect();
-    const rows = list.querySelectorAll('[data-slot="row"]').length;
-    return { longest, most, rows, tasks, height: list.scrollHeight, ms: performance.now() - started };
-  }, testId);
+      observer.disconnect();
+      const rows = list.querySelectorAll('[data-slot="row"]').length;
+      return { longest, most, rows, tasks, height: list.scrollHeight, ms: performance.now() - started };
+    },
+    { testId, step },
+  );
 }
 
-async function benchScenario(browser, base, scenario) {
+function report(what, figures) {
+  if (figures.tasks.length > 0) console.log(`long tasks: ${figures.tasks.join(', ')}`);
+  console.log(
+    `${what}: scrolled ${Math.round(figures.height)} px in ${Math.round(figures.ms)} ms; ` +
+      `longest task while scrolling ${figures.longest ? `${Math.round(figures.longest)} ms` : 'none over 50 ms'}; ` +
+      `row elements in the document at most ${figures.most} (${figures.rows} at the end)`,
+  );
+}
+
+async function newPage(browser, switches, signedIn) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(
-      ({ switches, member }) => {
-        window.__TOLVEX_SWITCHES__ = switches;
-        localStorage.setItem('CapacitorStorage.KEY_SPLASH_CACHE', JSON.stringify({ isGuided: true, consent: 'agree', advTime: Math.floor(Date.now() / 1000) }));
-        if (member) localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify(member));
-      },
-      { switches: scenario.switches, member: scenario.member ?? null },
-    );
-    await page.goto(base);
-    await scenario.open(page);
-    await page.locator(`[data-testid="${scenario.list}"] [data-slot="row"]`).first().waitFor({ timeout: 30_000 });
-    const figures = await scrollThrough(page, scenario.list);
-    if (figures.tasks.length > 0) console.log(`long tasks: ${figures.tasks.join(', ')}`);
-    console.log(
-      `${scenario.name} of ${ROWS} rows: scrolled ${Math.round(figures.height)} px in ${Math.round(figures.ms)} ms; ` +
-        `longest task while scrolling ${figures.longest ? `${Math.round(figures.longest)} ms` : 'none over 50 ms'}; ` +
-        `row elements in the document at most ${figures.most} (${figures.rows} at the end)`,
-    );
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ switches, signedIn }) => {
+      window.__TOLVEX_SWITCHES__ = switches;
+      localStorage.setItem('CapacitorStorage.KEY_SPLASH_CACHE', JSON.stringify({ isGuided: true, consent: 'agree', advTime: Math.floor(Date.now() / 1000) }));
+      if (signedIn) localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001' }));
+    },
+    { switches, signedIn },
+  );
+  return page;
 }
 
 export async function benchList() {
@@ -94,13 +71,25 @@ export async function benchList() {
   const server = await serve('dist-e2e', 'e2e', port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    for (const scenario of SCENARIOS) {
-      // One list that cannot be measured still leaves the others' figures.
-      await benchScenario(browser, server.url, scenario).catch((e) => {
-        console.log(`${scenario.name}: not measured: ${e instanceof Error ? e.message : e}`);
-        process.exitCode = 1;
-      });
-    }
+    const feed = await newPage(browser, { hotFeedRows: ROWS }, false);
+    await feed.goto(server.url);
+    await feed.getByTestId('home-banner').waitFor({ timeout: 30_000 });
+    report(`hot feed of ${ROWS} rows`, await scrollThrough(feed, 'home-default-list', 120));
+
+    const medals = await newPage(browser, { medalRecordRows: ROWS }, true);
+    await medals.goto(server.url);
+    await medals.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
+    await medals.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/mymedal'));
+    await medals.getByTestId('medal-record').first().waitFor({ timeout: 30_000 });
+    report(`medal list of ${ROWS} records`, await scrollThrough(medals, 'medal-list', 120));
+
+    const talk = await newPage(browser, { conversationMessages: ROWS }, true);
+    await talk.goto(server.url);
+    await talk.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
+    await talk.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/message', { rUserId: 2101, rType: 2, rId: 101 }));
+    await talk.getByText(new RegExp(`^第${ROWS}条`)).waitFor({ timeout: 30_000 });
+    await talk.waitForTimeout(600);
+    report(`conversation of ${ROWS} messages, newest to top`, await scrollThrough(talk, 'message-list', -120));
   } finally {
     await browser.close();
     server.stop();

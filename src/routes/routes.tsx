@@ -49,6 +49,8 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
   '/member/mymedal_buy': screen(true, () => import('../pages/mine/medal/my_medal_buy_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
+  '/member/publish': screen(false, () => import('../pages/publish/publish_page')),
+  '/home': screen(false, () => import('../pages/home/home_page')),
   '/front/culture_list': screen(false, () => import('../pages/front/culture_list_page')),
   '/front/event_list': screen(false, () => import('../pages/front/event_list_page')),
   '/member/report': screen(true, () => import('../pages/front/report_page')),
@@ -59,6 +61,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
   '/member/question': screen(false, () => import('../pages/question/question_page')),
+  '/member/message': screen(true, () => import('../pages/message/message_page')),
 };
 
 /** All route names of the table and their builders. */
