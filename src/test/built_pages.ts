@@ -30,5 +30,6 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/mymedal_buy_record': 'buy-record-page',
   '/member/publish_push_area': 'publish-push-area-page',
   '/member/question': 'question-page',
+  '/member/message': 'message-page',
   '/search': 'search-page',
 };
