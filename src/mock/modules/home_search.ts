@@ -4,6 +4,7 @@ import { db, listQuestions, pageOf } from '../db';
 import { ok, type Envelope } from '../envelope';
 import { DEMO_MEMBERS, demoMember, type DemoMember } from '../seed/members';
 import { inPublicLists, questionRow } from '../seed/questions';
+import { demoSwitches } from '../switches';
 import type { MockRequest } from '../types';
 import { follows } from './mine_follow';
 import { accountOf } from './user';
@@ -65,6 +66,12 @@ function results(index: string, word: string, req: MockRequest): unknown[] {
 export function searchList(req: MockRequest): Envelope {
   const word = (req.params.keyword ?? '').trim();
   const rows = word === '' ? [] : results(req.params.index ?? '', word, req);
+  const many = demoSwitches.searchRows;
+  if (many > 0 && rows.length > 0) {
+    // Repeated under new ids so every row stays its own.
+    const dataList = Array.from({ length: many }, (_, i) => ({ ...(rows[i % rows.length] as object), id: 100000 + i }));
+    return ok({ dataList, isLastPage: true });
+  }
   return ok(pageOf(rows, Number(req.params.page), SEARCH_PAGE_SIZE));
 }
 
