@@ -5,12 +5,12 @@ const shots = '/tmp/e31';
 const store = (key: string) => `CapacitorStorage.${key}`;
 
 /** A quick start with the demo data at its seed; signed in as tolvex_demo unless `signedOut`. */
-async function start(page: Page, { signedOut = false, faults = {} as Record<string, unknown> } = {}) {
+async function start(page: Page, { signedOut = false, faults = {} } = {}) {
   await seedQuickStart(page);
   await page.addInitScript(
     ([signedOut, faults, key]) => {
-      window.__TOLVEX_FAULTS__ = faults as never;
-      if (!signedOut) localStorage.setItem(key as string, JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' }));
+      window.__TOLVEX_FAULTS__ = faults;
+      if (!signedOut) localStorage.setItem(key, JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' }));
     },
     [signedOut, faults, store('KEY_USER_INFO')] as const,
   );
