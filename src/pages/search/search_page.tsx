@@ -14,6 +14,7 @@ import { hideKeyboard } from '../../utils/keyboard';
 import { Utils } from '../../utils/utils';
 import { ListItemWidget } from '../../widgets/list_item_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { TabBox } from '../../widgets/tab_box';
 import { XRQ_SEARCH, XrqIcon } from '../../widgets/xrq_icon';
 import { SearchHistory } from './search_history';
 import { SearchListScreen } from './search_list_page';
@@ -110,9 +111,9 @@ export function SearchPage({ args }: ScreenProps) {
         </div>
         <div className={styles.tabViews}>
           {[...search.shown].map((i) => (
-            <div key={`${search.serial}:${i}`} className={styles.tabView} data-hidden={i !== tab || undefined} aria-hidden={i !== tab}>
+            <TabBox key={`${search.serial}:${i}`} index={i} current={i === tab}>
               <SearchListScreen args={{ tabIndex: i, keyword }} />
-            </div>
+            </TabBox>
           ))}
         </div>
       </div>
