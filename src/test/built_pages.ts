@@ -33,4 +33,5 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/publish_push_area': 'publish-push-area-page',
   '/member/question': 'question-page',
   '/member/message': 'message-page',
+  '/search': 'search-page',
 };
