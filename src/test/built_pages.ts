@@ -32,4 +32,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/publish_push_area': 'publish-push-area-page',
   '/member/question': 'question-page',
   '/member/message': 'message-page',
+  '/mine': 'mine-page',
+  '/member/mykeyword': 'my-keyword-page',
+  '/member/keyword_add': 'keyword-add-page',
 };
