@@ -1,5 +1,6 @@
 // The notices as a one-line vertical carousel: with two or more it moves on every 4 s and
 // wraps; one stands still. Closing a notice is for good; the rest of the row opens it.
+import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { CloseOutline, SoundOutline } from 'antd-mobile-icons';
 import { replyText } from '../../../main/api_reply';
@@ -16,10 +17,11 @@ export interface NoticeCarouselProps {
 }
 
 export function NoticeCarousel({ notices, onOpen, onClose }: NoticeCarouselProps) {
+  const [shown, setShown] = useState(0);
   if (notices.length === 0) return null;
   const moving = notices.length > 1;
   return (
-    <div className={styles.notices} data-testid="mine-notices">
+    <div className={styles.notices} data-testid="mine-notices" data-shown={shown}>
       <Swiper
         // A new list starts over at its first notice.
         key={notices.map((n) => replyText(n.ID)).join(',')}
@@ -29,6 +31,7 @@ export function NoticeCarousel({ notices, onOpen, onClose }: NoticeCarouselProps
         autoplayInterval={NOTICE_INTERVAL_MS}
         allowTouchMove={moving}
         indicator={() => null}
+        onIndexChange={setShown}
         style={{ '--height': `${NOTICE_HEIGHT}px` }}
       >
         {notices.map((n, i) => (
