@@ -66,7 +66,7 @@ test('signed in: the member, the notices; a closed notice stays away after a rel
 
   await notices.getByTestId('mine-notice').first().click({ position: { x: 60, y: 20 } });
   await expect(topRoute(page)).toHaveAttribute('data-route', '/front/notice_detail');
-  expect(await page.evaluate(() => window.__tolvexNavigator!.top?.args)).toEqual({ id: expect.any(String) as string });
+  expect(await page.evaluate(() => window.__tolvexNavigator!.top?.args)).toEqual({ id: '302' });
   await page.goBack();
   await header(page).click({ position: { x: 30, y: 30 } });
   await expect(topRoute(page)).toHaveAttribute('data-route', '/myhome');
