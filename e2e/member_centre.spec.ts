@@ -89,7 +89,7 @@ test('keyword groups: a group added, then deleted', async ({ page }) => {
   await startSignedIn(page);
   await openTab(page);
   await mine(page).getByText('定制关键词').click();
-  await expect(groups(page)).toHaveCount(2);
+  await expect(groups(page)).toHaveCount(3);
   await page.screenshot({ path: '/tmp/e33/keywords.png' });
 
   await topRoute(page).getByRole('button', { name: '新增' }).click();
@@ -110,16 +110,16 @@ test('keyword groups: a group added, then deleted', async ({ page }) => {
   await expect(toast(page, '保存成功')).toBeVisible();
   await page.screenshot({ path: '/tmp/e33/keyword_saved.png' });
   await expect(topRoute(page).getByTestId('my-keyword-page')).toBeVisible();
-  await expect(groups(page)).toHaveCount(3);
-  await expect(groups(page).nth(2)).toHaveText('汽车车展');
+  await expect(groups(page)).toHaveCount(4);
+  await expect(groups(page).nth(3)).toHaveText('汽车车展');
 
-  await groups(page).nth(2).getByRole('button', { name: '删除' }).click();
+  await groups(page).nth(3).getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('确定删除？')).toBeVisible();
   await page.screenshot({ path: '/tmp/e33/keyword_delete.png' });
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(groups(page)).toHaveCount(2);
+  await expect(groups(page)).toHaveCount(3);
   await page.reload();
-  await expect(topRoute(page).getByTestId('keyword-group')).toHaveCount(2);
+  await expect(topRoute(page).getByTestId('keyword-group')).toHaveCount(3);
 });
 
 test('a sixth group is refused with the notify toast; the page stays open', async ({ page }) => {

@@ -189,6 +189,11 @@ const ACCOUNT_COMMANDS = new Set([
   'message/initMessage',
   'message/messageList',
   'message/sendMessage',
+  'front/noticeDetail',
+  'mine/initMine',
+  'mine/mykeywords',
+  'mine/addKeyword',
+  'mine/delKeyword',
 ]);
 
 describe('command catalogue', () => {

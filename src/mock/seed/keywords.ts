@@ -14,7 +14,8 @@ export function seedKeywordGroups(): Map<number, DemoKeywordGroup[]> {
       1001,
       [
         { ID: '11', KEYWORDS: ['育儿', '旅行', '健康'] },
-        { ID: '12', KEYWORDS: ['养花', '骑行', '宠物'] },
+        { ID: '12', KEYWORDS: ['养花', '骑行', '创业'] },
+        { ID: '13', KEYWORDS: ['维修', '宠物'] },
       ],
     ],
   ]);

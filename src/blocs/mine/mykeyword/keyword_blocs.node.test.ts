@@ -43,7 +43,8 @@ describe('keyword groups container', () => {
     expect(bloc.state).toBeInstanceOf(MyKeywordCompletedState);
     expect((bloc.state as MyKeywordCompletedState).keywords.map((g) => g.KEYWORDS)).toEqual([
       ['育儿', '旅行', '健康'],
-      ['养花', '骑行', '宠物'],
+      ['养花', '骑行', '创业'],
+      ['维修', '宠物'],
     ]);
     bloc.close();
   });
@@ -64,11 +65,11 @@ describe('keyword groups container', () => {
     const feed = focusRefreshes(() => groupIds(bloc.state));
     bloc.add(new MyKeywordDelEvent('11'));
     await vi.advanceTimersByTimeAsync(50);
-    expect(groupIds(bloc.state)).toEqual(['12']);
+    expect(groupIds(bloc.state)).toEqual(['12', '13']);
     expect((bloc.state as MyKeywordCompletedState).isSuccess).toBe(true);
     expect(sent.map((r) => `${r.cmd}${r.query}`)).toEqual(['delKeyword&id=11']);
     // Told once the service has answered: the group was already gone.
-    expect(feed.seenAt).toEqual([['12']]);
+    expect(feed.seenAt).toEqual([['12', '13']]);
     feed.stop();
     bloc.close();
   });
@@ -78,8 +79,8 @@ describe('keyword groups container', () => {
     bloc.add(new MyKeywordDelEvent('11'));
     bloc.add(new MyKeywordDelEvent('12'));
     await vi.advanceTimersByTimeAsync(100);
-    expect(groupIds(bloc.state)).toEqual([]);
-    expect(db.memberKeywords.get(1001)).toEqual([]);
+    expect(groupIds(bloc.state)).toEqual(['13']);
+    expect(db.memberKeywords.get(1001)?.map((g) => g.ID)).toEqual(['13']);
     bloc.close();
   });
 
@@ -94,7 +95,7 @@ describe('keyword groups container', () => {
     await vi.advanceTimersByTimeAsync(100);
     const s = bloc.state as MyKeywordCompletedState;
     expect([s.isFailure, s.isLoading, s.exception?.status, s.exception?.errorMessage]).toEqual([true, false, status, msg]);
-    expect(groupIds(s)).toEqual(['11', '12']);
+    expect(groupIds(s)).toEqual(['11', '12', '13']);
     expect(feed.count()).toBe(0);
     feed.stop();
     bloc.close();
@@ -105,7 +106,7 @@ describe('keyword groups container', () => {
     db.memberKeywords.get(1001)?.push({ ID: '99', KEYWORDS: ['车展'] });
     bloc.add(new MyKeywordRefreshEvent());
     await settleList();
-    expect(groupIds(bloc.state)).toEqual(['11', '12', '99']);
+    expect(groupIds(bloc.state)).toEqual(['11', '12', '13', '99']);
     bloc.close();
   });
 });
@@ -169,7 +170,7 @@ describe('adding keywords: the container', () => {
   });
 
   it('a sixth group: isFailure with 1005 and the service message; the next event clears it', async () => {
-    db.memberKeywords.get(1001)?.push({ ID: 'a', KEYWORDS: ['a'] }, { ID: 'b', KEYWORDS: ['b'] }, { ID: 'c', KEYWORDS: ['c'] });
+    db.memberKeywords.get(1001)?.push({ ID: 'a', KEYWORDS: ['a'] }, { ID: 'b', KEYWORDS: ['b'] });
     const { bloc } = add();
     bloc.add(new KeywordSubmitEvent({ 0: '车展' }));
     await vi.advanceTimersByTimeAsync(400);
