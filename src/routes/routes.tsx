@@ -49,6 +49,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
   '/member/mymedal_buy': screen(true, () => import('../pages/mine/medal/my_medal_buy_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
+  '/member/publish': screen(false, () => import('../pages/publish/publish_page')),
   '/home': screen(false, () => import('../pages/home/home_page')),
   '/front/culture_list': screen(false, () => import('../pages/front/culture_list_page')),
   '/front/event_list': screen(false, () => import('../pages/front/event_list_page')),
