@@ -15,12 +15,14 @@ import { seedConversations } from './seed/conversations';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
+import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
+import { seedNotices } from './seed/notices';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 6;
+export const DEMO_SEED_VERSION = 7;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -131,8 +133,10 @@ function seed() {
     videos: seedVideos(),
     /** The hot feed's carousel. */
     banners: seedBanners(),
-    /** Each member's subscription keywords, by account id: the followed feed's questions carry one of them. Absent: none set. */
-    memberKeywords: new Map<number, string[]>([[1001, ['育儿', '旅行', '健康', '养花', '骑行', '创业', '维修', '宠物']]]),
+    /** Each member's subscription keyword groups, by account id; absent: none set. */
+    memberKeywords: seedKeywordGroups(),
+    /** The service's current notices, in the order the member centre shows them. */
+    notices: seedNotices(),
     /** Unread messages of each member, by account id; absent counts 0. */
     unread: new Map<number, number>([[1001, 5]]),
     /** The culture articles and the events of the front page, newest first. */

@@ -193,6 +193,11 @@ const ACCOUNT_COMMANDS = new Set([
   'home/searchList',
   'mine/myHome',
   'mine/userFocus',
+  'front/noticeDetail',
+  'mine/initMine',
+  'mine/mykeywords',
+  'mine/addKeyword',
+  'mine/delKeyword',
 ]);
 
 describe('command catalogue', () => {

@@ -34,4 +34,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/question': 'question-page',
   '/member/message': 'message-page',
   '/search': 'search-page',
+  '/mine': 'mine-page',
+  '/member/mykeyword': 'my-keyword-page',
+  '/member/keyword_add': 'keyword-add-page',
 };

@@ -1,5 +1,6 @@
 import { db, listQuestions, pageOf } from '../db';
 import { fail, ok } from '../envelope';
+import { keywordsOf } from '../seed/keywords';
 import { inPublicLists, questionRow, type QuestionRow } from '../seed/questions';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
@@ -52,7 +53,7 @@ function hotPage(page: number): { dataList: FeedRow[]; isLastPage: boolean } {
 function focusPage(req: MockRequest) {
   const account = accountOf(req);
   if (!account) return fail(1000, '请先登录');
-  const keywords = db.memberKeywords.get(account.id) ?? [];
+  const keywords = keywordsOf(db.memberKeywords.get(account.id));
   if (keywords.length === 0) return fail(1006, '您还没有设置关键词');
   const dislikes = new Set((req.params.dislikes ?? '').split(',').filter((id) => id !== '').map(Number));
   const rows = listQuestions((q) => inPublicLists(q) && !dislikes.has(q.id) && q.keywords.some((k) => keywords.includes(k))).map(questionRow);
