@@ -3,6 +3,8 @@
 export interface DemoSwitches {
   /** Rows of the hot feed, in one page, when above the question table's size (the list benchmark). */
   hotFeedRows: number;
+  /** Messages every conversation answers with, all in its first page (the list benchmark); 0: its own. */
+  conversationMessages: number;
 }
 
-export const demoSwitches: DemoSwitches = { hotFeedRows: 0 };
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0, conversationMessages: 0 };

@@ -55,6 +55,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/suggest_ok': screen(false, () => import('../pages/front/suggest_ok_page')),
   '/front/test': screen(false, () => import('../pages/front/test_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
+  '/member/message': screen(true, () => import('../pages/message/message_page')),
 };
 
 /** All route names of the table and their builders. */

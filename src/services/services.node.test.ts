@@ -179,6 +179,9 @@ const ACCOUNT_COMMANDS = new Set([
   'publisher/getInitData',
   'publisher/submit',
   'mine/pushRegions',
+  'message/initMessage',
+  'message/messageList',
+  'message/sendMessage',
 ]);
 
 describe('command catalogue', () => {

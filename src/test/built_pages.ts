@@ -26,4 +26,5 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/suggest_ok': 'suggest-ok-page',
   '/front/test': 'test-page',
   '/member/publish_push_area': 'publish-push-area-page',
+  '/member/message': 'message-page',
 };
