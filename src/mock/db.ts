@@ -10,7 +10,8 @@
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
 import { seedBanners } from './seed/banners';
-import { seedConversations } from './seed/conversations';
+import { seedConversations, type DemoConversation } from './seed/conversations';
+import { seedNoticeSources, type DemoNoticeSource } from './seed/notices';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
@@ -18,7 +19,7 @@ import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 2;
+export const DEMO_SEED_VERSION = 3;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -72,7 +73,15 @@ export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 // - WeChat binding (user/wxBanding) takes the same codes: tolvex_demo holds the demo's WeChat
 //   account, so another member can bind it only after tolvex_demo has unbound it.
 
+/** A member's unread messages and notices over all his conversations and notice sources. */
+function unreadOf(member: number, conversations: DemoConversation[], sources: DemoNoticeSource[]): number {
+  const sum = (rows: { unread: Record<string, number> }[]) => rows.reduce((n, r) => n + (r.unread[member] ?? 0), 0);
+  return sum(conversations) + sum(sources);
+}
+
 function seed() {
+  const conversations = seedConversations();
+  const noticeSources = seedNoticeSources();
   return {
     accounts: [
       { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
@@ -127,7 +136,7 @@ function seed() {
     /** The hot feed's carousel. */
     banners: seedBanners(),
     /** Unread messages of each member, by account id; absent counts 0. */
-    unread: new Map<number, number>([[1001, 5]]),
+    unread: new Map<number, number>([[1001, unreadOf(1001, conversations, noticeSources)]]),
     /** The culture articles and the events of the front page, newest first. */
     articles: seedArticles(),
     events: seedEvents(),
@@ -137,7 +146,9 @@ function seed() {
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Conversations; see "Conversations to open" below. */
-    conversations: seedConversations(),
+    conversations,
+    /** The senders of notices in the message centre, with their notices. */
+    noticeSources,
   };
 }
 

@@ -56,6 +56,8 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/front/test': screen(false, () => import('../pages/front/test_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
   '/member/message': screen(true, () => import('../pages/message/message_page')),
+  '/member/message/system': screen(false, () => import('../pages/message/ms_system_page')),
+  '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
 };
 
 /** All route names of the table and their builders. */
