@@ -171,6 +171,10 @@ export const DEMO_WX_CODE_INVALID = 'demo-wx-invalid';
 // - /member/message?rUserId=1002&rType=2&rId=109  refused with 1005 (the alert that closes the page)
 // - /member/message?rUserId=1004&rType=1          refused with 1006 (the message alone)
 // Any other member, or a question of one of the two, opens an empty conversation.
+// - /member/message/system                         the message centre: two notice sources and 23
+//   members over two pages, with unread badges
+// - /member/message/subject?id=117                 the answerers of tolvex_demo's sunset question:
+//   14 over two pages, 光影捕手 pinned, 钓鱼的老李 marked useless
 
 export type DemoState = ReturnType<typeof seed>;
 

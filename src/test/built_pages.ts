@@ -27,4 +27,6 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/front/test': 'test-page',
   '/member/publish_push_area': 'publish-push-area-page',
   '/member/message': 'message-page',
+  '/member/message/system': 'ms-system-page',
+  '/member/message/subject': 'ms-subject-page',
 };

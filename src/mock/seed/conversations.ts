@@ -137,7 +137,7 @@ const NOTES: Note[] = [
   [2122, [['a', 0, '我有一台闲置的胶片机，你有兴趣吗？'], ['b', 4, '什么型号？'], ['a', 1, '海鸥 DF-1，成色还不错']], 3, 2],
 ];
 
-/** Answers to tolvex_demo's question 116 (the sunset spots): the answerer, his lines ("a" him, "b" tolvex_demo), hours before START, unread. */
+/** Answers to tolvex_demo's question 117 (the sunset spots): the answerer, his lines ("a" him, "b" tolvex_demo), hours before START, unread. */
 type Answer = [number, Line[], number, number];
 
 // prettier-ignore
@@ -158,7 +158,7 @@ const SUNSET: Answer[] = [
   [2120, [['a', 0, '加我微信吧，私聊告诉你一个秘密机位']], 70, 0],
 ];
 
-/** The seeded marks of the answers to question 116. */
+/** The seeded marks of the answers to question 117. */
 const SUNSET_PINNED = 2110;
 const SUNSET_USELESS = 2120;
 
@@ -182,7 +182,7 @@ function sunsetAnswers(): DemoConversation[] {
   return SUNSET.map(([other, lines, hours, unread], i) => ({
     members: [other, 1001],
     rType: 2,
-    rId: 116,
+    rId: 117,
     expired: false,
     messages: thread([other, 1001], START - hours * HOUR, lines, 52001 + i * 10),
     unread: unreadOf(unread),

@@ -36,7 +36,7 @@ export function seedNoticeSources(): DemoNoticeSource[] {
       logo: demoPictureUrl('source_system.svg'),
       notices: [
         { ID: '60001', TITLE: '欢迎加入Tolvex', CONTENT: '在这里提出你的问题，找到能帮你的人。完善个人资料，能让回答者更了解你。', time: START - 30 * DAY, ROUTEPATH: '/member/myinfo' },
-        { ID: '60002', TITLE: '你的主题收到了新回答', CONTENT: '你发布的主题「西湖边拍日落哪个位置最好？」收到了 14 位用户的回答，快去看看吧。', time: START - 2 * DAY, ROUTEPATH: '/member/message/subject', ROUTEARGS: { id: 116 } },
+        { ID: '60002', TITLE: '你的主题收到了新回答', CONTENT: '你发布的主题「西湖边拍日落哪个位置最好？」收到了 14 位用户的回答，快去看看吧。', time: START - 2 * DAY, ROUTEPATH: '/member/message/subject', ROUTEARGS: { id: 117 } },
         { ID: '60003', TITLE: '帮值规则更新', CONTENT: '自 6 月 1 日起，回答被提问者采纳可获得双倍帮值，详情见帮助中心。', time: START + 60_000 },
       ],
       unread: { 1001: 2 },
