@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startSignedIn, topRoute } from './support/app_start';
 
 const open = (page: Page, name: string, args?: Record<string, unknown>) =>
-  page.evaluate(([name, args]) => void window.__tolvexNavigator!.pushNamed(name as string, args as Record<string, unknown> | undefined), [name, args] as const);
+  page.evaluate(([name, args]) => void window.__tolvexNavigator!.pushNamed(name, args), [name, args] as const);
 
 const row = (list: Locator, name: string) => list.getByRole('button').filter({ hasText: name });
 

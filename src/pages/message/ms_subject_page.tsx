@@ -18,10 +18,10 @@ import { MemberCountChips } from '../../widgets/count_chip';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { PagedList } from '../../widgets/paged_list';
 import { useLongPress, useTouchPointMenu, type TouchPoint, type TouchPointMenuItem } from '../../widgets/touch_point_menu';
 import { FeedEmpty, feedFooter } from '../home/home_default_list';
-import { kSourceRowHeight, SourceRow } from './widgets/source_row';
+import { SourceList } from './widgets/source_list';
+import { SourceRow } from './widgets/source_row';
 import styles from './ms_list_page.module.css';
 
 const kMenu: readonly TouchPointMenuItem<MsSubjectMenuType>[] = [
@@ -79,8 +79,6 @@ function Header({ qInfo }: { qInfo: Row }) {
   );
 }
 
-const rowKey = (row: Row, i: number) => replyText(row.ID, String(i));
-
 export function MsSubjectPage({ args }: { args?: unknown }) {
   const bloc = useBloc(MsSubjectBloc);
   const state = useBlocState(bloc);
@@ -133,17 +131,14 @@ export function MsSubjectPage({ args }: { args?: unknown }) {
     title = replyText(state.qInfo.SUBJECT);
     const paging = state.action === MsSubjectAction.list;
     body = (
-      <PagedList
+      <SourceList
         className={styles.list}
         rows={state.dataList}
-        rowKey={rowKey}
         renderRow={renderRow}
-        estimateRowHeight={kSourceRowHeight}
         header={<Header qInfo={state.qInfo} />}
         empty={<FeedEmpty text="暂无回答记录~" top="33.333vw" />}
         footer={feedFooter({ isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
-        onLoadMore={() => bloc.add(new MsSubjectPagingEvent())}
-        onRetry={() => bloc.add(new MsSubjectPagingEvent())}
+        onPaging={() => bloc.add(new MsSubjectPagingEvent())}
         testId="ms-subject-list"
       />
     );

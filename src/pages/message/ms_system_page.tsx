@@ -14,9 +14,9 @@ import { isSuccessResult } from '../../utils/func';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { PagedList } from '../../widgets/paged_list';
 import { feedFooter } from '../home/home_default_list';
-import { kSourceRowHeight, SourceRow } from './widgets/source_row';
+import { SourceList } from './widgets/source_list';
+import { SourceRow } from './widgets/source_row';
 import styles from './ms_list_page.module.css';
 
 /** The screen a source row opens, and its arguments. */
@@ -34,8 +34,6 @@ export async function openSource(bloc: MsSystemBloc, row: Row, navigator: AppNav
   if (isSuccessResult(result)) bloc.add(new MsSystemReadedEvent(replyText(row.ID)));
 }
 
-const rowKey = (row: Row, i: number) => replyText(row.ID, String(i));
-
 export function MsSystemPage() {
   const bloc = useBloc(MsSystemBloc);
   const state = useBlocState(bloc);
@@ -50,12 +48,10 @@ export function MsSystemPage() {
     body = <LoadFailWidget hideIcon message={`加载失败，${state.errmsg}`} status={state.errno} onRetry={() => bloc.add(new MsSystemInitEvent())} />;
   } else if (state instanceof MsSystemCompletedState) {
     body = (
-      <PagedList
+      <SourceList
         className={styles.list}
         rows={state.dataList}
-        rowKey={rowKey}
         renderRow={renderRow}
-        estimateRowHeight={kSourceRowHeight}
         header={<div className={styles.band} />}
         empty={
           <div className={styles.empty} data-testid="ms-system-empty">
@@ -64,8 +60,7 @@ export function MsSystemPage() {
           </div>
         }
         footer={feedFooter(state, bloc.page)}
-        onLoadMore={() => bloc.add(new MsSystemPagingEvent())}
-        onRetry={() => bloc.add(new MsSystemPagingEvent())}
+        onPaging={() => bloc.add(new MsSystemPagingEvent())}
         testId="ms-system-list"
       />
     );
