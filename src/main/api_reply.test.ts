@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api_exception';
-import { envelopeException, isMap, replyStatus, replyText } from './api_reply';
+import { envelopeException, isMap, readReal, replyStatus, replyText } from './api_reply';
 
 describe('reply readers', () => {
   it.each<[unknown, number]>([
@@ -18,6 +18,26 @@ describe('reply readers', () => {
     [true, -1],
   ])('status %j → %d', (value, expected) => {
     expect(replyStatus(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    [0.01, 0.01],
+    [1, 1],
+    ['1.00', 1],
+    ['-0.5', -0.5],
+    ['12', 12],
+    [' 1', null],
+    ['1e3', null],
+    ['0x1f', null],
+    ['.5', null],
+    ['1.', null],
+    ['', null],
+    [NaN, null],
+    [Infinity, null],
+    [true, null],
+    [null, null],
+  ])('real %j → %j', (value, expected) => {
+    expect(readReal(value)).toBe(expected);
   });
 
   it.each<[unknown, unknown, string | null]>([

@@ -8,6 +8,8 @@
 //    status never turns into NaN.
 // 4. `replyText` shows a text or a number as text, anything else as the fallback.
 // 5. `envelopeException` always says something: a reply without a message is "系统繁忙".
+// 6. `readReal` keeps a finite number and reads a plain decimal text ("1", "-0.5", "1.00");
+//    anything else is null (" 1", "1e3", "0x1f", ".5", "1.", NaN, Infinity, true).
 import { ApiException } from './api_exception';
 import type { ReplyEnvelope } from './api_response';
 
@@ -27,6 +29,15 @@ export function readInteger(v: unknown): number | null {
     if (!Number.isSafeInteger(n)) return null;
   }
   return negative ? -n || 0 : n;
+}
+
+const REAL_TEXT = /^[+-]?[0-9]+(\.[0-9]+)?$/;
+
+export function readReal(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || !REAL_TEXT.test(v)) return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
 }
 
 export function replyStatus(v: unknown): number {

@@ -2,10 +2,10 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { clearFaults, setFault, type Fault } from './faults';
 import { loadDemoData, resetStoredDemoData, savingWrites } from './store';
+import { demoSwitches, type DemoSwitches } from './switches';
 import { FakePayment, payment } from '../platform/payment';
 import { settlePayOrder } from './pay_orders';
 import { stickInfoOf } from './modules/question_stick_top';
-import { demoSwitches, type DemoSwitches } from './switches';
 import { setWebViewImplementation } from '../platform/webview';
 import { SiteWebView } from './site/site_web_view';
 

@@ -9,17 +9,19 @@
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
+import { seedAnswerers } from './seed/answerers';
 import { seedBanners } from './seed/banners';
 import { seedConversations, type DemoConversation } from './seed/conversations';
 import { seedNoticeSources, type DemoNoticeSource } from './seed/notices';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
+import { seedMedals } from './seed/medals';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 3;
+export const DEMO_SEED_VERSION = 5;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -80,12 +82,13 @@ function unreadOf(member: number, conversations: DemoConversation[], sources: De
 }
 
 function seed() {
+  const questions = seedQuestions();
   const conversations = seedConversations();
   const noticeSources = seedNoticeSources();
   return {
     accounts: [
       { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
-      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', medals: 20 },
+      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', medals: 95 },
       { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003', wxNickname: '微信用户' },
       { id: 1004, mobile: '13500135000', nickname: 'tolvex_locked', password: 'demo1234', token: '', utype: '0', locked: true },
     ] as DemoAccount[],
@@ -130,7 +133,9 @@ function seed() {
     /** Pushes of questions to the home feed, paid or waiting for payment. */
     stickTops: seedStickTops(),
     /** Every question, newest first; read through the accessors below. */
-    questions: seedQuestions(),
+    questions,
+    /** Who answered the questions, with the latest message and the asker's unread count. */
+    answerers: seedAnswerers(questions),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
     /** The hot feed's carousel. */
@@ -143,6 +148,8 @@ function seed() {
     /** What members reported and suggested, as received. */
     reports: [] as DemoReport[],
     suggestions: [] as { by: number; content: string }[],
+    /** Medal records and purchases of each member, by account id; absent: none. */
+    medals: seedMedals(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Conversations; see "Conversations to open" below. */

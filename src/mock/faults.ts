@@ -1,12 +1,16 @@
 // Per-command faults, switched from Vitest (import) and Playwright (window.__tolvexMock
 // or window.__TOLVEX_FAULTS__ set by an init script before the app loads).
+import { isMap } from '../main/api_reply';
+import type { Envelope } from './envelope';
 
 export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'network' }
   | { kind: 'http500' }
   | { kind: 'malformed' }
-  | { kind: 'status'; status: number; msg?: string };
+  | { kind: 'status'; status: number; msg?: string }
+  /** Answers as usual with these fields laid over the reply's `result`: variants the seed lacks. */
+  | { kind: 'merge'; result: Record<string, unknown> };
 
 interface Entry {
   fault: Fault;
@@ -39,4 +43,10 @@ export function takeFault(action: string, cmd: string): Fault | undefined {
     if (entry.times <= 0) faults.delete(k);
   }
   return entry.fault;
+}
+
+/** The envelope as a `merge` fault answers it; any other fault leaves it as it is. */
+export function mergedReply(envelope: Envelope, fault: Fault | undefined): Envelope {
+  if (fault?.kind !== 'merge') return envelope;
+  return { ...envelope, result: { ...(isMap(envelope.result) ? envelope.result : {}), ...fault.result } };
 }

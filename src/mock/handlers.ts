@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { API_BASE } from '../config';
 import { appUpdateHandlers } from './app_update_manifests';
 import { fail, type Envelope } from './envelope';
-import { takeFault } from './faults';
+import { mergedReply, takeFault } from './faults';
 import { modules } from './modules';
 import { assetHandlers } from './assets';
 import { pictureHandlers } from './pictures';
@@ -63,7 +63,7 @@ export async function answer(request: Request): Promise<Response> {
   const envelope = await savingWrites(() =>
     handler({ action, cmd, method: request.method, token: request.headers.get('token'), request, ...decoded }),
   );
-  return reply(envelope);
+  return reply(mergedReply(envelope, fault));
 }
 
 export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...uploadHandlers, ...pictureHandlers, ...assetHandlers, ...appUpdateHandlers, ...sitePageHandlers];

@@ -3,8 +3,12 @@
 import { WECHAT_APP_ID } from '../config';
 import { db } from './db';
 import { RealNumber } from '../main/http_encoding';
+import { settleMedalPurchase } from './medal_ledger';
 
 export type DemoPayMethod = 1 | 2;
+
+/** What an order gives once paid, applied when the provider settles it. */
+export type DemoPayEffect = { kind: 'medals'; uid: number; count: number; orderNo: string };
 
 export interface DemoPayOrder {
   id: number;
@@ -14,6 +18,8 @@ export interface DemoPayOrder {
   amount: number;
   subject: string;
   paid: boolean;
+  /** Set by the order's maker, within the same request. */
+  effect?: DemoPayEffect;
 }
 
 /** 1 WeChat Pay, 2 Alipay; null for anything else. */
@@ -39,11 +45,17 @@ export function createPayOrder(method: DemoPayMethod, amount: number, subject: s
   return { order, orderInfo };
 }
 
-/** Settles the order the provider names; false when the demo has no such order. */
-export function settlePayOrder(ref: string): boolean {
+/**
+ * Settles the order the provider names; false when the demo has no such order. A second
+ * notice about a paid order changes nothing, so nothing is given twice.
+ */
+export function settlePayOrder(ref: string, now = Date.now()): boolean {
   const order = db.payOrders.find((o) => o.ref === ref);
   if (!order) return false;
+  if (order.paid) return true;
   order.paid = true;
+  const e = order.effect;
+  if (e?.kind === 'medals') settleMedalPurchase(e.uid, e.count, e.orderNo, now);
   return true;
 }
 

@@ -10,6 +10,7 @@ import { Bloc } from '../main/bloc';
 import { SettingBloc } from '../blocs/mine/setting/setting_bloc';
 import { SettingITEvent } from '../blocs/mine/setting/setting_event';
 import { builtPages } from '../test/built_pages';
+import { KEY_USER_INFO, NativeStorage } from '../main/native_storage';
 
 const navigators: AppNavigator[] = [];
 function setup(strict = false) {
@@ -35,6 +36,8 @@ describe('route table', () => {
   });
 
   it.each(routeNames.filter((n) => n !== '/public/splash_page'))('%s opens its page', async (name) => {
+    // Signed in, as the gate has it for member routes: a page told the sign-in is gone leaves.
+    await NativeStorage.setValue(KEY_USER_INFO, { uid: 1001, token: 'demo-token-1001' });
     const { navigator, container } = setup();
     await pushRoute(navigator, name, { id: '1' });
     const box = topRoute(container);
@@ -77,11 +80,11 @@ describe('route table', () => {
     expect(navigator.top?.name).toBe('/public/agreement');
   });
 
-  it('"/member/publish" with {} is the page without arguments', async () => {
+  it('"/member/myfocus" with {} is the page without arguments', async () => {
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/member/publish', {});
+    await pushRoute(navigator, '/member/myfocus', {});
     const withEmpty = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
-    await pushRoute(navigator, '/member/publish');
+    await pushRoute(navigator, '/member/myfocus');
     const without = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
     expect(withEmpty).toBe(without);
     expect(within(topRoute(container)).getByTestId('placeholder-args')).toHaveTextContent('此页面不读取参数');

@@ -3,7 +3,7 @@
 import { transportException } from '../main/api_exception';
 import { ApiResponse } from '../main/api_response';
 import type { HttpRequest } from '../main/http_api';
-import { takeFault } from '../mock/faults';
+import { mergedReply, takeFault } from '../mock/faults';
 import type { CommandHandler, MockRequest } from '../mock/types';
 
 /** The response a completed exchange with this body gives. */
@@ -31,8 +31,8 @@ export async function demoReply(command: string, handler: CommandHandler, form: 
   const [action, cmd] = command.split('/');
   const fault = takeFault(action, cmd);
   if (fault?.kind === 'network') return transportFailure(4007);
-  if (fault && fault.kind !== 'delay') return replyOf({ status: fault.kind === 'status' ? fault.status : 500, msg: '系统繁忙', result: {} });
+  if (fault && fault.kind !== 'delay' && fault.kind !== 'merge') return replyOf({ status: fault.kind === 'status' ? fault.status : 500, msg: '系统繁忙', result: {} });
   const params = Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)]));
   const req = { action, cmd, method: 'POST', params, all: {}, files: {}, token: null } as unknown as MockRequest;
-  return replyOf(await handler(req));
+  return replyOf(mergedReply(await handler(req), fault));
 }

@@ -53,7 +53,8 @@ export interface MyAppBarProps {
   textTheme?: unknown;
 }
 
-function BackArrow({ color, size }: { color: string; size: number }) {
+/** The back button's arrow. */
+export function BackArrow({ color, size }: { color: string; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ color }}>
       <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20Z" fill="currentColor" />

@@ -1,9 +1,9 @@
 // The stick-top payment order: the service creates and prices it and answers the order that
 // the chosen payment app is handed.
 import { ApiException } from '../../main/api_exception';
-import { isMap, readInteger } from '../../main/api_reply';
 import { Bloc, requestFrame } from '../../main/bloc';
 import { asReal } from '../../main/http_encoding';
+import { payOrderReplyOf } from '../../platform/payment/outcome';
 import { QuestionService } from '../../services/question_service';
 import { QuestionStickPayEvent, QuestionStickPaySubmitEvent } from './question_stick_pay_event';
 import { QuestionStickPayCompletedState, QuestionStickPayInitialState, type QuestionStickPayState } from './question_stick_pay_state';
@@ -29,11 +29,6 @@ export class QuestionStickPayBloc extends Bloc<QuestionStickPayEvent, QuestionSt
     const start = new QuestionStickPayCompletedState();
     const envelope = yield* requestFrame(start, () => this.questionService.stickTopSubmit(form));
     if (!envelope) return;
-    const result = isMap(envelope.result) ? envelope.result : {};
-    yield start.copyWith({
-      isSuccess: true,
-      paymentMethod: readInteger(result.method),
-      orderInfo: isMap(result.orderInfo) ? result.orderInfo : null,
-    });
+    yield start.copyWith({ isSuccess: true, ...payOrderReplyOf(envelope.result) });
   }
 }

@@ -1,17 +1,13 @@
 import type { ApiException } from '../../main/api_exception';
-import { Equatable } from '../../main/bloc';
+import { Equatable, type FrameStatePatch } from '../../main/bloc';
+import type { PayOrderReply } from '../../platform/payment/outcome';
 
 export abstract class QuestionStickPayState extends Equatable {}
 
 export class QuestionStickPayInitialState extends QuestionStickPayState {}
 
-export interface QuestionStickPayPatch {
-  isFailure?: boolean;
-  isLoading?: boolean;
-  exception?: ApiException | null;
+export interface QuestionStickPayPatch extends FrameStatePatch, Partial<PayOrderReply> {
   isSuccess?: boolean;
-  paymentMethod?: number | null;
-  orderInfo?: Record<string, unknown> | null;
 }
 
 /** `isSuccess` and `isFailure` are one-shot: the next event clears them. */

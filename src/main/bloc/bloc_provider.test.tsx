@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, useState } from 'react';
+import { StrictMode, Suspense, useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Bloc } from './bloc';
@@ -152,6 +152,31 @@ describe('BlocProvider', () => {
     act(() => screen.getByRole('button', { name: 'off' }).click());
     await flush();
     expect(bloc!.isClosed).toBe(true);
+  });
+
+  it('adds the first event before the events the page adds when it starts', async () => {
+    const seen: string[] = [];
+    class OrderBloc extends CountBloc {
+      override add(event: CountEvent): void {
+        seen.push(event.constructor.name);
+        super.add(event);
+      }
+    }
+    function StartingPage() {
+      const bloc = useBloc(OrderBloc);
+      useEffect(() => bloc.add(new Inc()), [bloc]);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <BlocProvider create={() => new OrderBloc()} firstEvent={new Load()}>
+          <StartingPage />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flush();
+    expect(seen[0]).toBe('Load');
+    expect(seen.filter((n) => n === 'Load')).toHaveLength(1);
   });
 
   it('hands on a container given as value without closing it', async () => {

@@ -3,8 +3,10 @@
 // removed, or when the provider itself unmounts. React StrictMode renders and runs effects
 // twice; neither makes a second container nor closes the first one. The first event waits
 // for the mount: React may make a container in a render it then throws away (a store read
-// during a sliced render changed), and that one must stay idle, never send a request.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+// during a sliced render changed), and that one must stay idle, never send a request. It is
+// added in a layout effect, so it comes before the events the page adds when it starts
+// (in its own effects, which run after every layout effect of the commit).
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { RouteScope } from '../navigator/app_navigator';
 import { useRouteScope } from '../navigator/navigator_host';
 import type { Bloc } from './bloc';
@@ -76,7 +78,7 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
         : new BlocHolder(() => props.value, undefined, false, null);
     return { holder, parent };
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     node.holder.mount();
     return () => node.holder.unmount();
   }, [node]);

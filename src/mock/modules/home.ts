@@ -1,6 +1,6 @@
 import { db, listQuestions, pageOf } from '../db';
 import { ok } from '../envelope';
-import { questionRow, type QuestionRow } from '../seed/questions';
+import { inPublicLists, questionRow, type QuestionRow } from '../seed/questions';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
@@ -17,7 +17,7 @@ export const ADV_MARKER = { __ADV__: 1 } as const;
 type FeedRow = QuestionRow | typeof ADV_MARKER;
 
 function hotRows(): QuestionRow[] {
-  const rows = listQuestions()
+  const rows = listQuestions(inPublicLists)
     .sort((a, b) => b.hot - a.hot)
     .map(questionRow);
   if (demoSwitches.hotFeedRows <= rows.length) return rows;

@@ -1,10 +1,45 @@
-import type { ModuleHandlers } from '../types';
-import { empty } from './empty';
+import { db } from '../db';
+import { fail, ok, type Envelope } from '../envelope';
+import { MEDAL_UNIVALENCE, medalBalance, type DemoMedals } from '../seed/medals';
+import { demoSwitches } from '../switches';
+import type { MockRequest, ModuleHandlers } from '../types';
+import { medalBuyHandlers } from './mymedal_buy';
+import { accountOf } from './user';
 
-/** Medals: every command answers an empty success until its screen gives it data. */
+export const MEDAL_PAGE_SIZE = 15;
+export const MEDAL_BUY_PAGE_SIZE = 10;
+
+/** One page (from 1) of `rows` with the service's `totalPage`, at least 1, and `isLastPage`. */
+function totalPageOf<T>(rows: readonly T[], page: number, size: number) {
+  const totalPage = Math.max(1, Math.ceil(rows.length / size));
+  const n = Math.max(1, Math.floor(page) || 1);
+  return { data: rows.slice((n - 1) * size, n * size), totalPage, isLastPage: n >= totalPage };
+}
+
+function withMedals(req: MockRequest, answer: (medals: DemoMedals) => Envelope): Envelope {
+  const account = accountOf(req);
+  if (!account) return fail(1004, '请先登录');
+  return answer(db.medals.get(account.id) ?? { records: [], buys: [] });
+}
+
+/** The benchmark's long list: the member's records repeated, in one page. */
+function recordsOf(medals: DemoMedals) {
+  const n = demoSwitches.medalRecordRows;
+  if (n <= medals.records.length || medals.records.length === 0) return { rows: medals.records, size: MEDAL_PAGE_SIZE };
+  return { rows: Array.from({ length: n }, (_, i) => medals.records[i % medals.records.length]), size: n };
+}
+
 export const mymedal: ModuleHandlers = {
-  getData: empty,
-  getBuyInit: empty,
-  buySubmit: empty,
-  getBuyRecord: empty,
+  getData: (req) =>
+    withMedals(req, (medals) => {
+      const { rows, size } = recordsOf(medals);
+      return ok({
+        ...totalPageOf(rows, Number(req.params.page), size),
+        total: rows.length,
+        sumAmount: medalBalance(medals.records),
+        univalence: MEDAL_UNIVALENCE,
+      });
+    }),
+  ...medalBuyHandlers,
+  getBuyRecord: (req) => withMedals(req, (medals) => ok(totalPageOf(medals.buys, Number(req.params.page), MEDAL_BUY_PAGE_SIZE))),
 };

@@ -42,6 +42,32 @@ export interface DemoQuestion {
   keywords: string[];
   /** Higher comes first in the hot feed. */
   hot: number;
+  /** How the asker's own list shows it; absent: a live question offering every action. */
+  own?: DemoOwnView;
+}
+
+/** A pin's badge as the asker's list shows it. */
+export interface DemoStickInfo {
+  /** 3 pinned now, 2 waiting, 1 over; -1 applied for, no badge yet. */
+  status: number;
+  name: string;
+  pos: string;
+  time: string;
+}
+
+/** The asker's own view of a question: the actions its menu offers and its review and expiry. */
+export interface DemoOwnView {
+  shareStatus: 0 | 1;
+  stickStatus: 0 | 1;
+  grantStatus: 0 | 1;
+  delStatus: 0 | 1;
+  /** 0 hides the menu's anchor, whatever it offers. */
+  toolbarStatus: 0 | 1;
+  /** Past its expiry: no longer in the feeds, its expiry shown in red. */
+  expired: boolean;
+  /** The review in words ("审核中", "未通过"); "" once approved. Only approved ones reach the feeds. */
+  checkStatusName: string;
+  stickInfo?: DemoStickInfo;
 }
 
 type Media = 'text' | `pics${number}` | 'video' | 'photo';
@@ -55,7 +81,14 @@ interface Draft {
   days: number;
   keywords: string[];
   limit?: number;
+  own?: Partial<DemoOwnView>;
 }
+
+const LIVE: DemoOwnView = { shareStatus: 1, stickStatus: 1, grantStatus: 1, delStatus: 1, toolbarStatus: 1, expired: false, checkStatusName: '' };
+/** An expired question can be bestowed and deleted, no longer shared or pinned. */
+const EXPIRED: Partial<DemoOwnView> = { expired: true, shareStatus: 0, stickStatus: 0 };
+const REVIEWING: Partial<DemoOwnView> = { shareStatus: 0, stickStatus: 0, grantStatus: 0, checkStatusName: '审核中' };
+const pin = (status: number, name: string, pos: number, time: string): Partial<DemoOwnView> => ({ stickInfo: { status, name, pos: `首页第${pos}位`, time } });
 
 // prettier-ignore
 const DRAFTS: Draft[] = [
@@ -68,14 +101,14 @@ const DRAFTS: Draft[] = [
   { subject: '宝宝八个月辅食怎么安排？', content: '现在一天两顿米粉加果泥，想加点肉和蛋黄，顺序和分量有什么讲究吗？', asker: 2107, media: 'pics1', medals: 4, days: 4, keywords: ['育儿', '辅食'] },
   { subject: '滇西小环线骑行需要几天？', content: '计划十月从大理出发骑一圈，体力一般，路况和住宿怎么安排比较稳妥？', asker: 2108, media: 'video', medals: 5, days: 15, keywords: ['骑行', '云南', '旅行'] },
   { subject: '公司注册地址可以用住宅吗？', content: '准备注册一家小的设计工作室，没有写字楼，用自己家的住宅地址能通过吗？', asker: 1002, media: 'text', medals: 10, days: 9, keywords: ['创业', '工商'], limit: 30 },
-  { subject: '杭州哪里能学游泳，成人零基础？', content: '三十岁了还是旱鸭子，想报个成人班，最好在西湖区附近，有推荐的吗？', asker: 1001, media: 'photo', medals: 3, days: 12, keywords: ['游泳', '杭州', '运动'] },
+  { subject: '杭州哪里能学游泳，成人零基础？', content: '三十岁了还是旱鸭子，想报个成人班，最好在西湖区附近，有推荐的吗？', asker: 1001, media: 'photo', medals: 3, days: 12, keywords: ['游泳', '杭州', '运动'], own: { toolbarStatus: 0 } },
   { subject: '租房合同到期房东不退押金怎么办？', content: '房子按时退了，也拍了照片，房东一直拖着说要检查，已经两周了，有什么办法？', asker: 2103, media: 'text', medals: 5, days: 2, keywords: ['租房', '维权'] },
   { subject: '家里 WiFi 晚上总是断怎么回事？', content: '白天好好的，一到晚上八点以后就断断续续，路由器重启也没用，是运营商的问题吗？', asker: 2104, media: 'pics2', medals: 3, days: 8, keywords: ['网络', '路由器'] },
   { subject: '多肉夏天要不要断水？', content: '南京这边最近三十七八度，阳台上的多肉开始化水了，是该遮阴还是断水？', asker: 2105, media: 'pics3', medals: 3, days: 5, keywords: ['养花', '多肉'] },
   { subject: '自学 Python 多久能找到工作？', content: '文科毕业，现在做行政，想转数据分析，每天能学两个小时，现实一点要多久？', asker: 2106, media: 'text', medals: 6, days: 18, keywords: ['编程', '转行'] },
   { subject: '二手车买回来要做哪些保养？', content: '刚买了一台开了六万公里的车，卖家说保养都做了，但我心里没底，需要全面检查吗？', asker: 2102, media: 'video', medals: 4, days: 6, keywords: ['汽车', '保养'] },
   { subject: '孩子上小学前需要提前学拼音吗？', content: '身边的家长都在报幼小衔接班，不学会不会跟不上？想听听老师的意见。', asker: 2107, media: 'text', medals: 5, days: 11, keywords: ['育儿', '教育'] },
-  { subject: '西湖边拍日落哪个位置最好？', content: '下周末想去拍日落，带了长焦，求一个人不太多、视野开阔的机位。', asker: 1001, media: 'pics3', medals: 3, days: 7, keywords: ['摄影', '杭州', '旅行'] },
+  { subject: '西湖边拍日落哪个位置最好？', content: '下周末想去拍日落，带了长焦，求一个人不太多、视野开阔的机位。', asker: 1001, media: 'pics3', medals: 3, days: 7, keywords: ['摄影', '杭州', '旅行'], own: pin(-1, '', 5, '') },
   { subject: '膝盖爬楼梯疼还能跑步吗？', content: '坚持跑步半年，最近上下楼梯膝盖前侧隐隐作痛，平地走路没事，要停跑吗？', asker: 2108, media: 'text', medals: 4, days: 9, keywords: ['跑步', '健康', '运动'] },
   { subject: '个体户怎么开电子发票？', content: '客户要求开电子普票，第一次弄，税务系统里找不到入口，有详细流程吗？', asker: 1002, media: 'photo', medals: 6, days: 4, keywords: ['创业', '财税'] },
   { subject: '猫咪突然不吃东西怎么办？', content: '家里两岁的英短从昨天开始只喝水不吃猫粮，精神还行，需要马上去医院吗？', asker: 2101, media: 'pics2', medals: 8, days: 1, keywords: ['宠物', '猫'] },
@@ -86,7 +119,7 @@ const DRAFTS: Draft[] = [
   { subject: '夏天带一岁宝宝出门要准备什么？', content: '下个月全家去海边，宝宝刚满一岁，防晒、饮食和睡觉方面有哪些要注意的？', asker: 2107, media: 'pics2', medals: 4, days: 19, keywords: ['育儿', '旅行'] },
   { subject: '山地车变速调不准一直响', content: '后拨在中间几个档位总有咔咔声，自己拧了微调螺丝反而更乱了，怎么调？', asker: 2108, media: 'video', medals: 3, days: 5, keywords: ['骑行', '维修'] },
   { subject: '小店开业怎么在本地引流？', content: '在小区门口开了家烘焙店，开业一个月客人不多，线上线下有什么低成本的办法？', asker: 1002, media: 'pics3', medals: 12, days: 21, keywords: ['创业', '营销'], limit: 50 },
-  { subject: '杭州到黄山自驾路线推荐', content: '国庆想自驾去黄山，走高速还是国道风景更好？中途有值得停留的小镇吗？', asker: 1001, media: 'text', medals: 3, days: 25, keywords: ['自驾', '杭州', '旅行'] },
+  { subject: '杭州到黄山自驾路线推荐', content: '国庆想自驾去黄山，走高速还是国道风景更好？中途有值得停留的小镇吗？', asker: 1001, media: 'text', medals: 3, days: 25, keywords: ['自驾', '杭州', '旅行'], own: { grantStatus: 0, ...pin(2, '等待置顶', 8, '6月5日 08:00-6月5日 12:00') } },
   { subject: '空调外机噪音大邻居投诉', content: '装了三年的空调，最近外机嗡嗡响，邻居说晚上睡不着，是该清洗还是换支架？', asker: 2102, media: 'photo', medals: 4, days: 2, keywords: ['家电', '维修'] },
   { subject: '高血压的老人饮食要注意什么？', content: '我爸刚查出高血压，医生让控制饮食，但他爱吃咸菜，有没有好执行的食谱？', asker: 2103, media: 'text', medals: 5, days: 10, keywords: ['健康', '老人'] },
   { subject: 'TypeScript 泛型约束怎么写？', content: '想写一个函数，参数必须是带 id 字段的对象数组，返回按 id 建好的映射，类型怎么定义？', asker: 2104, media: 'pics1', medals: 6, days: 7, keywords: ['前端', '编程'] },
@@ -95,10 +128,31 @@ const DRAFTS: Draft[] = [
   { subject: '孩子晚上总是醒来哭闹', content: '两岁半的女儿最近每晚两三点醒来哭，抱一会儿才睡，白天一切正常，是什么原因？', asker: 2107, media: 'text', medals: 6, days: 3, keywords: ['育儿', '睡眠'] },
   { subject: '长途骑行屁股疼怎么解决？', content: '骑一百公里以上坐垫就受不了，换了软垫也没用，是骑姿问题还是要买骑行裤？', asker: 2108, media: 'pics2', medals: 3, days: 12, keywords: ['骑行', '装备'] },
   { subject: '员工离职社保怎么停缴？', content: '小公司第一次遇到员工离职，社保和公积金要在哪里办减员，当月还要交吗？', asker: 1002, media: 'text', medals: 8, days: 6, keywords: ['财税', '人事'] },
-  { subject: '西溪湿地秋天值得去吗？', content: '想带父母去走走，不想太累，秋天的景色和游船怎么样，门票要提前买吗？', asker: 1001, media: 'video', medals: 3, days: 17, keywords: ['杭州', '旅行', '老人'] },
+  { subject: '西溪湿地秋天值得去吗？', content: '想带父母去走走，不想太累，秋天的景色和游船怎么样，门票要提前买吗？', asker: 1001, media: 'video', medals: 3, days: 17, keywords: ['杭州', '旅行', '老人'], own: pin(3, '置顶中', 2, '6月1日 08:00-6月8日 08:00') },
   { subject: '电动牙刷真的比手动的好吗？', content: '牙医建议用电动牙刷，但是价格差很多，几十块的和几百块的区别大吗？', asker: 2101, media: 'photo', medals: 3, days: 9, keywords: ['健康', '好物'] },
   { subject: '新房甲醛多久能入住？', content: '五月份装修完，一直开窗通风，买了检测仪显示还有点超标，十月能搬进去吗？', asker: 2102, media: 'pics2', medals: 7, days: 4, keywords: ['装修', '健康'], limit: 20 },
   { subject: '学吉他手指按弦太疼正常吗？', content: '刚开始学民谣吉他，练了一周左手指尖又红又疼，要坚持还是先休息几天？', asker: 2104, media: 'text', medals: 3, days: 22, keywords: ['乐器', '兴趣'] },
+  // More of tolvex_demo's questions, oldest first: expired, waiting for review or refused, so
+  // none of them reaches the public lists.
+  { subject: '杭州租房押一付三合理吗？', content: '刚来杭州工作，中介说这边都是押一付三，一次要拿出一万多，有没有押一付一的房源？', asker: 1001, media: 'text', medals: 3, days: -60, keywords: ['租房', '杭州'], own: EXPIRED },
+  { subject: '第一次做饭用什么锅不粘？', content: '厨房小白，炒鸡蛋总是粘锅，不粘锅和铁锅哪个更适合新手？', asker: 1001, media: 'pics2', medals: 3, days: -55, keywords: ['厨房', '好物'], own: EXPIRED },
+  { subject: '钱塘江边夜跑安全吗？', content: '下班一般九点以后，想沿着钱塘江跑五公里，路灯和人流怎么样？', asker: 1001, media: 'text', medals: 4, days: -50, keywords: ['跑步', '杭州'], own: EXPIRED },
+  { subject: '办居住证需要准备哪些材料？', content: '租房满半年了，听说要居住证才能办很多事，社区和派出所分别要带什么？', asker: 1001, media: 'photo', medals: 5, days: -46, keywords: ['办事', '杭州'], own: { ...EXPIRED, grantStatus: 0 } },
+  { subject: '周末学做咖啡拉花难吗？', content: '买了一台半自动咖啡机，打奶泡总是很粗，拉花有什么入门练习方法？', asker: 1001, media: 'video', medals: 3, days: -40, keywords: ['咖啡', '兴趣'], own: EXPIRED },
+  { subject: '千岛湖两日游怎么安排？', content: '带父母去千岛湖玩两天，住湖边还是镇上方便？游船选哪条线？', asker: 1001, media: 'pics3', medals: 6, days: -35, keywords: ['旅行', '老人'], own: EXPIRED },
+  { subject: '笔记本电脑风扇声音很大', content: '用了两年的笔记本，开个网页风扇就狂转，清灰和换硅脂自己能弄吗？', asker: 1001, media: 'text', medals: 4, days: -30, keywords: ['电脑', '维修'], own: EXPIRED },
+  { subject: '猫砂盆放在哪里比较好？', content: '准备接一只小猫回家，房子是一室一厅，猫砂盆放卫生间还是阳台？', asker: 1001, media: 'pics1', medals: 3, days: -26, keywords: ['宠物', '猫'], own: EXPIRED },
+  { subject: '社保断缴一个月有影响吗？', content: '换工作中间空了一个月没交社保，对杭州的买房资格和医保有影响吗？', asker: 1001, media: 'text', medals: 8, days: -22, keywords: ['财税', '杭州'], own: { ...EXPIRED, ...pin(1, '置顶结束', 3, '5月12日 08:00-5月12日 20:00') } },
+  { subject: '阳台种番茄怎么搭架子？', content: '番茄苗长到四十厘米了开始倒伏，阳台空间不大，用什么架子比较好？', asker: 1001, media: 'pics2', medals: 3, days: -18, keywords: ['养花', '种菜'], own: EXPIRED },
+  { subject: '驾照科目二倒车入库总压线', content: '练了三天还是找不准点位，右边总是压线，有没有看点的口诀？', asker: 1001, media: 'video', medals: 5, days: -14, keywords: ['驾照', '汽车'], own: EXPIRED },
+  { subject: '公司年会节目有什么创意？', content: '部门要出一个五分钟的节目，大家都不太会唱跳，有没有简单又热闹的点子？', asker: 1001, media: 'text', medals: 4, days: -9, keywords: ['职场', '兴趣'], own: EXPIRED },
+  { subject: '入门单反还是微单？', content: '预算五千左右，主要拍风景和家人，听说微单更轻便，镜头贵不贵？', asker: 1001, media: 'photo', medals: 6, days: -5, keywords: ['摄影', '好物'], own: { ...EXPIRED, toolbarStatus: 0 } },
+  { subject: '运河边有什么适合拍照的地方？', content: '想周末去拱宸桥一带拍照，除了桥还有哪些老街和小店值得去？', asker: 1001, media: 'pics3', medals: 3, days: -2, keywords: ['摄影', '杭州'], own: { shareStatus: 0, stickStatus: 0, grantStatus: 0, delStatus: 0, checkStatusName: '未通过' } },
+  { subject: '小区快递柜超时收费合理吗？', content: '快递柜放了十二个小时就开始收费，物业说是快递柜公司定的，可以投诉吗？', asker: 1001, media: 'text', medals: 0, days: 8, keywords: ['维权', '生活'], own: REVIEWING },
+  { subject: '杭州亚运场馆现在能参观吗？', content: '想带外地朋友去看看亚运场馆，哪些现在对外开放，需要预约吗？', asker: 1001, media: 'pics1', medals: 4, days: -1, keywords: ['杭州', '旅行'], own: EXPIRED },
+  { subject: '家里老人不会用健康码怎么办？', content: '外婆八十多岁了，去医院总要扫码登记，有没有不用智能手机的办法？', asker: 1001, media: 'text', medals: 0, days: -1, keywords: ['老人', '手机'], own: EXPIRED },
+  { subject: '西湖断桥附近哪里好停车？', content: '周末开车带家人去断桥，附近停车场是不是很难找？有没有推荐的停车点？', asker: 1001, media: 'video', medals: 3, days: 14, keywords: ['自驾', '杭州'], own: REVIEWING },
+  { subject: '周末去龙井村喝茶怎么走？', content: '想去龙井村找一家农家喝茶吃饭，坐公交还是打车方便？有推荐的茶农吗？', asker: 1001, media: 'pics3', medals: 5, days: -1, keywords: ['杭州', '茶', '旅行'], own: EXPIRED },
 ];
 
 const FIRST_ID = 101;
@@ -115,6 +169,7 @@ function expiry(days: number, from = SEED_DAY): { expireText: string; expireTime
   const start = new Date(from);
   const end = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate() + days));
   const date = `${end.getUTCFullYear()}-${String(end.getUTCMonth() + 1).padStart(2, '0')}-${String(end.getUTCDate()).padStart(2, '0')}`;
+  if (days < 0) return { expireText: '已到期', expireTime: `${date} 23:59已到期` };
   return { expireText: days <= 1 ? '今天到期' : `${days}天后到期`, expireTime: `${date} 23:59到期` };
 }
 
@@ -150,6 +205,7 @@ interface QuestionInput {
   /** The help score needed to answer; -1: anyone may. */
   limit: number;
   hot: number;
+  own?: Partial<DemoOwnView>;
 }
 
 function question(input: QuestionInput, shown: Shown, from?: number): DemoQuestion {
@@ -172,6 +228,7 @@ function question(input: QuestionInput, shown: Shown, from?: number): DemoQuesti
     bvalInfo: limit > 0 ? { score: String(limit), value: String(limit) } : { score: '0', value: '0' },
     keywords: input.keywords,
     hot: input.hot,
+    ...(input.own ? { own: { ...LIVE, ...input.own } } : {}),
   };
 }
 
@@ -202,6 +259,17 @@ export function publishedQuestion(input: PublishedQuestionInput): DemoQuestion {
       ? { mediaType: 2, img: pictures[0], v_duration: '', imgs: pictures.join(','), bimgs: pictures.join(','), videoPlayInfo: {} }
       : media(id, 'text');
   return question(input, shown, input.now);
+}
+
+/** The asker's view of a question, for one without its own (a live one offering every action). */
+export function ownViewOf(q: DemoQuestion): DemoOwnView {
+  return q.own ?? LIVE;
+}
+
+/** Whether the public lists (feeds, search) show it: approved and not expired. */
+export function inPublicLists(q: DemoQuestion): boolean {
+  const own = ownViewOf(q);
+  return !own.expired && own.checkStatusName === '';
 }
 
 /** A fresh copy of the seeded questions, newest first (highest id first). */

@@ -6,6 +6,7 @@ import { HomeBanner } from './home_banner';
 import { AppProviders } from '../../app/app_providers';
 import { AppNavigator, NavigatorHost } from '../../main/navigator';
 import { onGenerateRoute } from '../../routes/route_generator';
+import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 
 function renderBanners(banners: Record<string, unknown>[]) {
   const nav = new AppNavigator();
@@ -52,6 +53,8 @@ describe('every table route from a banner', () => {
   it.each(routeNames.filter((n) => n !== '/public/splash_page').flatMap((name) => [[name, 'an empty map', {}] as const, [name, 'a junk map', junk] as const]))(
     '%s with %s renders without an uncaught error',
     async (name, _, args) => {
+      // Signed in, as the gate has it for member routes: a page told the sign-in is gone leaves.
+      await NativeStorage.setValue(KEY_USER_INFO, { uid: 1001, token: 'demo-token-1001' });
       const errors = vi.spyOn(console, 'error');
       const { nav, open } = renderRoutes();
       void open(name, { ...args });

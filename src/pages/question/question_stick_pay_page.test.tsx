@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppProviders } from '../../app/app_providers';
 import { QuestionInitEvent } from '../../blocs/question/question_event';
 import { eventBus } from '../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
-import { AppNavigator, NavigatorHost } from '../../main/navigator';
 import { db } from '../../mock/db';
 import { stickInfoOf } from '../../mock/modules/question_stick_top';
 import { settlePayOrder } from '../../mock/pay_orders';
@@ -13,6 +11,7 @@ import { stickTopHandlers } from '../../mock/modules/question_stick_top';
 import type { MockRequest } from '../../mock/types';
 import { QuestionService } from '../../services/question_service';
 import type { ApiResponse } from '../../main/api_response';
+import { renderStack } from '../../test/route_harness';
 import { okReply, reply } from '../../test/setting_test_harness';
 import { toastStore } from '../../utils/toast/toast_store';
 import QuestionStickPayScreen from './question_stick_pay_page';
@@ -33,25 +32,9 @@ function formData() {
 
 async function openPay(args: Record<string, unknown> = { questionId: QID, subject: '西湖边拍日落哪个位置最好？', formData: formData() }) {
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
-  const nav = new AppNavigator();
-  nav.setRouteFactory((name, a) => {
-    if (name === '/') return { page: <div>首页</div> };
-    if (name === '/member/question_stick_top_page') return { page: <div>置顶首页</div> };
-    if (name === '/member/question_stick_pay_page') return { page: () => <QuestionStickPayScreen args={a} /> };
-    return null;
-  });
-  render(
-    <AppProviders>
-      <NavigatorHost navigator={nav} />
-    </AppProviders>,
-  );
-  act(() => {
-    void nav.pushNamed('/');
-    void nav.pushNamed('/member/question_stick_top_page');
-    void nav.pushNamed('/member/question_stick_pay_page', args);
-  });
+  const opened = renderStack({ '/member/question_stick_pay_page': QuestionStickPayScreen }, [['/'], ['/member/question_stick_top_page'], ['/member/question_stick_pay_page', args]]);
   await screen.findByTestId('question-stick-pay-page');
-  return { names: () => nav.routes.map((r) => r.name) };
+  return opened;
 }
 
 const page = () => screen.getByTestId('question-stick-pay-page');

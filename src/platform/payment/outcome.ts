@@ -1,6 +1,6 @@
 // How every payment screen reads a payment's answer, so that they all agree: what counts as
 // paid, cancelled, failed, or not known yet, and the order maps the service hands out.
-import { isMap } from '../../main/api_reply';
+import { isMap, readInteger } from '../../main/api_reply';
 import type { WechatPayOrder, WechatPayResponse } from '../wechat/types';
 import type { AlipayResult } from './types';
 
@@ -53,6 +53,18 @@ export function wechatPayOrderOf(info: unknown): WechatPayOrder {
     timestamp: text(orderInfo.timestamp),
     sign: text(orderInfo.sign),
   };
+}
+
+/** What the service answers a new order with: the method it confirmed and the order for the payment app. */
+export interface PayOrderReply {
+  paymentMethod: number | null;
+  orderInfo: Record<string, unknown> | null;
+}
+
+/** The `method` and `orderInfo` of an order's reply `result`; null for what is missing. */
+export function payOrderReplyOf(result: unknown): PayOrderReply {
+  const r = isMap(result) ? result : {};
+  return { paymentMethod: readInteger(r.method), orderInfo: isMap(r.orderInfo) ? r.orderInfo : null };
 }
 
 /** The Alipay order string of an `orderInfo` map; "" when there is none. */

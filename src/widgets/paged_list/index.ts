@@ -1,2 +1,4 @@
 export * from './paged_list';
 export * from './end_gate';
+export * from './exact_end';
+export * from './total_paged';

@@ -48,15 +48,16 @@ function Picture({ data }: { data: QuestionRecord }) {
   );
 }
 
-function Menu({ items }: { items: readonly QuestionMenuItem[] }) {
+/** The three-dot anchor and its bubble of `items`; also the menu of the member's own questions. */
+export function QuestionMenu({ items, menuHeight = MENU_HEIGHT, className = styles.anchor }: { items: readonly QuestionMenuItem[]; menuHeight?: number; className?: string }) {
   // The menu is drawn in a portal, whose clicks still bubble through React to the card.
   const keepFromCard = (e: MouseEvent) => e.stopPropagation();
   return (
     <span onClick={keepFromCard}>
       <BubblePopupMenu
-        className={styles.anchor}
+        className={className}
         side="left"
-        menuHeight={MENU_HEIGHT}
+        menuHeight={menuHeight}
         menuWidth={bubbleMenuWidth(items)}
         bubbleMenu={items.map((item) => ({
           onPressed: item.onPressed,
@@ -104,7 +105,7 @@ export function Question({ data, options = {} }: QuestionProps) {
           勋章<span className={styles.medalNum}>{text(data.medalNum)}</span>枚
         </span>
         <span className={styles.expire}>{text(data.expireText)}</span>
-        {items.length > 0 && <Menu items={items} />}
+        {items.length > 0 && <QuestionMenu items={items} />}
       </div>
     </article>
   );

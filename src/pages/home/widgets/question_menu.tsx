@@ -18,12 +18,12 @@ export function dislikeMenuItem(row: QuestionRecord, onDislike: (id: number) => 
   return { text: '不感兴趣', iconData: <CloseOutline fontSize={ICON} />, width: 70, onPressed: () => id !== null && onDislike(id) };
 }
 
-/** "分享": the question as a card of the mini program. */
-export function shareMenuItem(row: QuestionRecord): QuestionMenuItem {
+/** "分享": the question as a card of the mini program; the row's picture unless a thumbnail is given. */
+export function shareMenuItem(row: QuestionRecord, thumbnail: string = text(row.img)): QuestionMenuItem {
   return {
     text: '分享',
     iconData: <XrqIcon code={XRQ_SHARE} size={ICON} />,
-    onPressed: () => Utils.showShareDialog(null, questionSharePath(row.id), text(row.img), text(row.subject)),
+    onPressed: () => Utils.showShareDialog(null, questionSharePath(row.id), thumbnail, text(row.subject)),
   };
 }
 

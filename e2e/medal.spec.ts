@@ -1,0 +1,166 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { seedQuickStart } from './support/app_start';
+import { demoServiceStarted } from './support/demo_api';
+
+const SHOTS = '/tmp/e37';
+mkdirSync(SHOTS, { recursive: true });
+
+/** The top route's box, where the member sees the current page. */
+const top = (page: Page) => page.locator('[data-route]').last();
+const medalList = (page: Page) => top(page).getByTestId('medal-list');
+const recordList = (page: Page) => top(page).getByTestId('buy-record-list');
+
+/** The `page` of every request of mymedal/`cmd`, in order. */
+async function watchPages(page: Page): Promise<(cmd: string) => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    (window as unknown as { __medalRequests: string[] }).__medalRequests = sent;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes('action=mymedal')) sent.push(url);
+      return original(input, init);
+    };
+  });
+  return async (cmd) => {
+    const urls = await page.evaluate(() => [...(window as unknown as { __medalRequests: string[] }).__medalRequests]);
+    return urls.filter((u) => u.includes(`cmd=${cmd}&`) || u.endsWith(`cmd=${cmd}`)).map((u) => new URL(u).searchParams.get('page') ?? '?');
+  };
+}
+
+/** Signed in as tolvex_demo, with faults set before the app loads. */
+async function start(page: Page, faults: Record<string, unknown> = {}) {
+  await seedQuickStart(page);
+  await page.addInitScript((f) => {
+    window.__TOLVEX_FAULTS__ = f as typeof window.__TOLVEX_FAULTS__;
+    if (!localStorage.getItem('CapacitorStorage.KEY_USER_INFO')) {
+      localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' }));
+    }
+  }, faults);
+  await page.goto('/?demo-reset=1');
+  await expect(page.getByTestId('root-float-page')).toBeVisible();
+  await demoServiceStarted(page);
+}
+
+const open = (page: Page, route: string) => page.evaluate((r) => void window.__tolvexNavigator!.pushNamed(r), route);
+
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const toEnd = (list: ReturnType<typeof medalList>) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+/** A finger pulling the list down from its top, through the DevTools touch input. */
+async function pullDown(page: Page, list: ReturnType<typeof medalList>) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', 300);
+}
+
+test('medal screen: balance, three pages to "没有更多了", the rules, a pull, then the purchase records', async ({ page }) => {
+  const pages = await watchPages(page);
+  await start(page);
+  await open(page, '/member/mymedal');
+  const list = medalList(page);
+  await expect(top(page).getByTestId('medal-header')).toContainText('剩余勋章(枚)');
+  await expect(top(page).getByTestId('medal-count')).toHaveText('记录(45)');
+  await expect(list.getByTestId('medal-record').first()).toBeVisible();
+  await expect.poll(() => pages('getData')).toEqual(['1', '2']);
+  await expect(list.getByText('主题无人回答，勋章退还').first()).toBeVisible();
+  await snap(page, 'medal_top');
+
+  for (let i = 0; i < 6 && !(await list.getByText('没有更多了').isVisible()); i++) {
+    await toEnd(list);
+    await page.waitForTimeout(300);
+  }
+  await expect(list.getByText('没有更多了')).toBeVisible();
+  expect(await pages('getData')).toEqual(['1', '2', '3']);
+  await snap(page, 'medal_end');
+  // A complete list asks for nothing more at its end.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - 400));
+  await toEnd(list);
+  await page.waitForTimeout(300);
+  expect(await pages('getData')).toEqual(['1', '2', '3']);
+
+  await top(page).getByTestId('medal-rules').click();
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert).toContainText('1、购买一枚勋章1.00元');
+  await expect(alert).toContainText('Tolvex会将扣除的勋章退还');
+  await snap(page, 'medal_rules');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toBeHidden();
+
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page, list);
+  await expect.poll(() => pages('getData')).toEqual(['1', '2', '3', '1']);
+  await expect(list.getByText('没有更多了')).toBeHidden();
+
+  await top(page).getByRole('button', { name: '购买记录' }).click();
+  await expect(top(page).getByTestId('buy-record-page')).toBeVisible();
+  const records = recordList(page);
+  await expect(records.getByTestId('buy-record').first()).toContainText('交易单号：MD');
+  await expect(records.getByText('购买失败').first()).toBeVisible();
+  await snap(page, 'buy_records');
+  for (let i = 0; i < 4 && !(await records.getByText('没有更多了').isVisible()); i++) {
+    await toEnd(records);
+    await page.waitForTimeout(300);
+  }
+  await expect(records.getByText('没有更多了')).toBeVisible();
+  expect(await pages('getBuyRecord')).toEqual(['1', '2']);
+  await snap(page, 'buy_records_end');
+});
+
+test('a failed opening shows the failure view, whose "重新加载" loads the records', async ({ page }) => {
+  // Both requests of the opening fail.
+  await start(page, { 'mymedal/getData': { kind: 'http500', times: 2 } });
+  await open(page, '/member/mymedal');
+  const failure = top(page).getByTestId('load-fail');
+  await expect(failure).toContainText('加载失败，系统繁忙');
+  await snap(page, 'medal_failure');
+  await failure.getByRole('button', { name: '重新加载' }).click();
+  await expect(top(page).getByTestId('medal-count')).toHaveText('记录(45)');
+  await expect(medalList(page).getByTestId('medal-record').first()).toBeVisible();
+});
+
+test('a network fault on page 2 shows the retry band under the kept rows; scrolling asks nothing, a tap loads page 1', async ({ page }) => {
+  const pages = await watchPages(page);
+  await start(page);
+  await open(page, '/member/mymedal_buy_record');
+  const records = recordList(page);
+  await expect(records.getByTestId('buy-record').first()).toBeVisible();
+  expect(await pages('getBuyRecord')).toEqual(['1']);
+  await page.evaluate(() => window.__tolvexMock!.setFault('mymedal/getBuyRecord', { kind: 'network' }));
+  await toEnd(records);
+  const band = records.getByTestId('load-fail-band');
+  await expect(band).toBeVisible();
+  await expect(records.getByTestId('buy-record').first()).toBeVisible();
+  expect(await pages('getBuyRecord')).toEqual(['1', '2']);
+  await snap(page, 'buy_records_band');
+  await records.evaluate((el) => el.scrollTo(0, 0));
+  await toEnd(records);
+  await page.waitForTimeout(400);
+  expect(await pages('getBuyRecord')).toEqual(['1', '2']);
+
+  await page.evaluate(() => window.__tolvexMock!.clearFaults());
+  await band.getByRole('button', { name: '载入失败 点击重试' }).click();
+  await expect(band).toBeHidden();
+  expect((await pages('getBuyRecord'))[2]).toBe('1');
+});
+
+test('no purchases: "暂无数据", and "去购买" opens the purchase route', async ({ page }) => {
+  await start(page, { 'mymedal/getBuyRecord': { kind: 'merge', result: { data: [], totalPage: 1, isLastPage: true } } });
+  await open(page, '/member/mymedal_buy_record');
+  const empty = top(page).getByTestId('buy-record-empty');
+  await expect(empty).toContainText('暂无数据');
+  await snap(page, 'buy_records_empty');
+  await empty.getByRole('button', { name: '去购买' }).click();
+  await expect(top(page).getByTestId('my-medal-buy-page')).toBeVisible();
+});

@@ -1,0 +1,25 @@
+// What the medal screen and the purchase records draw alike: the body by state and the
+// list's keys and footer slot.
+import type { ReactNode } from 'react';
+import type { Row } from '../../../main/bloc';
+import { LoadFailWidget } from '../../../widgets/load_fail_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import type { FooterSlot } from '../../../widgets/paged_list';
+
+/** Records have no id of their own, and a page's rows keep their places. */
+export const recordKey = (_row: Row, index: number) => index;
+
+// The slot keeps its height when empty, so the loader that reaching the end brings shows in view.
+export const kRecordFooterSlot: Partial<FooterSlot> = { height: 50, emptyHeight: 50, marginTop: 0, marginBottom: 10 };
+
+interface BodyStates {
+  failure: { status: number; message: string } | null;
+  loaded: boolean;
+}
+
+/** Before the first page: the spinner, or the failure view whose retry loads from page 1. */
+export function RecordsBody({ failure, loaded, onRetry, children }: BodyStates & { onRetry: () => void; children: () => ReactNode }) {
+  if (failure) return <LoadFailWidget message={`加载失败，${failure.message}`} status={failure.status} onRetry={onRetry} />;
+  if (!loaded) return <LoadingWidget />;
+  return <>{children()}</>;
+}

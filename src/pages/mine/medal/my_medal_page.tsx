@@ -1,0 +1,100 @@
+// "/member/mymedal": the medal balance, the paged medal records and the medal rules.
+import { useCallback, useEffect } from 'react';
+import { MyMedalBloc } from '../../../blocs/mine/medal/my_medal_bloc';
+import { MyMedalInitEvent, MyMedalLoadingEvent, MyMedalRefreshEvent } from '../../../blocs/mine/medal/my_medal_event';
+import { MyMedalCompletedState, MyMedalFailureState } from '../../../blocs/mine/medal/my_medal_state';
+import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
+import { eventBus } from '../../../main/event_bus';
+import { MyNavigator } from '../../../main/my_navigator';
+import { useNavigator } from '../../../main/navigator';
+import { Utils } from '../../../utils/utils';
+import { MyIconButton } from '../../../widgets/my_button';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { PagedList, useTotalPagedList } from '../../../widgets/paged_list';
+import { RecordsBody, kRecordFooterSlot, recordKey } from './medal_list_parts';
+import { MedalRecordRow, medalRules } from './medal_rows';
+import styles from './my_medal_page.module.css';
+
+export const MEDAL_BUY_ROUTE = '/member/mymedal_buy';
+export const MEDAL_BUY_RECORD_ROUTE = '/member/mymedal_buy_record';
+export const kMedalBlue = '#394975';
+
+const renderRecord = (row: Row) => <MedalRecordRow row={row} />;
+
+function MedalHeader({ state }: { state: MyMedalCompletedState }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <div className={styles.header} style={{ background: kMedalBlue }} data-testid="medal-header">
+        <div className={styles.balance}>
+          <div className={styles.balanceLabel}>剩余勋章(枚)</div>
+          <div className={styles.balanceFigure} data-testid="medal-balance">
+            {state.sumAmount || '0'}
+          </div>
+        </div>
+        <div className={styles.links}>
+          <button type="button" className={styles.buy} onClick={() => void MyNavigator.pushNamed(MEDAL_BUY_ROUTE, undefined, navigator)}>
+            购买
+          </button>
+          <button type="button" className={styles.records} onClick={() => void MyNavigator.pushNamed(MEDAL_BUY_RECORD_ROUTE, undefined, navigator)}>
+            购买记录
+          </button>
+        </div>
+      </div>
+      <div className={styles.count} data-testid="medal-count">{`记录(${state.total})`}</div>
+    </>
+  );
+}
+
+export function MyMedalPage() {
+  const bloc = useBloc(MyMedalBloc);
+  const state = useBlocState(bloc);
+  const completed = state instanceof MyMedalCompletedState ? state : null;
+  const init = useCallback(() => bloc.add(new MyMedalInitEvent()), [bloc]);
+  const more = useCallback(() => bloc.add(new MyMedalLoadingEvent()), [bloc]);
+  const list = useTotalPagedList(completed, more, init);
+
+  useEffect(() => {
+    const refresh = eventBus.on(MyMedalRefreshEvent).subscribe(init);
+    // The route loaded page 1; the page asks for page 2 at once.
+    bloc.add(new MyMedalLoadingEvent());
+    return () => refresh.unsubscribe();
+  }, [bloc, init]);
+
+  const showRules = () => Utils.showAlert({ content: medalRules(completed?.univalence ?? '0') });
+
+  return (
+    <div className={styles.page} data-testid="my-medal-page">
+      <MyAppBar
+        backgroundColor={kMedalBlue}
+        brightness="dark"
+        iconTheme={{ color: '#fff' }}
+        actions={[<MyIconButton key="rules" text="规则" textStyle={{ color: '#fff', fontSize: 15 }} onPressed={showRules} testId="medal-rules" />]}
+      />
+      <div className={styles.body}>
+        <RecordsBody failure={state instanceof MyMedalFailureState ? state : null} loaded={completed !== null} onRetry={init}>
+          {() => (
+            <PagedList
+              testId="medal-list"
+              {...list}
+              rowKey={recordKey}
+              renderRow={renderRecord}
+              estimateRowHeight={70}
+              header={<MedalHeader state={completed!} />}
+              footerSlot={kRecordFooterSlot}
+              onRefresh={init}
+            />
+          )}
+        </RecordsBody>
+      </div>
+    </div>
+  );
+}
+
+export default function MyMedalScreen() {
+  return (
+    <BlocProvider create={() => new MyMedalBloc()} firstEvent={new MyMedalInitEvent()}>
+      <MyMedalPage />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,101 @@
+// The payment step every payment screen shares: a service's order handed to WeChat Pay or
+// Alipay, and the answer turned into what the member sees. Guarantees:
+// 1. Only the answer to the order handed over last counts, and only while the screen lives:
+//    a new order or leaving the screen stops the wait; a WeChat answer to another order
+//    (another screen's payment) is never taken.
+// 2. Paid → `reload`, then `leave`. Not known yet (Alipay "8000", "6004") → "支付结果确认中",
+//    `reload`, `leave`: the screens reload from the service, which alone says what is paid;
+//    nothing is shown as paid on the app's word. Cancelled → `leave` only.
+// 3. Failed → the failure toast; the screen stays, so the member may order again.
+import { useEffect, useRef, useState } from 'react';
+import {
+  alipayFailureText,
+  alipayOrderStringOf,
+  alipayPayOutcome,
+  PAY_PENDING_TEXT,
+  payment,
+  wechatFailureText,
+  wechatPayOrderOf,
+  wechatPayOutcome,
+  type PayOutcome,
+} from '../../platform/payment';
+import { Utils } from '../../utils/utils';
+
+/** The payment methods as the service numbers them. */
+export const PAY_WECHAT = 1;
+export const PAY_ALIPAY = 2;
+
+export interface OrderPaymentOptions {
+  /** The payment went through, or may have: tell the screens that show its effect. */
+  reload(): void;
+  /** Paid, not known yet, or cancelled: close the payment screen. */
+  leave(): void;
+  /** Said when an Alipay order carries no order string; nothing is said when absent. */
+  missingOrderText?: string;
+}
+
+export interface OrderPayment {
+  /** Whether the method's app is there; says "请先安装…再支付" when not. */
+  appInstalled(method: number): Promise<boolean>;
+  /** Hands `orderInfo` to the method's app and acts on its answer. */
+  pay(method: number, orderInfo: unknown): Promise<void>;
+}
+
+export function useOrderPayment(options: OrderPaymentOptions): OrderPayment {
+  const latest = useRef(options);
+  latest.current = options;
+  const open = useRef(true);
+  const wait = useRef<AbortController | null>(null);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      wait.current?.abort();
+    };
+  }, []);
+
+  const [api] = useState<OrderPayment>(() => {
+    const react = (outcome: PayOutcome, failure: () => void) => {
+      if (!open.current) return;
+      const o = latest.current;
+      if (outcome === 'failed') return failure();
+      if (outcome === 'pending') Utils.showNotifyToast(PAY_PENDING_TEXT);
+      if (outcome !== 'cancelled') o.reload();
+      o.leave();
+    };
+
+    const payWechat = async (orderInfo: unknown) => {
+      wait.current?.abort();
+      const ctl = new AbortController();
+      wait.current = ctl;
+      const answer = await payment.payWechat(wechatPayOrderOf(orderInfo), ctl.signal);
+      if (answer) react(wechatPayOutcome(answer), () => Utils.showFailureToast(wechatFailureText(answer)));
+    };
+
+    const payAlipay = async (orderInfo: unknown) => {
+      const orderString = alipayOrderStringOf(orderInfo);
+      if (orderString === '') {
+        const text = latest.current.missingOrderText;
+        if (text && open.current) Utils.showFailureToast(text);
+        return;
+      }
+      const result = await payment.payAlipay(orderString);
+      react(alipayPayOutcome(result), () => Utils.showToast(alipayFailureText(result)));
+    };
+
+    return {
+      async appInstalled(method) {
+        const alipay = method === PAY_ALIPAY;
+        if (await payment.isInstalled(alipay ? 'alipay' : 'wechat')) return true;
+        if (open.current) Utils.showToast(alipay ? '请先安装支付宝再支付' : '请先安装微信再支付');
+        return false;
+      },
+      pay(method, orderInfo) {
+        if (method === PAY_WECHAT) return payWechat(orderInfo);
+        if (method === PAY_ALIPAY) return payAlipay(orderInfo);
+        return Promise.resolve();
+      },
+    };
+  });
+  return api;
+}
