@@ -189,6 +189,12 @@ const ACCOUNT_COMMANDS = new Set([
   'message/initMessage',
   'message/messageList',
   'message/sendMessage',
+  'message/setTop',
+  'message/setFutility',
+  'message/initSubject',
+  'message/answerUsers',
+  'message/systemLatest',
+  'message/systemSubList',
 ]);
 
 describe('command catalogue', () => {
