@@ -84,10 +84,9 @@ test('unfolding the answerers; a tap on one lowers the counter and opens the con
   await page.screenshot({ path: `${SHOTS}/answerers.png` });
 
   await card.getByTestId('answerer').nth(3).click();
-  const top = page.locator('[data-route]').last();
-  await expect(top.getByTestId('placeholder-route')).toHaveText('/member/message');
-  await expect(top).toContainText('"rUserId": "2108"');
-  await expect(top).toContainText('"rType": 2');
+  // The answer thread with 骑行者阿杰 (2108) about this question.
+  await expect(page.getByTestId('message-title')).toContainText('骑行者阿杰');
+  await expect(page).toHaveURL(/\/member\/message\?.*rUserId=2108.*rType=2/);
   await page.screenshot({ path: `${SHOTS}/conversation.png` });
   await page.goBack();
   await expect(card.getByTestId('answer-new')).toHaveText('3');
