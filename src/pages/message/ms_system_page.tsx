@@ -14,7 +14,7 @@ import { isSuccessResult } from '../../utils/func';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { feedFooter } from '../home/home_default_list';
+import { feedFooter } from '../home/feed_list';
 import { SourceList } from './widgets/source_list';
 import { SourceRow } from './widgets/source_row';
 import styles from './ms_list_page.module.css';
