@@ -66,6 +66,8 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/mine': screen(false, () => import('../pages/mine/mine/mine_page')),
   '/member/mykeyword': screen(false, () => import('../pages/mine/mykeyword/my_keyword_page')),
   '/member/keyword_add': screen(false, () => import('../pages/mine/mykeyword/keyword_add_page')),
+  '/member/message/system': screen(false, () => import('../pages/message/ms_system_page')),
+  '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
 };
 
 /** All route names of the table and their builders. */

@@ -198,6 +198,12 @@ const ACCOUNT_COMMANDS = new Set([
   'mine/mykeywords',
   'mine/addKeyword',
   'mine/delKeyword',
+  'message/setTop',
+  'message/setFutility',
+  'message/initSubject',
+  'message/answerUsers',
+  'message/systemLatest',
+  'message/systemSubList',
 ]);
 
 describe('command catalogue', () => {

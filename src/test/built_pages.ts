@@ -37,4 +37,6 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/mine': 'mine-page',
   '/member/mykeyword': 'my-keyword-page',
   '/member/keyword_add': 'keyword-add-page',
+  '/member/message/system': 'ms-system-page',
+  '/member/message/subject': 'ms-subject-page',
 };

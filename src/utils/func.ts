@@ -36,9 +36,14 @@ const MEDIA_TYPES = new Map([
   ['json', 'application/json'],
 ]);
 
-/** The sign-in page's result for a completed sign-in: a map whose `success` is true. */
-export function isSignInSuccess(result: unknown): boolean {
+/** A screen's result that says its content was shown or saved: a map whose `success` is true. */
+export function isSuccessResult(result: unknown): boolean {
   return isMap(result) && result.success === true;
+}
+
+/** The sign-in page's result for a completed sign-in. */
+export function isSignInSuccess(result: unknown): boolean {
+  return isSuccessResult(result);
 }
 
 function tokenOf(record: Record<string, unknown>): string {

@@ -46,6 +46,24 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   { id: 2210, nickname: '京郊骑行', avatar: avatar(2210), areaName: '北京市', verified: false, medalCount: '3', bvalCount: '27', intro: '北京周边的骑行路线都跑过', tags: ['骑行', '旅行'] },
 ];
 
+/** Members who only write to tolvex_demo or answer his questions; kept apart so the tables dealt out over DEMO_MEMBERS stay as they are. */
+export const DEMO_CORRESPONDENTS: readonly DemoMember[] = [
+  { id: 2109, nickname: '山城小面馆', avatar: avatar(2109), areaName: '重庆市', verified: true, medalCount: '4', bvalCount: '18' },
+  { id: 2110, nickname: '光影捕手', avatar: avatar(2110), areaName: '杭州市', verified: true, medalCount: '9', bvalCount: '41' },
+  { id: 2111, nickname: '晨跑的兔子', avatar: '', areaName: '苏州市', verified: false, medalCount: '0', bvalCount: '6' },
+  { id: 2112, nickname: '老街摄影', avatar: avatar(2112), areaName: '杭州市', verified: false, medalCount: '3', bvalCount: '25' },
+  { id: 2113, nickname: '阿芳的花园', avatar: avatar(2113), areaName: '厦门市', verified: false, medalCount: '', bvalCount: '3' },
+  { id: 2114, nickname: '西湖边的老杨', avatar: avatar(2114), areaName: '杭州市', verified: true, medalCount: '15', bvalCount: '52' },
+  { id: 2115, nickname: '周末去露营', avatar: avatar(2115), areaName: '宁波市', verified: false, medalCount: '1', bvalCount: '9' },
+  { id: 2116, nickname: '书店店长', avatar: avatar(2116), areaName: '长沙市', verified: true, medalCount: '6', bvalCount: '30' },
+  { id: 2117, nickname: '无人机飞手', avatar: avatar(2117), areaName: '杭州市', verified: false, medalCount: '2', bvalCount: '14' },
+  { id: 2118, nickname: '爱吃辣的川妹', avatar: '', areaName: '成都市', verified: false, medalCount: '0', bvalCount: '0' },
+  { id: 2119, nickname: '旅行笔记', avatar: avatar(2119), areaName: '西安市', verified: false, medalCount: '5', bvalCount: '21' },
+  { id: 2120, nickname: '钓鱼的老李', avatar: avatar(2120), areaName: '天津市', verified: false, medalCount: '1', bvalCount: '7' },
+  { id: 2121, nickname: '手作咖啡', avatar: avatar(2121), areaName: '青岛市', verified: true, medalCount: '8', bvalCount: '33' },
+  { id: 2122, nickname: '胶片爱好者', avatar: avatar(2122), areaName: '杭州市', verified: false, medalCount: '3', bvalCount: '12' },
+];
+
 export function demoMember(id: number): DemoMember | undefined {
-  return DEMO_MEMBERS.find((m) => m.id === id);
+  return DEMO_MEMBERS.find((m) => m.id === id) ?? DEMO_CORRESPONDENTS.find((m) => m.id === id);
 }
