@@ -28,6 +28,14 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   { id: 1002, nickname: 'tolvex_corp', avatar: avatar(1002), areaName: '北京市', verified: true },
 ];
 
+/** Members who only answer: they ask nothing, so no list of askers draws from them. */
+export const DEMO_ANSWERING_MEMBERS: readonly DemoMember[] = [
+  { id: 2109, nickname: '西湖边的风', avatar: avatar(2109), areaName: '杭州市', verified: false },
+  { id: 2110, nickname: '导游小孟', avatar: avatar(2110), areaName: '杭州市', verified: true },
+  { id: 2111, nickname: '体育迷老许', avatar: '', areaName: '宁波市', verified: false },
+  { id: 2112, nickname: '周末去哪儿', avatar: avatar(2112), areaName: '绍兴市', verified: false },
+];
+
 export function demoMember(id: number): DemoMember | undefined {
-  return DEMO_MEMBERS.find((m) => m.id === id);
+  return DEMO_MEMBERS.find((m) => m.id === id) ?? DEMO_ANSWERING_MEMBERS.find((m) => m.id === id);
 }
