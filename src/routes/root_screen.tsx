@@ -1,6 +1,6 @@
 // The root page as the route table makes it: the four tab screens handed in. Until
 // their pages are built they are placeholders named after their pages and containers;
-// the first shows the hot feed, the second the member's questions.
+// the first three show the hot feed, the member's questions and his answers.
 import { Suspense, lazy, type ComponentType } from 'react';
 import type { ScreenProps } from '../main/navigator';
 import { HomeTab } from '../pages/home/home_tab';
@@ -8,19 +8,25 @@ import RootFloatPage from '../pages/root_float_page';
 import { PlaceholderPage } from './placeholder_page';
 import { tabSpecs } from './route_specs';
 
-// Loaded when first opened, in a boundary of its own so the root page stays on screen meanwhile.
-const LazyQuestionTab = lazy(() => import('../pages/question/question_page').then((m) => ({ default: m.QuestionTab })));
-function QuestionTab() {
-  return (
-    <Suspense fallback={null}>
-      <LazyQuestionTab />
-    </Suspense>
-  );
+/** A tab loaded when first opened, in a boundary of its own so the root page stays on screen meanwhile. */
+function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Lazy = lazy(load);
+  return function LazyTab() {
+    return (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    );
+  };
 }
+
+const QuestionTab = lazyTab(() => import('../pages/question/question_page').then((m) => ({ default: m.QuestionTab })));
+const AnswerTab = lazyTab(() => import('../pages/answers/answer_page').then((m) => ({ default: m.AnswerTab })));
 
 const tabs: readonly ComponentType[] = tabSpecs.map((spec, i) => {
   if (i === 0) return HomeTab;
   if (i === 1) return QuestionTab;
+  if (i === 2) return AnswerTab;
   const Tab = () => <PlaceholderPage routeName="/" spec={spec} />;
   Tab.displayName = spec.page;
   return Tab;

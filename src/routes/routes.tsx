@@ -59,6 +59,9 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
   '/member/question': screen(false, () => import('../pages/question/question_page')),
+  '/member/answer': screen(false, () => import('../pages/answers/answer_page')),
+  '/member/question_bestowal_medal': screen(true, () => import('../pages/question/question_bestowal_medal_page')),
+  '/member/question_bestowal_medal_success': screen(true, () => import('../pages/question/question_bestowal_medal_success_page')),
 };
 
 /** All route names of the table and their builders. */

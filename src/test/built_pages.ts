@@ -30,4 +30,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/mymedal_buy_record': 'buy-record-page',
   '/member/publish_push_area': 'publish-push-area-page',
   '/member/question': 'question-page',
+  '/member/answer': 'answer-page',
+  '/member/question_bestowal_medal': 'question-bestowal-medal-page',
+  '/member/question_bestowal_medal_success': 'question-bestowal-medal-success-page',
 };
