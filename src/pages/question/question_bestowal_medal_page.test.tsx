@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Bloc } from '../../main/bloc';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { db } from '../../mock/db';
 import { setFault } from '../../mock/faults';
@@ -45,7 +46,7 @@ beforeEach(async () => {
   fakeLayout();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {});
-  const real = QuestionMedalBloc.prototype.add;
+  const real = Object.getOwnPropertyDescriptor(Bloc.prototype, 'add')!.value as Bloc<object, unknown>['add'];
   add = vi.spyOn(QuestionMedalBloc.prototype, 'add').mockImplementation(function (this: QuestionMedalBloc, e) {
     if (!(e instanceof QuestionMedalBestowalSubmitEvent)) real.call(this, e);
   });
