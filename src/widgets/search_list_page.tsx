@@ -8,6 +8,7 @@ import { useNavigator } from '../main/navigator';
 import { WEB_VIEW_ROUTE } from '../pages/public/web_page_link';
 import { Func } from '../utils/func';
 import { SearchTitleBar, searchBodyProps, type SearchTitleBarProps } from './search_title_bar';
+import styles from './search_list_page.module.css';
 
 export const HELP_PAGE = 'help.html';
 /** The service's answer when the sign-in is gone. */
@@ -21,13 +22,11 @@ export interface SearchListPageProps extends Omit<SearchTitleBarProps, 'onHelp'>
   reload: () => void;
   /** The status of a failed first load; 1004 leaves only the root route. */
   failedStatus: number | null;
-  className: string;
-  bodyClassName: string;
   testId: string;
   children: ReactNode;
 }
 
-export function SearchListPage({ reloadOn, reload, failedStatus, className, bodyClassName, testId, children, ...bar }: SearchListPageProps) {
+export function SearchListPage({ reloadOn, reload, failedStatus, testId, children, ...bar }: SearchListPageProps) {
   const navigator = useNavigator();
 
   useEffect(() => {
@@ -44,9 +43,9 @@ export function SearchListPage({ reloadOn, reload, failedStatus, className, body
   const openHelp = () => void navigator.pushNamed(WEB_VIEW_ROUTE, { url: Func.getLinkUrl(HELP_PAGE) });
 
   return (
-    <div className={className} data-testid={testId}>
+    <div className={styles.page} data-testid={testId}>
       <SearchTitleBar {...bar} onHelp={openHelp} />
-      <div className={bodyClassName} {...searchBodyProps}>
+      <div className={styles.body} {...searchBodyProps}>
         {children}
       </div>
     </div>

@@ -109,8 +109,6 @@ function AnswerView({ isRoot }: { isRoot: boolean }) {
   return (
     <SearchListPage
       testId="answer-page"
-      className={styles.page}
-      bodyClassName={styles.body}
       title={isRoot ? '回答' : undefined}
       keyword={state instanceof AnswersCompletedState ? state.searchKeyword : ''}
       onSearch={(text) => bloc.add(new KeywordSearchAnswersEvent(text))}

@@ -77,8 +77,6 @@ function QuestionView({ isRoot }: { isRoot: boolean }) {
   return (
     <SearchListPage
       testId="question-page"
-      className={styles.page}
-      bodyClassName={styles.body}
       title={isRoot ? '提问' : undefined}
       keyword={keyword}
       onSearch={(text) => bloc.add(new KeywordSearchQuestionEvent(text))}
