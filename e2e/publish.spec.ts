@@ -1,30 +1,171 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startSignedIn } from './support/app_start';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
 
-const top = (page: Page) => page.locator('[data-route]').last();
+const ASSETS = 'src/mock/assets';
 
-test('the centre button opens the publishing form with its live container and the demo data', async ({ page }) => {
-  const loads: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('cmd=getInitData')) loads.push(r.method());
-  });
+async function snap(page: Page, path: string) {
+  // Past the page's slide-in and any dialog's fade.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path });
+}
+
+/** The centre button, then the form once its initial data is in. */
+async function openForm(page: Page): Promise<Locator> {
+  await page.getByTestId('root-float-page').getByRole('button', { name: '发布' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/publish');
+  const form = topRoute(page).getByTestId('publish-page');
+  await expect(form.getByTestId('answer-require-row')).toBeVisible();
+  return form;
+}
+
+async function chooseFiles(page: Page, open: () => Promise<void>, files: string[]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
+  await chooser.setFiles(files.map((f) => `${ASSETS}/${f}`));
+}
+
+async function addKeyword(page: Page, form: Locator, keyword: string) {
+  await form.getByRole('button', { name: '关键字', exact: true }).click();
+  const sheet = page.getByTestId('keyword-sheet');
+  await expect(sheet.getByRole('textbox')).toBeFocused();
+  await sheet.getByRole('textbox').fill(keyword);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByTestId('keyword-chips')).toContainText(keyword);
+  await expect(sheet).toBeHidden();
+}
+
+/** Subject, description, two keywords, the region page's own choice, medals and expiry. */
+async function fillForm(page: Page, form: Locator, subject: string) {
+  await form.getByLabel('主题').fill(subject);
+  await form.getByLabel('描述').fill('想在周末带父母去西湖边走走，有哪些人少又适合老人的路线？');
+  await addKeyword(page, form, '杭州');
+  await addKeyword(page, form, '旅行');
+  await form.getByTestId('region-row').click();
+  const area = topRoute(page).getByTestId('publish-push-area-page');
+  await expect(area.getByTestId('region-chosen')).toHaveText('已选择区域(1/5)：杭州市');
+  await area.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByTestId('region-row')).toContainText('杭州市');
+  await expect(form.getByTestId('medal-least-label')).toHaveText('至少3枚');
+  await form.getByLabel('赠予勋章').fill('10');
+  await form.getByLabel('信息有效期').fill('7');
+}
+
+test('a question with two pictures: the whole form, "发布", the overlay, "发布成功", the member\'s questions; it lands', async ({ page }) => {
   await startSignedIn(page);
-  await page.getByRole('button', { name: '发布' }).click();
-  const form = top(page);
-  await expect(form).toHaveAttribute('data-route', '/member/publish');
-  await expect(form.getByTestId('events-PublishBloc')).toHaveText('实时状态');
-  const state = form.getByTestId('state-PublishBloc');
-  await expect(state).toContainText('"medalTotal": 60');
-  await expect(state).toContainText('"isSuccess": true');
-  await expect(state).toContainText('无限制');
-  await expect(state).toContainText('发布的问题须真实、合法');
-  expect(loads).toEqual(['GET']);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/publish_placeholder.png' });
+  const form = await openForm(page);
+  const publish = form.getByRole('button', { name: '发布', exact: true });
+  await expect(publish).toHaveAttribute('aria-disabled', 'true');
+  await expect(form.getByTestId('keyword-chips')).toHaveText('尽量精简，助于推送给能帮助您的人');
+  await expect(form.getByTestId('region-row')).toContainText('请选择');
+  await snap(page, '/tmp/publish_empty.png');
+
+  await fillForm(page, form, '西湖边适合老人的散步路线？');
+  await chooseFiles(page, () => form.getByRole('button', { name: '图片' }).click(), ['photo.jpg', 'small.png']);
+  await expect(form.getByTestId('picture-tile')).toHaveCount(2);
+  await expect(form.getByTestId('medal-deduction')).toHaveText('推送区域需扣除10枚勋章');
+
+  await form.getByTestId('answer-require-row').click();
+  const chips = page.getByTestId('choice-chip-sheet');
+  await chips.getByText('30', { exact: true }).click();
+  await chips.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByTestId('answer-require-text')).toHaveText('帮值30可回答');
+  await expect(publish).toHaveAttribute('aria-disabled', 'false');
+  await snap(page, '/tmp/publish_filled.png');
+
+  const submitted = page.waitForResponse((r) => r.url().includes('cmd=submit'));
+  await publish.click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  const reply = (await (await submitted).json()) as { status: number; result: { qid: number } };
+  expect(reply.status).toBe(0);
+  await expect(page.getByTestId('toast')).toHaveText('发布成功');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await snap(page, '/tmp/publish_success.png');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/question');
+  await expect(page.locator('[data-route="/member/publish"]')).toHaveCount(0);
+  // The member's questions, the new one first.
+  const first = topRoute(page).getByTestId('own-question').first();
+  await expect(first).toHaveAttribute('data-id', String(reply.result.qid));
+  await expect(first).toContainText('西湖边适合老人的散步路线？');
+  await snap(page, '/tmp/publish_my_questions.png');
+
+  await page.evaluate((qid) => void window.__tolvexNavigator!.pushNamed('/question_detail_page', { questionId: qid }), reply.result.qid);
+  const detail = topRoute(page).getByTestId('question-detail-page');
+  await expect(detail.getByTestId('detail-subject')).toHaveText('西湖边适合老人的散步路线？');
+  await expect(detail.getByTestId('detail-grid-cell')).toHaveCount(2);
+  await snap(page, '/tmp/publish_landed.png');
+});
+
+test('a video instead: the sheet, the gallery, the tile with its length; the pictures warn first', async ({ page }) => {
+  await startSignedIn(page);
+  const form = await openForm(page);
+  await fillForm(page, form, '西湖边拍日落的机位？');
+  await chooseFiles(page, () => form.getByRole('button', { name: '图片' }).click(), ['photo.jpg']);
+  await form.getByRole('button', { name: '视频' }).click();
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert).toContainText('选择视频后，你上传的图片将被清空');
+  await alert.getByRole('button', { name: '确定' }).click();
+  const sheet = page.getByTestId('action-sheet');
+  await expect(sheet).toContainText('拍摄');
+  await snap(page, '/tmp/publish_video_sheet.png');
+  await chooseFiles(page, () => sheet.getByRole('button', { name: '从相册选择' }).click(), ['clip.webm']);
+  await expect(form.getByTestId('video-length')).toHaveText('00:04');
+  await expect(form.getByTestId('picture-tile')).toHaveCount(0);
+  await snap(page, '/tmp/publish_video.png');
+
+  const submitted = page.waitForResponse((r) => r.url().includes('cmd=submit'));
+  await form.getByRole('button', { name: '发布', exact: true }).click();
+  const reply = (await (await submitted).json()) as { result: { qid: number } };
+  await expect(page.getByTestId('toast')).toHaveText('发布成功');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/question');
+  await page.evaluate((qid) => void window.__tolvexNavigator!.pushNamed('/question_detail_page', { questionId: qid }), reply.result.qid);
+  const detail = topRoute(page).getByTestId('question-detail-page');
+  await expect(detail.getByTestId('detail-video-cover')).toBeVisible();
+  await expect(detail.getByTestId('detail-grid-cell')).toHaveCount(0);
+});
+
+test('refusals: 1007 opens the buy-medal popup, HTTP 500 a toast and a form that publishes again', async ({ page }) => {
+  await startSignedIn(page, { 'publisher/submit': { kind: 'status', status: 1007, msg: '您的勋章不够', times: 1 } });
+  const form = await openForm(page);
+  await fillForm(page, form, '西湖边适合老人的散步路线？');
+  const publish = form.getByRole('button', { name: '发布', exact: true });
+  await publish.click();
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert).toContainText('您的勋章不够，请先购买勋章再发布主题');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await snap(page, '/tmp/publish_buy_medal.png');
+  await alert.getByRole('button', { name: '去购买' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/mymedal_buy');
+  expect(await page.evaluate(() => window.__tolvexNavigator!.top?.args)).toEqual({ waivePayShip: '/member/publish' });
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/publish');
+
+  await page.evaluate(() => window.__tolvexMock!.setFault('publisher/submit', { kind: 'http500' }, 1));
+  await publish.click();
+  await expect(page.getByTestId('toast')).toHaveText('系统繁忙');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(form.getByLabel('主题')).toHaveValue('西湖边适合老人的散步路线？');
+  await snap(page, '/tmp/publish_http500.png');
+  await publish.click();
+  await expect(page.getByTestId('toast')).toHaveText('发布成功');
+});
+
+test('a company account not yet verified: the verification popup at once, "去认证" to the company verification', async ({ page }) => {
+  await startSignedIn(page, {}, DEMO_MEMBERS.corp);
+  await page.getByTestId('root-float-page').getByRole('button', { name: '发布' }).click();
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert).toContainText('请先进行企业认证，再进行操作');
+  await snap(page, '/tmp/publish_corp_auth.png');
+  await alert.getByRole('button', { name: '去认证' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/corpauth');
+  await page.goBack();
+  // Once per form: the second load opens nothing more.
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/publish');
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
 });
 
 test('pictures are compressed on the worker: upright, scaled down to the minimum, JPEG; videos are read through the player', async ({ page }) => {
   await startSignedIn(page);
+  // The media layer comes with the publishing form.
+  await openForm(page);
   const out = await page.evaluate(async () => {
     const media = window.__tolvexMedia!;
     const size = async (file: { toBlob(): Promise<Blob>; name: string; type: string }) => {

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSignedIn } from './support/app_start';
 
-// The publishing form comes later: its placeholder makes the real publishing container and
-// opens this page with it, as the form's region row will.
 const ROUTE = '/member/publish_push_area';
 const top = (page: Page) => page.locator('[data-route]').last();
 
@@ -63,13 +61,12 @@ test('by its route: switch type through the alert, choose cities up to the maxim
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
-test('from the publishing container: the choice reaches it, and the page opens on it again', async ({ page }) => {
+test('from the publishing form: the choice reaches it, and the page opens on it again', async ({ page }) => {
   await startSignedIn(page);
-  await page.getByRole('button', { name: '发布' }).click();
-  const form = top(page);
-  await expect(form).toHaveAttribute('data-route', '/member/publish');
-  await expect(form.getByTestId('state-PublishBloc')).toContainText('"medalTotal": 60');
-  await form.getByRole('button', { name: '选择推送区域' }).click();
+  await page.getByTestId('root-float-page').getByRole('button', { name: '发布' }).click();
+  const form = top(page).getByTestId('publish-page');
+  await expect(form.getByTestId('answer-require-row')).toBeVisible();
+  await form.getByTestId('region-row').click();
 
   const area = top(page).getByTestId('publish-push-area-page');
   await expect(area.getByTestId('medal-preview')).toContainText('您剩余勋章60枚');
@@ -80,14 +77,11 @@ test('from the publishing container: the choice reaches it, and the page opens o
   await area.getByRole('button', { name: '确定' }).click();
 
   await expect(top(page)).toHaveAttribute('data-route', '/member/publish');
-  const state = form.getByTestId('state-PublishBloc');
-  await expect(state).toContainText('"eventName": "RecommendAreaEvent"');
-  await expect(state).toContainText('"id": "330100,330200"');
-  await expect(state).toContainText('"name": "杭州市,宁波市"');
-  await expect(state).toContainText('"isArea": true');
+  await expect(form.getByTestId('region-row')).toContainText('杭州市,宁波市');
+  await expect(form.getByTestId('medal-least-label')).toHaveText('至少6枚');
   await snap(page, '/tmp/push_area_handed.png');
 
-  await form.getByRole('button', { name: '选择推送区域' }).click();
+  await form.getByTestId('region-row').click();
   await expect(top(page).getByTestId('region-chosen')).toHaveText('已选择区域(2/5)：杭州市、宁波市');
 });
 

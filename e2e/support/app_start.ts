@@ -50,13 +50,22 @@ export async function openSettingsSignedIn(page: Page): Promise<void> {
   await expect(topRoute(page).getByTestId('setting-page')).toBeVisible();
 }
 
-/** A quick start signed in as tolvex_demo, with the demo service's faults set before the app loads. */
-export async function startSignedIn(page: Page, faults: Record<string, unknown> = {}): Promise<void> {
+/** The demo members an end-to-end test signs in as. */
+export const DEMO_MEMBERS = {
+  demo: { uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' },
+  corp: { uid: 1002, token: 'demo-token-1002', nickname: 'tolvex_corp' },
+} as const;
+
+/** A quick start signed in (as tolvex_demo unless told), with the demo service's faults set before the app loads. */
+export async function startSignedIn(page: Page, faults: Record<string, unknown> = {}, member: (typeof DEMO_MEMBERS)[keyof typeof DEMO_MEMBERS] = DEMO_MEMBERS.demo): Promise<void> {
   await seedQuickStart(page);
-  await page.addInitScript((faultScript) => {
-    window.__TOLVEX_FAULTS__ = faultScript as typeof window.__TOLVEX_FAULTS__;
-    localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' }));
-  }, faults);
+  await page.addInitScript(
+    ([faultScript, record]) => {
+      window.__TOLVEX_FAULTS__ = faultScript as typeof window.__TOLVEX_FAULTS__;
+      localStorage.setItem('CapacitorStorage.KEY_USER_INFO', record);
+    },
+    [faults, JSON.stringify(member)] as const,
+  );
   await page.goto('/');
   await expect(page.getByTestId('root-float-page')).toBeVisible();
 }

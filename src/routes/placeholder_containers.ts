@@ -1,9 +1,5 @@
-import { PublishBloc } from '../blocs/publish/publish_bloc';
-import { PublishInitEvent } from '../blocs/publish/publish_event';
-import type { PublishCompletedState } from '../blocs/publish/publish_state';
 import { TimerBloc } from '../blocs/timer/timer_bloc';
 import type { AnyBloc } from '../main/bloc';
-import { MyNavigator } from '../main/my_navigator';
 import type { AppNavigator } from '../main/navigator';
 
 type BlocClass = new (...args: never[]) => AnyBloc;
@@ -27,32 +23,4 @@ export interface PlaceholderAction {
 /** Containers that exist already, made for real around a placeholder page. */
 export const realContainers: Record<string, RealContainer | undefined> = {
   TimerBloc: { type: TimerBloc, create: () => new TimerBloc() },
-  PublishBloc: {
-    type: PublishBloc,
-    create: () => new PublishBloc(),
-    firstEvent: () => new PublishInitEvent(),
-    describe: (state) => {
-      const { isSuccess, isFailure, exception, eventName, submitState, recommendArea, initData } = state as PublishCompletedState;
-      return { isSuccess, isFailure, exception: exception && String(exception), eventName, submitState, recommendArea, initData };
-    },
-    actions: [
-      {
-        label: '选择推送区域',
-        run: (bloc, navigator) => {
-          const state = (bloc as PublishBloc).state as PublishCompletedState;
-          void MyNavigator.pushNamed(
-            '/member/publish_push_area',
-            {
-              publishBloc: bloc,
-              PublishCompletedState: state,
-              medalTotal: state.initData.medalTotal ?? 0,
-              bestowalMedalLevel: state.initData.bestowalMedalLevel ?? {},
-              recommendArea: state.recommendArea,
-            },
-            navigator,
-          );
-        },
-      },
-    ],
-  },
 };

@@ -1,9 +1,8 @@
 // The root page as the route table makes it: the four tab screens handed in. Until
-// their pages are built they are placeholders named after their pages and containers;
-// the first three show the hot feed, the member's questions and his answers.
+// their pages are built they are placeholders named after their pages and containers.
 import { Suspense, lazy, type ComponentType } from 'react';
 import type { ScreenProps } from '../main/navigator';
-import { HomeTab } from '../pages/home/home_tab';
+import { HomeScreen } from '../pages/home/home_page';
 import RootFloatPage from '../pages/root_float_page';
 import { PlaceholderPage } from './placeholder_page';
 import { tabSpecs } from './route_specs';
@@ -24,7 +23,7 @@ const QuestionTab = lazyTab(() => import('../pages/question/question_page').then
 const AnswerTab = lazyTab(() => import('../pages/answers/answer_page').then((m) => ({ default: m.AnswerTab })));
 
 const tabs: readonly ComponentType[] = tabSpecs.map((spec, i) => {
-  if (i === 0) return HomeTab;
+  if (i === 0) return HomeScreen;
   if (i === 1) return QuestionTab;
   if (i === 2) return AnswerTab;
   const Tab = () => <PlaceholderPage routeName="/" spec={spec} />;

@@ -49,6 +49,8 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/question_stick_pay_page': screen(true, () => import('../pages/question/question_stick_pay_page')),
   '/member/mymedal_buy': screen(true, () => import('../pages/mine/medal/my_medal_buy_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
+  '/member/publish': screen(false, () => import('../pages/publish/publish_page')),
+  '/home': screen(false, () => import('../pages/home/home_page')),
   '/front/culture_list': screen(false, () => import('../pages/front/culture_list_page')),
   '/front/event_list': screen(false, () => import('../pages/front/event_list_page')),
   '/member/report': screen(true, () => import('../pages/front/report_page')),
@@ -62,6 +64,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/answer': screen(false, () => import('../pages/answers/answer_page')),
   '/member/question_bestowal_medal': screen(true, () => import('../pages/question/question_bestowal_medal_page')),
   '/member/question_bestowal_medal_success': screen(true, () => import('../pages/question/question_bestowal_medal_success_page')),
+  '/member/message': screen(true, () => import('../pages/message/message_page')),
 };
 
 /** All route names of the table and their builders. */

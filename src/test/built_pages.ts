@@ -19,6 +19,8 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/question_stick_top_page': 'question-stick-top-page',
   '/member/question_stick_pay_page': 'question-stick-pay-page',
   '/question_detail_page': 'question-detail-page',
+  '/member/publish': 'publish-page',
+  '/home': 'home-page',
   '/front/culture_list': 'culture-list-page',
   '/front/event_list': 'event-list-page',
   '/member/report': 'report-page',
@@ -33,4 +35,5 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/answer': 'answer-page',
   '/member/question_bestowal_medal': 'question-bestowal-medal-page',
   '/member/question_bestowal_medal_success': 'question-bestowal-medal-success-page',
+  '/member/message': 'message-page',
 };

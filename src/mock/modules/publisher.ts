@@ -24,7 +24,7 @@ const RELEASE_NOTES = [
 ].join('\n');
 
 function asker(id: number, nickname: string): DemoMember {
-  return demoMember(id) ?? { id, nickname, avatar: '', areaName: '', verified: VERIFIED.has(id) };
+  return demoMember(id) ?? { id, nickname, avatar: '', areaName: '', verified: VERIFIED.has(id), medalCount: '', bvalCount: '' };
 }
 
 /** Publishing: the form's initial data per member, and the question itself. */

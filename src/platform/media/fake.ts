@@ -1,13 +1,20 @@
-// Scriptable compressors for the demo and the tests. They do the real work through the
-// browser's compressors where those can run (the demo in a browser), and a stand-in where
-// they cannot (Node, jsdom); either way they fail on request and record what they were asked.
+// Scriptable compressors and pickers for the demo and the tests. They do the real work through
+// the browser's own where it can run (the demo in a browser), and a stand-in where it cannot
+// (Node, jsdom); either way they answer as scripted and record what they were asked.
+import { assetUrl } from './assets';
 import { MediaFile } from './media_file';
 import {
   DEFAULT_IMAGE_COMPRESS,
+  joinPicks,
   jpegName,
+  PERMISSION_DENIED,
   type ImageCompressOptions,
   type ImageCompressor,
   type MediaInfo,
+  type MediaPicker,
+  type MediaSource,
+  type PickImagesOptions,
+  type PickedImages,
   type ThumbnailOptions,
   type VideoCompressor,
   type VideoQuality,
@@ -20,7 +27,15 @@ export interface FakeMediaScript {
   videoFails?: boolean | string;
   /** Duration in ms the stand-in reports for every video; 4000 when absent. */
   videoDuration?: number;
+  /** The pickers' next answers, in order; once used up the browser's chooser answers. */
+  picks?: FakePick[];
 }
+
+/** A picked file: a packaged asset by name ("demo/photo.jpg"), or a file itself (tests). */
+export type FakePickedFile = string | MediaFile;
+
+/** One scripted answer of a picker: what the member picks, a cancel, or a refused access. */
+export type FakePick = { files: FakePickedFile[] } | 'cancel' | 'denied';
 
 /** Fails the next `times` calls (every call when absent) until cleared. */
 class FailureSwitch {
@@ -121,5 +136,58 @@ export class FakeVideoCompressor implements VideoCompressor {
     this.calls.push(quality ? { op, file, quality } : { op, file });
     this.failure.take();
     return this.real ? real(this.real) : standIn();
+  }
+}
+
+async function pickedFile(file: FakePickedFile): Promise<MediaFile> {
+  if (typeof file !== 'string') return file;
+  const url = assetUrl(file);
+  if (!url) throw new Error(`no packaged asset ${file}`);
+  const blob = await (await fetch(url)).blob();
+  return MediaFile.fromBlob(blob, file.split('/').pop());
+}
+
+export class FakeMediaPicker implements MediaPicker {
+  readonly calls: ({ op: 'pickImages'; options: PickImagesOptions } | { op: 'pickImage' | 'pickVideo'; source: MediaSource })[] = [];
+  private readonly queue: FakePick[];
+
+  /** Without `real`, an unscripted pick is a cancel. */
+  constructor(
+    private readonly real: MediaPicker | null = null,
+    script: FakeMediaScript = {},
+  ) {
+    this.queue = [...(script.picks ?? [])];
+  }
+
+  /** Adds answers after those still waiting. */
+  script(...picks: FakePick[]): void {
+    this.queue.push(...picks);
+  }
+
+  pickImages(options: PickImagesOptions): Promise<PickedImages | null> {
+    this.calls.push({ op: 'pickImages', options });
+    return this.answer(
+      (real) => real.pickImages(options),
+      (files) => joinPicks(options.selected ?? [], files, options.max),
+    );
+  }
+
+  pickImage(source: MediaSource): Promise<MediaFile | null> {
+    this.calls.push({ op: 'pickImage', source });
+    return this.answer((real) => real.pickImage(source), (files) => files[0] ?? null);
+  }
+
+  pickVideo(source: MediaSource): Promise<MediaFile | null> {
+    this.calls.push({ op: 'pickVideo', source });
+    return this.answer((real) => real.pickVideo(source), (files) => files[0] ?? null);
+  }
+
+  /** The real picker is asked at once, inside the member's tap, as a browser requires. */
+  private answer<T>(real: (picker: MediaPicker) => Promise<T | null>, made: (files: MediaFile[]) => T): Promise<T | null> {
+    const next = this.queue.shift();
+    if (next === undefined) return this.real ? real(this.real) : Promise.resolve(null);
+    if (next === 'cancel') return Promise.resolve(null);
+    if (next === 'denied') return Promise.reject(new Error(PERMISSION_DENIED));
+    return Promise.all(next.files.map(pickedFile)).then(made);
   }
 }

@@ -1,35 +1,46 @@
-// The media layer: files (`MediaFile`, ids for "paths"), packaged assets, and the image and
-// video compressors. Demo and test builds get the scriptable fakes, which do the browser's
-// real work where it can run; a production build always gets the browser's own.
-import { FakeImageCompressor, FakeVideoCompressor, type FakeMediaScript } from './fake';
+// The media layer: files (`MediaFile`, ids for "paths"), packaged assets, the image and video
+// compressors and the pickers. Demo and test builds get the scriptable fakes, which do the
+// real work where it can run; a production build always gets the real ones.
+import { Capacitor } from '@capacitor/core';
+import { FakeImageCompressor, FakeMediaPicker, FakeVideoCompressor, type FakeMediaScript } from './fake';
 import { assetUrl } from './assets';
 import { MediaFile } from './media_file';
-import type { ImageCompressor, VideoCompressor } from './types';
-import { WebImageCompressor, WebVideoCompressor } from './web';
+import { NativeMediaPicker } from './native';
+import type { ImageCompressor, MediaPicker, VideoCompressor } from './types';
+import { WebImageCompressor, WebMediaPicker, WebVideoCompressor } from './web';
 
 export * from './types';
 export { MediaFile, mediaRegistry } from './media_file';
 export { assetUrl };
-export { FakeImageCompressor, FakeVideoCompressor } from './fake';
-export type { FakeMediaScript } from './fake';
+export { FakeImageCompressor, FakeMediaPicker, FakeVideoCompressor } from './fake';
+export type { FakeMediaScript, FakePick, FakePickedFile } from './fake';
 
 declare global {
   interface Window {
-    /** How the demo's compressors behave, set by an e2e init script before the app loads. */
+    /** How the demo's compressors and pickers behave, set by an e2e init script before the app loads. */
     __TOLVEX_MEDIA__?: FakeMediaScript;
-    /** The demo's compressors, for e2e tests and the benchmark to script and drive. */
-    __tolvexMedia?: { imageCompressor: FakeImageCompressor; videoCompressor: FakeVideoCompressor; MediaFile: typeof MediaFile; assetUrl: typeof assetUrl };
+    /** The demo's compressors and pickers, for e2e tests and the benchmark to script and drive. */
+    __tolvexMedia?: {
+      imageCompressor: FakeImageCompressor;
+      videoCompressor: FakeVideoCompressor;
+      picker: FakeMediaPicker;
+      MediaFile: typeof MediaFile;
+      assetUrl: typeof assetUrl;
+    };
   }
 }
 
-function choose(): { imageCompressor: ImageCompressor; videoCompressor: VideoCompressor } {
+const realPicker = (): MediaPicker => (Capacitor.isNativePlatform() ? new NativeMediaPicker() : new WebMediaPicker());
+
+function choose(): { imageCompressor: ImageCompressor; videoCompressor: VideoCompressor; picker: MediaPicker } {
   const browser = typeof window !== 'undefined' && typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
-  if (!__DEMO__) return { imageCompressor: new WebImageCompressor(), videoCompressor: new WebVideoCompressor() };
+  if (!__DEMO__) return { imageCompressor: new WebImageCompressor(), videoCompressor: new WebVideoCompressor(), picker: realPicker() };
   const script = browser ? (window.__TOLVEX_MEDIA__ ?? {}) : {};
   const imageCompressor = new FakeImageCompressor(browser ? new WebImageCompressor() : null, script);
   const videoCompressor = new FakeVideoCompressor(browser ? new WebVideoCompressor() : null, script);
-  if (typeof window !== 'undefined') window.__tolvexMedia = { imageCompressor, videoCompressor, MediaFile, assetUrl };
-  return { imageCompressor, videoCompressor };
+  const picker = new FakeMediaPicker(browser ? realPicker() : null, script);
+  if (typeof window !== 'undefined') window.__tolvexMedia = { imageCompressor, videoCompressor, picker, MediaFile, assetUrl };
+  return { imageCompressor, videoCompressor, picker };
 }
 
 const chosen = choose();
@@ -38,3 +49,5 @@ const chosen = choose();
 export const imageCompressor: ImageCompressor = chosen.imageCompressor;
 /** Video information, thumbnails and compression. */
 export const videoCompressor: VideoCompressor = chosen.videoCompressor;
+/** Pictures and videos from the gallery or the camera. */
+export const mediaPicker: MediaPicker = chosen.picker;

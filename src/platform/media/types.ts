@@ -55,3 +55,46 @@ export function compressedSize(width: number, height: number, minWidth: number, 
   const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
+
+/** Where a single picture or video comes from. */
+export type MediaSource = 'camera' | 'gallery';
+
+/** The text of a pick refused for missing storage or camera access. */
+export const PERMISSION_DENIED = 'Permission denied';
+
+export interface PickImagesOptions {
+  /** The result holds at most this many pictures. */
+  max: number;
+  /**
+   * The pictures chosen so far. Neither a browser nor the system's photo picker can preselect,
+   * so they stay first and the new picks join them.
+   */
+  selected?: readonly MediaFile[];
+}
+
+export interface PickedImages {
+  /** `selected`, then the new picks in the order given, cut at `max`. */
+  files: MediaFile[];
+  /** Picks beyond `max` were dropped: the caller says so ("你最多只能选择9张图片"). */
+  overLimit: boolean;
+}
+
+/**
+ * The media pickers. Each resolves to null when the member cancels and rejects with
+ * `Error(PERMISSION_DENIED)` when access is refused; any other rejection is a failure of the
+ * platform. No picker limits a video's length: read it with `VideoCompressor.getMediaInfo`.
+ */
+export interface MediaPicker {
+  /** Several pictures from the gallery (a browser's chooser also offers the camera). */
+  pickImages(options: PickImagesOptions): Promise<PickedImages | null>;
+  /** One picture, taken or from the gallery (an avatar, a licence). */
+  pickImage(source: MediaSource): Promise<MediaFile | null>;
+  /** One video, recorded or from the gallery. */
+  pickVideo(source: MediaSource): Promise<MediaFile | null>;
+}
+
+/** What `pickImages` hands back: the kept pictures first, then the picks, at most `max`. */
+export function joinPicks(selected: readonly MediaFile[], picked: readonly MediaFile[], max: number): PickedImages {
+  const all = [...selected, ...picked];
+  return { files: all.slice(0, Math.max(0, max)), overLimit: all.length > max };
+}

@@ -1,13 +1,18 @@
 // What a browser can do with media: pictures are compressed on a worker; videos are read
 // through a <video> element. A browser cannot transcode, so video compression passes the
-// file through (README says so).
+// file through (README says so). Picking is the browser's own file chooser.
 import { Capacitor } from '@capacitor/core';
 import type { CompressJob } from './image_compress_core';
 import { MediaFile } from './media_file';
 import {
   DEFAULT_IMAGE_COMPRESS,
+  joinPicks,
   jpegName,
   type ImageCompressOptions,
+  type MediaPicker,
+  type MediaSource,
+  type PickImagesOptions,
+  type PickedImages,
   type ImageCompressor,
   type MediaInfo,
   type ThumbnailOptions,
@@ -94,5 +99,60 @@ export class WebVideoCompressor implements VideoCompressor {
   /** Passes the file through: a browser has no encoder for it. */
   compress(file: MediaFile, _quality: VideoQuality): Promise<MediaFile> {
     return Promise.resolve(file);
+  }
+}
+
+interface ChooserRequest {
+  accept: string;
+  multiple?: boolean;
+  /** Opens the camera at once instead of the chooser (a phone's browser and the WebView honour it). */
+  capture?: boolean;
+}
+
+/** The chooser still open; a new one ends it as cancelled, so nothing waits for ever. */
+let openChooser: (() => void) | null = null;
+
+/**
+ * The browser's file chooser; null when the member closes it without a file. It must open
+ * within the tap that asked for it: browsers refuse a chooser without a user gesture.
+ */
+export function chooseFiles({ accept, multiple = false, capture = false }: ChooserRequest): Promise<File[] | null> {
+  openChooser?.();
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    input.dataset.mediaChooser = accept;
+    const finish = (files: File[] | null) => {
+      if (openChooser === cancel) openChooser = null;
+      input.remove();
+      resolve(files);
+    };
+    const cancel = () => finish(null);
+    input.addEventListener('change', () => finish(input.files && input.files.length > 0 ? Array.from(input.files) : null), { once: true });
+    input.addEventListener('cancel', cancel, { once: true });
+    openChooser = cancel;
+    document.body.append(input);
+    input.click();
+  });
+}
+
+const asFiles = (files: File[] | null) => files?.map((f) => MediaFile.fromBlob(f)) ?? null;
+
+export class WebMediaPicker implements MediaPicker {
+  async pickImages({ max, selected = [] }: PickImagesOptions): Promise<PickedImages | null> {
+    const picked = asFiles(await chooseFiles({ accept: 'image/*', multiple: true }));
+    return picked ? joinPicks(selected, picked, max) : null;
+  }
+
+  async pickImage(source: MediaSource): Promise<MediaFile | null> {
+    return asFiles(await chooseFiles({ accept: 'image/*', capture: source === 'camera' }))?.[0] ?? null;
+  }
+
+  async pickVideo(source: MediaSource): Promise<MediaFile | null> {
+    return asFiles(await chooseFiles({ accept: 'video/*', capture: source === 'camera' }))?.[0] ?? null;
   }
 }
