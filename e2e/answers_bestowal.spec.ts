@@ -48,9 +48,10 @@ test('"回答" lists and searches; a message box zeroes its badge and opens the 
   expect(sent()).toEqual(['1:', '2:', '1:骑行', '1:']);
 
   await first.getByTestId('message-box').click();
-  await expect(topRoute(page).getByTestId('placeholder-route')).toHaveText('/member/message');
-  await expect(topRoute(page)).toContainText('"rType": 2');
-  await expect(topRoute(page)).toContainText('"rUserId": 2101');
+  await expect(topRoute(page).getByTestId('message-page')).toBeVisible();
+  // The thread with 林间小鹿 about that question: its latest message.
+  await expect(topRoute(page).getByText('请问熊猫基地里面推车好推吗？')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/conversation.png` });
   await page.goBack();
   await expect(first.getByTestId('unread-badge')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/answers_read.png` });
