@@ -14,12 +14,13 @@ import { seedBanners } from './seed/banners';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
+import { seedHomes } from './seed/homes';
 import { seedMedals } from './seed/medals';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 4;
+export const DEMO_SEED_VERSION = 5;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -27,6 +28,12 @@ export interface DemoSplashAdv {
   LINKTYPE: string;
   LINKURL: string;
   LINKARGS?: Record<string, unknown>;
+}
+
+/** One member following another; search, the follows list and the member home share them. */
+export interface DemoFollow {
+  userId: number;
+  focusId: number;
 }
 
 export interface DemoReport {
@@ -140,6 +147,13 @@ function seed() {
     suggestions: [] as { by: number; content: string }[],
     /** Medal records and purchases of each member, by account id; absent: none. */
     medals: seedMedals(),
+    /** Who follows whom, oldest first: the one follow table of the demo. */
+    follows: [
+      { userId: 1001, focusId: 2104 },
+      { userId: 1001, focusId: 2107 },
+    ] as DemoFollow[],
+    /** What members' home pages show beyond their accounts, by member id. */
+    homes: seedHomes(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
   };
@@ -205,4 +219,17 @@ export function pageOf<T>(rows: readonly T[], page: number, size: number): { dat
 
 export function promotedVideos(): DemoVideo[] {
   return db.videos.filter((v) => v.promoted);
+}
+
+/** Whether `userId` follows `focusId`. */
+export function isFollowing(userId: number, focusId: number): boolean {
+  return db.follows.some((f) => f.userId === userId && f.focusId === focusId);
+}
+
+/** Follows or unfollows; returns whether `userId` follows `focusId` afterwards. */
+export function toggleFollow(userId: number, focusId: number): boolean {
+  const at = db.follows.findIndex((f) => f.userId === userId && f.focusId === focusId);
+  if (at >= 0) db.follows.splice(at, 1);
+  else db.follows.push({ userId, focusId });
+  return at < 0;
 }

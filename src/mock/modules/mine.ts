@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { deleteMyVideo, myHome, myVideoList, userFocus } from './my_home';
 import { accountOf } from './user';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
 
@@ -22,8 +23,8 @@ export const mine: ModuleHandlers = {
   },
   myInfo: empty,
   myHobby: empty,
-  myHome: empty,
-  userFocus: empty,
+  myHome,
+  userFocus,
   myFocus: empty,
   focusList: empty,
   deleteFocus: empty,
@@ -36,10 +37,10 @@ export const mine: ModuleHandlers = {
   delKeyword: empty,
   myBval: empty,
   bvalList: empty,
-  myVideoList: empty,
+  myVideoList,
   myVideoDetail: empty,
   addMyVideo: empty,
-  deleteMyVideo: empty,
+  deleteMyVideo,
   likeVideo: empty,
   videoStat: empty,
   topicList: empty,

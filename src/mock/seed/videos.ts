@@ -10,6 +10,10 @@ export interface DemoVideo {
   /** "" when the member uploaded no cover. */
   coverImg: string;
   promoted: boolean;
+  /** Seconds; the home grid shows it. */
+  duration?: number;
+  /** Still in review: the owner's grid says so. */
+  reviewing?: boolean;
 }
 
 // prettier-ignore
@@ -23,6 +27,10 @@ const TITLES = [
 const FIRST_ID = 5001;
 
 export function seedVideos(): DemoVideo[] {
+  return [...seedPromotedVideos(), ...seedOwnVideos()];
+}
+
+function seedPromotedVideos(): DemoVideo[] {
   return TITLES.map((title, i) => ({
     id: FIRST_ID + i,
     user_id: DEMO_MEMBERS[i % DEMO_MEMBERS.length].id,
@@ -30,5 +38,29 @@ export function seedVideos(): DemoVideo[] {
     // One member never chose a cover: the strip shows such a card plain grey.
     coverImg: i === 4 ? '' : demoPictureUrl(`video_${FIRST_ID + i}.svg`),
     promoted: true,
+  }));
+}
+
+/** The demo member's own videos, two pages of the home grid; the last one still in review. */
+// prettier-ignore
+const OWN_TITLES = [
+  '社区答疑：装修预算怎么定', '周末菜市场逛吃', '家里网络提速三步走', '旧沙发翻新记', '绿萝水培小技巧', '早餐十分钟搞定',
+  '西溪湿地骑行', '换季衣柜整理', '电饭煲做蛋糕', '猫砂盆清洁心得', '雨天开车注意事项', '阳台种小番茄',
+  '第一次做咖啡拉花', '地铁通勤好物', '父母手机设置指南', '夜跑路线推荐', '冰箱收纳分区', '手写春联',
+  '小区流浪猫救助', '给新手答主的建议',
+];
+
+export const OWN_VIDEO_OWNER = 1001;
+const OWN_FIRST_ID = 5101;
+
+export function seedOwnVideos(): DemoVideo[] {
+  return OWN_TITLES.map((title, i) => ({
+    id: OWN_FIRST_ID + i,
+    user_id: OWN_VIDEO_OWNER,
+    title,
+    coverImg: demoPictureUrl(`video_${OWN_FIRST_ID + i}.svg`),
+    promoted: false,
+    duration: 15 + ((i * 37) % 170),
+    reviewing: i === OWN_TITLES.length - 1,
   }));
 }
