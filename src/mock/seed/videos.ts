@@ -41,13 +41,12 @@ function seedPromotedVideos(): DemoVideo[] {
   }));
 }
 
-/** The demo member's own videos, two pages of the home grid; the last one still in review. */
+/** The demo member's own videos: with three of the promoted ones, two pages of the home grid; the last one still in review. */
 // prettier-ignore
 const OWN_TITLES = [
   '社区答疑：装修预算怎么定', '周末菜市场逛吃', '家里网络提速三步走', '旧沙发翻新记', '绿萝水培小技巧', '早餐十分钟搞定',
   '西溪湿地骑行', '换季衣柜整理', '电饭煲做蛋糕', '猫砂盆清洁心得', '雨天开车注意事项', '阳台种小番茄',
-  '第一次做咖啡拉花', '地铁通勤好物', '父母手机设置指南', '夜跑路线推荐', '冰箱收纳分区', '手写春联',
-  '小区流浪猫救助', '给新手答主的建议',
+  '第一次做咖啡拉花', '地铁通勤好物', '父母手机设置指南', '夜跑路线推荐', '给新手答主的建议',
 ];
 
 export const OWN_VIDEO_OWNER = 1001;
