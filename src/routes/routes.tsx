@@ -60,6 +60,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
   '/member/question': screen(false, () => import('../pages/question/question_page')),
+  '/myhome': screen(true, () => import('../pages/mine/myhome/my_home_page')),
 };
 
 /** All route names of the table and their builders. */

@@ -7,6 +7,7 @@ import { captureApi, json, type SentRequest } from '../../../test/api_capture';
 import { MyHomeBloc } from './my_home_bloc';
 import {
   MyHomeEditImgEvent,
+  MyHomeFollowAfterSignInEvent,
   MyHomeInitEvent,
   MyHomeRefreshEvent,
   MyHomeUserFocusEvent,
@@ -126,7 +127,9 @@ describe('loading', () => {
   ])('%s: the failure state', async (_, fault, errno, errmsg) => {
     setFault('mine/myHome', fault, 1);
     await run(new MyHomeInitEvent());
-    expect(bloc.state).toEqual(new MyHomeFailureState(errno, expect.stringContaining(errmsg) as unknown as string));
+    expect(bloc.state).toBeInstanceOf(MyHomeFailureState);
+    const f = bloc.state as MyHomeFailureState;
+    expect([f.errno, f.errmsg.includes(errmsg)]).toEqual([errno, true]);
   });
 
   it('a failed page keeps the rows, marked as paging; the retry asks for the same page', async () => {
@@ -163,6 +166,18 @@ describe('operations', () => {
     await run(new MyHomeUserFocusEvent());
     expect(completed().isFocused).toBe(false);
     expect(db.follows).not.toContainEqual({ userId: 1001, focusId: 2101 });
+  });
+
+  it.each<[string, boolean, boolean, number]>([
+    ['not followed yet: followed', false, true, 1],
+    ['already followed: left followed', true, true, 0],
+  ])('a follow after the sign-in reads the relation first (%s)', async (_, before, after, toggles) => {
+    if (before) db.follows.push({ userId: 1001, focusId: 2101 });
+    const sent = captureApi();
+    bloc.userId = 2101;
+    await run(new MyHomeFollowAfterSignInEvent());
+    expect(completed().isFocused).toBe(after);
+    expect(sentOf(sent, 'userFocus')).toHaveLength(toggles);
   });
 
   it.each<[string, Parameters<typeof setFault>[1], boolean]>([

@@ -10,6 +10,7 @@ import { MineService } from '../../../services/mine_service';
 import { Func } from '../../../utils/func';
 import {
   MyHomeEditImgEvent,
+  MyHomeFollowAfterSignInEvent,
   MyHomeInitEvent,
   MyHomeRefreshEvent,
   MyHomeUserFocusEvent,
@@ -89,6 +90,13 @@ export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
     if (event instanceof MyHomeInitEvent || event instanceof MyHomeRefreshEvent) {
       this.pages.reset();
       yield await this.load();
+      return;
+    }
+    if (event instanceof MyHomeFollowAfterSignInEvent) {
+      this.pages.reset();
+      const loaded = await this.load();
+      yield loaded;
+      if (loaded instanceof MyHomeCompletedState && !loaded.isMyself && !loaded.isFocused) yield* this.userFocus(loaded);
       return;
     }
     const s = this.state;

@@ -17,6 +17,12 @@ export class MyHomeVideoListEvent extends MyHomeEvent {}
 /** Follow or unfollow the shown member: the service toggles. */
 export class MyHomeUserFocusEvent extends MyHomeEvent {}
 
+/**
+ * A follow asked for before the sign-in it needed: the relation is read again first, so a
+ * member already followed is not unfollowed by the toggle.
+ */
+export class MyHomeFollowAfterSignInEvent extends MyHomeEvent {}
+
 export class MyHomeVideoDelEvent extends MyHomeEvent {
   constructor(readonly id: string) {
     super();
