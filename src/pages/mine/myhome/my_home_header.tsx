@@ -131,7 +131,7 @@ export function HomeHeader({ s, stretch, actions }: { s: MyHomeCompletedState; s
   const intro = userText(u, 'INTRO');
   const company = userText(u, 'UTYPE') === '1';
   return (
-    <div className={styles.header} data-testid="home-header">
+    <div className={styles.header} style={{ paddingTop: CARD_TOP + stretch }} data-testid="home-header">
       <div
         className={styles.cover}
         style={{ height: COVER_HEIGHT + stretch }}
@@ -140,7 +140,7 @@ export function HomeHeader({ s, stretch, actions }: { s: MyHomeCompletedState; s
       >
         {cover !== '' && <img className={styles.coverImg} src={cover} alt="" draggable={false} />}
       </div>
-      <div className={styles.card} style={{ marginTop: CARD_TOP + stretch }}>
+      <div className={styles.card}>
         <ButtonRow s={s} actions={actions} />
         <div className={styles.name}>{userText(u, 'NICKNAME')}</div>
         {intro !== '' && <div className={styles.intro}>{intro}</div>}

@@ -33,6 +33,15 @@ import { VideoTileRow, type VideoTileActions } from './video_tile';
 import { homeFooter, phoneAddress, titleOpacity, userText } from './my_home_rules';
 import styles from './my_home_page.module.css';
 
+declare global {
+  interface Window {
+    /** Demo builds: fires the bus event other screens fire after a change the home shows. */
+    __tolvexFireMyHomeRefresh?: () => void;
+  }
+}
+
+if (__DEMO__ && typeof window !== 'undefined') window.__tolvexFireMyHomeRefresh = () => eventBus.fire(new MyHomeRefreshEvent());
+
 const COLUMNS = 3;
 const INDIGO_400 = '92, 107, 192';
 
