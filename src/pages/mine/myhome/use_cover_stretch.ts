@@ -44,8 +44,9 @@ export function useCoverStretch(scrollOffset: () => number): CoverStretch {
     if (from <= 0) return;
     stopSpring();
     const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / SPRING_BACK_MS);
+    // The clock read here, not the frame's time stamp, whose origin may differ.
+    const step = () => {
+      const t = Math.min(1, Math.max(0, (performance.now() - start) / SPRING_BACK_MS));
       const stretch = from * (1 - t);
       s.current = { stretch, lastY: 0 };
       setValue(stretch);
