@@ -5,6 +5,8 @@ export interface DemoSwitches {
   hotFeedRows: number;
   /** Medal records of the signed-in member, in one page, when above his own (the list benchmark). */
   medalRecordRows: number;
+  /** Videos of the signed-in member's own home, in one page, when above his own (the grid benchmark). */
+  homeVideoRows: number;
 }
 
-export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0 };
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, homeVideoRows: 0 };

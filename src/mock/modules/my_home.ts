@@ -2,6 +2,7 @@
 // deleting an own video and uploading a cover or avatar.
 import { db, isFollowing, pageOf, toggleFollow, type DemoAccount } from '../db';
 import { fail, ok } from '../envelope';
+import { demoSwitches } from '../switches';
 import { kBlankHome } from '../seed/homes';
 import { demoMember } from '../seed/members';
 import type { CommandHandler, MockRequest } from '../types';
@@ -57,6 +58,10 @@ function videoPage(owner: number, mine: boolean, page: number) {
       IS_SHOW_STATE: mine && v.reviewing === true,
       STATETEXT: v.reviewing ? '审核中' : '',
     }));
+  const many = mine ? demoSwitches.homeVideoRows : 0;
+  if (many > rows.length && rows.length > 0) {
+    return { dataList: Array.from({ length: many }, (_, i) => ({ ...rows[i % rows.length], ID: 900000 + i })), isLastPage: true };
+  }
   return pageOf(rows, page, HOME_VIDEO_PAGE_SIZE);
 }
 

@@ -103,12 +103,12 @@ function MoreIcon() {
 
 function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
   const navigator = useNavigator();
-  const [offset, setOffset] = useState(0);
+  // Only the title's opacity is state: most scroll changes leave it as it is.
+  const [opacity, setOpacity] = useState(0);
   const scrollOffset = useRef(0);
   const stretch = useCoverStretch(() => scrollOffset.current);
   const user = s.user;
-  const barHeight = Func.getAppBarHeight();
-  const opacity = titleOpacity(offset, barHeight);
+  const barHeight = useMemo(() => Func.getAppBarHeight(), []);
 
   const pick = useCallback(
     async (field: 'cover' | 'avatar', source: MediaSource) => {
@@ -173,20 +173,25 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
     onVerify: () => void MyNavigator.pushNamed(verifyRoute(user)),
   };
 
-  const tiles: VideoTileActions = {
-    canDelete: s.isMyself,
-    onOpen: (id) => void navigator.pushNamed('/video_detail', { id }),
-    onDelete: (id) =>
-      Utils.showAlert({
-        content: '确定删除？',
-        btnOkText: '确定',
-        btnOkOnPress: (close) => {
-          close();
-          bloc.add(new MyHomeVideoDelEvent(String(id)));
-        },
-        btnCancelOnPress: (close) => close(),
-      }),
-  };
+  // Stable, so tile rows are not drawn again while the cover stretches.
+  const tiles = useMemo<VideoTileActions>(
+    () => ({
+      canDelete: s.isMyself,
+      onOpen: (id) => void navigator.pushNamed('/video_detail', { id }),
+      onDelete: (id) =>
+        Utils.showAlert({
+          content: '确定删除？',
+          btnOkText: '确定',
+          btnOkOnPress: (close) => {
+            close();
+            bloc.add(new MyHomeVideoDelEvent(String(id)));
+          },
+          btnCancelOnPress: (close) => close(),
+        }),
+    }),
+    [s.isMyself, navigator, bloc],
+  );
+  const renderRow = useCallback((row: Row[]) => <VideoTileRow videos={row} actions={tiles} />, [tiles]);
 
   const publish = () => {
     if (user.ISAUTH === true) {
@@ -224,7 +229,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
       <PagedList
         rows={rows}
         rowKey={rowKey}
-        renderRow={(row) => <VideoTileRow videos={row} actions={tiles} />}
+        renderRow={renderRow}
         estimateRowHeight={156}
         header={<HomeHeader s={s} stretch={stretch.value} actions={header} />}
         footer={homeFooter(s, bloc.page)}
@@ -232,7 +237,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
         onRetry={() => bloc.add(new MyHomeVideoListEvent())}
         onScroll={(top) => {
           scrollOffset.current = top;
-          setOffset(top);
+          setOpacity(titleOpacity(top, barHeight));
         }}
         className={styles.list}
         testId="home-list"

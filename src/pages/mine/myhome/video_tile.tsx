@@ -1,5 +1,5 @@
 // One row of the home's three-column video grid.
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import type { Row } from '../../../main/bloc';
 import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
 import { userText } from './my_home_rules';
@@ -38,7 +38,7 @@ function VideoTile({ video, actions }: { video: Row; actions: VideoTileActions }
   );
 }
 
-export function VideoTileRow({ videos, actions }: { videos: readonly Row[]; actions: VideoTileActions }) {
+export const VideoTileRow = memo(function VideoTileRow({ videos, actions }: { videos: readonly Row[]; actions: VideoTileActions }) {
   return (
     <div className={styles.tileRow}>
       {videos.map((v, i) => (
@@ -46,4 +46,4 @@ export function VideoTileRow({ videos, actions }: { videos: readonly Row[]; acti
       ))}
     </div>
   );
-}
+});
