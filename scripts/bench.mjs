@@ -1,7 +1,7 @@
 // Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip;
 // then the start-up figures of the demo and the production build, picture compression in
-// Chromium (bench_media.mjs), the long-list figure (bench_list.mjs) and the member home's
-// grid and cover (bench_home.mjs).
+// Chromium (bench_media.mjs), the long-list figures of the feed and the conversation, and the
+// member home's grid and cover (bench_home.mjs).
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,7 @@
-// The long-list figure: a 1,000-row hot feed (the demo's switch) in Chromium, scrolled from
-// top to bottom; prints the longest task while scrolling and the row elements in the document.
+// The long-list figures, in Chromium: a 1,000-row hot feed and a 1,000-record medal list
+// scrolled from top to bottom, and a 1,000-message conversation scrolled from its newest
+// message to its top (the demo's switches); prints the longest task while scrolling and the
+// row elements in the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -8,22 +10,11 @@ import { chromiumPath, serve } from './bench_startup.mjs';
 const ROWS = 1000;
 const port = Number(process.env.BENCH_PORT ?? 4390);
 
-export async function benchList() {
-  execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel warn', { stdio: 'inherit' });
-  const server = await serve('dist-e2e', 'e2e', port);
-  const base = server.url;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const page = await context.newPage();
-    await page.addInitScript((rows) => {
-      window.__TOLVEX_SWITCHES__ = { hotFeedRows: rows };
-      localStorage.setItem('CapacitorStorage.KEY_SPLASH_CACHE', JSON.stringify({ isGuided: true, consent: 'agree', advTime: Math.floor(Date.now() / 1000) }));
-    }, ROWS);
-    await page.goto(base);
-    await page.getByTestId('home-banner').waitFor({ timeout: 30_000 });
-    const figures = await page.evaluate(async () => {
-      const list = document.querySelector('[data-testid="home-default-list"]');
+/** Scrolls the list `testId` to its end (`step` > 0) or its top (`step` < 0), a phone flick's speed. */
+function scrollThrough(page, testId, step) {
+  return page.evaluate(
+    async ({ testId, step }) => {
+      const list = document.querySelector(`[data-testid="${testId}"]`);
       let longest = 0;
       const tasks = [];
       const observer = new PerformanceObserver((entries) => {
@@ -36,9 +27,9 @@ export async function benchList() {
       let most = 0;
       const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
       const started = performance.now();
-      // About a phone flick's speed: 120 px a frame until the end.
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-        list.scrollTop += 120;
+      const done = () => (step > 0 ? list.scrollTop + list.clientHeight >= list.scrollHeight - 1 : list.scrollTop <= 0);
+      while (!done()) {
+        list.scrollTop += step;
         await frame();
         most = Math.max(most, list.querySelectorAll('[data-slot="row"]').length);
         if (performance.now() - started > 120_000) break;
@@ -47,13 +38,58 @@ export async function benchList() {
       observer.disconnect();
       const rows = list.querySelectorAll('[data-slot="row"]').length;
       return { longest, most, rows, tasks, height: list.scrollHeight, ms: performance.now() - started };
-    });
-    if (figures.tasks.length > 0) console.log(`long tasks: ${figures.tasks.join(', ')}`);
-    console.log(
-      `hot feed of ${ROWS} rows: scrolled ${Math.round(figures.height)} px in ${Math.round(figures.ms)} ms; ` +
-        `longest task while scrolling ${figures.longest ? `${Math.round(figures.longest)} ms` : 'none over 50 ms'}; ` +
-        `row elements in the document at most ${figures.most} (${figures.rows} at the end)`,
-    );
+    },
+    { testId, step },
+  );
+}
+
+function report(what, figures) {
+  if (figures.tasks.length > 0) console.log(`long tasks: ${figures.tasks.join(', ')}`);
+  console.log(
+    `${what}: scrolled ${Math.round(figures.height)} px in ${Math.round(figures.ms)} ms; ` +
+      `longest task while scrolling ${figures.longest ? `${Math.round(figures.longest)} ms` : 'none over 50 ms'}; ` +
+      `row elements in the document at most ${figures.most} (${figures.rows} at the end)`,
+  );
+}
+
+async function newPage(browser, switches, signedIn) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ switches, signedIn }) => {
+      window.__TOLVEX_SWITCHES__ = switches;
+      localStorage.setItem('CapacitorStorage.KEY_SPLASH_CACHE', JSON.stringify({ isGuided: true, consent: 'agree', advTime: Math.floor(Date.now() / 1000) }));
+      if (signedIn) localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001' }));
+    },
+    { switches, signedIn },
+  );
+  return page;
+}
+
+export async function benchList() {
+  execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel warn', { stdio: 'inherit' });
+  const server = await serve('dist-e2e', 'e2e', port);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const feed = await newPage(browser, { hotFeedRows: ROWS }, false);
+    await feed.goto(server.url);
+    await feed.getByTestId('home-banner').waitFor({ timeout: 30_000 });
+    report(`hot feed of ${ROWS} rows`, await scrollThrough(feed, 'home-default-list', 120));
+
+    const medals = await newPage(browser, { medalRecordRows: ROWS }, true);
+    await medals.goto(server.url);
+    await medals.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
+    await medals.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/mymedal'));
+    await medals.getByTestId('medal-record').first().waitFor({ timeout: 30_000 });
+    report(`medal list of ${ROWS} records`, await scrollThrough(medals, 'medal-list', 120));
+
+    const talk = await newPage(browser, { conversationMessages: ROWS }, true);
+    await talk.goto(server.url);
+    await talk.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
+    await talk.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/message', { rUserId: 2101, rType: 2, rId: 101 }));
+    await talk.getByText(new RegExp(`^第${ROWS}条`)).waitFor({ timeout: 30_000 });
+    await talk.waitForTimeout(600);
+    report(`conversation of ${ROWS} messages, newest to top`, await scrollThrough(talk, 'message-list', -120));
   } finally {
     await browser.close();
     server.stop();

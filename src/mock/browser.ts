@@ -35,8 +35,8 @@ export const DEMO_RESET_PARAM = 'demo-reset';
  */
 export async function startDemoService(address: string): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
-  setWebViewImplementation(SiteWebView);
   Object.assign(demoSwitches, window.__TOLVEX_SWITCHES__);
+  setWebViewImplementation(SiteWebView);
   // The fake provider tells the service about a payment, as a real one would; kept like a request's writes.
   if (payment instanceof FakePayment) payment.onPaid((_channel, ref) => void savingWrites(() => settlePayOrder(ref)));
   await Promise.all([

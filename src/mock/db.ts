@@ -11,6 +11,7 @@ import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
 import { seedAnswerers } from './seed/answerers';
 import { seedBanners } from './seed/banners';
+import { seedConversations } from './seed/conversations';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
@@ -20,7 +21,7 @@ import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 5;
+export const DEMO_SEED_VERSION = 6;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -137,6 +138,8 @@ function seed() {
     videos: seedVideos(),
     /** The hot feed's carousel. */
     banners: seedBanners(),
+    /** Each member's subscription keywords, by account id: the followed feed's questions carry one of them. Absent: none set. */
+    memberKeywords: new Map<number, string[]>([[1001, ['育儿', '旅行', '健康', '养花', '骑行', '创业', '维修', '宠物']]]),
     /** Unread messages of each member, by account id; absent counts 0. */
     unread: new Map<number, number>([[1001, 5]]),
     /** The culture articles and the events of the front page, newest first. */
@@ -156,6 +159,8 @@ function seed() {
     homes: seedHomes(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
+    /** Conversations; see "Conversations to open" below. */
+    conversations: seedConversations(),
   };
 }
 
@@ -168,6 +173,16 @@ export const DEMO_SMS_CODE = '123456';
 export const DEMO_WX_CODE_MEMBER = 'demo-wx-member';
 export const DEMO_WX_CODE_NEW = 'demo-wx-new';
 export const DEMO_WX_CODE_INVALID = 'demo-wx-invalid';
+
+// Conversations to open (signed in as tolvex_demo), by address:
+// - /member/message?rUserId=2101&rType=2&rId=101  answering 林间小鹿's question: 28 messages over
+//   three pages, 3 unread (the load says `isReaded`)
+// - /member/message?rUserId=2104&rType=2&rId=110  程序员小周 answering tolvex_demo's question
+// - /member/message?rUserId=2102&rType=2&rId=102  an expired thread: no input area
+// - /member/message?rUserId=1002&rType=1          member messages with tolvex_corp, 2 unread
+// - /member/message?rUserId=1002&rType=2&rId=109  refused with 1005 (the alert that closes the page)
+// - /member/message?rUserId=1004&rType=1          refused with 1006 (the message alone)
+// Any other member, or a question of one of the two, opens an empty conversation.
 
 export type DemoState = ReturnType<typeof seed>;
 

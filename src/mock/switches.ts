@@ -5,8 +5,10 @@ export interface DemoSwitches {
   hotFeedRows: number;
   /** Medal records of the signed-in member, in one page, when above his own (the list benchmark). */
   medalRecordRows: number;
+  /** Messages every conversation answers with, all in its first page (the list benchmark); 0: its own. */
+  conversationMessages: number;
   /** Videos of the signed-in member's own home, in one page, when above his own (the grid benchmark). */
   homeVideoRows: number;
 }
 
-export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, homeVideoRows: 0 };
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, homeVideoRows: 0 };

@@ -186,6 +186,9 @@ const ACCOUNT_COMMANDS = new Set([
   'mymedal/getBuyInit',
   'mymedal/buySubmit',
   'mymedal/getBuyRecord',
+  'message/initMessage',
+  'message/messageList',
+  'message/sendMessage',
 ]);
 
 describe('command catalogue', () => {

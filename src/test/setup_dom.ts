@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import '@testing-library/jest-dom/vitest';
 import './demo_service_hooks';
@@ -6,6 +6,10 @@ import './storage_hooks';
 
 // Each test starts on an empty document.
 afterEach(() => cleanup());
+
+// The windowed lists' scroll-end timer (150 ms) can outlive an unmount; let it fire while
+// the document still exists, or it throws into the next file's run.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
 // Lazy pages and a loaded machine can outlast the default second; a passing wait ends at once.
 configure({ asyncUtilTimeout: 5000 });

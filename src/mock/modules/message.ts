@@ -1,11 +1,182 @@
-import type { ModuleHandlers } from '../types';
+import { db, findQuestion } from '../db';
+import { fail, ok, type Envelope } from '../envelope';
+import type { DemoChatMessage, DemoConversation } from '../seed/conversations';
+import { demoMember, type DemoMember } from '../seed/members';
+import { demoSwitches } from '../switches';
+import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { accountOf } from './user';
 
-/** Messages: every command answers an empty success until its screen gives it data. */
+/** Messages per page of a conversation. */
+export const MESSAGE_PAGE_SIZE = 10;
+
+/** A new display time when this much passed since the message before. */
+const TIME_GAP_MS = 5 * 60_000;
+
+/** Conversations the service refuses to open, by "rUserId/rType/rId" (see db.ts). */
+const REFUSED: Readonly<Record<string, Envelope>> = {
+  '1002/2/109': fail(1005, '你的帮值不足30，暂不能回答该主题'),
+  '1004/1/': fail(1006, '该用户已被冻结，无法留言'),
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The time as the service shows it, in Shanghai time: "09:05", "昨天 09:05", "05-16 09:05", "2025-05-16 09:05". */
+export function displayTime(time: number, now = Date.now()): string {
+  const shanghai = (t: number) => new Date(t + 8 * 3600_000);
+  const d = shanghai(time);
+  const today = shanghai(now);
+  const day = (x: Date) => Math.floor(x.getTime() / 86400_000);
+  const hm = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  if (day(d) === day(today)) return hm;
+  if (day(d) === day(today) - 1) return `昨天 ${hm}`;
+  const md = `${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${hm}`;
+  return d.getUTCFullYear() === today.getUTCFullYear() ? md : `${d.getUTCFullYear()}-${md}`;
+}
+
+function person(m: DemoMember) {
+  return { ID: m.id, NICKNAME: m.nickname, AVATAR: m.avatar, ISCA: m.verified, MEDALCOUNT: m.medalCount, BVALCOUNT: m.bvalCount };
+}
+
+interface Talk {
+  me: DemoMember;
+  other: DemoMember;
+  rType: 1 | 2;
+  rId: number | null;
+}
+
+/** Who talks about what, or the refusal. */
+function talkOf(req: MockRequest): Talk | Envelope {
+  const account = accountOf(req);
+  if (!account) return fail(1004, '请先登录');
+  const me = demoMember(account.id);
+  // Loading and paging name the other member; a send names both.
+  const otherText = req.params.rUserId ?? req.params.receiver ?? '';
+  const otherId = Number(otherText);
+  const rType = req.params.rType === '2' ? 2 : 1;
+  const rId = rType === 2 ? Number(req.params.rId) : null;
+  const refused = REFUSED[`${otherText}/${rType}/${rId ?? ''}`];
+  if (refused) return refused;
+  const other = demoMember(otherId);
+  if (!me || !other) return fail(1006, '该用户不存在');
+  if (other.id === me.id) return fail(1, '不能给自己发消息');
+  if (rType === 2) {
+    const q = findQuestion(rId);
+    if (!q) return fail(1006, '该主题不存在或已删除');
+    if (q.user_id !== me.id && q.user_id !== other.id) return fail(1, '只能和提问者交流该主题');
+  }
+  return { me, other, rType, rId };
+}
+
+const isEnvelope = (v: Talk | Envelope): v is Envelope => 'status' in v;
+
+function find(t: Talk): DemoConversation | undefined {
+  return db.conversations.find(
+    (c) => c.rType === t.rType && c.rId === t.rId && c.members.includes(t.me.id) && c.members.includes(t.other.id),
+  );
+}
+
+function open(t: Talk): DemoConversation {
+  const found = find(t);
+  if (found) return found;
+  const c: DemoConversation = { members: [t.me.id, t.other.id], rType: t.rType, rId: t.rId, expired: false, messages: [], unread: {}, seen: {} };
+  db.conversations.push(c);
+  return find(t)!;
+}
+
+function served(c: DemoConversation, from: number, to: number, me: number) {
+  return c.messages.slice(from, to).map((m: DemoChatMessage, i) => {
+    const before = c.messages[from + i - 1];
+    const shown = !before || m.time - before.time > TIME_GAP_MS;
+    return {
+      ID: m.ID,
+      CONTENT: m.CONTENT,
+      CONTENTTYPE: m.CONTENTTYPE,
+      IS_MYSELF: m.SENDER === me,
+      FIRSTTIME: shown ? displayTime(m.time) : '',
+      ...(m.MEDIA_ENTITY ? { MEDIA_ENTITY: m.MEDIA_ENTITY } : {}),
+    };
+  });
+}
+
+/** Page `page` (1 the newest) counted back from what the member saw when he opened it. */
+function page(c: DemoConversation, me: number, page: number) {
+  const seen = c.seen[me] ?? c.messages.length;
+  const end = Math.max(0, seen - (page - 1) * MESSAGE_PAGE_SIZE);
+  const start = Math.max(0, end - MESSAGE_PAGE_SIZE);
+  return { messages: served(c, start, end, me), isLastPage: start === 0 };
+}
+
+/** The benchmark's long conversation: `n` messages, taking turns, a display time every tenth. */
+function longConversation(t: Talk, n: number): DemoConversation {
+  const messages = Array.from({ length: n }, (_, i) => ({
+    ID: `L${i + 1}`,
+    SENDER: i % 2 === 0 ? t.me.id : t.other.id,
+    CONTENT: i % 3 === 0 ? `第${i + 1}条：周末带孩子去公园走走，顺便看看有没有适合的亲子活动。` : `第${i + 1}条消息`,
+    CONTENTTYPE: 0,
+    time: Date.UTC(2026, 4, 1) + Math.floor(i / 10) * 3600_000 + (i % 10) * 60_000,
+  }));
+  return { members: [t.me.id, t.other.id], rType: t.rType, rId: t.rId, expired: false, messages, unread: {}, seen: {} };
+}
+
+function initMessage(req: MockRequest): Envelope {
+  const t = talkOf(req);
+  if (isEnvelope(t)) return t;
+  const n = demoSwitches.conversationMessages;
+  if (n > 0) {
+    const long = longConversation(t, n);
+    return ok({ sender: person(t.me), receiver: person(t.other), listResult: { messages: served(long, 0, n, t.me.id), isLastPage: true } });
+  }
+  const c = find(t);
+  const me = t.me.id;
+  const unread = c?.unread[me] ?? 0;
+  if (c) {
+    c.seen[me] = c.messages.length;
+    if (unread > 0) {
+      c.unread[me] = 0;
+      db.unread.set(me, Math.max(0, (db.unread.get(me) ?? 0) - unread));
+    }
+  }
+  return ok({
+    sender: person(t.me),
+    receiver: person(t.other),
+    defaultParams: { textMaxLength: 500, videoMaxSize: 300, smallVideoMaxDuration: 60, thumbWidth: 135, thumbHeight: 180 },
+    isExpired: c?.expired ?? false,
+    listResult: { ...(c ? page(c, me, 1) : { messages: [], isLastPage: true }), isReaded: unread > 0 },
+  });
+}
+
+function messageList(req: MockRequest): Envelope {
+  const t = talkOf(req);
+  if (isEnvelope(t)) return t;
+  const c = find(t);
+  const n = Math.max(1, Math.floor(Number(req.params.page)) || 1);
+  return ok(c ? page(c, t.me.id, n) : { messages: [], isLastPage: true });
+}
+
+function sendMessage(req: MockRequest): Envelope {
+  const t = talkOf(req);
+  if (isEnvelope(t)) return t;
+  if (find(t)?.expired) return fail(1, '该对话已结束，不能再发送消息');
+  const contentType = Number(req.params.contentType ?? '0');
+  // Pictures and videos are stored once their upload is part of the demo.
+  if (contentType !== 0) return fail(1, '暂不支持发送该类消息');
+  const content = req.params.content ?? '';
+  if (content === '') return fail(1, '消息内容不能为空');
+  const c = open(t);
+  const id = String(db.nextId++);
+  c.messages.push({ ID: id, SENDER: t.me.id, CONTENT: content, CONTENTTYPE: 0, time: Date.now() });
+  const other = t.other.id;
+  c.unread[other] = (c.unread[other] ?? 0) + 1;
+  db.unread.set(other, (db.unread.get(other) ?? 0) + 1);
+  return ok({ id });
+}
+
+/** Messages: conversations from the demo's data; the other commands come with their screens. */
 export const message: ModuleHandlers = {
-  initMessage: empty,
-  messageList: empty,
-  sendMessage: empty,
+  initMessage,
+  messageList,
+  sendMessage,
   setTop: empty,
   setFutility: empty,
   deleteMessage: empty,

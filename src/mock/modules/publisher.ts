@@ -5,6 +5,7 @@ import { publishedQuestion } from '../seed/questions';
 import type { ModuleHandlers } from '../types';
 import { storeUpload } from '../uploads';
 import { accountOf } from './user';
+import { recordMedalSpending } from '../medal_ledger';
 
 /** Members whose identity (or company) the demo counts as verified for publishing. */
 const VERIFIED = new Set([1001]);
@@ -24,7 +25,7 @@ const RELEASE_NOTES = [
 ].join('\n');
 
 function asker(id: number, nickname: string): DemoMember {
-  return demoMember(id) ?? { id, nickname, avatar: '', areaName: '', verified: VERIFIED.has(id) };
+  return demoMember(id) ?? { id, nickname, avatar: '', areaName: '', verified: VERIFIED.has(id), medalCount: '', bvalCount: '' };
 }
 
 /** Publishing: the form's initial data per member, and the question itself. */
@@ -72,6 +73,7 @@ export const publisher: ModuleHandlers = {
       now: Date.now(),
     });
     account.medals = (account.medals ?? 0) - medals;
+    if (medals > 0) recordMedalSpending(account.id, question.subject, medals);
     db.questions = [question, ...db.questions];
     return ok({ qid: id });
   },

@@ -7,7 +7,8 @@
  *    unique (its later copies get "#2", "#3"), so no row takes another's place. Rows are
  *    windowed (only those near the viewport are in the document) and their heights are
  *    measured, so a list of thousands scrolls like one of ten. `header` stays mounted.
- * 2. Slots, top to bottom: `header`, the rows or (no rows) `empty`, then the footer slot.
+ * 2. Slots, top to bottom: `header`, the top row (top paging only), the rows or (no rows)
+ *    `empty`, then the footer slot.
  * 3. Load more (`onLoadMore`), by `trigger`:
  *      { threshold: 200 }   every scroll within 200 px of the end asks (the feeds)
  *      { atEnd: true }      standing exactly at the end (1 px tolerance) asks, once per
@@ -23,13 +24,20 @@
  * 5. Pull-to-refresh when `onRefresh` is given: the indicator ends at once, the container's
  *    reply replaces the rows when it comes. `refreshWhen: 'overflowing'` lets only a list
  *    longer than its viewport be pulled.
- * 6. Top paging hook: `onReachTop` asks once per arrival within `topThreshold` px (default:
- *    exactly at the top) of the start, for a conversation's older messages.
+ * 6. Top paging, for a conversation's older messages (`onReachTop`): the member's scroll to
+ *    the top (1 px tolerance, or within `topThreshold` px) asks once per arrival; a list whose
+ *    content does not fill its box asks once by itself, and never again merely because its
+ *    offset stayed 0 after older rows came. `topRow` is drawn above the rows in a slot of its
+ *    own (`topSlot`), with the footer's kinds: 'failure' detaches the top trigger until its
+ *    band is tapped (which calls `onTopRetry`). Rows put before the first row keep the row on
+ *    show where it was: the offset grows by their height, so the member keeps his place.
  * 7. The scroll offset survives a hidden host. Hosts hide with visibility (never unmount,
  *    never display:none); should a box lose its height anyway, the offset is put back when
  *    it is laid out again.
+ * 8. `handleRef.scrollToEnd(ms)` glides to the end, decelerating, following the end as rows
+ *    are measured on the way.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer, defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { BottomLoaderWidget } from '../bottom_loader_widget';
@@ -54,6 +62,15 @@ export interface FooterSlot {
 /** The feeds' slot: 50 high with a footer, 10 without, 10 above and 30 below. */
 export const kFeedFooterSlot: FooterSlot = Object.freeze({ height: 50, emptyHeight: 10, marginTop: 10, marginBottom: 30 });
 
+/** The top row's slot: as high as its content, nothing when empty. */
+export const kTopRowSlot: FooterSlot = Object.freeze({ height: 50, emptyHeight: 0, marginTop: 0, marginBottom: 0 });
+
+/** What a page may ask of its list. */
+export interface PagedListHandle {
+  /** Scrolls to the end in `ms` (0: at once), decelerating. */
+  scrollToEnd(ms?: number): void;
+}
+
 export interface PagedListProps<T> {
   rows: readonly T[];
   rowKey: (row: T, index: number) => Key;
@@ -74,6 +91,12 @@ export interface PagedListProps<T> {
   refreshWhen?: 'always' | 'overflowing';
   onReachTop?: () => void;
   topThreshold?: number;
+  /** Above the rows, with `onReachTop`: a `PagedListFooterKind`, null, or a node. */
+  topRow?: ReactNode;
+  topSlot?: Partial<FooterSlot>;
+  /** The tap on the top 'failure' band. */
+  onTopRetry?: () => void;
+  handleRef?: Ref<PagedListHandle>;
   onScroll?: (scrollTop: number) => void;
   /** Rows drawn beyond the viewport on each side. */
   overscan?: number;
@@ -108,8 +131,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
     refreshWhen = 'always',
     topThreshold = 0,
     overscan = 4,
+    topRow = null,
   } = props;
   const slot = { ...kFeedFooterSlot, ...props.footerSlot };
+  const topSlot = { ...kTopRowSlot, ...props.topSlot };
+  const topPaging = props.onReachTop !== undefined;
   const box = useRef<HTMLDivElement>(null);
   const endGate = useRef(new EndGate(trigger)).current;
   endGate.trigger = trigger;
@@ -121,7 +147,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const keys = useMemo(() => uniqueKeys(rows, rowKey), [rows, rowKey]);
   const hasHeader = header !== undefined && header !== null;
   const body: ('row' | 'empty')[] = rows.length > 0 ? rows.map(() => 'row') : empty !== undefined ? ['empty'] : [];
-  const first = hasHeader ? 1 : 0;
+  const topIndex = topPaging ? (hasHeader ? 1 : 0) : -1;
+  const first = (hasHeader ? 1 : 0) + (topPaging ? 1 : 0);
   const count = first + body.length + 1;
   const footerIndex = count - 1;
 
@@ -135,8 +162,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => box.current,
-    estimateSize: (i) => (i === footerIndex ? slot.height + slot.marginTop + slot.marginBottom : i < first ? 200 : estimateRowHeight),
-    getItemKey: (i) => (i < first ? 'header' : i === footerIndex ? 'footer' : rows.length > 0 ? keys[i - first] : 'empty'),
+    estimateSize: (i) =>
+      i === footerIndex ? slot.height + slot.marginTop + slot.marginBottom : i === topIndex ? topSlot.emptyHeight : i < first ? 200 : estimateRowHeight,
+    getItemKey: (i) =>
+      i === topIndex ? 'top' : i < first ? 'header' : i === footerIndex ? 'footer' : rows.length > 0 ? keys[i - first] : 'empty',
     rangeExtractor,
     overscan,
   });
@@ -146,6 +175,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
   useLayoutEffect(() => {
     endGate.listening = !failing;
   }, [failing, endGate]);
+  const topFailing = topRow === 'failure';
+  useLayoutEffect(() => {
+    topGate.listening = !topFailing;
+  }, [topFailing, topGate]);
 
   const [overflowing, setOverflowing] = useState(false);
   const saved = useRef(0);
@@ -153,6 +186,15 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // Rows count when the list last asked after a layout: measuring rows near the end moves
   // the end without new rows, and asking again then would fetch a page nobody scrolled to.
   const askedAt = useRef(-1);
+  const askedUnfilled = useRef(false);
+  // The content's height once every row is drawn and measured (Infinity before): the box's
+  // own height holds estimates until the next render, and they can make a full list look short.
+  const measuredHeight = useCallback(() => {
+    const drawn = box.current?.querySelectorAll(':scope > * [data-slot="row"]').length ?? 0;
+    if (drawn < latest.current.rows.length) return Infinity;
+    virtualizer.getVirtualItems();
+    return virtualizer.getTotalSize();
+  }, [virtualizer]);
   const check = useCallback(
     (fromScroll: boolean) => {
       const el = box.current;
@@ -169,10 +211,65 @@ export function PagedList<T>(props: PagedListProps<T>) {
         askedAt.current = count;
         p.onLoadMore();
       }
-      if (p.onReachTop && topGate.check(m.scrollTop)) p.onReachTop();
+      if (!p.onReachTop) return;
+      // 6: the member's scroll; by itself only once, for content that does not fill the box.
+      if (fromScroll) {
+        if (topGate.check(m.scrollTop)) p.onReachTop();
+      } else if (!askedUnfilled.current && topGate.listening && measuredHeight() <= m.clientHeight) {
+        askedUnfilled.current = true;
+        p.onReachTop();
+      }
     },
-    [endGate, topGate],
+    [endGate, topGate, measuredHeight],
   );
+
+  // 6: rows put before the first row move the offset by their height. Declared before the
+  // effect that notes the first row's place, so it sees the place of the last commit.
+  const place = useRef<{ key: string; start: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const was = place.current;
+    if (!topPaging || !el || !was) return;
+    const n = keys.indexOf(was.key);
+    if (n <= 0) return;
+    virtualizer.getVirtualItems(); // brings the measurements up to date with this commit's
+    const now = virtualizer.measurementsCache[first + n]?.start;
+    if (now === undefined) return;
+    const target = el.scrollTop + now - was.start;
+    el.scrollTop = target;
+    // The virtualizer hears of the offset only at the next scroll event; until then its
+    // corrections for rows measured above would start from the old offset.
+    virtualizer.scrollOffset = target;
+  }, [keys, topPaging, first, virtualizer]);
+  useLayoutEffect(() => {
+    const start = virtualizer.measurementsCache[first]?.start;
+    place.current = keys.length > 0 && start !== undefined ? { key: keys[0], start } : null;
+  });
+
+  // 8
+  const glide = useRef(0);
+  useImperativeHandle(
+    props.handleRef,
+    () => ({
+      scrollToEnd(ms = 0) {
+        const el = box.current;
+        if (!el) return;
+        cancelAnimationFrame(glide.current);
+        const from = el.scrollTop;
+        const began = performance.now();
+        const step = (now: number) => {
+          const end = el.scrollHeight - el.clientHeight;
+          const t = ms > 0 ? Math.min(1, (now - began) / ms) : 1;
+          el.scrollTop = from + (end - from) * (1 - (1 - t) ** 3);
+          if (t < 1 || Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) > 1) glide.current = requestAnimationFrame(step);
+        };
+        if (ms > 0) glide.current = requestAnimationFrame(step);
+        else step(began);
+      },
+    }),
+    [],
+  );
+  useLayoutEffect(() => () => cancelAnimationFrame(glide.current), []);
 
   // 3: new rows make a new arrival at either end.
   const lastCount = useRef(-1);
@@ -216,26 +313,32 @@ export function PagedList<T>(props: PagedListProps<T>) {
     latest.current.onRetry?.();
   }, [endGate]);
 
-  const renderFooter = () => {
+  const topRetry = useCallback(() => {
+    topGate.listening = true;
+    latest.current.onTopRetry?.();
+  }, [topGate]);
+
+  const renderSlot = (kind: ReactNode, at: FooterSlot, onTap: () => void) => {
     let child: ReactNode;
-    if (footer === 'loading') child = <BottomLoaderWidget />;
-    else if (footer === 'failure') child = <LoadFailWidget mode="list" onRetry={retry} />;
-    else if (footer === 'noMore') child = <NoMoreWidget />;
-    else child = footer;
+    if (kind === 'loading') child = <BottomLoaderWidget />;
+    else if (kind === 'failure') child = <LoadFailWidget mode="list" onRetry={onTap} />;
+    else if (kind === 'noMore') child = <NoMoreWidget />;
+    else child = kind;
     const shows = child !== null && child !== undefined && child !== false;
     return (
       <BottomWidget
         child={child}
-        height={shows ? slot.height : slot.emptyHeight}
-        marginTop={slot.marginTop}
-        marginBottom={slot.marginBottom}
+        height={shows ? at.height : at.emptyHeight}
+        marginTop={at.marginTop}
+        marginBottom={at.marginBottom}
       />
     );
   };
 
   const renderItem = (index: number): ReactNode => {
+    if (index === topIndex) return renderSlot(topRow, topSlot, topRetry);
     if (index < first) return header;
-    if (index === footerIndex) return renderFooter();
+    if (index === footerIndex) return renderSlot(footer, slot, retry);
     return rows.length > 0 ? renderRow(rows[index - first], index - first) : empty;
   };
 
@@ -246,7 +349,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         <div
           key={item.key}
           data-index={item.index}
-          data-slot={item.index < first ? 'header' : item.index === footerIndex ? 'footer' : 'row'}
+          data-slot={item.index === topIndex ? 'top' : item.index < first ? 'header' : item.index === footerIndex ? 'footer' : 'row'}
           ref={virtualizer.measureElement}
           className={styles.item}
           style={{ transform: `translateY(${item.start}px)` }}

@@ -11,7 +11,7 @@ import { MyNavigator } from '../../../main/my_navigator';
 import { closeOwnRoute, useNavigator, useRoute } from '../../../main/navigator';
 import { hideKeyboard } from '../../../utils/keyboard';
 import { Utils } from '../../../utils/utils';
-import { digitsOnly, useLimitedText } from '../../../widgets/limited_text';
+import { digitsOnly, useLimitedText, type LimitedText } from '../../../widgets/limited_text';
 import { XrqIcon, XRQ_ARROW, XRQ_DELETE } from '../../../widgets/xrq_icon';
 import {
   addKeywordHandle,
@@ -73,6 +73,41 @@ function Label({ children, required = true }: { children: ReactNode; required?: 
       {required && <span className={styles.star}>*</span>}
       {children}
     </span>
+  );
+}
+
+interface NumberRowProps {
+  label: ReactNode;
+  subLabel: string;
+  name: string;
+  ariaLabel: string;
+  hint: string;
+  unit: string;
+  text: LimitedText;
+  onBlur: () => void;
+}
+
+/** A required row with a 120-wide digits input and its unit; a tap beside the input does nothing. */
+function NumberRow({ label, subLabel, name, ariaLabel, hint, unit, text, onBlur }: NumberRowProps) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.labelBox}>
+        <Label>{label}</Label>
+        <span className={styles.subLabel}>{subLabel}</span>
+      </span>
+      <input
+        className={styles.numberInput}
+        name={name}
+        aria-label={ariaLabel}
+        placeholder={hint}
+        inputMode="numeric"
+        enterKeyHint="go"
+        autoComplete="off"
+        {...text.inputProps}
+        onBlur={onBlur}
+      />
+      <span className={styles.unit}>{unit}</span>
+    </div>
   );
 }
 
@@ -254,51 +289,37 @@ export function PublishPageList({ bloc }: { bloc: PublishBloc }) {
             <XrqIcon code={XRQ_ARROW} size={16} color="#BDBDBD" />
           </button>
           <div className={styles.line} />
-          <div className={styles.row}>
-            <span className={styles.labelBox}>
-              <Label>
+          <NumberRow
+            label={
+              <>
                 赠予勋章{' '}
                 {least >= 1 && (
                   <small className={styles.small} data-testid="medal-least-label">
                     至少{least}枚
                   </small>
                 )}
-              </Label>
-              <span className={styles.subLabel}>与推送区域有关</span>
-            </span>
-            <input
-              className={styles.numberInput}
-              name="medalNum"
-              aria-label="赠予勋章"
-              placeholder="请输入勋章"
-              inputMode="numeric"
-              enterKeyHint="go"
-              autoComplete="off"
-              {...medal.inputProps}
-              onBlur={() => medalNumFocusHandle(bloc, medal.value, least, () => medal.set(''))}
-            />
-            <span className={styles.unit}>枚</span>
-          </div>
+              </>
+            }
+            subLabel="与推送区域有关"
+            name="medalNum"
+            ariaLabel="赠予勋章"
+            hint="请输入勋章"
+            unit="枚"
+            text={medal}
+            onBlur={() => medalNumFocusHandle(bloc, medal.value, least, () => medal.set(''))}
+          />
           <Tip entry={tips.medal} />
           <div className={styles.line} />
-          <div className={styles.row}>
-            <span className={styles.labelBox}>
-              <Label>信息有效期</Label>
-              <span className={styles.subLabel}>最长30天</span>
-            </span>
-            <input
-              className={styles.numberInput}
-              name="expireTime"
-              aria-label="信息有效期"
-              placeholder="请输入有效期"
-              inputMode="numeric"
-              enterKeyHint="go"
-              autoComplete="off"
-              {...expiry.inputProps}
-              onBlur={() => expireTimeFocusHandle(bloc, expiry.value)}
-            />
-            <span className={styles.unit}>天</span>
-          </div>
+          <NumberRow
+            label="信息有效期"
+            subLabel="最长30天"
+            name="expireTime"
+            ariaLabel="信息有效期"
+            hint="请输入有效期"
+            unit="天"
+            text={expiry}
+            onBlur={() => expireTimeFocusHandle(bloc, expiry.value)}
+          />
           <Tip entry={tips.expireTime} />
           {init.answerRequireSwitch === 1 && (
             <>

@@ -1,0 +1,246 @@
+// One open conversation: the load with its newest page (message/initMessage), older pages
+// put before the list (message/messageList), and messages sent optimistically
+// (message/sendMessage): each shows at once with a spinner and is settled by the reply.
+//
+// Sends run one at a time, in order, like every event; a message written while an earlier
+// one waits for its reply waits in the outbox, shown below the list, until its turn.
+// Records are never changed in place (equal states are dropped): every change copies the
+// list and the changed record.
+import { ApiException } from '../../main/api_exception';
+import { envelopeException, isMap } from '../../main/api_reply';
+import { Bloc, pageRows, replyBool, type Row } from '../../main/bloc';
+import { eventBus } from '../../main/event_bus';
+import type { ParamMap } from '../../main/http_api';
+import { MessageAction } from '../../models/message_action';
+import { MessageService } from '../../services/message_service';
+import { AnswersInitEvent } from '../answers/answers_event';
+import { HomeReUnreadEvent } from '../home/home_event';
+import { MessageInitEvent, MessageLoadListEvent, MessageSendEvent, type MessageEvent } from './message_event';
+import { MessageCompletedState, MessageFailureState, MessageInitialState, type MessageState } from './message_state';
+
+export const MESSAGE_PAGING_DEBOUNCE_MS = 100;
+
+/** Record states of a message written on the phone. */
+export const SEND_STATUS = { sending: 0, failed: 1, sent: 2 } as const;
+
+const mapOf = (v: unknown): Row => (isMap(v) ? v : {});
+
+/** A reply without `isLastPage` ends the list only when it brought no rows. */
+const lastPage = (v: unknown, rows: readonly Row[]) => replyBool(v, rows.length === 0);
+
+/**
+ * The list with the last record whose `ID` is `tmpId` given `status`, and, with a `newId`,
+ * that id (a picture or video then loses its local `CONTENT`). No such record: the list as it was.
+ */
+export function updateSendState(messages: readonly Row[], tmpId: string, status: number, newId?: string | null): readonly Row[] {
+  let i = messages.length - 1;
+  while (i >= 0 && !(isMap(messages[i]) && Object.hasOwn(messages[i], 'ID') && messages[i].ID === tmpId)) i -= 1;
+  if (i < 0) return messages;
+  const next: Row = { ...messages[i], STATUS: status };
+  if (newId) {
+    next.ID = newId;
+    if (next.CONTENTTYPE !== 0) next.CONTENT = '';
+  }
+  return replaceAt(messages, i, next);
+}
+
+const replaceAt = (rows: readonly Row[], i: number, row: Row): Row[] => rows.map((r, j) => (j === i ? row : r));
+
+/** A listener of the outbox: the records written but not yet taken up by their send. */
+type OutboxListener = () => void;
+
+export class MessageBloc extends Bloc<MessageEvent, MessageState> {
+  private readonly service = new MessageService();
+  rUserId: number | null = null;
+  rType: number | null = null;
+  rId: number | null = null;
+  /** The next older page to ask for. */
+  page = 1;
+  private tmpIdCounter = 1;
+  private answersNotified = false;
+  private readonly outbox = new Map<MessageSendEvent, Row>();
+  private outboxView: readonly Row[] = [];
+  private readonly outboxListeners = new Set<OutboxListener>();
+
+  constructor() {
+    super(new MessageInitialState(), { debounce: [{ ms: MESSAGE_PAGING_DEBOUNCE_MS, events: [MessageLoadListEvent] }] });
+  }
+
+  /** A new message becomes a record at once, so it shows before its turn to be sent. */
+  override add(event: MessageEvent): void {
+    if (this.isClosed) return;
+    const s = this.state;
+    if (event instanceof MessageSendEvent && !event.id && s instanceof MessageCompletedState) {
+      this.outbox.set(event, this.newRecord(s, event));
+      this.outboxChanged();
+    }
+    super.add(event);
+  }
+
+  /** Records written and waiting for their send to start, oldest first. */
+  readonly getOutbox = (): readonly Row[] => this.outboxView;
+
+  readonly subscribeOutbox = (listener: OutboxListener): (() => void) => {
+    this.outboxListeners.add(listener);
+    return () => this.outboxListeners.delete(listener);
+  };
+
+  /** "TMP" and the next number; never reused by this container. */
+  createTmpMsgId(): string {
+    return `TMP${this.tmpIdCounter++}`;
+  }
+
+  protected async *mapEventToState(event: MessageEvent): AsyncGenerator<MessageState> {
+    const cleared = this.reInitState(this.state);
+    if (cleared) yield cleared;
+    const s = this.state;
+    if (event instanceof MessageInitEvent) {
+      yield await this.initMessage();
+    } else if (event instanceof MessageLoadListEvent) {
+      if (s instanceof MessageCompletedState) yield* this.getMessages(s);
+    } else if (event instanceof MessageSendEvent) {
+      if (s instanceof MessageCompletedState) yield* this.sendMessage(s, event);
+      else this.takeFromOutbox(event);
+    }
+  }
+
+  protected override stateAfterError(_error: unknown, event: MessageEvent): MessageState | null {
+    if (event instanceof MessageSendEvent) this.takeFromOutbox(event);
+    const s = this.state;
+    if (s instanceof MessageCompletedState) return s.copyWith({ isLoading: false, isSending: false });
+    return new MessageFailureState(-1, '系统繁忙');
+  }
+
+  override close(): void {
+    super.close();
+    this.outboxListeners.clear();
+  }
+
+  private reInitState(s: MessageState): MessageState | null {
+    return s instanceof MessageCompletedState && (s.isFailure || s.isSuccess) ? s.copyWith({ isFailure: false, isSuccess: false }) : null;
+  }
+
+  private conversation(): Row {
+    return { rUserId: this.rUserId, rType: this.rType, rId: this.rId };
+  }
+
+  private async initMessage(): Promise<MessageState> {
+    this.page = 1;
+    const res = await this.service.initMessage(this.conversation());
+    if (res.statusCode !== 0) return new MessageFailureState(res.exception?.status ?? -1, res.exception?.errorMessage ?? '系统繁忙');
+    const data = res.data;
+    if (data.status !== 0) {
+      const e = envelopeException(data);
+      return new MessageFailureState(e.status, e.errorMessage);
+    }
+    this.page = 2;
+    const result = mapOf(data.result);
+    const list = mapOf(result.listResult);
+    const messages = pageRows(list.messages);
+    if (replyBool(list.isReaded)) eventBus.fire(new HomeReUnreadEvent(false));
+    return new MessageCompletedState(
+      mapOf(result.sender),
+      mapOf(result.receiver),
+      messages,
+      mapOf(result.defaultParams),
+      replyBool(result.isExpired),
+      null,
+      false,
+      false,
+      false,
+      false,
+      lastPage(list.isLastPage, messages),
+    );
+  }
+
+  private async *getMessages(s: MessageCompletedState): AsyncGenerator<MessageState> {
+    if (s.isLastPage) return;
+    yield s.copyWith({ action: MessageAction.list, isLoading: true });
+    const res = await this.service.getMessages({ page: this.page, ...this.conversation() });
+    const done = s.copyWith({ action: MessageAction.list, isLoading: false });
+    yield done;
+    if (res.statusCode !== 0) {
+      yield done.copyWith({ isFailure: true, exception: res.exception ?? new ApiException(-1, '系统繁忙') });
+      return;
+    }
+    if (res.data.status !== 0) {
+      yield done.copyWith({ isFailure: true, exception: envelopeException(res.data) });
+      return;
+    }
+    const result = mapOf(res.data.result);
+    const older = pageRows(result.messages);
+    this.page += 1;
+    yield done.copyWith({ messages: [...older, ...s.messages], isLastPage: lastPage(result.isLastPage, older) });
+  }
+
+  private async *sendMessage(s: MessageCompletedState, event: MessageSendEvent): AsyncGenerator<MessageState> {
+    let messages: readonly Row[];
+    let record: Row;
+    if (event.id) {
+      const i = s.messages.findIndex((m) => m.ID === event.id);
+      // A record no longer there (sent by an earlier tap of its retry button) is not sent twice.
+      if (i < 0) return;
+      messages = updateSendState(s.messages, event.id, SEND_STATUS.sending);
+      record = { ...messages[i], IS_RETRY: true };
+      messages = replaceAt(messages, i, record);
+    } else {
+      record = this.outbox.get(event) ?? this.newRecord(s, event);
+      messages = [...s.messages, record];
+    }
+    const tmpId = String(record.ID);
+    const params = await this.getSendParams(record);
+    yield s.copyWith({ messages, isSending: true });
+    this.takeFromOutbox(event);
+    const res = await this.service.sendMessage(params);
+    yield s.copyWith({ messages, isSending: false });
+    if (res.statusCode !== 0 || res.data.status !== 0) {
+      yield s.copyWith({ messages: updateSendState(messages, tmpId, SEND_STATUS.failed), isFailure: true });
+      return;
+    }
+    if (!this.answersNotified) {
+      this.answersNotified = true;
+      eventBus.fire(new AnswersInitEvent());
+    }
+    const id = mapOf(res.data.result).id;
+    const newId = typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+    yield s.copyWith({ messages: updateSendState(messages, tmpId, SEND_STATUS.sent, newId), isSuccess: true });
+  }
+
+  /** The form of message/sendMessage; fields without a value are left out. */
+  getSendParams(entity: Row): Promise<ParamMap> {
+    return Promise.resolve({
+      id: entity.ID ?? null,
+      content: entity.CONTENT ?? null,
+      contentType: entity.CONTENTTYPE ?? null,
+      rType: entity.RTYPE ?? null,
+      rId: entity.RID ?? null,
+      sender: entity.SENDER ?? null,
+      receiver: entity.RECEIVER ?? null,
+    });
+  }
+
+  private newRecord(s: MessageCompletedState, event: MessageSendEvent): Row {
+    return {
+      ID: this.createTmpMsgId(),
+      CONTENT: event.content,
+      CONTENTTYPE: event.contentType,
+      STATUS: SEND_STATUS.sending,
+      RTYPE: this.rType,
+      RID: this.rId,
+      SENDER: s.sender.ID ?? null,
+      RECEIVER: s.receiver.ID ?? null,
+      IS_MYSELF: true,
+      MEDIA_ENTITY: event.mediaEntity,
+      IS_RETRY: false,
+    };
+  }
+
+  private takeFromOutbox(event: MessageEvent): void {
+    if (event instanceof MessageSendEvent && this.outbox.delete(event)) this.outboxChanged();
+  }
+
+  private outboxChanged(): void {
+    this.outboxView = [...this.outbox.values()];
+    for (const l of [...this.outboxListeners]) l();
+  }
+}

@@ -1,0 +1,4 @@
+/** What a conversation's completed state was last asked for: `list`, an older page. */
+export enum MessageAction {
+  list = 'list',
+}

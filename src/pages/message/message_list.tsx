@@ -1,0 +1,147 @@
+// The messages of a conversation, oldest at the top, paged at the top: bubbles with their
+// avatars, the send state of a message written here, and the kind's note when there are none.
+import { useCallback, useMemo, useSyncExternalStore, type Ref } from 'react';
+import { RedoOutline } from 'antd-mobile-icons';
+import type { MessageBloc } from '../../blocs/message/message_bloc';
+import { SEND_STATUS } from '../../blocs/message/message_bloc';
+import { MessageLoadListEvent, MessageSendEvent } from '../../blocs/message/message_event';
+import type { MessageCompletedState } from '../../blocs/message/message_state';
+import type { Row } from '../../main/bloc';
+import { isMap } from '../../main/api_reply';
+import { useNavigator } from '../../main/navigator';
+import { MessageAction } from '../../models/message_action';
+import { CircularProgress } from '../../widgets/circular_progress';
+import { MemberAvatar } from '../../widgets/member_avatar';
+import { PagedList, type PagedListFooterKind, type PagedListHandle } from '../../widgets/paged_list';
+import { XRQ_BUBBLE_LEFT, XRQ_BUBBLE_RIGHT, XrqIcon } from '../../widgets/xrq_icon';
+import styles from './message_page.module.css';
+
+/** Own bubbles, the send and menu buttons: blue, shade 400. */
+export const kMessageAccent = '#42A5F5';
+
+const kListFooter = { height: 0, emptyHeight: 12, marginTop: 0, marginBottom: 0 };
+
+/** The top row: loading, the retry band, or "没有更多了" once an older page came (page 3 on). */
+export function messageTopRow(s: MessageCompletedState, page: number): PagedListFooterKind | null {
+  if (s.action === MessageAction.list && s.isLoading) return 'loading';
+  if (s.action === MessageAction.list && s.isFailure) return 'failure';
+  if (s.isLastPage && page >= 3) return 'noMore';
+  return null;
+}
+
+/** The records of the state, then those written and waiting for their turn to be sent. */
+export function useShownMessages(bloc: MessageBloc, s: MessageCompletedState): readonly Row[] {
+  const outbox = useSyncExternalStore(bloc.subscribeOutbox, bloc.getOutbox);
+  return useMemo(() => {
+    if (outbox.length === 0) return s.messages;
+    const shown = new Set(s.messages.map((m) => m.ID));
+    return [...s.messages, ...outbox.filter((m) => !shown.has(m.ID))];
+  }, [s.messages, outbox]);
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function StatusBox({ record, onRetry }: { record: Row; onRetry: () => void }) {
+  if (record.STATUS === SEND_STATUS.sending) {
+    return (
+      <span className={styles.status} data-testid="send-spinner">
+        <CircularProgress size={16} strokeWidth={2} color="#9e9e9e" />
+      </span>
+    );
+  }
+  if (record.STATUS === SEND_STATUS.failed) {
+    return (
+      <button type="button" className={`${styles.status} ${styles.retry}`} aria-label="重新发送" data-testid="send-retry" onClick={onRetry}>
+        <RedoOutline fontSize={12} color="#fff" />
+      </button>
+    );
+  }
+  return <span className={styles.status} />;
+}
+
+/** What a bubble holds: the text; any other kind an empty text bubble. */
+function messageContent(record: Row, mine: boolean) {
+  const content = record.CONTENTTYPE === 0 ? text(record.CONTENT) : '';
+  return (
+    <span className={styles.bubbleWrap}>
+      {!mine && <XrqIcon code={XRQ_BUBBLE_LEFT} size={12} color="#fff" className={styles.pointerLeft} />}
+      <span className={`${styles.bubble} ${mine ? styles.mine : styles.theirs}`} style={mine ? { background: kMessageAccent } : undefined}>
+        {content}
+      </span>
+      {mine && <XrqIcon code={XRQ_BUBBLE_RIGHT} size={12} color={kMessageAccent} className={styles.pointerRight} />}
+    </span>
+  );
+}
+
+interface MessageRowProps {
+  record: Row;
+  person: Row;
+  onAvatar: (person: Row) => void;
+  onRetry: (record: Row) => void;
+}
+
+export function MessageRow({ record, person, onAvatar, onRetry }: MessageRowProps) {
+  const mine = record.IS_MYSELF === true;
+  const time = text(record.FIRSTTIME);
+  return (
+    <div className={styles.message} data-testid="message-row" data-mine={mine}>
+      {time !== '' && <div className={styles.time}>{time}</div>}
+      <div className={`${styles.line} ${mine ? styles.lineMine : ''}`}>
+        <button type="button" className={styles.avatar} aria-label="查看主页" onClick={() => onAvatar(person)}>
+          <MemberAvatar url={person.AVATAR} size={40} verified={person.ISCA === true} badgeSize={15} />
+        </button>
+        <div className={`${styles.part} ${mine ? styles.partMine : ''}`}>
+          {messageContent(record, mine)}
+          <StatusBox record={record} onRetry={() => onRetry(record)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface MessageListProps {
+  bloc: MessageBloc;
+  state: MessageCompletedState;
+  handleRef: Ref<PagedListHandle>;
+}
+
+export function MessageList({ bloc, state, handleRef }: MessageListProps) {
+  const navigator = useNavigator();
+  const rows = useShownMessages(bloc, state);
+  const onAvatar = useCallback((person: Row) => void navigator.pushNamed('/myhome', { id: person.ID }), [navigator]);
+  const onRetry = useCallback(
+    (r: Row) => bloc.add(new MessageSendEvent(text(r.CONTENT), Number(r.CONTENTTYPE), isMap(r.MEDIA_ENTITY) ? r.MEDIA_ENTITY : null, text(r.ID))),
+    [bloc],
+  );
+  const renderRow = useCallback(
+    (r: Row) => <MessageRow record={r} person={r.IS_MYSELF === true ? state.sender : state.receiver} onAvatar={onAvatar} onRetry={onRetry} />,
+    [state.sender, state.receiver, onAvatar, onRetry],
+  );
+  const older = useCallback(() => bloc.add(new MessageLoadListEvent()), [bloc]);
+
+  if (rows.length === 0) {
+    return (
+      <div className={styles.emptyNote} data-testid="message-empty">
+        {bloc.rType === 2 ? '你现在可以回答该主题了' : '你现在可以给对方留言了'}
+      </div>
+    );
+  }
+  return (
+    <PagedList
+      testId="message-list"
+      className={styles.list}
+      rows={rows}
+      rowKey={messageKey}
+      renderRow={renderRow}
+      estimateRowHeight={72}
+      overscan={6}
+      topRow={messageTopRow(state, bloc.page)}
+      onReachTop={older}
+      onTopRetry={older}
+      footerSlot={kListFooter}
+      handleRef={handleRef}
+    />
+  );
+}
+
+const messageKey = (r: Row, i: number) => (typeof r.ID === 'string' || typeof r.ID === 'number' ? String(r.ID) : `at${i}`);

@@ -1,0 +1,159 @@
+// "/member/message": one conversation. The title names the other party with his counts, the
+// list pages at its top, the input area sends text. Left by the back it gives {"success"}:
+// whether a loaded conversation was shown, so the opener can mark its row as read.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MoreOutline } from 'antd-mobile-icons';
+import { MessageBloc } from '../../blocs/message/message_bloc';
+import { MessageInitEvent, MessageSendEvent } from '../../blocs/message/message_event';
+import { MessageCompletedState, MessageFailureState, MessageInitialState } from '../../blocs/message/message_state';
+import { readInteger } from '../../main/api_reply';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
+import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
+import { Utils } from '../../utils/utils';
+import { hideKeyboard } from '../../utils/keyboard';
+import { MemberCountChips } from '../../widgets/count_chip';
+import { LoadFailWidget } from '../../widgets/load_fail_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import type { PagedListHandle } from '../../widgets/paged_list';
+import { kDefaultTextMaxLength, MessageInput } from './message_input';
+import { MessageList } from './message_list';
+import styles from './message_page.module.css';
+
+/** After a send or a wish to see the newest, the list glides there this much later, this fast. */
+const kScrollDelayMs = 100;
+const kScrollMs = 200;
+
+function Title({ state, rType }: { state: unknown; rType: number | null }) {
+  if (!(state instanceof MessageCompletedState)) return <span className={styles.titleText}>{rType === 2 ? '回答主题' : '用户留言'}</span>;
+  const r = state.receiver;
+  return (
+    <span className={styles.title} data-testid="message-title">
+      <span className={styles.titleText}>{typeof r.NICKNAME === 'string' ? r.NICKNAME : ''}</span>
+      <MemberCountChips medalCount={r.MEDALCOUNT} bvalCount={r.BVALCOUNT} />
+    </span>
+  );
+}
+
+export function MessagePage({ arguments: args }: { arguments?: RouteArgs }) {
+  const bloc = useBloc(MessageBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const shown = useRef(false);
+  const close = useCloseOwnRoute(() => ({ success: shown.current }));
+  const list = useRef<PagedListHandle>(null);
+  const [scrollWanted, setScrollWanted] = useState(true);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // The container takes the conversation before its first event; the route adds none.
+  const [started] = useState(() => {
+    bloc.rUserId = parseRouteInt(routeArg(args, 'rUserId'));
+    bloc.rType = parseRouteInt(routeArg(args, 'rType'));
+    bloc.rId = parseRouteInt(routeArg(args, 'rId'));
+    return { done: false };
+  });
+  useEffect(() => {
+    if (started.done) return;
+    started.done = true;
+    bloc.add(new MessageInitEvent());
+  }, [bloc, started]);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof MessageFailureState && s.errno === 1005) {
+      Utils.showAlert({
+        content: s.errmsg,
+        barrierDismissible: false,
+        btnOkOnPress: (closeAlert) => {
+          closeAlert();
+          close();
+        },
+      });
+    }
+  });
+
+  const completed = state instanceof MessageCompletedState ? state : null;
+  if (completed) shown.current = true;
+  const isSending = completed?.isSending === true;
+  useEffect(() => {
+    if (!completed || (!scrollWanted && !isSending)) return;
+    const t = setTimeout(() => {
+      list.current?.scrollToEnd(kScrollMs);
+      setScrollWanted(false);
+    }, kScrollDelayMs);
+    return () => clearTimeout(t);
+  }, [completed, scrollWanted, isSending]);
+
+  const wantScroll = useCallback(() => setScrollWanted(true), []);
+  const sendText = useCallback(
+    (text: string) => {
+      bloc.add(new MessageSendEvent(text, 0));
+      setScrollWanted(true);
+    },
+    [bloc],
+  );
+
+  const more = () =>
+    Utils.showActionSheet([
+      {
+        text: '进入TA的主页',
+        onPressed: (closeSheet: () => void) => {
+          closeSheet();
+          void navigator.pushNamed('/myhome', { id: bloc.rUserId === null ? '' : String(bloc.rUserId) });
+        },
+      },
+      { text: '取消', role: 'cancel', onPressed: (closeSheet: () => void) => closeSheet() },
+    ]);
+
+  let body;
+  if (state instanceof MessageInitialState) body = <LoadingWidget />;
+  else if (state instanceof MessageFailureState) {
+    body =
+      state.errno === 1005 || state.errno === 1006 ? (
+        <div className={styles.refused}>{state.errmsg}</div>
+      ) : (
+        <LoadFailWidget message={`加载失败，${state.errmsg}`} status={state.errno} onRetry={() => bloc.add(new MessageInitEvent())} />
+      );
+  } else if (completed) {
+    const maxLength = readInteger(completed.defaultParams.textMaxLength) ?? kDefaultTextMaxLength;
+    body = (
+      <div className={styles.conversation}>
+        <div
+          className={styles.listArea}
+          onClick={() => {
+            hideKeyboard();
+            setMenuOpen(false);
+          }}
+        >
+          <MessageList bloc={bloc} state={completed} handleRef={list} />
+        </div>
+        {!completed.isExpired && (
+          <MessageInput maxLength={maxLength} onSend={sendText} onWantScroll={wantScroll} menuOpen={menuOpen} onMenuOpen={setMenuOpen} />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="message-page">
+      <MyAppBar
+        centerTitle
+        title={<Title state={state} rType={bloc.rType} />}
+        actions={[
+          <button key="more" type="button" className={styles.moreButton} aria-label="更多" onClick={more}>
+            <MoreOutline fontSize={24} />
+          </button>,
+        ]}
+      />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+/** The route's screen: the page with the route's arguments and a new container. */
+export default function MessageScreen({ args }: ScreenProps) {
+  return (
+    <BlocProvider create={() => new MessageBloc()}>
+      <MessagePage arguments={args} />
+    </BlocProvider>
+  );
+}
