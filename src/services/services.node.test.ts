@@ -189,6 +189,10 @@ const ACCOUNT_COMMANDS = new Set([
   'message/initMessage',
   'message/messageList',
   'message/sendMessage',
+  'mine/myHome',
+  'mine/myVideoList',
+  'mine/userFocus',
+  'mine/deleteMyVideo',
 ]);
 
 describe('command catalogue', () => {

@@ -40,7 +40,8 @@ const ok = (result: unknown) => Promise.resolve(replyOf({ status: 0, msg: '', re
 async function openHome(result: Record<string, unknown>, args?: Record<string, unknown>) {
   const load = vi.spyOn(MineService.prototype, 'initMyHome').mockImplementation(() => ok({ videoResult: videos, ...result }));
   await pushRoute(nav, '/myhome', args);
-  await screen.findByTestId('home-header');
+  // The page's chunk loads first, slowly on a busy machine.
+  await screen.findByTestId('home-header', undefined, { timeout: 5000 });
   return load;
 }
 
@@ -151,7 +152,8 @@ describe('the cover stretch and the title', () => {
     fireEvent.pointerMove(body, { clientY: 300, buttons: 1, pointerType: 'mouse' });
     expect(cover.style.height).toBe('350px');
     fireEvent.pointerUp(body);
-    await waitFor(() => expect(cover.style.height).toBe('250px'), { timeout: 400 });
+    // 300 ms of frames; a busy machine may draw the last one late.
+    await waitFor(() => expect(cover.style.height).toBe('250px'), { timeout: 1000 });
   });
 
   it.each<[number, number]>([
