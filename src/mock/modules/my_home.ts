@@ -1,12 +1,13 @@
 // Members' home pages: the record with the first page of videos, further pages, following,
 // deleting an own video and uploading a cover or avatar.
-import { db, isFollowing, pageOf, toggleFollow, type DemoAccount } from '../db';
+import { db, pageOf, type DemoAccount } from '../db';
 import { fail, ok } from '../envelope';
 import { demoSwitches } from '../switches';
 import { kBlankHome } from '../seed/homes';
 import { demoMember } from '../seed/members';
 import type { CommandHandler, MockRequest } from '../types';
 import { storeUpload } from '../uploads';
+import { follows } from './mine_follow';
 import { accountOf } from './user';
 
 export const HOME_VIDEO_PAGE_SIZE = 12;
@@ -79,7 +80,7 @@ export const myHome: CommandHandler = (req) => {
     user: userRecord(owner),
     isLogined: viewer !== undefined,
     isMyself,
-    isFocused: viewer !== undefined && !isMyself && isFollowing(viewer.id, owner),
+    isFocused: viewer !== undefined && !isMyself && follows(viewer.id).includes(owner),
     videoResult: videoPage(owner, isMyself, 1),
   });
 };
@@ -89,15 +90,6 @@ export const myVideoList: CommandHandler = (req) => {
   const owner = homeOwner(req, viewer);
   if (owner === null) return fail(1, '用户不存在');
   return ok(videoPage(owner, viewer?.id === owner, Number(req.params.page)));
-};
-
-export const userFocus: CommandHandler = (req) => {
-  const viewer = accountOf(req);
-  if (!viewer) return fail(1004, '请先登录');
-  const target = Number(req.params.userId);
-  if (!Number.isInteger(target) || !(demoMember(target) || db.accounts.some((a) => a.id === target))) return fail(1, '用户不存在');
-  if (target === viewer.id) return fail(1, '不能关注自己');
-  return ok({ isFocused: toggleFollow(viewer.id, target) });
 };
 
 export const deleteMyVideo: CommandHandler = (req) => {

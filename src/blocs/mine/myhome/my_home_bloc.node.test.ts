@@ -162,17 +162,17 @@ describe('operations', () => {
     expect(completed().isFocused).toBe(false);
     await run(new MyHomeUserFocusEvent());
     expect(completed().isFocused).toBe(true);
-    expect(db.follows).toContainEqual({ userId: 1001, focusId: 2101 });
+    expect(db.follows.get(1001)).toContain(2101);
     await run(new MyHomeUserFocusEvent());
     expect(completed().isFocused).toBe(false);
-    expect(db.follows).not.toContainEqual({ userId: 1001, focusId: 2101 });
+    expect(db.follows.get(1001)).not.toContain(2101);
   });
 
   it.each<[string, boolean, boolean, number]>([
     ['not followed yet: followed', false, true, 1],
     ['already followed: left followed', true, true, 0],
   ])('a follow after the sign-in reads the relation first (%s)', async (_, before, after, toggles) => {
-    if (before) db.follows.push({ userId: 1001, focusId: 2101 });
+    if (before) db.follows.set(1001, [2101]);
     const sent = captureApi();
     bloc.userId = 2101;
     await run(new MyHomeFollowAfterSignInEvent());
