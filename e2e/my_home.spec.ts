@@ -19,9 +19,11 @@ async function scriptPick(page: Page, asset: string) {
 
 const pictureOf = (page: Page, part: string) => home(page).getByTestId(part).locator('img').first();
 
-test('the own home: a new cover and avatar, and a deleted video', async ({ page }) => {
+test('the own home from the member centre: a new cover and avatar, and a deleted video', async ({ page }) => {
   await startSignedIn(page);
-  await openHome(page, DEMO_MEMBERS.demo.uid);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-header').getByText('主页').click();
+  await expect(home(page).getByTestId('home-header')).toBeVisible();
   await expect(home(page).getByText('tolvex_demo').first()).toBeVisible();
   await expect(home(page).getByRole('button', { name: '修改资料' })).toBeVisible();
   await expect(home(page).getByTestId('home-video')).not.toHaveCount(0);
