@@ -207,6 +207,8 @@ const ACCOUNT_COMMANDS = new Set([
   'message/answerUsers',
   'message/systemLatest',
   'message/systemSubList',
+  'mine/myVideoList',
+  'mine/deleteMyVideo',
 ]);
 
 describe('command catalogue', () => {
