@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
 import { accountOf } from './user';
+import { userAuthHandlers } from './user_auth';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
 
 /** Member centre: every command answers an empty success until its screen gives it data. */
@@ -60,10 +61,7 @@ export const mine: ModuleHandlers = {
   pushPay: empty,
   cancelPush: empty,
   deletePush: empty,
-  userAuthHome: empty,
-  userAuthInfo: empty,
-  applyUserAuth: empty,
-  corpAuthHome: empty,
+  ...userAuthHandlers,
   corpAuthInfo: empty,
   applyCorpAuth: empty,
   corpInfo: empty,
