@@ -18,7 +18,7 @@ async function openFromSettings(page: Page) {
 
 async function pickPhoto(page: Page, form: Locator, title: string) {
   await form.getByRole('button', { name: title }).click();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('action-sheet').getByText('相册上传').click()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('action-sheet').last().getByText('相册上传').click()]);
   await chooser.setFiles(PICTURE);
   await expect(form.locator(`[aria-label="${title}"][data-has-photo="true"]`)).toBeVisible();
 }
@@ -54,10 +54,12 @@ test('a member applies for personal verification from the settings page and sees
   await expect(status).toContainText('张小明');
   await snap(page, '/tmp/user_auth_review.png');
 
+  // Kept across a reload, which starts again at the status page's address.
   await page.reload();
-  await expect(page.getByTestId('root-float-page').or(topRoute(page))).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/userauth');
+  await expect(topRoute(page).getByTestId('auth-stamp')).toHaveText('审核中');
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setting'));
-  await expect(topRoute(page).getByTestId('setting-page')).toContainText('审核中');
+  await expect(topRoute(page).getByTestId('setting-page')).toContainText('审核中', { timeout: 10000 });
 });
 
 test('a failed load retries, and a refused application keeps the values and photos', async ({ page }) => {
