@@ -3,7 +3,7 @@
 // the camera; with a photo: a tap zooms it and the corner mark deletes it. Personal pictures
 // never go to the picture cache, and a service address is drawn only when it is http(s).
 import type { MouseEvent } from 'react';
-import { mediaPicker, mediaRegistry, type MediaFile, type MediaSource } from '../platform/media';
+import { mediaPicker, mediaRegistry, PERMISSION_DENIED, type MediaFile, type MediaSource } from '../platform/media';
 import { parseWebAddress } from '../platform/webview/url_rules';
 import { hideKeyboard } from '../utils/keyboard';
 import { Utils } from '../utils/utils';
@@ -33,7 +33,13 @@ export function IdPhotoBox({ field, title, sample, value, onPicked, onDelete, on
     // Inside the tap, before any await: a browser opens its file chooser only there.
     const picked = mediaPicker.pickImage(source);
     close();
-    void picked.then((file) => file && onPicked(file));
+    picked.then(
+      (file) => file && onPicked(file),
+      (e: unknown) => {
+        if (e instanceof Error && e.message === PERMISSION_DENIED) Utils.showToast(`您尚未开启${source === 'camera' ? '相机' : '存储'}权限，暂不能使用该功能，请到相关设置中开启`);
+        else console.error('verification photo: the pick failed', e);
+      },
+    );
   };
 
   const tap = () => {
