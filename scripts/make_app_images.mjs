@@ -8,6 +8,11 @@ import { chromium } from '@playwright/test';
 
 const out = 'src/assets/images';
 
+// The pale card and its border under each identity photo sample.
+const ID_CARD = `
+      g.fillStyle = '#EEF3FA'; g.beginPath(); g.roundRect(0, 0, w, h, 18); g.fill();
+      g.strokeStyle = '#C9D6E8'; g.lineWidth = 3; g.beginPath(); g.roundRect(1.5, 1.5, w - 3, h - 3, 17); g.stroke();`;
+
 const pictures = {
   // The default member picture: a grey head and shoulders on a light disc, drawn at 3× of 40.
   'morentouxiang.png': {
@@ -44,9 +49,7 @@ const pictures = {
   'id-touxiang.png': {
     w: 474,
     h: 300,
-    paint: `
-      g.fillStyle = '#EEF3FA'; g.beginPath(); g.roundRect(0, 0, w, h, 18); g.fill();
-      g.strokeStyle = '#C9D6E8'; g.lineWidth = 3; g.beginPath(); g.roundRect(1.5, 1.5, w - 3, h - 3, 17); g.stroke();
+    paint: `${ID_CARD}
       g.fillStyle = '#CAD3E0';
       [[40, 56, 150], [40, 96, 110], [40, 136, 190], [40, 176, 170], [40, 236, 260]].forEach(([x, y, l]) => { g.beginPath(); g.roundRect(x, y, l, 14, 7); g.fill(); });
       g.fillStyle = '#DCE4EF'; g.beginPath(); g.roundRect(300, 50, 134, 164, 10); g.fill();
@@ -59,9 +62,7 @@ const pictures = {
   'id-guohui.png': {
     w: 474,
     h: 300,
-    paint: `
-      g.fillStyle = '#EEF3FA'; g.beginPath(); g.roundRect(0, 0, w, h, 18); g.fill();
-      g.strokeStyle = '#C9D6E8'; g.lineWidth = 3; g.beginPath(); g.roundRect(1.5, 1.5, w - 3, h - 3, 17); g.stroke();
+    paint: `${ID_CARD}
       g.strokeStyle = '#E7A3A3'; g.lineWidth = 5; g.beginPath(); g.arc(96, 96, 52, 0, Math.PI * 2); g.stroke();
       g.lineWidth = 2; g.beginPath(); g.arc(96, 96, 40, 0, Math.PI * 2); g.stroke();
       g.fillStyle = '#E7A3A3'; g.beginPath();
@@ -75,9 +76,7 @@ const pictures = {
   'id-shouchi.png': {
     w: 474,
     h: 300,
-    paint: `
-      g.fillStyle = '#EEF3FA'; g.beginPath(); g.roundRect(0, 0, w, h, 18); g.fill();
-      g.strokeStyle = '#C9D6E8'; g.lineWidth = 3; g.beginPath(); g.roundRect(1.5, 1.5, w - 3, h - 3, 17); g.stroke();
+    paint: `${ID_CARD}
       g.save(); g.beginPath(); g.roundRect(0, 0, w, h, 18); g.clip();
       g.fillStyle = '#AEB9C9';
       g.beginPath(); g.arc(200, 112, 50, 0, Math.PI * 2); g.fill();

@@ -33,4 +33,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/publish_push_area': 'publish-push-area-page',
   '/member/question': 'question-page',
   '/member/message': 'message-page',
+  '/member/userauth': 'user-auth-page',
+  '/member/corpauth': 'corp-auth-page',
+  '/member/userauth_apply': 'user-auth-apply-page',
 };

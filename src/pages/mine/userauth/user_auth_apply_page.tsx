@@ -17,6 +17,7 @@ import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import styles from './user_auth_apply_page.module.css';
+import page from './auth_status_page.module.css';
 import { UserAuthForm, type UserAuthFormHandle } from './widget/user_auth_form';
 
 /** A refused application's message: 1005 as an alert, 2000 with the failure icon, else plain. */
@@ -66,7 +67,7 @@ export function UserAuthApplyPage() {
     body = <LoadFailWidget message={`加载失败，${state.errmsg}`} status={state.errno} hideIcon onRetry={() => bloc.add(new UserAuthApplyITEvent())} />;
   } else if (cd) {
     body = (
-      <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+      <div className={page.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
         <div className={styles.notice}>为了维护网络信息安全，请进行个人认证，上传的信息仅用于实名认证，不会外泄。</div>
         <UserAuthForm
           ref={formKey}
@@ -79,7 +80,7 @@ export function UserAuthApplyPage() {
   } else body = <LoadingWidget />;
 
   return (
-    <div className={styles.page} data-testid="user-auth-apply-page">
+    <div className={page.page} data-testid="user-auth-apply-page">
       <MyAppBar title="个人认证申请" centerTitle actions={[action]} />
       {body}
     </div>

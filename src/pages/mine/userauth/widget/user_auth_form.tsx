@@ -31,6 +31,12 @@ const PHOTO_BOXES = [
   { field: 'handImg', title: '请上传身份手持身份证人像面', sample: handSample },
 ] as const;
 
+// The identity number wants capitals for its check letter "X", so a text keyboard, not digits.
+const TEXT_FIELDS = [
+  { name: 'realname', label: '真实姓名', hint: '请输入您的真实姓名', capitals: false },
+  { name: 'idcardno', label: '身份证号', hint: '请输入您的身份证号码', capitals: true },
+] as const;
+
 const PHOTO_FIELDS = Object.keys(USER_AUTH_PHOTOS);
 
 export function initialUserAuthValues(info: Record<string, unknown>): UserAuthValues {
@@ -73,27 +79,20 @@ export const UserAuthForm = forwardRef<UserAuthFormHandle, UserAuthFormProps>(fu
   const classes = { field: styles.field, row: styles.row, rowError: styles.rowError, input: styles.input, error: styles.error };
   return (
     <div className={styles.form}>
-      <FormField
-        classes={classes}
-        name="realname"
-        hint="请输入您的真实姓名"
-        value={values.realname}
-        onChange={(realname) => change({ realname })}
-        leading={<label className={styles.label}>真实姓名</label>}
-        ariaLabel="真实姓名"
-        error={errors.realname}
-      />
-      <FormField
-        classes={classes}
-        name="idcardno"
-        hint="请输入您的身份证号码"
-        value={values.idcardno}
-        onChange={(idcardno) => change({ idcardno })}
-        leading={<label className={styles.label}>身份证号</label>}
-        ariaLabel="身份证号"
-        autoCapitalize="characters"
-        error={errors.idcardno}
-      />
+      {TEXT_FIELDS.map(({ name, label, hint, capitals }) => (
+        <FormField
+          key={name}
+          classes={classes}
+          name={name}
+          hint={hint}
+          value={values[name]}
+          onChange={(text) => change({ [name]: text })}
+          leading={<label className={styles.label}>{label}</label>}
+          ariaLabel={label}
+          autoCapitalize={capitals ? 'characters' : 'off'}
+          error={errors[name]}
+        />
+      ))}
       <div className={styles.heading}>身份证照</div>
       {PHOTO_BOXES.map(({ field, title, sample }) => (
         <IdPhotoBox
