@@ -20,7 +20,7 @@ import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 4;
+export const DEMO_SEED_VERSION = 6;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -154,6 +154,8 @@ function seed() {
     suggestions: [] as { by: number; content: string }[],
     /** Medal records and purchases of each member, by account id; absent: none. */
     medals: seedMedals(),
+    /** The members each account follows, by account id; absent: none. */
+    follows: new Map<number, number[]>(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Personal verifications by account id; absent: never applied. */

@@ -65,6 +65,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
   '/member/question': screen(false, () => import('../pages/question/question_page')),
   '/member/message': screen(true, () => import('../pages/message/message_page')),
+  '/search': screen(true, () => import('../pages/search/search_page')),
 };
 
 /** All route names of the table and their builders. */

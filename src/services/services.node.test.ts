@@ -189,6 +189,10 @@ const ACCOUNT_COMMANDS = new Set([
   'message/initMessage',
   'message/messageList',
   'message/sendMessage',
+  'home/keyList',
+  'home/searchList',
+  'mine/myHome',
+  'mine/userFocus',
 ]);
 
 describe('command catalogue', () => {

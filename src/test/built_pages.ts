@@ -36,4 +36,5 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/userauth': 'user-auth-page',
   '/member/corpauth': 'corp-auth-page',
   '/member/userauth_apply': 'user-auth-apply-page',
+  '/search': 'search-page',
 };

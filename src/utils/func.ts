@@ -105,8 +105,12 @@ export class Func {
     return { retno: 0, retval: signedIn };
   }
 
-  /** Runs `action` for a signed-in member; a visitor signs in first, and backing out runs nothing. */
-  static async doAction(action?: (() => unknown) | null): Promise<void> {
+  /**
+   * Runs `action` for a signed-in member; a visitor signs in first, and backing out runs nothing.
+   * `afterSignIn` runs in place of `action` when the member has just signed in for it: an action
+   * that toggles (a follow) must first learn what the fresh sign-in already holds.
+   */
+  static async doAction(action?: (() => unknown) | null, afterSignIn?: (() => unknown) | null): Promise<void> {
     if (!action) return;
     const answer = await Func.isLogined();
     if (answer.retno !== 0) return;
@@ -115,7 +119,7 @@ export class Func {
       return;
     }
     const result = await routeObserver.navigator.pushNamed('/login');
-    if (isSignInSuccess(result)) runAction(action);
+    if (isSignInSuccess(result)) runAction(afterSignIn ?? action);
   }
 
   /**

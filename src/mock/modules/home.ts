@@ -3,11 +3,14 @@ import { fail, ok } from '../envelope';
 import { inPublicLists, questionRow, type QuestionRow } from '../seed/questions';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
-import { empty } from './empty';
+import { keyList, searchList } from './home_search';
 import { accountOf } from './user';
 
 /** Questions per page of the hot feed. */
 export const HOT_PAGE_SIZE = 10;
+
+/** The hot feed holds the hottest forty; search finds the others too. */
+export const HOT_FEED_SIZE = 40;
 
 /** Where the service puts the advertisement strip: after this many rows of the page, by page. */
 const MARKER_AT: Readonly<Record<number, number>> = { 1: 4, 3: 6 };
@@ -23,6 +26,7 @@ type FeedRow = QuestionRow | typeof ADV_MARKER;
 function hotRows(): QuestionRow[] {
   const rows = listQuestions(inPublicLists)
     .sort((a, b) => b.hot - a.hot)
+    .slice(0, HOT_FEED_SIZE)
     .map(questionRow);
   if (demoSwitches.hotFeedRows <= rows.length) return rows;
   // Repeated under new ids so every row stays its own.
@@ -66,6 +70,6 @@ export const home: ModuleHandlers = {
     ok({ isShowEvent: true, unReadCount: unreadOf(req), banners: db.banners, listResult: hotPage(1) }),
   loadList: (req) => (req.params.type === '2' ? focusPage(req) : ok(hotPage(Number(req.params.page)))),
   unreadCount: (req) => ok({ unReadCount: unreadOf(req) }),
-  keyList: empty,
-  searchList: empty,
+  keyList,
+  searchList,
 };

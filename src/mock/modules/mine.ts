@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { myHome, userFocus } from './mine_follow';
 import { accountOf } from './user';
 import { userAuthHandlers } from './user_auth';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
@@ -23,8 +24,8 @@ export const mine: ModuleHandlers = {
   },
   myInfo: empty,
   myHobby: empty,
-  myHome: empty,
-  userFocus: empty,
+  myHome,
+  userFocus,
   myFocus: empty,
   focusList: empty,
   deleteFocus: empty,

@@ -14,6 +14,10 @@ export interface DemoMember {
   /** Medals received and help score, as the service sends them: text, "" or "0" for none. */
   medalCount: string;
   bvalCount: string;
+  /** The line under the nickname in search results; "" when none. */
+  intro?: string;
+  /** What the member is known for: a search that holds one of them finds him. */
+  tags?: readonly string[];
 }
 
 const avatar = (id: number) => demoPictureUrl(`avatar_${id}.svg`);
@@ -29,6 +33,17 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   { id: 2107, nickname: '宝妈日记', avatar: '', areaName: '南京市', verified: true, medalCount: '7', bvalCount: '22' },
   { id: 2108, nickname: '骑行者阿杰', avatar: avatar(2108), areaName: '昆明市', verified: false, medalCount: '2', bvalCount: '11' },
   { id: 1002, nickname: 'tolvex_corp', avatar: avatar(1002), areaName: '北京市', verified: true, medalCount: '26', bvalCount: '58' },
+  // Members in Beijing, so a common word such as "北京" finds pages of them.
+  { id: 2201, nickname: '京城爬山客', avatar: avatar(2201), areaName: '北京市', verified: true, medalCount: '9', bvalCount: '41', intro: '每个周末都在北京周边爬山', tags: ['爬山', '户外'] },
+  { id: 2202, nickname: '胡同里的猫', avatar: avatar(2202), areaName: '北京市', verified: false, medalCount: '0', bvalCount: '6', intro: '记录老北京的胡同生活', tags: ['胡同', '宠物'] },
+  { id: 2203, nickname: '香山红叶', avatar: avatar(2203), areaName: '北京市', verified: false, medalCount: '4', bvalCount: '18', intro: '香山脚下住了十年，爬山看红叶', tags: ['爬山', '香山'] },
+  { id: 2204, nickname: '北漂小杨', avatar: '', areaName: '北京市', verified: false, medalCount: '', bvalCount: '', intro: '北漂第五年，分享租房和通勤经验', tags: ['租房', '职场'] },
+  { id: 2205, nickname: '帝都吃货', avatar: avatar(2205), areaName: '北京市', verified: true, medalCount: '15', bvalCount: '33', intro: '', tags: ['美食'] },
+  { id: 2206, nickname: '长城脚下', avatar: avatar(2206), areaName: '北京市', verified: true, medalCount: '21', bvalCount: '64', intro: '八达岭长城徒步向导，带队爬山八年', tags: ['爬山', '长城', '旅行'] },
+  { id: 2207, nickname: '海淀妈妈', avatar: avatar(2207), areaName: '北京市', verified: false, medalCount: '2', bvalCount: '0', intro: '关注海淀区的教育和育儿', tags: ['育儿', '教育'] },
+  { id: 2208, nickname: '朝阳跑者', avatar: avatar(2208), areaName: '北京市', verified: false, medalCount: '0', bvalCount: '12', intro: '奥森公园晨跑打卡', tags: ['跑步', '运动'] },
+  { id: 2209, nickname: '西城老李', avatar: '', areaName: '北京市', verified: false, medalCount: '1', bvalCount: '5', intro: '退休教师，爱好书法和京剧', tags: ['书法', '老人'] },
+  { id: 2210, nickname: '京郊骑行', avatar: avatar(2210), areaName: '北京市', verified: false, medalCount: '3', bvalCount: '27', intro: '北京周边的骑行路线都跑过', tags: ['骑行', '旅行'] },
 ];
 
 export function demoMember(id: number): DemoMember | undefined {
