@@ -8,6 +8,11 @@ import { chromium } from '@playwright/test';
 
 const out = 'src/assets/images';
 
+// The pale card and its border under each identity photo sample.
+const ID_CARD = `
+      g.fillStyle = '#EEF3FA'; g.beginPath(); g.roundRect(0, 0, w, h, 18); g.fill();
+      g.strokeStyle = '#C9D6E8'; g.lineWidth = 3; g.beginPath(); g.roundRect(1.5, 1.5, w - 3, h - 3, 17); g.stroke();`;
+
 const pictures = {
   // The default member picture: a grey head and shoulders on a light disc, drawn at 3× of 40.
   'morentouxiang.png': {
@@ -57,6 +62,51 @@ const pictures = {
       g.fillStyle = '#E8A317'; g.beginPath(); g.arc(36, 38, 6.5, 0, Math.PI * 2); g.fill();
       g.fillStyle = '#FFC93C'; g.fillRect(33, 35, 6, 6);
       g.fillStyle = 'rgba(255, 214, 120, 0.85)'; g.fillRect(16, 64, 40, 3); g.fillRect(22, 70, 28, 3);
+    `,
+  },
+  // The identity photo boxes' samples, an identity card's 1.58 : 1 at 474 × 300: a pale card
+  // with grey text lines and, on the portrait side, a head at the right.
+  'id-touxiang.png': {
+    w: 474,
+    h: 300,
+    paint: `${ID_CARD}
+      g.fillStyle = '#CAD3E0';
+      [[40, 56, 150], [40, 96, 110], [40, 136, 190], [40, 176, 170], [40, 236, 260]].forEach(([x, y, l]) => { g.beginPath(); g.roundRect(x, y, l, 14, 7); g.fill(); });
+      g.fillStyle = '#DCE4EF'; g.beginPath(); g.roundRect(300, 50, 134, 164, 10); g.fill();
+      g.fillStyle = '#AEB9C9';
+      g.beginPath(); g.arc(367, 110, 34, 0, Math.PI * 2); g.fill();
+      g.beginPath(); g.moveTo(312, 214); g.bezierCurveTo(316, 170, 340, 152, 367, 152); g.bezierCurveTo(394, 152, 418, 170, 422, 214); g.closePath(); g.fill();
+    `,
+  },
+  // The emblem side: a round seal of our own (a five-pointed star in rings) and two title lines.
+  'id-guohui.png': {
+    w: 474,
+    h: 300,
+    paint: `${ID_CARD}
+      g.strokeStyle = '#E7A3A3'; g.lineWidth = 5; g.beginPath(); g.arc(96, 96, 52, 0, Math.PI * 2); g.stroke();
+      g.lineWidth = 2; g.beginPath(); g.arc(96, 96, 40, 0, Math.PI * 2); g.stroke();
+      g.fillStyle = '#E7A3A3'; g.beginPath();
+      for (let i = 0; i < 10; i++) { const r = i % 2 ? 11 : 28; const a = -Math.PI / 2 + i * Math.PI / 5; g.lineTo(96 + r * Math.cos(a), 96 + r * Math.sin(a)); }
+      g.closePath(); g.fill();
+      g.fillStyle = '#CAD3E0';
+      [[180, 70, 250, 20], [200, 110, 210, 20], [150, 218, 280, 14], [150, 250, 220, 14]].forEach(([x, y, l, t]) => { g.beginPath(); g.roundRect(x, y, l, t, t / 2); g.fill(); });
+    `,
+  },
+  // The member holding the card: a figure with a small card held up beside the face.
+  'id-shouchi.png': {
+    w: 474,
+    h: 300,
+    paint: `${ID_CARD}
+      g.save(); g.beginPath(); g.roundRect(0, 0, w, h, 18); g.clip();
+      g.fillStyle = '#AEB9C9';
+      g.beginPath(); g.arc(200, 112, 50, 0, Math.PI * 2); g.fill();
+      g.beginPath(); g.moveTo(100, 300); g.bezierCurveTo(108, 214, 150, 182, 200, 182); g.bezierCurveTo(250, 182, 292, 214, 300, 300); g.closePath(); g.fill();
+      g.restore();
+      g.fillStyle = '#FFFFFF'; g.strokeStyle = '#9FB0C8'; g.lineWidth = 3;
+      g.beginPath(); g.roundRect(290, 120, 120, 76, 8); g.fill(); g.stroke();
+      g.fillStyle = '#CAD3E0'; g.beginPath(); g.roundRect(302, 136, 52, 8, 4); g.fill(); g.beginPath(); g.roundRect(302, 154, 40, 8, 4); g.fill();
+      g.fillStyle = '#AEB9C9'; g.beginPath(); g.arc(382, 152, 16, 0, Math.PI * 2); g.fill();
+      g.fillStyle = '#AEB9C9'; g.beginPath(); g.roundRect(322, 190, 30, 56, 14); g.fill();
     `,
   },
 };

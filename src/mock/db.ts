@@ -66,6 +66,17 @@ export interface DemoAccount {
   medals?: number;
 }
 
+/** A member's personal verification: what he applied with and where it stands. */
+export interface DemoUserAuth {
+  realname: string;
+  idcardno: string;
+  frontImg: string;
+  backImg: string;
+  handImg: string;
+  checkState: string;
+  stateText: string;
+}
+
 /** The nickname of the WeChat account that demo authorisations stand for. */
 export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 
@@ -168,6 +179,12 @@ function seed() {
     homes: seedHomes(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
+    /** Personal verifications by account id; absent: never applied. */
+    userAuths: new Map<number, DemoUserAuth>(),
+    /** Company verifications as the status page reads them, by account id. */
+    corpAuths: new Map<number, Record<string, unknown>>([
+      [1002, { CHECKSTATE: '2', STATETEXT: '已认证', CORPNAME: '杭州托维克斯科技有限公司', AREANAME: '浙江省 杭州市 西湖区', ENDTIME: '2027-01-23', ISACTIVE: true, REMAINDAYS: 28, ISREAUTH: true }],
+    ]),
     /** Conversations; see "Conversations to open" below. */
     conversations,
     /** The senders of notices in the message centre, with their notices. */

@@ -14,10 +14,12 @@ export interface FieldInputProps {
   autoComplete?: string;
   ariaLabel?: string;
   invalid?: boolean;
+  /** "characters" where the text wants capitals (an identity number's check letter). */
+  autoCapitalize?: 'off' | 'characters';
 }
 
 /** An input that leaves the typed text as typed: no correction, capitals or spell marks. */
-export function FieldInput({ className, name, hint, value, onChange, type = 'text', inputMode, maxLength, autoComplete = 'off', ariaLabel, invalid }: FieldInputProps) {
+export function FieldInput({ className, name, hint, value, onChange, type = 'text', inputMode, maxLength, autoComplete = 'off', ariaLabel, invalid, autoCapitalize = 'off' }: FieldInputProps) {
   return (
     <input
       className={className}
@@ -29,7 +31,7 @@ export function FieldInput({ className, name, hint, value, onChange, type = 'tex
       maxLength={maxLength}
       autoComplete={autoComplete}
       autoCorrect="off"
-      autoCapitalize="off"
+      autoCapitalize={autoCapitalize}
       spellCheck={false}
       aria-label={ariaLabel}
       aria-invalid={invalid ? true : undefined}

@@ -22,12 +22,14 @@ export interface MyNetworkImageProps {
   failWidget?: ReactNode;
   alt?: string;
   className?: string;
+  /** Keep the picture in the disk cache (default on); off for personal pictures. */
+  cache?: boolean;
 }
 
 const FALLBACK_HEIGHT = 100;
 
 /** A picture from the network with a spinner, a one-second fade-in and a failure view. */
-export function MyNetworkImage({ url, fit = 'fill', width, height, isReload = false, failWidget, alt = '', className }: MyNetworkImageProps) {
+export function MyNetworkImage({ url, fit = 'fill', width, height, isReload = false, failWidget, alt = '', className, cache = true }: MyNetworkImageProps) {
   const box: CSSProperties = { width: width ?? '100%', height: height ?? FALLBACK_HEIGHT };
   const cls = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
@@ -75,5 +77,5 @@ export function MyNetworkImage({ url, fit = 'fill', width, height, isReload = fa
     }
   };
 
-  return <NetworkImageLoader url={url} loadStateChanged={loadStateChanged} />;
+  return <NetworkImageLoader url={url} cache={cache} loadStateChanged={loadStateChanged} />;
 }

@@ -5,6 +5,7 @@ import { deleteMyVideo, myHome, myVideoList } from './my_home';
 import { userFocus } from './mine_follow';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
+import { userAuthHandlers } from './user_auth';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
 
 /** Member centre: every command answers an empty success until its screen gives it data. */
@@ -63,10 +64,7 @@ export const mine: ModuleHandlers = {
   pushPay: empty,
   cancelPush: empty,
   deletePush: empty,
-  userAuthHome: empty,
-  userAuthInfo: empty,
-  applyUserAuth: empty,
-  corpAuthHome: empty,
+  ...userAuthHandlers,
   corpAuthInfo: empty,
   applyCorpAuth: empty,
   corpInfo: empty,

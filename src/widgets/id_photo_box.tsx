@@ -1,0 +1,77 @@
+// One photo of a verification form: an identity card's proportions (1.58 : 1, at most
+// 400 × 190) over a sample drawing until a photo is chosen. Empty: a tap offers the album or
+// the camera; with a photo: a tap zooms it and the corner mark deletes it. Personal pictures
+// never go to the picture cache, and a service address is drawn only when it is http(s).
+import type { MouseEvent } from 'react';
+import { mediaPicker, mediaRegistry, PERMISSION_DENIED, type MediaFile, type MediaSource } from '../platform/media';
+import { parseWebAddress } from '../platform/webview/url_rules';
+import { hideKeyboard } from '../utils/keyboard';
+import { Utils } from '../utils/utils';
+import { MyNetworkImage } from './my_network_image';
+import { XRQ_DELETE, XrqIcon } from './xrq_icon';
+import styles from './id_photo_box.module.css';
+
+export interface IdPhotoBoxProps {
+  field: string;
+  title: string;
+  /** The sample drawing's address. */
+  sample: string;
+  /** "" none, an http(s) address the service holds, or a media registry id. */
+  value: string;
+  onPicked: (file: MediaFile) => void;
+  onDelete: () => void;
+  /** imageType 0 for an address, 1 for a local file. */
+  onZoom: (imageType: 0 | 1, imageRaw: string) => void;
+}
+
+export function IdPhotoBox({ field, title, sample, value, onPicked, onDelete, onZoom }: IdPhotoBoxProps) {
+  const local = mediaRegistry.isId(value);
+  const web = local ? null : parseWebAddress(value);
+  const has = value !== '';
+
+  const pick = (source: MediaSource, close: () => void) => {
+    // Inside the tap, before any await: a browser opens its file chooser only there.
+    const picked = mediaPicker.pickImage(source);
+    close();
+    picked.then(
+      (file) => file && onPicked(file),
+      (e: unknown) => {
+        if (e instanceof Error && e.message === PERMISSION_DENIED) Utils.showToast(`您尚未开启${source === 'camera' ? '相机' : '存储'}权限，暂不能使用该功能，请到相关设置中开启`);
+        else console.error('verification photo: the pick failed', e);
+      },
+    );
+  };
+
+  const tap = () => {
+    if (has) {
+      onZoom(local ? 1 : 0, value);
+      return;
+    }
+    hideKeyboard();
+    Utils.showActionSheet([
+      { text: '相册上传', onPressed: (close: () => void) => pick('gallery', close) },
+      { text: '拍照上传', onPressed: (close: () => void) => pick('camera', close) },
+      { text: '取消', role: 'cancel', onPressed: (close: () => void) => close() },
+    ]);
+  };
+
+  const del = (e: MouseEvent) => {
+    e.stopPropagation();
+    onDelete();
+  };
+
+  return (
+    <div className={styles.item} data-photo={field}>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.box} style={{ backgroundImage: `url(${sample})` }} role="button" aria-label={title} onClick={tap} data-testid="id-photo-box" data-has-photo={has}>
+        {local && <img className={styles.photo} src={mediaRegistry.url(value)} alt="" draggable={false} />}
+        {web && <MyNetworkImage url={web.href} fit="cover" cache={false} className={styles.photo} />}
+        {has && (
+          <button type="button" className={styles.del} aria-label="删除" onClick={del}>
+            <XrqIcon code={XRQ_DELETE} size={22} color="#9E9E9E" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
