@@ -12,6 +12,7 @@ import { WebImageCompressor, WebMediaPicker, WebVideoCompressor } from './web';
 export * from './types';
 export { MediaFile, mediaRegistry } from './media_file';
 export { assetUrl };
+export { imageSize } from './image_size';
 export { FakeImageCompressor, FakeMediaPicker, FakeVideoCompressor } from './fake';
 export type { FakeMediaScript, FakePick, FakePickedFile } from './fake';
 
