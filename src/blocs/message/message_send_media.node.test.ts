@@ -99,7 +99,9 @@ describe('the send form of media', () => {
     await send(p.path, 1, p.entity);
     bloc.add(new MessageInitEvent());
     await settle();
-    expect(last().MEDIA_ENTITY).toMatchObject({ file_type: 0, file_raw: expect.stringMatching(/^https?:\/\/.+\.jpg$/), width: 1080, height: 1920 });
+    const entity = last().MEDIA_ENTITY as Record<string, unknown>;
+    expect(entity).toMatchObject({ file_type: 0, width: 1080, height: 1920 });
+    expect(String(entity.file_raw)).toMatch(/^https?:\/\/.+\.jpg$/);
   });
 });
 
@@ -143,7 +145,7 @@ describe('failures and resends', () => {
     const p = picture();
     await send(p.path, 1, p.entity);
     await send(p.path, 1, last().MEDIA_ENTITY as Record<string, unknown>, 'TMP1');
-    expect(imageCompressor.compress).toHaveBeenCalledTimes(2);
+    expect(imageCompressor.compress.mock.calls).toHaveLength(2);
     expect(part(sendsOf(sent)[0], 'content')?.filename).toBe('image.jpg');
   });
 });

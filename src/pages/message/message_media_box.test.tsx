@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Row } from '../../main/bloc';
 import { MediaFile, mediaRegistry } from '../../platform/media';
@@ -49,7 +49,7 @@ describe('MessageMediaBox', () => {
     const { nav, names } = box({ CONTENTTYPE: 1, MEDIA_ENTITY: { file_type: 1, file_raw: path, width: 100, height: 50 } });
     const button = screen.getByTestId('message-picture');
     expect(button.querySelector('img')?.getAttribute('src')).toBe(mediaRegistry.url(path));
-    act(() => fireEvent.click(button));
+    fireEvent.click(button);
     expect(names().at(-1)).toBe('/public/image_zoom');
     expect(nav.routes.at(-1)?.args).toEqual({ imageType: 1, imageRaw: path });
   });
@@ -58,7 +58,7 @@ describe('MessageMediaBox', () => {
     const { nav, names } = box({ CONTENTTYPE: 2, MEDIA_ENTITY: { file_type: 0, file_raw: 'v123', width: 320, height: 180, duration: 59.6 } });
     expect(screen.getByTestId('media-placeholder')).toBeInTheDocument();
     expect(screen.getByText('00:59')).toBeInTheDocument();
-    act(() => fireEvent.click(screen.getByTestId('message-video')));
+    fireEvent.click(screen.getByTestId('message-video'));
     expect(names().at(-1)).toBe('/public/video_play');
     expect(nav.routes.at(-1)?.args).toEqual({ videoType: 0, videoRaw: 'v123', videoId: 'v123' });
   });
@@ -69,7 +69,7 @@ describe('MessageMediaBox', () => {
   ])('a %s without its file is shown deleted and opens nothing', (_, type, note) => {
     const { names } = box({ CONTENTTYPE: type, MEDIA_ENTITY: { file_type: 0, width: 1080, height: 1440 } });
     expect(screen.getByTestId('media-deleted')).toHaveTextContent(note);
-    act(() => fireEvent.click(screen.getByText(note)));
+    fireEvent.click(screen.getByText(note));
     expect(names()).toEqual(['/box']);
   });
 
