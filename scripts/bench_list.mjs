@@ -1,5 +1,5 @@
 // The long-list figures, in Chromium: a 1,000-row hot feed scrolled from top to bottom, and a
-// 1,000-message conversation scrolled from its newest message to its top (the demo's switches);
+// 1,000-message conversation (every fourth a picture) scrolled from its newest message to its top (the demo's switches);
 // prints the longest task while scrolling and the row elements in the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';

@@ -4,6 +4,7 @@ import type { DemoChatMessage, DemoConversation } from '../seed/conversations';
 import { demoMember, type DemoMember } from '../seed/members';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
+import { demoPictureUrl } from '../picture_urls';
 import { storeUpload } from '../uploads';
 import { empty } from './empty';
 import { accountOf } from './user';
@@ -108,15 +109,22 @@ function page(c: DemoConversation, me: number, page: number) {
   return { messages: served(c, start, end, me), isLastPage: start === 0 };
 }
 
-/** The benchmark's long conversation: `n` messages, taking turns, a display time every tenth. */
+/** The benchmark's long conversation: `n` messages, taking turns, every fourth a picture, a display time every tenth. */
 function longConversation(t: Talk, n: number): DemoConversation {
-  const messages = Array.from({ length: n }, (_, i) => ({
-    ID: `L${i + 1}`,
-    SENDER: i % 2 === 0 ? t.me.id : t.other.id,
-    CONTENT: i % 3 === 0 ? `第${i + 1}条：周末带孩子去公园走走，顺便看看有没有适合的亲子活动。` : `第${i + 1}条消息`,
-    CONTENTTYPE: 0,
-    time: Date.UTC(2026, 4, 1) + Math.floor(i / 10) * 3600_000 + (i % 10) * 60_000,
-  }));
+  const messages = Array.from({ length: n }, (_, i): DemoChatMessage => {
+    const base = { ID: `L${i + 1}`, SENDER: i % 2 === 0 ? t.me.id : t.other.id, time: Date.UTC(2026, 4, 1) + Math.floor(i / 10) * 3600_000 + (i % 10) * 60_000 };
+    if (i % 4 === 1) {
+      const name = `chat_long_${i % 20}`;
+      const landscape = i % 8 === 1;
+      return {
+        ...base,
+        CONTENT: '',
+        CONTENTTYPE: 1,
+        MEDIA_ENTITY: { file_type: 0, file_raw: demoPictureUrl(`${name}_big.svg`), thumb_type: 0, thumb_raw: demoPictureUrl(`${name}.svg`), width: landscape ? 1440 : 1080, height: landscape ? 1080 : 1440 },
+      };
+    }
+    return { ...base, CONTENT: i % 3 === 0 ? `第${i + 1}条：周末带孩子去公园走走，顺便看看有没有适合的亲子活动。` : `第${i + 1}条消息`, CONTENTTYPE: 0 };
+  });
   return { members: [t.me.id, t.other.id], rType: t.rType, rId: t.rId, expired: false, messages, unread: {}, seen: {} };
 }
 
