@@ -59,8 +59,9 @@ const extensionOf = (name: string) => {
   return dot >= 0 ? name.slice(dot + 1) : '';
 };
 
-const numberOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+/** A size or length of the entity, which may arrive as text; 0 when it is none. */
+export const mediaNumber = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -83,7 +84,7 @@ export async function mediaSendParts(record: Row, c: MessageCompressors): Promis
   const entity: Row = { ...(record.MEDIA_ENTITY as Row) };
   const contentType = record.CONTENTTYPE;
   const params: Record<string, unknown> = {};
-  const info: Record<string, unknown> = { width: asReal(numberOf(entity.width)), height: asReal(numberOf(entity.height)) };
+  const info: Record<string, unknown> = { width: asReal(mediaNumber(entity.width)), height: asReal(mediaNumber(entity.height)) };
   if (contentType === 2) info.duration = entity.duration ?? null;
   params.mediaInfo = info;
 

@@ -3,6 +3,7 @@
 // in the zoom page or the video in the player.
 import { useEffect, useMemo } from 'react';
 import { CloseCircleOutline, PlayOutline } from 'antd-mobile-icons';
+import { mediaNumber } from '../../blocs/message/message_send_media';
 import type { Row } from '../../main/bloc';
 import { isMap } from '../../main/api_reply';
 import { useNavigator } from '../../main/navigator';
@@ -15,17 +16,13 @@ export const kThumbWidth = 135;
 export const kThumbHeight = 180;
 const kDeletedHeight = 100;
 
-const numberOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The box of a picture or video: within the limits, in its own proportions. Without a size, the limits. */
 export function mediaBoxSize(entity: Row, defaultParams: Row): { width: number; height: number } {
-  const maxW = numberOf(defaultParams.thumbWidth) || kThumbWidth;
-  const maxH = numberOf(defaultParams.thumbHeight) || kThumbHeight;
-  const w = numberOf(entity.width);
-  const h = numberOf(entity.height);
+  const maxW = mediaNumber(defaultParams.thumbWidth) || kThumbWidth;
+  const maxH = mediaNumber(defaultParams.thumbHeight) || kThumbHeight;
+  const w = mediaNumber(entity.width);
+  const h = mediaNumber(entity.height);
   if (!(w > 0) || !(h > 0)) return { width: maxW, height: maxH };
   const r = w / h;
   if (r >= 1) {
