@@ -17,7 +17,8 @@ async function swipeLeft(page: Page) {
 
 async function expectRoot(page: Page) {
   await expect(page.getByTestId('root-float-page')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveText(['首页', '提问', '回答', '我的']);
+  // The bar's own tabs; the home tab has a tab bar of its own.
+  await expect(page.getByTestId('root-float-page').locator('nav').getByRole('tab')).toHaveText(['首页', '提问', '回答', '我的']);
   await expect(page.getByRole('button', { name: '发布' })).toBeVisible();
   await expect(page).toHaveURL(/:\d+\/$/);
 }
@@ -110,6 +111,8 @@ test('the advertisement counts down and goes home by itself', async ({ page }) =
 });
 
 test('every route name opens its page; a misspelt one the error page, and back returns', async ({ page }, info) => {
+  // Seventy-one pages in turn, most of them loading data: on a busy machine this outlasts the usual 30 s.
+  test.slow();
   await seedSplash(page, { isGuided: true, consent: 'agree', advTime: recently() });
   // Member pages that load their data need a member the demo service knows.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ token: 'demo-token-1001' })));

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
+import { pullDown } from './support/gestures';
 
 const list = (page: Page) => page.getByTestId('home-default-list');
 
@@ -38,19 +39,6 @@ async function toEndUntilBand(page: Page) {
   }).toPass();
 }
 const offset = (page: Page) => list(page).evaluate((el) => el.scrollTop);
-
-/** A finger pulling the list down from its top, through the DevTools touch input. */
-async function pullDown(page: Page) {
-  const box = (await list(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 300);
-}
 
 test('banners, cards and a strip; scrolling loads page 2, 3, 4, then "没有更多了"', async ({ page }) => {
   const pages = await watchLoadList(page);
@@ -100,7 +88,7 @@ test('a pull after a failed page brings loading on scroll back', async ({ page }
   await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
   await toEndUntilBand(page);
   await list(page).evaluate((el) => el.scrollTo(0, 0));
-  await pullDown(page);
+  await pullDown(page, list(page));
   await expect(band(page)).toBeHidden();
   await toEnd(page);
   await expect.poll(pages).toEqual(['2', '2']);
@@ -130,7 +118,7 @@ test('pull-to-refresh reloads from the first page and starts paging again at 2',
   await toEnd(page);
   await expect.poll(pages).toEqual(['2']);
   await list(page).evaluate((el) => el.scrollTo(0, 0));
-  await pullDown(page);
+  await pullDown(page, list(page));
   await expect.poll(() => inits.length).toBe(2);
   // The indicator ends at once.
   await expect(page.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
+import { pullDown } from './support/gestures';
 import { demoServiceStarted } from './support/demo_api';
 
 const SHOTS = '/tmp/e37';
@@ -52,18 +53,6 @@ async function snap(page: Page, name: string) {
 
 const toEnd = (list: ReturnType<typeof medalList>) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
-/** A finger pulling the list down from its top, through the DevTools touch input. */
-async function pullDown(page: Page, list: ReturnType<typeof medalList>) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 300);
-}
 
 test('medal screen: balance, three pages to "没有更多了", the rules, a pull, then the purchase records', async ({ page }) => {
   const pages = await watchPages(page);
@@ -72,6 +61,7 @@ test('medal screen: balance, three pages to "没有更多了", the rules, a pull
   const list = medalList(page);
   await expect(top(page).getByTestId('medal-header')).toContainText('剩余勋章(枚)');
   await expect(top(page).getByTestId('medal-count')).toHaveText('记录(45)');
+  await expect(top(page).getByTestId('medal-balance')).toHaveText('60');
   await expect(list.getByTestId('medal-record').first()).toBeVisible();
   await expect.poll(() => pages('getData')).toEqual(['1', '2']);
   await expect(list.getByText('主题无人回答，勋章退还').first()).toBeVisible();

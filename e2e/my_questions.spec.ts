@@ -85,9 +85,10 @@ test('unfolding the answerers; a tap on one lowers the counter and opens the con
 
   await card.getByTestId('answerer').nth(3).click();
   const top = page.locator('[data-route]').last();
-  await expect(top.getByTestId('placeholder-route')).toHaveText('/member/message');
-  await expect(top).toContainText('"rUserId": "2108"');
-  await expect(top).toContainText('"rType": 2');
+  await expect(top.getByTestId('message-page')).toBeVisible();
+  // The address carries the conversation's ids.
+  expect(new URL(page.url()).searchParams.get('rUserId')).toBe('2108');
+  await expect(top.getByTestId('message-title')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/conversation.png` });
   await page.goBack();
   await expect(card.getByTestId('answer-new')).toHaveText('3');

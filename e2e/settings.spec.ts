@@ -16,6 +16,8 @@ async function signedIn(page: Page, token = 'demo-token-1001') {
       {
         [store('KEY_SPLASH_CACHE')]: JSON.stringify({ isGuided: true, consent: 'agree', advTime: now() }),
         [store('KEY_USER_INFO')]: JSON.stringify({ uid: 1001, token, nickname: 'tolvex_demo' }),
+        // The update reminder was declined just now: the home page's start-up check stays quiet.
+        [store('KEY_APP_UPDATE')]: JSON.stringify({ cacheTime: now() }),
       },
     ] as const,
   );
@@ -35,7 +37,7 @@ async function openSettings(page: Page) {
 test('settings: binding WeChat, clearing the cache, the update and about pages, signing out', async ({ page }, info) => {
   await signedIn(page);
   await page.addInitScript(() => {
-    window.__TOLVEX_UPDATER__ = { download: 'manual' };
+    window.__TOLVEX_UPDATER__ = { platform: 'android', download: 'manual' };
   });
   await page.goto('/');
   await expect(page.getByTestId('root-float-page')).toBeVisible();

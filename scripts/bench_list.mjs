@@ -1,6 +1,7 @@
-// The long-list figures, in Chromium: a 1,000-row hot feed scrolled from top to bottom, and a
-// 1,000-message conversation (every fourth a picture) scrolled from its newest message to its top (the demo's switches);
-// prints the longest task while scrolling and the row elements in the document.
+// The long-list figures, in Chromium: a 1,000-row hot feed and a 1,000-record medal list
+// scrolled from top to bottom, and a 1,000-message conversation (every fourth a picture)
+// scrolled from its newest message to its top (the demo's switches); prints the longest task
+// while scrolling and the row elements in the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -74,6 +75,13 @@ export async function benchList() {
     await feed.goto(server.url);
     await feed.getByTestId('home-banner').waitFor({ timeout: 30_000 });
     report(`hot feed of ${ROWS} rows`, await scrollThrough(feed, 'home-default-list', 120));
+
+    const medals = await newPage(browser, { medalRecordRows: ROWS }, true);
+    await medals.goto(server.url);
+    await medals.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
+    await medals.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/mymedal'));
+    await medals.getByTestId('medal-record').first().waitFor({ timeout: 30_000 });
+    report(`medal list of ${ROWS} records`, await scrollThrough(medals, 'medal-list', 120));
 
     const talk = await newPage(browser, { conversationMessages: ROWS }, true);
     await talk.goto(server.url);

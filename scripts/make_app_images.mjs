@@ -22,6 +22,23 @@ const pictures = {
       g.restore();
     `,
   },
+  // The home page's event button: a red envelope with a gold seal, drawn at 3× of 24 × 28.
+  'hongbao.png': {
+    w: 72,
+    h: 84,
+    paint: `
+      const round = (x, y, w, h, r) => { g.beginPath(); g.roundRect(x, y, w, h, r); };
+      round(6, 4, 60, 76, 9); g.fillStyle = '#E8392E'; g.fill();
+      g.save(); round(6, 4, 60, 76, 9); g.clip();
+      g.fillStyle = '#C8241C';
+      g.beginPath(); g.moveTo(0, 0); g.lineTo(72, 0); g.lineTo(72, 26); g.quadraticCurveTo(36, 50, 0, 26); g.closePath(); g.fill();
+      g.restore();
+      g.fillStyle = '#FFC93C'; g.beginPath(); g.arc(36, 38, 11, 0, Math.PI * 2); g.fill();
+      g.fillStyle = '#E8A317'; g.beginPath(); g.arc(36, 38, 6.5, 0, Math.PI * 2); g.fill();
+      g.fillStyle = '#FFC93C'; g.fillRect(33, 35, 6, 6);
+      g.fillStyle = 'rgba(255, 214, 120, 0.85)'; g.fillRect(16, 64, 40, 3); g.fillRect(22, 70, 28, 3);
+    `,
+  },
 };
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();

@@ -131,6 +131,8 @@ function seed() {
     videos: seedVideos(),
     /** The hot feed's carousel. */
     banners: seedBanners(),
+    /** Each member's subscription keywords, by account id: the followed feed's questions carry one of them. Absent: none set. */
+    memberKeywords: new Map<number, string[]>([[1001, ['育儿', '旅行', '健康', '养花', '骑行', '创业', '维修', '宠物']]]),
     /** Unread messages of each member, by account id; absent counts 0. */
     unread: new Map<number, number>([[1001, 5]]),
     /** The culture articles and the events of the front page, newest first. */

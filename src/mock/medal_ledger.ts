@@ -46,3 +46,9 @@ export function settleMedalPurchase(uid: number, count: number, orderNo: string,
   medals.buys = medals.buys.map((b) => (b.orderNo === orderNo ? { ...b, state: '2' } : b));
   medals.records = [{ amount: `${count}.00`, amountStatus: true, subject: null, reason: '购买勋章', firstTime: timeOf(now).text }, ...medals.records];
 }
+
+/** A published question's reward: the medals spent on its subject, newest record first. */
+export function recordMedalSpending(uid: number, subject: string, count: number, now = Date.now()): void {
+  const medals = medalsOf(uid);
+  medals.records = [{ amount: `-${count}.00`, amountStatus: false, subject, reason: '发布主题', firstTime: timeOf(now).text }, ...medals.records];
+}

@@ -27,7 +27,11 @@ async function openRoot({ strict = false, token, consent = 'agree' }: { strict?:
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+/** The panes of the bar's tabs (the home tab has panes of its own). */
+const kBarPanes = '[data-testid="root-float-page"] > div > [data-tab]';
+// The bar's own tabs; the home tab holds a tab bar of its own.
+const barTabs = () => within(screen.getByTestId('root-float-page').querySelector('nav')!).getAllByRole('tab');
+const selected = () => barTabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const back = () => act(() => systemBack(rootNavigator));
 
 beforeEach(() => {
@@ -46,10 +50,10 @@ afterEach(() => {
 describe('RootFloatPage', () => {
   it('shows the four tabs; only home is made at first', async () => {
     const { container } = await openRoot();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '提问', '回答', '我的']);
+    expect(barTabs().map((t) => t.textContent)).toEqual(['首页', '提问', '回答', '我的']);
     expect(selected()).toBe('首页');
-    expect(container.querySelectorAll('[data-tab]')).toHaveLength(1);
-    expect(PlaceholderBloc.liveNamed('HomeFocusBloc')).toHaveLength(1);
+    expect(container.querySelectorAll(kBarPanes)).toHaveLength(1);
+    expect(within(container).getByTestId('home-page')).toBeInTheDocument();
     expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(0);
   });
 
@@ -82,7 +86,7 @@ describe('RootFloatPage', () => {
     await back();
     await waitFor(() => expect(rootNavigator.top?.name).toBe('/'));
     expect(selected()).toBe('首页');
-    expect(container.querySelector('[data-tab="1"]')).toBeNull();
+    expect(container.querySelector(`${kBarPanes}[data-tab="1"]`)).toBeNull();
   });
 
   it('with a stored token "回答" opens at once; the centre button opens publishing', async () => {
@@ -101,14 +105,13 @@ describe('RootFloatPage', () => {
     fireEvent.click(tab('首页'));
     expect(document.activeElement).not.toBe(input);
     expect(selected()).toBe('首页');
-    expect(PlaceholderBloc.liveNamed('HomeFocusBloc')).toHaveLength(1);
     input.remove();
   });
 
   it('home → "我的" → home shows both as left: no new container, no second first event, the same scroll', async () => {
     const { container } = await openRoot();
     // The hot feed's view once its first load ended, whichever way (jsdom cannot send its multipart request).
-    const settled = '[data-tab="0"] > [data-testid="load-fail"], [data-tab="0"] [data-testid="home-default-list"]';
+    const settled = '[data-testid="load-fail"], [data-testid="home-default-list"]';
     const homeBody = await waitFor(() => {
       const el = container.querySelector<HTMLElement>(settled);
       expect(el).not.toBeNull();
@@ -120,9 +123,7 @@ describe('RootFloatPage', () => {
     fireEvent.click(tab('首页'));
     fireEvent.click(tab('我的'));
     fireEvent.click(tab('首页'));
-    expect(PlaceholderBloc.liveNamed('HomeFocusBloc')).toHaveLength(1);
     expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(1);
-    expect(PlaceholderBloc.liveNamed('HomeFocusBloc')[0].state.events).toEqual([]);
     expect(PlaceholderBloc.liveNamed('MineBloc')[0].state.events).toEqual(['MineInitEvent']);
     expect(container.querySelector(settled)).toBe(homeBody);
     expect(homeBody.scrollTop).toBe(120);

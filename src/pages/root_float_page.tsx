@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { exitApp } from '../app/app_exit';
 import { currentLaunchRules, parseLaunchLink, readLaunchLink } from '../app/launch_link';
@@ -11,6 +11,7 @@ import { systemBars } from '../platform/system_bars';
 import { wechat } from '../platform/wechat';
 import { Func } from '../utils/func';
 import { Utils } from '../utils/utils';
+import { TabBox } from '../widgets/tab_box';
 import { hasConsent } from './public/splash_logic';
 import { RootBackRule } from './root_back_rule';
 import { RootTabIcon } from './root_tab_icons';
@@ -63,19 +64,6 @@ async function startUp(navigatorPush: (name: string, args: Record<string, string
   steps.push(Func.isLogined({ isPrecise: true }));
   const results = await Promise.allSettled(steps);
   for (const r of results) if (r.status === 'rejected') console.log('start-up step failed: ', r.reason);
-}
-
-/** One made tab: kept in the tree with its state and scroll; a hidden one takes no input. */
-function TabBox({ index, current, children }: { index: number; current: boolean; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (box.current) box.current.inert = !current;
-  }, [current]);
-  return (
-    <div ref={box} className={styles.tab} data-current={current} data-tab={index}>
-      {children}
-    </div>
-  );
 }
 
 /** The home route "/": four tabs around a docked publish button. */

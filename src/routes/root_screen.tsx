@@ -1,9 +1,8 @@
 // The root page as the route table makes it: the four tab screens handed in. Until
-// their pages are built they are placeholders named after their pages and containers;
-// the first shows the hot feed, the second the member's questions.
+// their pages are built they are placeholders named after their pages and containers.
 import { Suspense, lazy, type ComponentType } from 'react';
 import type { ScreenProps } from '../main/navigator';
-import { HomeTab } from '../pages/home/home_tab';
+import { HomeScreen } from '../pages/home/home_page';
 import RootFloatPage from '../pages/root_float_page';
 import { PlaceholderPage } from './placeholder_page';
 import { tabSpecs } from './route_specs';
@@ -19,7 +18,7 @@ function QuestionTab() {
 }
 
 const tabs: readonly ComponentType[] = tabSpecs.map((spec, i) => {
-  if (i === 0) return HomeTab;
+  if (i === 0) return HomeScreen;
   if (i === 1) return QuestionTab;
   const Tab = () => <PlaceholderPage routeName="/" spec={spec} />;
   Tab.displayName = spec.page;

@@ -50,6 +50,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mymedal_buy': screen(true, () => import('../pages/mine/medal/my_medal_buy_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
   '/member/publish': screen(false, () => import('../pages/publish/publish_page')),
+  '/home': screen(false, () => import('../pages/home/home_page')),
   '/front/culture_list': screen(false, () => import('../pages/front/culture_list_page')),
   '/front/event_list': screen(false, () => import('../pages/front/event_list_page')),
   '/member/report': screen(true, () => import('../pages/front/report_page')),

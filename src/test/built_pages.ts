@@ -20,6 +20,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/question_stick_pay_page': 'question-stick-pay-page',
   '/question_detail_page': 'question-detail-page',
   '/member/publish': 'publish-page',
+  '/home': 'home-page',
   '/front/culture_list': 'culture-list-page',
   '/front/event_list': 'event-list-page',
   '/member/report': 'report-page',

@@ -10,15 +10,7 @@
  * 4. `pageEnd` applies the total-page rules of the lists whose replies carry `totalPage`:
  *    one page in all is the last page whatever the reply says; the last of several pages
  *    ends the list with one end marker, an empty map.
- * 5. `TotalPaging` runs those lists' loads: `restart` (the list's initial event) makes the
- *    next load ask for page 1 and replace the rows; a load that fails, refused or in
- *    transport, keeps the counter and the rows on screen; the end marker is only ever the
- *    last row. `loadTotalPage` turns one load into the container's state.
- * 6. `TotalPagedBloc` is such a container whole: its initial event restarts and loads, its
- *    loading event loads the next page, every other event is left to the page; no loading
- *    state comes first (a failure view stays until the retry's answer); a handler that
- *    threw ends as a failed load with "系统繁忙".
- * 7. `TotalPager` pages the lists that load only exactly at their end (replies with
+ * 5. `TotalPager` pages the lists that load only exactly at their end (replies with
  *    `totalPage`): `restart` (first load, pull, search, clear) asks for page 1 and lets the
  *    next arrival replace the rows; `arrived` builds the rows to show (new list, end marker
  *    by rule 4) and only then moves on a page and clears the flag, so a failed load asks for
@@ -26,11 +18,7 @@
  *    list already shows its last page is not requested (queued scroll asks would otherwise
  *    run past the end); a restart always loads.
  */
-import { ApiException } from '../api_exception';
 import { isMap, readInteger } from '../api_reply';
-import type { ApiResponse } from '../api_response';
-import { Bloc, type EventClass } from './bloc';
-import { replyFailure } from './request_frame';
 
 export type Row = Record<string, unknown>;
 
@@ -79,155 +67,6 @@ export function isEndMarker(row: Row): boolean {
 /** `isLastPage` and whether to append the end marker, for the page `page` of `totalPage`. */
 export function pageEnd(page: number, totalPage: number, isLastPage: boolean): { isLastPage: boolean; marker: boolean } {
   return { isLastPage: totalPage === 1 ? true : isLastPage, marker: totalPage === page && page > 1 };
-}
-
-/** The fields every container over `TotalPaging` keeps in its completed state. */
-export interface TotalPagedPatch {
-  pageData?: Row[];
-  isLastPage?: boolean;
-  isFailure?: boolean;
-  exception?: ApiException | null;
-}
-
-export interface TotalPagedState<C, P extends TotalPagedPatch> {
-  readonly pageData: readonly Row[];
-  copyWith(patch: P): C;
-}
-
-/** What a load brought: the failure, or the rows to show with the reply's `result`. */
-export type TotalPageOutcome =
-  | { failure: ApiException }
-  | { rows: Row[]; isLastPage: boolean; result: Record<string, unknown> };
-
-/** Page counter, first-load flag and `totalPage` of a list whose replies carry `totalPage`. */
-export class TotalPaging {
-  private readonly counter = new PageCounter();
-  private firstLoad = true;
-  /** `totalPage` of the last reply; 1 until one came. */
-  totalPage = 1;
-
-  /** The page the next load asks for. */
-  get page(): number {
-    return this.counter.page;
-  }
-
-  /** The list's initial event: from page 1 again, replacing the rows. */
-  restart(): void {
-    this.counter.reset();
-    this.firstLoad = true;
-  }
-
-  /** Asks for the next page; `shown` are the rows on screen, which a further page extends. */
-  async load(send: (page: number) => Promise<ApiResponse>, shown: readonly Row[]): Promise<TotalPageOutcome> {
-    const page = this.counter.page;
-    const res = await send(page);
-    const failure = replyFailure(res);
-    if (failure) return { failure };
-    const result = isMap(res.data.result) ? res.data.result : {};
-    // No `totalPage` forces nothing: neither the last page nor the marker.
-    this.totalPage = readInteger(result.totalPage) ?? 0;
-    const end = pageEnd(page, this.totalPage, replyBool(result.isLastPage));
-    const before = this.firstLoad ? [] : shown.filter((row, i) => i < shown.length - 1 || !isEndMarker(row));
-    const rows = appendRows(before, result.data);
-    if (end.marker) rows.push(kEndMarker);
-    this.counter.arrived();
-    this.firstLoad = false;
-    return { rows, isLastPage: end.isLastPage, result };
-  }
-}
-
-export interface TotalPageStates<C, F, P> {
-  /** The completed state on screen, or null before the first page came. */
-  shown: C | null;
-  /** A completed state with nothing loaded, which the first page fills. */
-  blank: C;
-  /** The first load failed. */
-  failure: (e: ApiException) => F;
-  /** Fields of the container's own, read from each reply (a header's figures). */
-  fields?: (result: Record<string, unknown>) => Omit<P, keyof TotalPagedPatch>;
-}
-
-/** A failed load (or a handler that threw) as a state: see `loadTotalPage`. */
-export function failedLoad<C extends TotalPagedState<C, P>, F, P extends TotalPagedPatch>(
-  states: Pick<TotalPageStates<C, F, P>, 'shown' | 'failure'>,
-  e: ApiException,
-): C | F {
-  return states.shown ? states.shown.copyWith({ isFailure: true, exception: e } as P) : states.failure(e);
-}
-
-/**
- * One load as a state: a failure before any page is the page's failure state; a later one
- * keeps the rows and sets `isFailure` (the list's retry band); a page that came replaces or
- * extends the rows and clears `isFailure`.
- */
-export async function loadTotalPage<C extends TotalPagedState<C, P>, F, P extends TotalPagedPatch>(
-  paging: TotalPaging,
-  send: (page: number) => Promise<ApiResponse>,
-  states: TotalPageStates<C, F, P>,
-): Promise<C | F> {
-  const { shown } = states;
-  const got = await paging.load(send, shown?.pageData ?? []);
-  if ('failure' in got) return failedLoad(states, got.failure);
-  const patch = { ...states.fields?.(got.result), pageData: got.rows, isLastPage: got.isLastPage, isFailure: false } as P;
-  return (shown ?? states.blank).copyWith(patch);
-}
-
-/** The classes a `TotalPagedBloc` works with. */
-export interface TotalPagedKinds<E, S, C, F> {
-  init: EventClass<E>;
-  load: EventClass<E>;
-  initial: new () => S;
-  completed: EventClass<C>;
-  failure: new (status: number, message: string) => F;
-}
-
-export abstract class TotalPagedBloc<
-  E extends object,
-  S,
-  C extends S & TotalPagedState<C, P>,
-  F extends S,
-  P extends TotalPagedPatch = TotalPagedPatch,
-> extends Bloc<E, S> {
-  readonly paging = new TotalPaging();
-  private readonly blank: C;
-
-  constructor(
-    private readonly kinds: TotalPagedKinds<E, S, C, F>,
-    blank: C,
-  ) {
-    super(new kinds.initial());
-    this.blank = blank;
-  }
-
-  /** Sends the list's command for `page`. */
-  protected abstract send(page: number): Promise<ApiResponse>;
-
-  /** The container's own fields of a reply; none by default. */
-  protected fields(_result: Record<string, unknown>): Omit<P, keyof TotalPagedPatch> | undefined {
-    return undefined;
-  }
-
-  protected async *mapEventToState(event: E): AsyncGenerator<S> {
-    const k = this.kinds;
-    if (event instanceof k.init) this.paging.restart();
-    else if (!(event instanceof k.load)) return;
-    yield await loadTotalPage(this.paging, (page) => this.send(page), this.pageStates());
-  }
-
-  protected override stateAfterError(): S {
-    return failedLoad(this.pageStates(), new ApiException(-1, '系统繁忙'));
-  }
-
-  private pageStates(): TotalPageStates<C, F, P> {
-    const s = this.state;
-    const k = this.kinds;
-    return {
-      shown: s instanceof k.completed ? s : null,
-      blank: this.blank,
-      failure: (e) => new k.failure(e.status, e.errorMessage),
-      fields: (result) => this.fields(result) ?? ({} as Omit<P, keyof TotalPagedPatch>),
-    };
-  }
 }
 
 /** What an exact-end list shows after a page arrived. */

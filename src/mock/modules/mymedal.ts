@@ -1,6 +1,6 @@
 import { db } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
-import { MEDAL_UNIVALENCE, medalBalance, type DemoMedals } from '../seed/medals';
+import { MEDAL_UNIVALENCE, type DemoMedals } from '../seed/medals';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { medalBuyHandlers } from './mymedal_buy';
@@ -16,10 +16,10 @@ function totalPageOf<T>(rows: readonly T[], page: number, size: number) {
   return { data: rows.slice((n - 1) * size, n * size), totalPage, isLastPage: n >= totalPage };
 }
 
-function withMedals(req: MockRequest, answer: (medals: DemoMedals) => Envelope): Envelope {
+function withMedals(req: MockRequest, answer: (medals: DemoMedals, balance: number) => Envelope): Envelope {
   const account = accountOf(req);
   if (!account) return fail(1004, '请先登录');
-  return answer(db.medals.get(account.id) ?? { records: [], buys: [] });
+  return answer(db.medals.get(account.id) ?? { records: [], buys: [] }, account.medals ?? 0);
 }
 
 /** The benchmark's long list: the member's records repeated, in one page. */
@@ -31,12 +31,12 @@ function recordsOf(medals: DemoMedals) {
 
 export const mymedal: ModuleHandlers = {
   getData: (req) =>
-    withMedals(req, (medals) => {
+    withMedals(req, (medals, balance) => {
       const { rows, size } = recordsOf(medals);
       return ok({
         ...totalPageOf(rows, Number(req.params.page), size),
         total: rows.length,
-        sumAmount: medalBalance(medals.records),
+        sumAmount: String(balance),
         univalence: MEDAL_UNIVALENCE,
       });
     }),

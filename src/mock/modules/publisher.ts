@@ -5,6 +5,7 @@ import { publishedQuestion } from '../seed/questions';
 import type { ModuleHandlers } from '../types';
 import { storeUpload } from '../uploads';
 import { accountOf } from './user';
+import { recordMedalSpending } from '../medal_ledger';
 
 /** Members whose identity (or company) the demo counts as verified for publishing. */
 const VERIFIED = new Set([1001]);
@@ -72,6 +73,7 @@ export const publisher: ModuleHandlers = {
       now: Date.now(),
     });
     account.medals = (account.medals ?? 0) - medals;
+    if (medals > 0) recordMedalSpending(account.id, question.subject, medals);
     db.questions = [question, ...db.questions];
     return ok({ qid: id });
   },

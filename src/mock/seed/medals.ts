@@ -89,10 +89,11 @@ function story(steps: number, buys: readonly number[], failed: readonly number[]
   return out;
 }
 
-function tell(steps: readonly Step[], serial: number): DemoMedals {
+/** The records and purchases of `steps`; a welcome gift, oldest, makes them add up to `balance`. */
+function tell(steps: readonly Step[], balance: number, serial: number): DemoMedals {
   const records: DemoMedalRecord[] = [];
   const buys: DemoMedalBuy[] = [];
-  let hours = 0;
+  let hours = 1;
   let asked = 0;
   let lastSpend = 0;
   steps.forEach((step, i) => {
@@ -114,16 +115,21 @@ function tell(steps: readonly Step[], serial: number): DemoMedals {
       records.push({ amount: money(lastSpend), amountStatus: true, subject: null, reason: MEDAL_REFUND_REASON, firstTime: time.text });
     }
   });
+  const gift = balance - Number(medalBalance(records));
+  if (gift > 0) records.unshift({ amount: money(gift), amountStatus: true, subject: null, reason: '新用户赠送勋章', firstTime: timeText(0).text });
   return { records: records.reverse(), buys: buys.reverse() };
 }
 
-/** The medals of each demo member, by account id; a member absent here has none. */
+/**
+ * The medals of each demo member, by account id, adding up to the balance his account
+ * holds (`DemoAccount.medals`); a member absent here has none.
+ */
 export function seedMedals(): Map<number, DemoMedals> {
   return new Map([
     // 45 records on 3 pages, 12 purchases (3 failed) on 2 pages.
-    [1001, tell(story(48, [20, 10, 50, 30, 10, 20], [3, 7, 10]), 1)],
+    [1001, tell(story(47, [10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 20], [3, 7, 10]), 60, 1)],
     // One page of each.
-    [1002, tell(story(9, [50, 30, 20], []), 2)],
+    [1002, tell(story(9, [30, 20, 10], []), 95, 2)],
   ]);
 }
 

@@ -19,7 +19,10 @@ declare global {
 
 function choose(): AppUpdater {
   if (__DEMO__) {
-    const fake = new FakeAppUpdater(typeof window !== 'undefined' ? (window.__TOLVEX_UPDATER__ ?? {}) : {});
+    // Automated runs start up to date, so the home page's start-up check opens no dialog over
+    // every test; a test that wants the dialog asks for Android.
+    const start: FakeUpdaterScript = import.meta.env.MODE === 'demo' ? {} : { platform: 'ios' };
+    const fake = new FakeAppUpdater({ ...start, ...(typeof window !== 'undefined' ? window.__TOLVEX_UPDATER__ : {}) });
     if (typeof window !== 'undefined') window.__tolvexUpdater = fake;
     return fake;
   }

@@ -1,10 +1,12 @@
-// PagedList over a container that runs on TotalPaging (main/bloc/paging.ts): the medal and
+// PagedList over a TotalPagedBloc (main/bloc/total_paged_bloc.ts): the medal and
 // award lists. The list asks exactly at its end; the loader is the footer once the member
 // has reached the end and more pages remain; a complete list asks for nothing more; the end
 // marker is drawn as the footer "没有更多了"; a failed later load shows the retry band under
 // the rows it kept.
-import { useCallback, useMemo, useState } from 'react';
-import { isEndMarker, type Row } from '../../main/bloc/paging';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { Row } from '../../main/bloc/paging';
+import { eventBus } from '../../main/event_bus';
+import { exactEndFooter, rowsWithoutEndMarker } from './exact_end';
 import type { PagedListFooterKind, PagedListProps } from './paged_list';
 
 /** What the list reads of the container's completed state. */
@@ -17,20 +19,14 @@ export interface TotalPagedView {
 const kAtEnd = { atEnd: true } as const;
 const kNoRows: readonly Row[] = [];
 
-const endsWithMarker = (rows: readonly Row[]) => rows.length > 0 && isEndMarker(rows[rows.length - 1]);
-
+/** The exact-end footer, with the loader only once the member has reached the end. */
 export function totalPagedFooter(s: TotalPagedView, loadingMore: boolean): PagedListFooterKind | null {
-  if (s.isFailure) return 'failure';
-  if (s.isLastPage) return endsWithMarker(s.pageData) ? 'noMore' : null;
-  return loadingMore ? 'loading' : null;
+  const footer = exactEndFooter(s.pageData, s);
+  return footer === 'loading' && !loadingMore ? null : footer;
 }
 
-/** The rows drawn as records: all but the end marker. */
-export function recordRows(pageData: readonly Row[]): readonly Row[] {
-  return endsWithMarker(pageData) ? pageData.slice(0, -1) : pageData;
-}
-
-export type TotalPagedListProps = Pick<PagedListProps<Row>, 'rows' | 'footer' | 'trigger' | 'onLoadMore' | 'onRetry'>;
+/** `onRetry` (the initial event) also serves the page's failure view and pull. */
+export type TotalPagedListProps = Pick<PagedListProps<Row>, 'rows' | 'footer' | 'trigger' | 'onLoadMore'> & { onRetry: () => void };
 
 /**
  * The PagedList props of such a list; `s` null before the first page. `loadMore` adds the
@@ -40,12 +36,12 @@ export function useTotalPagedList(s: TotalPagedView | null, loadMore: () => void
   // Never cleared while the page lives: from then on the end of an incomplete list shows the loader.
   const [loadingMore, setLoadingMore] = useState(false);
   const pageData = s?.pageData ?? kNoRows;
-  const rows = useMemo(() => recordRows(pageData), [pageData]);
+  const rows = useMemo(() => rowsWithoutEndMarker(pageData), [pageData]);
   const more = useCallback(() => {
     setLoadingMore(true);
     loadMore();
   }, [loadMore]);
-  if (!s) return { rows, footer: null, trigger: kAtEnd };
+  if (!s) return { rows, footer: null, trigger: kAtEnd, onRetry: retry };
   return {
     rows,
     footer: totalPagedFooter(s, loadingMore),
@@ -53,4 +49,27 @@ export function useTotalPagedList(s: TotalPagedView | null, loadMore: () => void
     onLoadMore: s.isLastPage ? undefined : more,
     onRetry: retry,
   };
+}
+
+/** A list page's events: its container's initial and loading events, and the bus event it reloads on. */
+export interface TotalPagedEvents<E> {
+  init: new () => E;
+  load: new () => E;
+  busRefresh: abstract new (...args: never[]) => object;
+}
+
+/**
+ * `useTotalPagedList` for a page of `bloc`: the page asks for the next page when it starts,
+ * and reloads from page 1 on its bus event while it lives.
+ */
+export function useTotalPagedPage<E extends object>(bloc: { add(event: E): void }, s: TotalPagedView | null, events: TotalPagedEvents<E>): TotalPagedListProps {
+  const { init: Init, load: Load, busRefresh } = events;
+  const init = useCallback(() => bloc.add(new Init()), [bloc, Init]);
+  const load = useCallback(() => bloc.add(new Load()), [bloc, Load]);
+  useEffect(() => {
+    const refresh = eventBus.on(busRefresh).subscribe(init);
+    load();
+    return () => refresh.unsubscribe();
+  }, [busRefresh, init, load]);
+  return useTotalPagedList(s, load, init);
 }

@@ -160,10 +160,14 @@ describe.each(lists)('$name on the total-page scheme', (list) => {
     expect(sent.map(pageOf)).toEqual(['1', '2', '1']);
   });
 
-  it('a further page after the marker (the service said not last) keeps the marker last', async () => {
-    captureApi(paged(2, () => ({ isLastPage: false })));
-    const s = await run(list.init(), list.load(), list.load());
-    expect(s.pageData).toEqual([...rowsOf(1), ...rowsOf(2), ...rowsOf(3)]);
+  it('once the marker is in, a load sends nothing, also when the service said not last; the initial event starts over', async () => {
+    const sent = captureApi(paged(2, () => ({ isLastPage: false })));
+    await run(list.init(), list.load());
+    bloc.add(list.load());
+    bloc.add(list.load());
+    const s = await run(list.init());
+    expect(sent.map(pageOf)).toEqual(['1', '2', '1']);
+    expect(s.pageData).toEqual(rowsOf(1));
   });
 
   it('a first load that fails is the failure state; the next load asks for page 1 again', async () => {

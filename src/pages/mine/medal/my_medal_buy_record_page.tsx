@@ -1,5 +1,4 @@
 // "/member/mymedal_buy_record": the member's medal purchases, page by page.
-import { useCallback, useEffect } from 'react';
 import { MyMedalBuyRecordBloc } from '../../../blocs/mine/medal/my_medal_buy_record_bloc';
 import {
   MyMedalBuyRecordInitEvent,
@@ -8,19 +7,20 @@ import {
 } from '../../../blocs/mine/medal/my_medal_buy_record_event';
 import { MyMedalBuyRecordCompletedState, MyMedalBuyRecordFailureState } from '../../../blocs/mine/medal/my_medal_buy_record_state';
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
-import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
 import { kGrey500 } from '../../../theme/colors';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PagedList, useTotalPagedList } from '../../../widgets/paged_list';
+import { PagedList, useTotalPagedPage } from '../../../widgets/paged_list';
 import { XRQ_EMPTY_LIST, XrqIcon } from '../../../widgets/xrq_icon';
 import { RecordsBody, kRecordFooterSlot, recordKey } from './medal_list_parts';
 import { BuyRecordRow } from './medal_rows';
 import { MEDAL_BUY_ROUTE } from './my_medal_page';
+import pageStyles from './my_medal_page.module.css';
 import styles from './my_medal_buy_record_page.module.css';
 
 const renderRecord = (row: Row) => <BuyRecordRow row={row} />;
+const kEvents = { init: MyMedalBuyRecordInitEvent, load: MyMedalBuyRecordLoadingEvent, busRefresh: MyMedalBuyRecordRefreshEvent };
 
 function NoPurchases() {
   const navigator = useNavigator();
@@ -39,22 +39,14 @@ export function MyMedalBuyRecordPage() {
   const bloc = useBloc(MyMedalBuyRecordBloc);
   const state = useBlocState(bloc);
   const completed = state instanceof MyMedalBuyRecordCompletedState ? state : null;
-  const init = useCallback(() => bloc.add(new MyMedalBuyRecordInitEvent()), [bloc]);
-  const more = useCallback(() => bloc.add(new MyMedalBuyRecordLoadingEvent()), [bloc]);
-  const list = useTotalPagedList(completed, more, init);
-
-  useEffect(() => {
-    const refresh = eventBus.on(MyMedalBuyRecordRefreshEvent).subscribe(init);
-    // The route adds nothing: this loads page 1.
-    bloc.add(new MyMedalBuyRecordLoadingEvent());
-    return () => refresh.unsubscribe();
-  }, [bloc, init]);
+  // The route adds nothing: the page's first load asks for page 1.
+  const list = useTotalPagedPage(bloc, completed, kEvents);
 
   return (
-    <div className={styles.page} data-testid="buy-record-page">
+    <div className={pageStyles.page} data-testid="buy-record-page">
       <MyAppBar title="购买记录" centerTitle />
-      <div className={styles.body}>
-        <RecordsBody failure={state instanceof MyMedalBuyRecordFailureState ? state : null} loaded={completed !== null} onRetry={init}>
+      <div className={pageStyles.body}>
+        <RecordsBody failure={state instanceof MyMedalBuyRecordFailureState ? state : null} loaded={completed !== null} onRetry={list.onRetry}>
           {() =>
             completed!.pageData.length === 0 && !completed!.isFailure ? (
               <NoPurchases />

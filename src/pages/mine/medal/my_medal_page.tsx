@@ -1,16 +1,14 @@
 // "/member/mymedal": the medal balance, the paged medal records and the medal rules.
-import { useCallback, useEffect } from 'react';
 import { MyMedalBloc } from '../../../blocs/mine/medal/my_medal_bloc';
 import { MyMedalInitEvent, MyMedalLoadingEvent, MyMedalRefreshEvent } from '../../../blocs/mine/medal/my_medal_event';
 import { MyMedalCompletedState, MyMedalFailureState } from '../../../blocs/mine/medal/my_medal_state';
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
-import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
 import { Utils } from '../../../utils/utils';
 import { MyIconButton } from '../../../widgets/my_button';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PagedList, useTotalPagedList } from '../../../widgets/paged_list';
+import { PagedList, useTotalPagedPage } from '../../../widgets/paged_list';
 import { RecordsBody, kRecordFooterSlot, recordKey } from './medal_list_parts';
 import { MedalRecordRow, medalRules } from './medal_rows';
 import styles from './my_medal_page.module.css';
@@ -20,6 +18,7 @@ export const MEDAL_BUY_RECORD_ROUTE = '/member/mymedal_buy_record';
 export const kMedalBlue = '#394975';
 
 const renderRecord = (row: Row) => <MedalRecordRow row={row} />;
+const kEvents = { init: MyMedalInitEvent, load: MyMedalLoadingEvent, busRefresh: MyMedalRefreshEvent };
 
 function MedalHeader({ state }: { state: MyMedalCompletedState }) {
   const navigator = useNavigator();
@@ -50,16 +49,9 @@ export function MyMedalPage() {
   const bloc = useBloc(MyMedalBloc);
   const state = useBlocState(bloc);
   const completed = state instanceof MyMedalCompletedState ? state : null;
-  const init = useCallback(() => bloc.add(new MyMedalInitEvent()), [bloc]);
-  const more = useCallback(() => bloc.add(new MyMedalLoadingEvent()), [bloc]);
-  const list = useTotalPagedList(completed, more, init);
-
-  useEffect(() => {
-    const refresh = eventBus.on(MyMedalRefreshEvent).subscribe(init);
-    // The route loaded page 1; the page asks for page 2 at once.
-    bloc.add(new MyMedalLoadingEvent());
-    return () => refresh.unsubscribe();
-  }, [bloc, init]);
+  // The route loads page 1; the page asks for page 2 at once.
+  const list = useTotalPagedPage(bloc, completed, kEvents);
+  const init = list.onRetry;
 
   const showRules = () => Utils.showAlert({ content: medalRules(completed?.univalence ?? '0') });
 

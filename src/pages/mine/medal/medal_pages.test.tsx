@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyMedalRefreshEvent } from '../../../blocs/mine/medal/my_medal_event';
+import { MyMedalBuyRecordRefreshEvent } from '../../../blocs/mine/medal/my_medal_buy_record_event';
+import { eventBus } from '../../../main/event_bus';
+import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
+import { dialogStore } from '../../../utils/dialogs/dialog_store';
+import { captureApi, json, type SentRequest } from '../../../test/api_capture';
+import { renderRoutes } from '../../../test/route_harness';
+import { BuyRecordRow, MedalRecordRow, kGainGreen, kSpendRed } from './medal_rows';
+
+beforeAll(async () => {
+  await import('./my_medal_page');
+  await import('./my_medal_buy_record_page');
+});
+
+describe('medal record row', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a gain of "10.00"', { amount: '10.00', amountStatus: true }, '+10', kGainGreen],
+    ['a spending of "-5.00"', { amount: '-5.00', amountStatus: false }, '-5', kSpendRed],
+    ['every ".00" removed', { amount: '100.00.00', amountStatus: true }, '+100', kGainGreen],
+    ['no amountStatus: a gain', { amount: '3.50' }, '+3.50', kGainGreen],
+    ['no amount: "0"', { amountStatus: false }, '0', kSpendRed],
+  ])('%s reads 勋章 %s 枚', (_, row, text, color) => {
+    render(<MedalRecordRow row={{ firstTime: '2026-04-26 18:12', ...row }} />);
+    const amount = screen.getByTestId('medal-record').querySelector('[data-part="amount"]') as HTMLElement;
+    expect(screen.getByTestId('medal-record')).toHaveTextContent(`勋章${text}枚`);
+    expect(amount).toHaveTextContent(text);
+    expect(amount).toHaveStyle({ color });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the subject', { subject: '周末带娃去哪里玩比较好？', reason: '发布主题' }, '周末带娃去哪里玩比较好？'],
+    ['a null subject: the reason', { subject: null, reason: '主题无人回答，勋章退还' }, '主题无人回答，勋章退还'],
+    ['an absent subject: nothing', { reason: '发布主题' }, ''],
+  ])('shows %s', (_, row, title) => {
+    render(<MedalRecordRow row={row} />);
+    expect(screen.getByTestId('medal-record').querySelector('[data-part="title"]')!.textContent).toBe(title);
+  });
+});
+
+describe('purchase record row', () => {
+  it.each<[string, Record<string, unknown>, string, string, string]>([
+    ['state "2"', { state: '2', orderNo: 'MD001' }, '购买成功', kGainGreen, '交易单号：MD001'],
+    ['state "1"', { state: '1', orderNo: 'MD002' }, '购买失败', kSpendRed, '交易单号：MD002'],
+    ['no state, no orderNo', {}, '购买失败', kSpendRed, '交易单号：'],
+  ])('%s', (_, row, state, color, order) => {
+    render(<BuyRecordRow row={{ reason: '购买20枚勋章', firstTime: '2026-04-14 13:12', ...row }} />);
+    const el = screen.getByTestId('buy-record');
+    const part = (name: string) => el.querySelector(`[data-part="${name}"]`)!;
+    expect(part('state')).toHaveTextContent(state);
+    expect(part('state')).toHaveStyle({ color });
+    expect(part('time')).toHaveTextContent('2026-04-14 13:12');
+    expect(part('reason')).toHaveTextContent('购买20枚勋章');
+    expect(part('order').textContent).toBe(order);
+  });
+});
+
+// jsdom lays nothing out: the lists' boxes get the sizes a browser would report.
+const box = { scrollTop: 0, scrollHeight: 500, clientHeight: 800 };
+const isList = (el: Element) => el instanceof HTMLElement && (el.dataset.testid === 'medal-list' || el.dataset.testid === 'buy-record-list');
+
+type Reply = (r: SentRequest) => Response | Promise<Response>;
+let reply: Reply;
+let sent: SentRequest[];
+const pageOf = (r: SentRequest) => new URLSearchParams(r.query).get('page');
+const rowsOf = (page: string | null, n = 3) => Array.from({ length: n }, (_, i) => ({ subject: `第${page}页第${i}条`, reason: `购买${page}-${i}`, amount: '1.00', firstTime: '' }));
+
+/** Pages of `totalPage`, with `extra` laid over each result. */
+const pages =
+  (totalPage: number, extra: Record<string, unknown> = {}) =>
+  (r: SentRequest) =>
+    json({ status: 0, msg: '', result: { data: rowsOf(pageOf(r)), totalPage, isLastPage: Number(pageOf(r)) >= totalPage, ...extra } });
+
+beforeEach(async () => {
+  await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
+  box.scrollHeight = 500;
+  for (const key of ['scrollHeight', 'clientHeight', 'offsetHeight'] as const) {
+    vi.spyOn(HTMLElement.prototype, key, 'get').mockImplementation(function (this: HTMLElement) {
+      if (isList(this)) return box[key === 'offsetHeight' ? 'clientHeight' : key];
+      return key === 'offsetHeight' && this.dataset.index !== undefined ? 60 : 0;
+    });
+  }
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
+  sent = captureApi((r) => reply(r));
+});
+afterEach(() => {
+  act(() => dialogStore.clear());
+  vi.restoreAllMocks();
+});
+
+const top = () => {
+  const boxes = document.querySelectorAll<HTMLElement>('[data-route]');
+  return within(boxes[boxes.length - 1]);
+};
+const requested = () => sent.map(pageOf);
+
+describe('medal screen', () => {
+  it('opens with pages 1 and 2; a short list asks for page 3, then nothing more, and ends in "没有更多了"', async () => {
+    reply = pages(3, { total: 9, sumAmount: '86', univalence: '1.00' });
+    void renderRoutes().open('/member/mymedal');
+    expect(await top().findByText('没有更多了')).toBeInTheDocument();
+    expect(requested()).toEqual(['1', '2', '3']);
+    expect(top().getByTestId('medal-balance')).toHaveTextContent('86');
+    expect(top().getByTestId('medal-count')).toHaveTextContent('记录(9)');
+  });
+
+  it('the bus refresh with three pages shown asks for page 1 once, replaces the rows and updates the header', async () => {
+    reply = pages(3, { total: 9, sumAmount: '86' });
+    void renderRoutes().open('/member/mymedal');
+    await top().findByText('没有更多了');
+    box.scrollHeight = 3000;
+    reply = pages(3, { total: 10, sumAmount: '96' });
+    act(() => eventBus.fire(new MyMedalRefreshEvent()));
+    await waitFor(() => expect(top().getByTestId('medal-balance')).toHaveTextContent('96'));
+    expect(requested()).toEqual(['1', '2', '3', '1']);
+    expect(top().getByTestId('medal-count')).toHaveTextContent('记录(10)');
+    expect(top().queryByText('第2页第0条')).toBeNull();
+    expect(top().getByText('第1页第0条')).toBeInTheDocument();
+    expect(top().queryByText('没有更多了')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['before the first page, "0"', {}, '1、购买一枚勋章0元'],
+    ['with univalence "1.00"', { univalence: '1.00' }, '1、购买一枚勋章1.00元'],
+  ])('"规则" %s', async (_, extra, start) => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const ready = pages(1, extra);
+    // Before the first page: the reply is held until the rules were read.
+    reply = (r) => (Object.keys(extra).length === 0 ? held.then(() => ready(r)) : ready(r));
+    void renderRoutes().open('/member/mymedal');
+    if (Object.keys(extra).length > 0) await top().findByTestId('medal-header');
+    fireEvent.click(await top().findByTestId('medal-rules'));
+    const alert = await screen.findByTestId('alert-dialog');
+    expect(alert.querySelector('[data-part="message"]')!.textContent.startsWith(start)).toBe(true);
+    answer();
+  });
+});
+
+describe('purchase records', () => {
+  it('the bus refresh with three pages shown asks for page 1 once and replaces the rows', async () => {
+    reply = pages(3);
+    void renderRoutes().open('/member/mymedal_buy_record');
+    expect(await top().findByText('没有更多了')).toBeInTheDocument();
+    expect(requested()).toEqual(['1', '2', '3']);
+    box.scrollHeight = 3000;
+    act(() => eventBus.fire(new MyMedalBuyRecordRefreshEvent()));
+    await waitFor(() => expect(top().queryByText('没有更多了')).toBeNull());
+    expect(requested()).toEqual(['1', '2', '3', '1']);
+    expect(top().getByText('购买1-0')).toBeInTheDocument();
+    expect(top().queryByText('购买2-0')).toBeNull();
+  });
+
+  it('a later failure with no rows shows the retry band, not "暂无数据"', async () => {
+    reply = (r) => json({ status: 0, msg: '', result: { data: [], totalPage: 1, isLastPage: true, page: pageOf(r) } });
+    void renderRoutes().open('/member/mymedal_buy_record');
+    expect(await top().findByTestId('buy-record-empty')).toHaveTextContent('暂无数据去购买');
+    reply = () => json({ status: 1001, msg: '系统维护中', result: {} });
+    act(() => eventBus.fire(new MyMedalBuyRecordRefreshEvent()));
+    expect(await top().findByTestId('load-fail-band')).toBeInTheDocument();
+    expect(top().queryByText('暂无数据')).toBeNull();
+  });
+});
