@@ -29,6 +29,9 @@ export async function benchMedia() {
         await new Promise((r) => setTimeout(r, 200));
       }
     }
+    // The media layer comes with the pages that show media: open one.
+    await page.waitForFunction(() => window.__tolvexNavigator !== undefined);
+    await page.evaluate(() => void window.__tolvexNavigator.pushNamed('/public/image_zoom', {}));
     await page.waitForFunction(() => window.__tolvexMedia !== undefined);
     const figures = await page.evaluate(async () => {
       const media = window.__tolvexMedia;
