@@ -20,6 +20,8 @@ async function tapAlbum(page: Page) {
 
 const list = (page: Page) => page.getByTestId('message-list');
 const mine = (page: Page) => list(page).locator('[data-testid="message-row"][data-mine="true"]');
+/** The newest own row holding a picture or a video (the list draws only the rows near the view). */
+const newest = (page: Page, testId: 'message-picture' | 'message-video') => mine(page).filter({ has: page.getByTestId(testId) }).last();
 
 test('seeded media: pictures open the zoom page, the video the player, a deleted picture nothing', async ({ page }) => {
   await startSignedIn(page);
@@ -45,16 +47,15 @@ test('seeded media: pictures open the zoom page, the video the player, a deleted
 });
 
 test('the album sends a photo and the demo clip: spinners, then settled, and both open', async ({ page }) => {
-  await startSignedIn(page, { 'message/sendMessage': { kind: 'delay', ms: 700 } });
+  await startSignedIn(page, { 'message/sendMessage': { kind: 'delay', ms: 1500 } });
   await openThread(page);
-  const before = await mine(page).count();
   await scriptAlbum(page, ['demo/photo.jpg', 'demo/clip.webm']);
   await tapAlbum(page);
-  await expect(mine(page)).toHaveCount(before + 2);
-  const [photo, clip] = [mine(page).nth(before), mine(page).nth(before + 1)];
-  await expect(photo.getByTestId('message-picture')).toBeVisible();
-  await expect(clip.getByTestId('message-video')).toBeVisible();
+  const [photo, clip] = [newest(page, 'message-picture'), newest(page, 'message-video')];
   await expect(photo.getByTestId('send-spinner')).toBeVisible();
+  await expect(clip.getByTestId('send-spinner')).toBeVisible();
+  // The photo from the album, not the seeded drawing: the newest own row is the clip.
+  await expect(mine(page).last().getByTestId('message-video')).toBeVisible();
   await page.screenshot({ path: '/tmp/e28/album_sending.png' });
   await expect(mine(page).getByTestId('send-spinner')).toHaveCount(0, { timeout: 15_000 });
   await expect(mine(page).getByTestId('send-retry')).toHaveCount(0);
@@ -87,10 +88,9 @@ test('the album sends a photo and the demo clip: spinners, then settled, and bot
 test('a picture whose upload failed goes on its retry', async ({ page }) => {
   await startSignedIn(page, { 'message/sendMessage': { kind: 'http500', times: 1 } });
   await openThread(page);
-  const before = await mine(page).count();
   await scriptAlbum(page, ['demo/photo.jpg']);
   await tapAlbum(page);
-  const record = mine(page).nth(before);
+  const record = mine(page).last();
   await expect(record.getByTestId('send-retry')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: '/tmp/e28/retry.png' });
   await record.getByTestId('send-retry').click();
@@ -102,7 +102,7 @@ test('a picture whose upload failed goes on its retry', async ({ page }) => {
 test('an oversized video drops the whole selection with the toast', async ({ page }) => {
   await startSignedIn(page);
   await openThread(page);
-  const before = await mine(page).count();
+  const shown = await list(page).getByTestId('message-row').count();
   await page.evaluate(() => {
     const media = window.__tolvexMedia!;
     const big = new media.MediaFile('big.mp4', 'video/mp4', 300 * 1_048_576 + 1, new Blob(['v'], { type: 'video/mp4' }));
@@ -112,5 +112,7 @@ test('an oversized video drops the whole selection with the toast', async ({ pag
   await expect(page.getByTestId('toast')).toHaveText('单个视频文件大小不能超过300M');
   await page.screenshot({ path: '/tmp/e28/oversized.png' });
   await page.waitForTimeout(500);
-  await expect(mine(page)).toHaveCount(before);
+  await expect(list(page).getByTestId('message-row')).toHaveCount(shown);
+  await expect(list(page).getByTestId('send-spinner')).toHaveCount(0);
+  await expect(mine(page).last()).toHaveText('这种泳镜可以吗？');
 });
