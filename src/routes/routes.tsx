@@ -61,7 +61,17 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
   '/member/question': screen(false, () => import('../pages/question/question_page')),
+  '/member/answer': screen(false, () => import('../pages/answers/answer_page')),
+  '/member/question_bestowal_medal': screen(true, () => import('../pages/question/question_bestowal_medal_page')),
+  '/member/question_bestowal_medal_success': screen(true, () => import('../pages/question/question_bestowal_medal_success_page')),
+  '/myhome': screen(true, () => import('../pages/mine/myhome/my_home_page')),
   '/member/message': screen(true, () => import('../pages/message/message_page')),
+  '/search': screen(true, () => import('../pages/search/search_page')),
+  '/mine': screen(false, () => import('../pages/mine/mine/mine_page')),
+  '/member/mykeyword': screen(false, () => import('../pages/mine/mykeyword/my_keyword_page')),
+  '/member/keyword_add': screen(false, () => import('../pages/mine/mykeyword/keyword_add_page')),
+  '/member/message/system': screen(false, () => import('../pages/message/ms_system_page')),
+  '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
 };
 
 /** All route names of the table and their builders. */
