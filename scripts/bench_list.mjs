@@ -1,7 +1,8 @@
 // The long-list figures, in Chromium: a 1,000-row hot feed and a 1,000-record medal list
-// scrolled from top to bottom, a 1,000-message conversation scrolled from its newest message
-// to its top, and 1,000 search results as topic cards and as a video grid (the demo's
-// switches); prints the longest task while scrolling and the row elements in the document.
+// scrolled from top to bottom, a 1,000-message conversation (every fourth a picture) scrolled
+// from its newest message to its top, and 1,000 search results as topic cards and as a video
+// grid (the demo's switches); prints the longest task while scrolling and the row elements in
+// the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';

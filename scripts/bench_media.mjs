@@ -29,6 +29,9 @@ export async function benchMedia() {
         await new Promise((r) => setTimeout(r, 200));
       }
     }
+    // The media layer comes with the pages that show media: open one.
+    await page.waitForFunction(() => window.__tolvexNavigator !== undefined);
+    await page.evaluate(() => void window.__tolvexNavigator.pushNamed('/public/image_zoom', {}));
     await page.waitForFunction(() => window.__tolvexMedia !== undefined);
     const figures = await page.evaluate(async () => {
       const media = window.__tolvexMedia;
@@ -57,12 +60,18 @@ export async function benchMedia() {
         sizes.push(out.size);
       }
       const total = performance.now() - start;
+      // One picture message as the conversation prepares it: its size decoded, then compressed for upload.
+      const messageStart = performance.now();
+      await media.imageSize(photos[0]);
+      await (await media.imageCompressor.compress(photos[0], { minWidth: 1080, minHeight: 1080, quality: 95 })).bytes();
+      const message = performance.now() - messageStart;
       await new Promise((r) => setTimeout(r, 100));
       observer.disconnect();
-      return { total, longest, input: photos.reduce((n, p) => n + p.size, 0), output: sizes.reduce((a, b) => a + b, 0) };
+      return { total, message, longest, input: photos.reduce((n, p) => n + p.size, 0), output: sizes.reduce((a, b) => a + b, 0) };
     });
     const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
     console.log(`compress 9 photos 4000×3000 → 1440×1080: ${figures.total.toFixed(0)} ms (${mb(figures.input)} → ${mb(figures.output)})`);
+    console.log(`prepare one picture message from a 4000×3000 photo: ${figures.message.toFixed(0)} ms`);
     console.log(`longest main-thread task meanwhile: ${figures.longest.toFixed(0)} ms${figures.longest === 0 ? ' (none over 50 ms)' : ''}`);
   } finally {
     await browser.close();

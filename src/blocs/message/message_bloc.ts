@@ -5,18 +5,20 @@
 // Sends run one at a time, in order, like every event; a message written while an earlier
 // one waits for its reply waits in the outbox, shown below the list, until its turn.
 // Records are never changed in place (equal states are dropped): every change copies the
-// list and the changed record.
+// list and the changed record. A picture or video is compressed after it shows, before it goes.
 import { ApiException } from '../../main/api_exception';
 import { envelopeException, isMap } from '../../main/api_reply';
 import { Bloc, pageRows, replyBool, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import type { ParamMap } from '../../main/http_api';
 import { MessageAction } from '../../models/message_action';
+import { imageCompressor, videoCompressor } from '../../platform/media';
 import { MessageService } from '../../services/message_service';
 import { AnswersInitEvent } from '../answers/answers_event';
 import { HomeReUnreadEvent } from '../home/home_event';
 import { MessageInitEvent, MessageLoadListEvent, MessageSendEvent, type MessageEvent } from './message_event';
 import { MessageCompletedState, MessageFailureState, MessageInitialState, type MessageState } from './message_state';
+import { mediaSendParts, type MessageCompressors } from './message_send_media';
 
 export const MESSAGE_PAGING_DEBOUNCE_MS = 100;
 
@@ -62,8 +64,11 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private outboxView: readonly Row[] = [];
   private readonly outboxListeners = new Set<OutboxListener>();
 
-  constructor() {
+  readonly compressors: MessageCompressors;
+
+  constructor(compressors: Partial<MessageCompressors> = {}) {
     super(new MessageInitialState(), { debounce: [{ ms: MESSAGE_PAGING_DEBOUNCE_MS, events: [MessageLoadListEvent] }] });
+    this.compressors = { imageCompressor: compressors.imageCompressor ?? imageCompressor, videoCompressor: compressors.videoCompressor ?? videoCompressor };
   }
 
   /** A new message becomes a record at once, so it shows before its turn to be sent. */
@@ -176,8 +181,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private async *sendMessage(s: MessageCompletedState, event: MessageSendEvent): AsyncGenerator<MessageState> {
     let messages: readonly Row[];
     let record: Row;
+    let i: number;
     if (event.id) {
-      const i = s.messages.findIndex((m) => m.ID === event.id);
+      i = s.messages.findIndex((m) => m.ID === event.id);
       // A record no longer there (sent by an earlier tap of its retry button) is not sent twice.
       if (i < 0) return;
       messages = updateSendState(s.messages, event.id, SEND_STATUS.sending);
@@ -186,11 +192,26 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     } else {
       record = this.outbox.get(event) ?? this.newRecord(s, event);
       messages = [...s.messages, record];
+      i = messages.length - 1;
     }
     const tmpId = String(record.ID);
-    const params = await this.getSendParams(record);
     yield s.copyWith({ messages, isSending: true });
     this.takeFromOutbox(event);
+    let params: ParamMap;
+    try {
+      const prepared = await this.getSendParams(record);
+      params = prepared.params;
+      if (prepared.mediaEntity) {
+        record = { ...record, MEDIA_ENTITY: prepared.mediaEntity };
+        messages = replaceAt(messages, i, record);
+      }
+    } catch (e) {
+      // Unreadable or uncompressible media: the record offers its retry, nothing goes out.
+      console.error('conversation: the media could not be prepared', e);
+      yield s.copyWith({ messages, isSending: false });
+      yield s.copyWith({ messages: updateSendState(messages, tmpId, SEND_STATUS.failed), isFailure: true });
+      return;
+    }
     const res = await this.service.sendMessage(params);
     yield s.copyWith({ messages, isSending: false });
     if (res.statusCode !== 0 || res.data.status !== 0) {
@@ -206,17 +227,25 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     yield s.copyWith({ messages: updateSendState(messages, tmpId, SEND_STATUS.sent, newId), isSuccess: true });
   }
 
-  /** The form of message/sendMessage; fields without a value are left out. */
-  getSendParams(entity: Row): Promise<ParamMap> {
-    return Promise.resolve({
-      id: entity.ID ?? null,
-      content: entity.CONTENT ?? null,
-      contentType: entity.CONTENTTYPE ?? null,
-      rType: entity.RTYPE ?? null,
-      rId: entity.RID ?? null,
-      sender: entity.SENDER ?? null,
-      receiver: entity.RECEIVER ?? null,
-    });
+  /**
+   * The form of message/sendMessage (fields without a value are left out) and, for a picture
+   * or video, its media entity holding the compressed result. Rejects when the media cannot be
+   * prepared.
+   */
+  async getSendParams(record: Row): Promise<{ params: ParamMap; mediaEntity: Row | null }> {
+    const params: Record<string, unknown> = {
+      id: record.ID ?? null,
+      content: record.CONTENT ?? null,
+      contentType: record.CONTENTTYPE ?? null,
+      rType: record.RTYPE ?? null,
+      rId: record.RID ?? null,
+      sender: record.SENDER ?? null,
+      receiver: record.RECEIVER ?? null,
+    };
+    const media = isMap(record.MEDIA_ENTITY) && (record.CONTENTTYPE === 1 || record.CONTENTTYPE === 2) ? record.MEDIA_ENTITY : null;
+    if (!media) return { params, mediaEntity: null };
+    const parts = await mediaSendParts(record, this.compressors);
+    return { params: { ...params, ...parts.params }, mediaEntity: parts.mediaEntity };
   }
 
   private newRecord(s: MessageCompletedState, event: MessageSendEvent): Row {

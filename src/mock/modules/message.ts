@@ -4,6 +4,8 @@ import type { DemoChatMessage, DemoConversation } from '../seed/conversations';
 import { demoMember, type DemoMember } from '../seed/members';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
+import { demoPictureUrl } from '../picture_urls';
+import { storeUpload } from '../uploads';
 import { displayTime } from '../display_time';
 import { empty } from './empty';
 import { messageSources } from './message_sources';
@@ -94,15 +96,22 @@ function page(c: DemoConversation, me: number, page: number) {
   return { messages: served(c, start, end, me), isLastPage: start === 0 };
 }
 
-/** The benchmark's long conversation: `n` messages, taking turns, a display time every tenth. */
+/** The benchmark's long conversation: `n` messages, taking turns, every fourth a picture, a display time every tenth. */
 function longConversation(t: Talk, n: number): DemoConversation {
-  const messages = Array.from({ length: n }, (_, i) => ({
-    ID: `L${i + 1}`,
-    SENDER: i % 2 === 0 ? t.me.id : t.other.id,
-    CONTENT: i % 3 === 0 ? `第${i + 1}条：周末带孩子去公园走走，顺便看看有没有适合的亲子活动。` : `第${i + 1}条消息`,
-    CONTENTTYPE: 0,
-    time: Date.UTC(2026, 4, 1) + Math.floor(i / 10) * 3600_000 + (i % 10) * 60_000,
-  }));
+  const messages = Array.from({ length: n }, (_, i): DemoChatMessage => {
+    const base = { ID: `L${i + 1}`, SENDER: i % 2 === 0 ? t.me.id : t.other.id, time: Date.UTC(2026, 4, 1) + Math.floor(i / 10) * 3600_000 + (i % 10) * 60_000 };
+    if (i % 4 === 1) {
+      const name = `chat_long_${i % 20}`;
+      const landscape = i % 8 === 1;
+      return {
+        ...base,
+        CONTENT: '',
+        CONTENTTYPE: 1,
+        MEDIA_ENTITY: { file_type: 0, file_raw: demoPictureUrl(`${name}_big.svg`), thumb_type: 0, thumb_raw: demoPictureUrl(`${name}.svg`), width: landscape ? 1440 : 1080, height: landscape ? 1080 : 1440 },
+      };
+    }
+    return { ...base, CONTENT: i % 3 === 0 ? `第${i + 1}条：周末带孩子去公园走走，顺便看看有没有适合的亲子活动。` : `第${i + 1}条消息`, CONTENTTYPE: 0 };
+  });
   return { members: [t.me.id, t.other.id], rType: t.rType, rId: t.rId, expired: false, messages, unread: {}, seen: {} };
 }
 
@@ -146,17 +155,35 @@ function sendMessage(req: MockRequest): Envelope {
   if (isEnvelope(t)) return t;
   if (find(t)?.expired) return fail(1, '该对话已结束，不能再发送消息');
   const contentType = Number(req.params.contentType ?? '0');
-  // Pictures and videos are stored once their upload is part of the demo.
-  if (contentType !== 0) return fail(1, '暂不支持发送该类消息');
+  if (contentType !== 0 && contentType !== 1 && contentType !== 2) return fail(1, '暂不支持发送该类消息');
   const content = req.params.content ?? '';
-  if (content === '') return fail(1, '消息内容不能为空');
+  const upload = req.files.content?.[0];
+  if (contentType === 0 && content === '') return fail(1, '消息内容不能为空');
+  if (contentType !== 0 && !upload) return fail(1, contentType === 1 ? '图片上传失败' : '视频上传失败');
   const c = open(t);
   const id = String(db.nextId++);
-  c.messages.push({ ID: id, SENDER: t.me.id, CONTENT: content, CONTENTTYPE: 0, time: Date.now() });
+  const message: DemoChatMessage = { ID: id, SENDER: t.me.id, CONTENT: contentType === 0 ? content : '', CONTENTTYPE: contentType, time: Date.now() };
+  if (upload) message.MEDIA_ENTITY = storedMedia(id, upload, req);
+  c.messages.push(message);
   const other = t.other.id;
   c.unread[other] = (c.unread[other] ?? 0) + 1;
   db.unread.set(other, (db.unread.get(other) ?? 0) + 1);
   return ok({ id });
+}
+
+/** The uploaded picture or video (and a video's thumbnail) kept and served at addresses of the service. */
+function storedMedia(id: string, upload: File, req: MockRequest): Record<string, unknown> {
+  const ext = /\.(\w+)$/.exec(upload.name)?.[1] ?? 'bin';
+  const thumb = req.files.thumb?.[0];
+  const p = req.params;
+  return {
+    file_type: 0,
+    file_raw: storeUpload(`m${id}.${ext}`, upload),
+    ...(thumb ? { thumb_type: 0, thumb_raw: storeUpload(`m${id}_thumb.jpg`, thumb) } : {}),
+    width: Number(p['mediaInfo[width]'] ?? 0),
+    height: Number(p['mediaInfo[height]'] ?? 0),
+    ...(p['mediaInfo[duration]'] !== undefined ? { duration: Number(p['mediaInfo[duration]']) } : {}),
+  };
 }
 
 /** Messages: conversations, the message centre and the answerer lists, from the demo's data. */

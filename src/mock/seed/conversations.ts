@@ -32,8 +32,24 @@ export interface DemoConversation {
   futility?: boolean;
 }
 
-/** A line of a seeded thread: who wrote it ("a" the first member, "b" the second), the minutes since the line before, the text. */
-type Line = ['a' | 'b', number, string];
+import { demoMediaUrl } from '../demo_media';
+import { demoPictureUrl } from '../picture_urls';
+
+/**
+ * A line of a seeded thread: who wrote it ("a" the first member, "b" the second), the minutes
+ * since the line before, the text, or for a picture (1) or video (2) its kind and media entity.
+ */
+type Line = ['a' | 'b', number, string] | ['a' | 'b', number, 1 | 2, Record<string, unknown>];
+
+/** A picture drawn by the demo service, its thumbnail the small drawing of the same name. */
+const picture = (name: string, width: number, height: number) => ({
+  file_type: 0,
+  file_raw: demoPictureUrl(`${name}_big.svg`),
+  thumb_type: 0,
+  thumb_raw: demoPictureUrl(`${name}.svg`),
+  width,
+  height,
+});
 
 // prettier-ignore
 const CHENGDU: Line[] = [
@@ -74,6 +90,13 @@ const SWIMMING: Line[] = [
   ['a', 2, '每周两次的话，一个月左右能学会蛙泳，关键是先克服怕水'],
   ['b', 3, '我就是特别怕水，头一埋进去就慌'],
   ['a', 1, '很正常，第一节课只练憋气和漂浮，不着急'],
+  ['a', 1, '这是我们馆的浅水池，一米二深，站着就能露出头'],
+  ['a', 0, 1, picture('chat_pool', 1080, 810)],
+  ['a', 1, 2, { file_type: 0, file_raw: demoMediaUrl('demo/clip.webm'), thumb_type: 0, thumb_raw: demoPictureUrl('chat_clip_cover.svg'), width: 320, height: 180, duration: 4 }],
+  ['b', 3, 1, { width: 1080, height: 1440 }],
+  ['b', 1, '刚才发错图了，已经删掉了'],
+  ['b', 1, 1, picture('chat_goggles', 810, 1080)],
+  ['b', 1, '这种泳镜可以吗？'],
 ];
 
 // prettier-ignore
@@ -99,9 +122,10 @@ const MINUTE = 60_000;
 
 function thread(members: [number, number], start: number, lines: Line[], idBase: number): DemoChatMessage[] {
   let time = start;
-  return lines.map(([who, minutes, text], i) => {
+  return lines.map(([who, minutes, content, media], i) => {
     time += minutes * MINUTE;
-    return { ID: String(idBase + i), SENDER: who === 'a' ? members[0] : members[1], CONTENT: text, CONTENTTYPE: 0, time };
+    const base = { ID: String(idBase + i), SENDER: who === 'a' ? members[0] : members[1], time };
+    return typeof content === 'string' ? { ...base, CONTENT: content, CONTENTTYPE: 0 } : { ...base, CONTENT: '', CONTENTTYPE: content, MEDIA_ENTITY: media };
   });
 }
 

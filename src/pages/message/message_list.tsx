@@ -14,6 +14,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, type PagedListFooterKind, type PagedListHandle } from '../../widgets/paged_list';
 import { XRQ_BUBBLE_LEFT, XRQ_BUBBLE_RIGHT, XrqIcon } from '../../widgets/xrq_icon';
+import { MessageMediaBox } from './message_media_box';
 import styles from './message_page.module.css';
 
 /** Own bubbles, the send and menu buttons: blue, shade 400. */
@@ -59,8 +60,9 @@ function StatusBox({ record, onRetry }: { record: Row; onRetry: () => void }) {
   return <span className={styles.status} />;
 }
 
-/** What a bubble holds: the text; any other kind an empty text bubble. */
-function messageContent(record: Row, mine: boolean) {
+/** What a bubble holds: the text, the picture or video; any other kind an empty text bubble. */
+function messageContent(record: Row, mine: boolean, defaultParams: Row) {
+  if (record.CONTENTTYPE === 1 || record.CONTENTTYPE === 2) return <MessageMediaBox record={record} defaultParams={defaultParams} />;
   const content = record.CONTENTTYPE === 0 ? text(record.CONTENT) : '';
   return (
     <span className={styles.bubbleWrap}>
@@ -78,9 +80,10 @@ interface MessageRowProps {
   person: Row;
   onAvatar: (person: Row) => void;
   onRetry: (record: Row) => void;
+  defaultParams: Row;
 }
 
-export function MessageRow({ record, person, onAvatar, onRetry }: MessageRowProps) {
+export function MessageRow({ record, person, onAvatar, onRetry, defaultParams }: MessageRowProps) {
   const mine = record.IS_MYSELF === true;
   const time = text(record.FIRSTTIME);
   return (
@@ -91,7 +94,7 @@ export function MessageRow({ record, person, onAvatar, onRetry }: MessageRowProp
           <MemberAvatar url={person.AVATAR} size={40} verified={person.ISCA === true} badgeSize={15} />
         </button>
         <div className={`${styles.part} ${mine ? styles.partMine : ''}`}>
-          {messageContent(record, mine)}
+          {messageContent(record, mine, defaultParams)}
           <StatusBox record={record} onRetry={() => onRetry(record)} />
         </div>
       </div>
@@ -114,8 +117,10 @@ export function MessageList({ bloc, state, handleRef }: MessageListProps) {
     [bloc],
   );
   const renderRow = useCallback(
-    (r: Row) => <MessageRow record={r} person={r.IS_MYSELF === true ? state.sender : state.receiver} onAvatar={onAvatar} onRetry={onRetry} />,
-    [state.sender, state.receiver, onAvatar, onRetry],
+    (r: Row) => (
+      <MessageRow record={r} person={r.IS_MYSELF === true ? state.sender : state.receiver} onAvatar={onAvatar} onRetry={onRetry} defaultParams={state.defaultParams} />
+    ),
+    [state.sender, state.receiver, state.defaultParams, onAvatar, onRetry],
   );
   const older = useCallback(() => bloc.add(new MessageLoadListEvent()), [bloc]);
 

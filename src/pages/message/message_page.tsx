@@ -16,7 +16,9 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import type { PagedListHandle } from '../../widgets/paged_list';
-import { kDefaultTextMaxLength, MessageInput } from './message_input';
+import { PERMISSION_DENIED } from '../../platform/media';
+import { kDefaultTextMaxLength, MessageInput, type MessageMenuTile } from './message_input';
+import { pickMultiAssets, shootImage, shootVideo, type SendMedia } from './message_media_picking';
 import { MessageList } from './message_list';
 import styles from './message_page.module.css';
 
@@ -92,6 +94,24 @@ export function MessagePage({ arguments: args }: { arguments?: RouteArgs }) {
     [bloc],
   );
 
+  const sendMedia = useCallback<SendMedia>(
+    (content, contentType, mediaEntity) => {
+      bloc.add(new MessageSendEvent(content, contentType, mediaEntity));
+      setScrollWanted(true);
+    },
+    [bloc],
+  );
+  const onMenuTile = (tile: MessageMenuTile) => {
+    const s = bloc.state;
+    if (!(s instanceof MessageCompletedState)) return;
+    const deps = { send: sendMedia, toast: (text: string) => Utils.showToast(text) };
+    const picking = tile === 'album' ? pickMultiAssets(s, deps) : tile === 'camera' ? shootImage(deps) : shootVideo(s, deps);
+    picking.catch((e: unknown) => {
+      if (e instanceof Error && e.message === PERMISSION_DENIED) Utils.showToast('您尚未开启存储权限，暂不能使用该功能，请到相关设置中开启');
+      else console.error('conversation: the picked media could not be read', e);
+    });
+  };
+
   const more = () =>
     Utils.showActionSheet([
       {
@@ -127,7 +147,10 @@ export function MessagePage({ arguments: args }: { arguments?: RouteArgs }) {
           <MessageList bloc={bloc} state={completed} handleRef={list} />
         </div>
         {!completed.isExpired && (
-          <MessageInput maxLength={maxLength} onSend={sendText} onWantScroll={wantScroll} menuOpen={menuOpen} onMenuOpen={setMenuOpen} />
+          <MessageInput maxLength={maxLength} onSend={sendText} onWantScroll={wantScroll} menuOpen={menuOpen}
+            onMenuOpen={setMenuOpen}
+            onMenuTile={onMenuTile}
+          />
         )}
       </div>
     );

@@ -13,7 +13,9 @@ import {
   type MediaInfo,
   type MediaPicker,
   type MediaSource,
+  type PickImageOptions,
   type PickImagesOptions,
+  type PickVideoOptions,
   type PickedImages,
   type ThumbnailOptions,
   type VideoCompressor,
@@ -148,7 +150,12 @@ async function pickedFile(file: FakePickedFile): Promise<MediaFile> {
 }
 
 export class FakeMediaPicker implements MediaPicker {
-  readonly calls: ({ op: 'pickImages'; options: PickImagesOptions } | { op: 'pickImage' | 'pickVideo'; source: MediaSource })[] = [];
+  readonly calls: (
+    | { op: 'pickImages'; options: PickImagesOptions }
+    | { op: 'pickMedia'; options: { max: number } }
+    | { op: 'pickImage'; source: MediaSource; options?: PickImageOptions }
+    | { op: 'pickVideo'; source: MediaSource; options?: PickVideoOptions }
+  )[] = [];
   private readonly queue: FakePick[];
 
   /** Without `real`, an unscripted pick is a cancel. */
@@ -172,18 +179,26 @@ export class FakeMediaPicker implements MediaPicker {
     );
   }
 
-  pickImage(source: MediaSource): Promise<MediaFile | null> {
-    this.calls.push({ op: 'pickImage', source });
-    return this.answer((real) => real.pickImage(source), (files) => files[0] ?? null);
+  pickMedia(options: { max: number }): Promise<MediaFile[] | null> {
+    this.calls.push({ op: 'pickMedia', options });
+    return this.answer(
+      (real) => real.pickMedia(options),
+      (files) => (files.length > 0 ? files.slice(0, options.max) : null),
+    );
   }
 
-  pickVideo(source: MediaSource): Promise<MediaFile | null> {
-    this.calls.push({ op: 'pickVideo', source });
-    return this.answer((real) => real.pickVideo(source), (files) => files[0] ?? null);
+  pickImage(source: MediaSource, options?: PickImageOptions): Promise<MediaFile | null> {
+    this.calls.push(options ? { op: 'pickImage', source, options } : { op: 'pickImage', source });
+    return this.answer((real) => real.pickImage(source, options), (files) => files[0] ?? null);
+  }
+
+  pickVideo(source: MediaSource, options?: PickVideoOptions): Promise<MediaFile | null> {
+    this.calls.push(options ? { op: 'pickVideo', source, options } : { op: 'pickVideo', source });
+    return this.answer((real) => real.pickVideo(source, options), (files) => files[0] ?? null);
   }
 
   /** The real picker is asked at once, inside the member's tap, as a browser requires. */
-  private answer<T>(real: (picker: MediaPicker) => Promise<T | null>, made: (files: MediaFile[]) => T): Promise<T | null> {
+  private answer<T>(real: (picker: MediaPicker) => Promise<T | null>, made: (files: MediaFile[]) => T | null): Promise<T | null> {
     const next = this.queue.shift();
     if (next === undefined) return this.real ? real(this.real) : Promise.resolve(null);
     if (next === 'cancel') return Promise.resolve(null);

@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FakeImageCompressor, FakeMediaPicker, FakeVideoCompressor, type FakeMediaScript } from './fake';
 import { assetUrl } from './assets';
+import { imageSize } from './image_size';
 import { MediaFile } from './media_file';
 import { NativeMediaPicker } from './native';
 import type { ImageCompressor, MediaPicker, VideoCompressor } from './types';
@@ -12,6 +13,7 @@ import { WebImageCompressor, WebMediaPicker, WebVideoCompressor } from './web';
 export * from './types';
 export { MediaFile, mediaRegistry } from './media_file';
 export { assetUrl };
+export { imageSize };
 export { FakeImageCompressor, FakeMediaPicker, FakeVideoCompressor } from './fake';
 export type { FakeMediaScript, FakePick, FakePickedFile } from './fake';
 
@@ -26,6 +28,7 @@ declare global {
       picker: FakeMediaPicker;
       MediaFile: typeof MediaFile;
       assetUrl: typeof assetUrl;
+      imageSize: typeof imageSize;
     };
   }
 }
@@ -39,7 +42,7 @@ function choose(): { imageCompressor: ImageCompressor; videoCompressor: VideoCom
   const imageCompressor = new FakeImageCompressor(browser ? new WebImageCompressor() : null, script);
   const videoCompressor = new FakeVideoCompressor(browser ? new WebVideoCompressor() : null, script);
   const picker = new FakeMediaPicker(browser ? realPicker() : null, script);
-  if (typeof window !== 'undefined') window.__tolvexMedia = { imageCompressor, videoCompressor, picker, MediaFile, assetUrl };
+  if (typeof window !== 'undefined') window.__tolvexMedia = { imageCompressor, videoCompressor, picker, MediaFile, assetUrl, imageSize };
   return { imageCompressor, videoCompressor, picker };
 }
 

@@ -3,7 +3,7 @@
 // with `capture`, which starts the system's camera app; neither plugin records.
 import type { CameraPermissionType } from '@capacitor/camera';
 import { MediaFile } from './media_file';
-import { joinPicks, PERMISSION_DENIED, type MediaPicker, type MediaSource, type PickImagesOptions, type PickedImages } from './types';
+import { joinPicks, PERMISSION_DENIED, type MediaPicker, type MediaSource, type PickImageOptions, type PickImagesOptions, type PickedImages } from './types';
 import { WebMediaPicker } from './web';
 
 const camera = () => import('@capacitor/camera');
@@ -43,11 +43,20 @@ export class NativeMediaPicker implements MediaPicker {
     );
   }
 
-  async pickImage(source: MediaSource): Promise<MediaFile | null> {
+  async pickMedia({ max }: { max: number }): Promise<MediaFile[] | null> {
+    await ensureAccess('photos');
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+    const res = await unlessCancelled(FilePicker.pickMedia({ limit: max }));
+    const files = (res?.files ?? []).filter((f) => f.path).slice(0, Math.max(0, max));
+    if (files.length === 0) return null;
+    return files.map((f) => new MediaFile(f.name || (f.path!.split('/').pop() ?? 'file'), f.mimeType, f.size, null, f.path));
+  }
+
+  async pickImage(source: MediaSource, { maxWidth, maxHeight }: PickImageOptions = {}): Promise<MediaFile | null> {
     await ensureAccess(source === 'camera' ? 'camera' : 'photos');
     const { Camera, CameraResultType, CameraSource } = await camera();
     const photo = await unlessCancelled(
-      Camera.getPhoto({ source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100, correctOrientation: true }),
+      Camera.getPhoto({ source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100, correctOrientation: true, width: maxWidth, height: maxHeight }),
     );
     return photo?.webPath ? pictureOf(photo.path, photo.webPath, photo.format) : null;
   }

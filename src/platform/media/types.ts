@@ -32,6 +32,17 @@ export interface MediaInfo {
   size: number;
   width: number;
   height: number;
+  /**
+   * Degrees the stored frame is turned for showing (0, 90, 180, 270). A browser reports the
+   * shown size with 0; a phone may report a portrait recording as landscape turned by 90.
+   */
+  rotation?: number;
+}
+
+/** The shown width and height of a video: crosswise when its frames are turned a quarter. */
+export function shownVideoSize(info: MediaInfo): { width: number; height: number } {
+  const quarter = Math.abs(info.rotation ?? 0) % 180 === 90;
+  return quarter ? { width: info.height, height: info.width } : { width: info.width, height: info.height };
 }
 
 export interface ThumbnailOptions {
@@ -101,10 +112,23 @@ export interface PickedImages {
 export interface MediaPicker {
   /** Several pictures from the gallery (a browser's chooser also offers the camera). */
   pickImages(options: PickImagesOptions): Promise<PickedImages | null>;
+  /** Several pictures and videos from the gallery, mixed, at most `max`, in the order picked. */
+  pickMedia(options: { max: number }): Promise<MediaFile[] | null>;
   /** One picture, taken or from the gallery (an avatar, a licence). */
-  pickImage(source: MediaSource): Promise<MediaFile | null>;
+  pickImage(source: MediaSource, options?: PickImageOptions): Promise<MediaFile | null>;
   /** One video, recorded or from the gallery. */
-  pickVideo(source: MediaSource): Promise<MediaFile | null>;
+  pickVideo(source: MediaSource, options?: PickVideoOptions): Promise<MediaFile | null>;
+}
+
+export interface PickImageOptions {
+  /** A photograph is taken no larger than this (the camera plugin honours it, a browser cannot). */
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+export interface PickVideoOptions {
+  /** Seconds a recording may last; a browser's chooser cannot limit it. */
+  maxDuration?: number;
 }
 
 /** What `pickImages` hands back: the kept pictures first, then the picks, at most `max`. */

@@ -148,6 +148,11 @@ export class WebMediaPicker implements MediaPicker {
     return picked ? joinPicks(selected, picked, max) : null;
   }
 
+  async pickMedia({ max }: { max: number }): Promise<MediaFile[] | null> {
+    const picked = asFiles(await chooseFiles({ accept: 'image/*,video/*', multiple: true }));
+    return picked && picked.length > 0 ? picked.slice(0, Math.max(0, max)) : null;
+  }
+
   async pickImage(source: MediaSource): Promise<MediaFile | null> {
     return asFiles(await chooseFiles({ accept: 'image/*', capture: source === 'camera' }))?.[0] ?? null;
   }

@@ -116,6 +116,7 @@ describe('pictures', () => {
     let deliver!: (files: MediaFile[]) => void;
     const picker: MediaPicker = {
       pickImages: () => new Promise((resolve) => (deliver = (files) => resolve({ files, overLimit: false }))),
+      pickMedia: () => Promise.resolve(null),
       pickImage: () => Promise.resolve(null),
       pickVideo: () => Promise.resolve(null),
     };
