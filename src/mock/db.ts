@@ -15,6 +15,7 @@ import { seedConversations } from './seed/conversations';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
+import { seedAwards } from './seed/awards';
 import { seedMedals } from './seed/medals';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
@@ -143,6 +144,8 @@ function seed() {
     suggestions: [] as { by: number; content: string }[],
     /** Medal records and purchases of each member, by account id; absent: none. */
     medals: seedMedals(),
+    /** Award records and withdrawals of each member, by account id; absent: none. */
+    awards: seedAwards(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Conversations; see "Conversations to open" below. */

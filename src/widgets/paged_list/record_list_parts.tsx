@@ -1,10 +1,10 @@
-// What the medal screen and the purchase records draw alike: the body by state and the
-// list's keys and footer slot.
+// What the record lists of the medal and award screens draw alike: the body by state and
+// the list's keys and footer slot.
 import type { ReactNode } from 'react';
-import type { Row } from '../../../main/bloc';
-import { LoadFailWidget } from '../../../widgets/load_fail_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import type { FooterSlot } from '../../../widgets/paged_list';
+import type { Row } from '../../main/bloc/paging';
+import { LoadFailWidget } from '../load_fail_widget';
+import { LoadingWidget } from '../loading_widget';
+import type { FooterSlot } from './paged_list';
 
 /** Records have no id of their own, and a page's rows keep their places. */
 export const recordKey = (_row: Row, index: number) => index;
