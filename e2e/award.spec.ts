@@ -32,7 +32,7 @@ async function start(page: Page, faults: Record<string, unknown> = {}, member: (
 }
 
 const open = (page: Page, route: string, args?: Record<string, unknown>) =>
-  page.evaluate(([r, a]) => void window.__tolvexNavigator!.pushNamed(r as string, a as Record<string, unknown> | undefined), [route, args] as const);
+  page.evaluate(([r, a]) => void window.__tolvexNavigator!.pushNamed(r, a), [route, args] as const);
 
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(350);
