@@ -5,12 +5,11 @@ import { MyAwardCompletedState, MyAwardFailureState } from '../../../blocs/mine/
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
-import { kGrey500 } from '../../../theme/colors';
 import { Utils } from '../../../utils/utils';
 import { MyIconButton } from '../../../widgets/my_button';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PagedList, RecordsBody, kRecordFooterSlot, recordKey, useTotalPagedPage } from '../../../widgets/paged_list';
-import { XRQ_EMPTY_LIST, XRQ_MEDAL, XrqIcon } from '../../../widgets/xrq_icon';
+import { PagedList, RecordsBody, RecordsEmpty, kRecordFooterSlot, recordKey, useTotalPagedPage } from '../../../widgets/paged_list';
+import { XRQ_MEDAL, XrqIcon } from '../../../widgets/xrq_icon';
 import { WITHDRAW_RECORD_ROUTE, WITHDRAW_ROUTE, hasMoney, kAwardRules, withdrawStep } from './award_gate';
 import { AwardRecordRow } from './award_rows';
 import styles from './my_award_page.module.css';
@@ -88,16 +87,17 @@ function AwardCard({ state }: { state: MyAwardCompletedState }) {
 function NoAwards() {
   const navigator = useNavigator();
   return (
-    <div className={styles.empty} data-testid="award-empty">
-      <XrqIcon code={XRQ_EMPTY_LIST} size={90} color={kGrey500} />
-      <div className={styles.emptyTitle}>您还没有获得奖励</div>
-      <div className={styles.emptyLine}>
-        回答主题可获得奖牌和<span className={styles.orange}>奖金</span>哦~
-      </div>
-      <button type="button" className={styles.answer} onClick={() => void navigator.pushNamedAndRemoveUntil('/', () => false)}>
-        去回答
-      </button>
-    </div>
+    <RecordsEmpty
+      testId="award-empty"
+      className={styles.empty}
+      text="您还没有获得奖励"
+      line={
+        <>
+          回答主题可获得奖牌和<span className={styles.orange}>奖金</span>哦~
+        </>
+      }
+      action={{ text: '去回答', onPress: () => void navigator.pushNamedAndRemoveUntil('/', () => false) }}
+    />
   );
 }
 
