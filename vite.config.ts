@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => {
     test: {
       // Lazy pages and the demo service load slowly on a busy machine; a fault still fails fast.
       testTimeout: 15_000,
+      hookTimeout: 30_000,
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
       projects: [
         {

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart, topRoute } from './support/app_start';
 
+/** tolvex_demo's unread messages and notices in the demo's seed: his conversations and notice sources. */
+const kSeededUnread = '28';
+
 const hotList = (page: Page) => page.getByTestId('home-default-list');
 const focusList = (page: Page) => page.getByTestId('home-focus-list');
 const homeTab = (page: Page, name: string) => page.getByTestId('home-page').getByRole('tab', { name });
@@ -45,7 +48,7 @@ test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as 
   const sent = await watchHome(page);
   await openHome(page);
   const bar = page.getByTestId('home-page').locator('header');
-  await expect(bar.getByTestId('home-unread-badge')).toHaveText('5');
+  await expect(bar.getByTestId('home-unread-badge')).toHaveText(kSeededUnread);
   await expect(bar.getByRole('button', { name: '活动' })).toBeVisible();
   await expect(bar.getByRole('button', { name: '搜索' })).toBeVisible();
   await expect(bar).toHaveAttribute('data-scrolled', 'false');
@@ -113,7 +116,7 @@ test('signed out: "去登录" leads to the sign-in, after which the feed reloads
   await expect(topRoute(page)).toHaveAttribute('data-route', '/');
   await expect(focusList(page).getByTestId('question-card').first()).toBeVisible();
   // The sign-in also brought the unread count.
-  await expect(page.getByTestId('home-unread-badge')).toHaveText('5');
+  await expect(page.getByTestId('home-unread-badge')).toHaveText(kSeededUnread);
   await page.screenshot({ path: '/tmp/e19/focus_signed_in.png' });
 });
 

@@ -1,7 +1,7 @@
 // The long-list figures, in Chromium: a 1,000-row hot feed and a 1,000-record medal list
-// scrolled from top to bottom, and a 1,000-message conversation scrolled from its newest
-// message to its top (the demo's switches); prints the longest task while scrolling and the
-// row elements in the document.
+// scrolled from top to bottom, a 1,000-message conversation scrolled from its newest message
+// to its top, and 1,000 search results as topic cards and as a video grid (the demo's
+// switches); prints the longest task while scrolling and the row elements in the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -90,6 +90,18 @@ export async function benchList() {
     await talk.getByText(new RegExp(`^第${ROWS}条`)).waitFor({ timeout: 30_000 });
     await talk.waitForTimeout(600);
     report(`conversation of ${ROWS} messages, newest to top`, await scrollThrough(talk, 'message-list', -120));
+
+    const search = await newPage(browser, { searchRows: ROWS }, false);
+    await search.goto(server.url);
+    await search.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
+    await search.evaluate(() => void window.__tolvexNavigator.pushNamed('/search', { keyword: '北京' }));
+    await search.getByTestId('search-list-0').locator('[data-slot="row"]').first().waitFor({ timeout: 30_000 });
+    await search.waitForTimeout(600);
+    report(`search of ${ROWS} topics`, await scrollThrough(search, 'search-list-0', 120));
+    await search.getByRole('tab', { name: '视频' }).click();
+    await search.getByTestId('search-list-2').locator('[data-slot="row"]').first().waitFor({ timeout: 30_000 });
+    await search.waitForTimeout(600);
+    report(`search of ${ROWS} videos, two to a row`, await scrollThrough(search, 'search-list-2', 120));
   } finally {
     await browser.close();
     server.stop();

@@ -22,6 +22,26 @@ const pictures = {
       g.restore();
     `,
   },
+  // No messages yet: an empty chat bubble over an open tray, drawn at 3× of 85 wide.
+  'zanwuxiaoxi.png': {
+    w: 255,
+    h: 210,
+    paint: `
+      g.fillStyle = '#F0F3F7'; g.beginPath(); g.ellipse(128, 188, 110, 16, 0, 0, Math.PI * 2); g.fill();
+      g.fillStyle = '#DCE3EC';
+      g.beginPath(); g.moveTo(40, 120); g.lineTo(70, 150); g.lineTo(186, 150); g.lineTo(216, 120); g.lineTo(216, 182); g.lineTo(40, 182); g.closePath(); g.fill();
+      g.fillStyle = '#C9D3DF';
+      g.beginPath(); g.moveTo(40, 120); g.lineTo(92, 120); g.lineTo(102, 138); g.lineTo(154, 138); g.lineTo(164, 120); g.lineTo(216, 120); g.lineTo(186, 150); g.lineTo(70, 150); g.closePath(); g.fill();
+      const r = 18, x = 62, y = 18, bw = 132, bh = 78;
+      g.fillStyle = '#FFFFFF'; g.strokeStyle = '#C9D3DF'; g.lineWidth = 5;
+      g.beginPath();
+      g.moveTo(x + r, y); g.lineTo(x + bw - r, y); g.arcTo(x + bw, y, x + bw, y + r, r); g.lineTo(x + bw, y + bh - r); g.arcTo(x + bw, y + bh, x + bw - r, y + bh, r);
+      g.lineTo(x + 58, y + bh); g.lineTo(x + 40, y + bh + 20); g.lineTo(x + 40, y + bh); g.lineTo(x + r, y + bh); g.arcTo(x, y + bh, x, y + bh - r, r);
+      g.lineTo(x, y + r); g.arcTo(x, y, x + r, y, r); g.closePath(); g.fill(); g.stroke();
+      g.fillStyle = '#C9D3DF';
+      for (const cx of [102, 128, 154]) { g.beginPath(); g.arc(cx, y + bh / 2, 8, 0, Math.PI * 2); g.fill(); }
+    `,
+  },
   // The home page's event button: a red envelope with a gold seal, drawn at 3× of 24 × 28.
   'hongbao.png': {
     w: 72,

@@ -11,17 +11,20 @@ import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
 import { seedAnswerers } from './seed/answerers';
 import { seedBanners } from './seed/banners';
-import { seedConversations } from './seed/conversations';
+import { seedConversations, type DemoConversation } from './seed/conversations';
+import { seedNoticeSources, type DemoNoticeSource } from './seed/notices';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
 import { seedAwards } from './seed/awards';
+import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
+import { seedCentreNotices } from './seed/centre_notices';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 5;
+export const DEMO_SEED_VERSION = 8;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -75,8 +78,16 @@ export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 // - WeChat binding (user/wxBanding) takes the same codes: tolvex_demo holds the demo's WeChat
 //   account, so another member can bind it only after tolvex_demo has unbound it.
 
+/** A member's unread messages and notices over all his conversations and notice sources. */
+function unreadOf(member: number, conversations: DemoConversation[], sources: DemoNoticeSource[]): number {
+  const sum = (rows: { unread: Record<string, number> }[]) => rows.reduce((n, r) => n + (r.unread[member] ?? 0), 0);
+  return sum(conversations) + sum(sources);
+}
+
 function seed() {
   const questions = seedQuestions();
+  const conversations = seedConversations();
+  const noticeSources = seedNoticeSources();
   return {
     accounts: [
       { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
@@ -132,10 +143,12 @@ function seed() {
     videos: seedVideos(),
     /** The hot feed's carousel. */
     banners: seedBanners(),
-    /** Each member's subscription keywords, by account id: the followed feed's questions carry one of them. Absent: none set. */
-    memberKeywords: new Map<number, string[]>([[1001, ['育儿', '旅行', '健康', '养花', '骑行', '创业', '维修', '宠物']]]),
+    /** Each member's subscription keyword groups, by account id; absent: none set. */
+    memberKeywords: seedKeywordGroups(),
+    /** The service's current notices, in the order the member centre shows them. */
+    notices: seedCentreNotices(),
     /** Unread messages of each member, by account id; absent counts 0. */
-    unread: new Map<number, number>([[1001, 5]]),
+    unread: new Map<number, number>([[1001, unreadOf(1001, conversations, noticeSources)]]),
     /** The culture articles and the events of the front page, newest first. */
     articles: seedArticles(),
     events: seedEvents(),
@@ -146,10 +159,14 @@ function seed() {
     medals: seedMedals(),
     /** Award records and withdrawals of each member, by account id; absent: none. */
     awards: seedAwards(),
+    /** The members each account follows, by account id; absent: none. */
+    follows: new Map<number, number[]>(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Conversations; see "Conversations to open" below. */
-    conversations: seedConversations(),
+    conversations,
+    /** The senders of notices in the message centre, with their notices. */
+    noticeSources,
   };
 }
 
@@ -172,6 +189,10 @@ export const DEMO_WX_CODE_INVALID = 'demo-wx-invalid';
 // - /member/message?rUserId=1002&rType=2&rId=109  refused with 1005 (the alert that closes the page)
 // - /member/message?rUserId=1004&rType=1          refused with 1006 (the message alone)
 // Any other member, or a question of one of the two, opens an empty conversation.
+// - /member/message/system                         the message centre: two notice sources and 23
+//   members over two pages, with unread badges
+// - /member/message/subject?id=117                 the answerers of tolvex_demo's sunset question:
+//   14 over two pages, 光影捕手 pinned, 钓鱼的老李 marked useless
 
 export type DemoState = ReturnType<typeof seed>;
 

@@ -33,6 +33,17 @@ function avatarSvg(deep: string, light: string): string {
 </svg>`;
 }
 
+/** A notice source's badge ("source_…" names): a bell for the system, a flag for events. */
+function sourceSvg(name: string): string {
+  const event = name.includes('event');
+  const glyph = event
+    ? '<path d="M44 30 V92" stroke="#fff" stroke-width="7" stroke-linecap="round"/><path d="M48 32 H86 L76 48 L86 64 H48 Z" fill="#fff"/>'
+    : '<path d="M60 28 C42 28 38 44 38 58 V72 L30 82 H90 L82 72 V58 C82 44 78 28 60 28 Z" fill="#fff"/><circle cx="60" cy="90" r="8" fill="#fff"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" fill="${event ? '#FF8A3D' : '#0084FF'}"/>${glyph}
+</svg>`;
+}
+
 /** A wide banner (2.5 : 1) with its caption: the hot feed's carousel, the events' pictures. */
 function bannerSvg(deep: string, light: string, [title, line]: readonly [string, string]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
@@ -49,6 +60,7 @@ function bannerSvg(deep: string, light: string, [title, line]: readonly [string,
 export function demoPictureSvg(name: string): string {
   const [deep, light] = PALETTE[hash(name) % PALETTE.length];
   if (name.startsWith('avatar')) return avatarSvg(deep, light);
+  if (name.startsWith('source_')) return sourceSvg(name);
   const caption = kBannerCaptions[name] ?? kEventCaptions[name];
   if (caption) return bannerSvg(deep, light, caption);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">

@@ -7,6 +7,8 @@ export interface DemoSwitches {
   medalRecordRows: number;
   /** Messages every conversation answers with, all in its first page (the list benchmark); 0: its own. */
   conversationMessages: number;
+  /** Rows every search list answers with, all in its first page (the list benchmark); 0: its own. */
+  searchRows: number;
 }
 
-export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0 };
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, searchRows: 0 };

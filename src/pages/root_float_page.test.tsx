@@ -10,8 +10,8 @@ import { rootNavigator } from '../main/navigator';
 import { demoServer } from '../mock/node';
 import { FakeSystemBars, systemBars } from '../platform/system_bars';
 import { FakeWechat, wechat } from '../platform/wechat';
-import { PlaceholderBloc } from '../routes/placeholder_bloc';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
+import { MineService } from '../services/mine_service';
 import { EXIT_TOAST } from './root_float_page';
 
 const fakeWechat = wechat as FakeWechat;
@@ -54,7 +54,7 @@ describe('RootFloatPage', () => {
     expect(selected()).toBe('首页');
     expect(container.querySelectorAll(kBarPanes)).toHaveLength(1);
     expect(within(container).getByTestId('home-page')).toBeInTheDocument();
-    expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(0);
+    expect(within(container).queryByTestId('mine-page')).toBeNull();
   });
 
   it('back on another tab goes home without a toast and leaves the back time alone; on home back twice within 2 s leaves', async () => {
@@ -118,13 +118,16 @@ describe('RootFloatPage', () => {
       return el!;
     });
     homeBody.scrollTop = 120;
+    const initMine = vi.spyOn(MineService.prototype, 'initMine');
     fireEvent.click(tab('我的'));
-    await waitFor(() => expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(1));
+    const minePage = await within(container).findByTestId('mine-page');
     fireEvent.click(tab('首页'));
     fireEvent.click(tab('我的'));
     fireEvent.click(tab('首页'));
-    expect(PlaceholderBloc.liveNamed('MineBloc')).toHaveLength(1);
-    expect(PlaceholderBloc.liveNamed('MineBloc')[0].state.events).toEqual(['MineInitEvent']);
+    expect(container.querySelector('[data-testid="mine-page"]')).toBe(minePage);
+    await waitFor(() => expect(initMine).toHaveBeenCalledOnce());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(initMine).toHaveBeenCalledOnce();
     expect(container.querySelector(settled)).toBe(homeBody);
     expect(homeBody.scrollTop).toBe(120);
   });

@@ -7,19 +7,25 @@ import RootFloatPage from '../pages/root_float_page';
 import { PlaceholderPage } from './placeholder_page';
 import { tabSpecs } from './route_specs';
 
-// Loaded when first opened, in a boundary of its own so the root page stays on screen meanwhile.
-const LazyQuestionTab = lazy(() => import('../pages/question/question_page').then((m) => ({ default: m.QuestionTab })));
-function QuestionTab() {
-  return (
-    <Suspense fallback={null}>
-      <LazyQuestionTab />
-    </Suspense>
-  );
+/** A tab loaded when first opened, in a boundary of its own so the root page stays on screen meanwhile. */
+function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(() => load().then((Tab) => ({ default: Tab })));
+  return function LazyTab() {
+    return (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    );
+  };
 }
+
+const QuestionTab = lazyTab(() => import('../pages/question/question_page').then((m) => m.QuestionTab));
+const MineTab = lazyTab(() => import('../pages/mine/mine/mine_page').then((m) => m.MineTab));
 
 const tabs: readonly ComponentType[] = tabSpecs.map((spec, i) => {
   if (i === 0) return HomeScreen;
   if (i === 1) return QuestionTab;
+  if (i === 3) return MineTab;
   const Tab = () => <PlaceholderPage routeName="/" spec={spec} />;
   Tab.displayName = spec.page;
   return Tab;

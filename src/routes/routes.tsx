@@ -65,6 +65,12 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
   '/member/question': screen(false, () => import('../pages/question/question_page')),
   '/member/message': screen(true, () => import('../pages/message/message_page')),
+  '/search': screen(true, () => import('../pages/search/search_page')),
+  '/mine': screen(false, () => import('../pages/mine/mine/mine_page')),
+  '/member/mykeyword': screen(false, () => import('../pages/mine/mykeyword/my_keyword_page')),
+  '/member/keyword_add': screen(false, () => import('../pages/mine/mykeyword/keyword_add_page')),
+  '/member/message/system': screen(false, () => import('../pages/message/ms_system_page')),
+  '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
 };
 
 /** All route names of the table and their builders. */

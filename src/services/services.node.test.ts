@@ -189,6 +189,21 @@ const ACCOUNT_COMMANDS = new Set([
   'message/initMessage',
   'message/messageList',
   'message/sendMessage',
+  'home/keyList',
+  'home/searchList',
+  'mine/myHome',
+  'mine/userFocus',
+  'front/noticeDetail',
+  'mine/initMine',
+  'mine/mykeywords',
+  'mine/addKeyword',
+  'mine/delKeyword',
+  'message/setTop',
+  'message/setFutility',
+  'message/initSubject',
+  'message/answerUsers',
+  'message/systemLatest',
+  'message/systemSubList',
 ]);
 
 describe('command catalogue', () => {

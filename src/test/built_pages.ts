@@ -33,4 +33,10 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/publish_push_area': 'publish-push-area-page',
   '/member/question': 'question-page',
   '/member/message': 'message-page',
+  '/search': 'search-page',
+  '/mine': 'mine-page',
+  '/member/mykeyword': 'my-keyword-page',
+  '/member/keyword_add': 'keyword-add-page',
+  '/member/message/system': 'ms-system-page',
+  '/member/message/subject': 'ms-subject-page',
 };

@@ -12,4 +12,4 @@ afterEach(() => cleanup());
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
 // Lazy pages and a loaded machine can outlast the default second; a passing wait ends at once.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });

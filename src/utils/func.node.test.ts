@@ -105,6 +105,22 @@ describe('Func.doAction', () => {
     expect(action).toHaveBeenCalledTimes(runs);
   });
 
+  it.each<[string, boolean, [number, number]]>([
+    ['a signed-in member runs the action', true, [1, 0]],
+    ['a visitor who signs in for it runs the after-sign-in step instead', false, [0, 1]],
+  ])('%s', async (_label, signedIn, calls) => {
+    if (signedIn) await store(KEY_USER_INFO, { token: VALID });
+    const action = vi.fn();
+    const afterSignIn = vi.fn();
+    const done = Func.doAction(action, afterSignIn);
+    if (!signedIn) {
+      await vi.waitFor(() => expect(rootNavigator.top?.name).toBe('/login'));
+      rootNavigator.removeRoute(rootNavigator.top!, { success: true });
+    }
+    await done;
+    expect([action.mock.calls.length, afterSignIn.mock.calls.length]).toEqual(calls);
+  });
+
   it('contains a failing action', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await store(KEY_USER_INFO, { token: VALID });

@@ -36,9 +36,14 @@ const MEDIA_TYPES = new Map([
   ['json', 'application/json'],
 ]);
 
-/** The sign-in page's result for a completed sign-in: a map whose `success` is true. */
-export function isSignInSuccess(result: unknown): boolean {
+/** A screen's result that says its content was shown or saved: a map whose `success` is true. */
+export function isSuccessResult(result: unknown): boolean {
   return isMap(result) && result.success === true;
+}
+
+/** The sign-in page's result for a completed sign-in. */
+export function isSignInSuccess(result: unknown): boolean {
+  return isSuccessResult(result);
 }
 
 function tokenOf(record: Record<string, unknown>): string {
@@ -105,8 +110,12 @@ export class Func {
     return { retno: 0, retval: signedIn };
   }
 
-  /** Runs `action` for a signed-in member; a visitor signs in first, and backing out runs nothing. */
-  static async doAction(action?: (() => unknown) | null): Promise<void> {
+  /**
+   * Runs `action` for a signed-in member; a visitor signs in first, and backing out runs nothing.
+   * `afterSignIn` runs in place of `action` when the member has just signed in for it: an action
+   * that toggles (a follow) must first learn what the fresh sign-in already holds.
+   */
+  static async doAction(action?: (() => unknown) | null, afterSignIn?: (() => unknown) | null): Promise<void> {
     if (!action) return;
     const answer = await Func.isLogined();
     if (answer.retno !== 0) return;
@@ -115,7 +124,7 @@ export class Func {
       return;
     }
     const result = await routeObserver.navigator.pushNamed('/login');
-    if (isSignInSuccess(result)) runAction(action);
+    if (isSignInSuccess(result)) runAction(afterSignIn ?? action);
   }
 
   /**

@@ -6,6 +6,10 @@ import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { HomeBloc } from './home_bloc';
 import { HomeInitEvent, HomeLoadListEvent, HomeReUnreadEvent, HomeRefreshEvent } from './home_event';
 import { HomeCompletedState, HomeFailureState, HomeInitialState, type HomeState } from './home_state';
+import { seedDemoData } from '../../mock/db';
+
+/** tolvex_demo's unread messages and notices in the demo's seed. */
+const kSeededUnread = seedDemoData().unread.get(1001);
 
 let bloc: HomeBloc;
 let states: HomeState[];
@@ -46,7 +50,7 @@ describe('first load', () => {
     expect(s.banners).toHaveLength(3);
     expect(s.questions).toHaveLength(11);
     expect(s.questions[4]).toEqual({ __ADV__: 1 });
-    expect([s.unReadCount, s.isShowEvent, s.isLastPage, s.isLoading, s.isFailure, s.isSuccess]).toEqual([5, true, false, false, false, false]);
+    expect([s.unReadCount, s.isShowEvent, s.isLastPage, s.isLoading, s.isFailure, s.isSuccess]).toEqual([kSeededUnread, true, false, false, false, false]);
     expect(bloc.page).toBe(2);
   });
 
@@ -188,7 +192,7 @@ describe('unread count', () => {
     bloc.add(new HomeReUnreadEvent(false));
     await settle();
     expect(states).toHaveLength(0);
-    expect(completed().unReadCount).toBe(5);
+    expect(completed().unReadCount).toBe(kSeededUnread);
   });
 
   it('false in the failure state sends nothing and emits nothing', async () => {

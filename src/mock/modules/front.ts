@@ -1,8 +1,7 @@
 import type { ModuleHandlers } from '../types';
-import { empty } from './empty';
 import { advList } from './front_adv';
 import { advSplash } from './front_splash';
-import { cultureList, eventList, initReport, report, suggest } from './front_content';
+import { cultureList, eventList, initReport, noticeDetail, report, suggest } from './front_content';
 
 /** Front-page content. */
 export const front: ModuleHandlers = {
@@ -10,7 +9,7 @@ export const front: ModuleHandlers = {
   advList,
   cultureList,
   eventList,
-  noticeDetail: empty,
+  noticeDetail,
   initReport,
   report,
   suggest,

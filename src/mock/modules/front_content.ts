@@ -1,4 +1,4 @@
-// front/cultureList, eventList, initReport, report and suggest.
+// front/cultureList, eventList, noticeDetail, initReport, report and suggest.
 import { db, pageOf } from '../db';
 import { fail, ok } from '../envelope';
 import { kReportTypes } from '../seed/front';
@@ -39,4 +39,10 @@ export const suggest: CommandHandler = (req) => {
   if (content === '') return fail(1, '反馈内容不能为空');
   db.suggestions.push({ by: account.id, content });
   return ok();
+};
+
+/** A notice the service does not know answers an empty `notice`. */
+export const noticeDetail: CommandHandler = (req) => {
+  const notice = db.notices.find((n) => n.ID === req.params.id);
+  return ok({ notice: notice ? { DATELINE: notice.DATELINE, CONTENT: notice.CONTENT } : {} });
 };

@@ -1,13 +1,17 @@
 import { db, listQuestions, pageOf } from '../db';
 import { fail, ok } from '../envelope';
+import { keywordsOf } from '../seed/keywords';
 import { inPublicLists, questionRow, type QuestionRow } from '../seed/questions';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
-import { empty } from './empty';
+import { keyList, searchList } from './home_search';
 import { accountOf } from './user';
 
 /** Questions per page of the hot feed. */
 export const HOT_PAGE_SIZE = 10;
+
+/** The hot feed holds the hottest forty; search finds the others too. */
+export const HOT_FEED_SIZE = 40;
 
 /** Where the service puts the advertisement strip: after this many rows of the page, by page. */
 const MARKER_AT: Readonly<Record<number, number>> = { 1: 4, 3: 6 };
@@ -23,6 +27,7 @@ type FeedRow = QuestionRow | typeof ADV_MARKER;
 function hotRows(): QuestionRow[] {
   const rows = listQuestions(inPublicLists)
     .sort((a, b) => b.hot - a.hot)
+    .slice(0, HOT_FEED_SIZE)
     .map(questionRow);
   if (demoSwitches.hotFeedRows <= rows.length) return rows;
   // Repeated under new ids so every row stays its own.
@@ -48,7 +53,7 @@ function hotPage(page: number): { dataList: FeedRow[]; isLastPage: boolean } {
 function focusPage(req: MockRequest) {
   const account = accountOf(req);
   if (!account) return fail(1000, '请先登录');
-  const keywords = db.memberKeywords.get(account.id) ?? [];
+  const keywords = keywordsOf(db.memberKeywords.get(account.id));
   if (keywords.length === 0) return fail(1006, '您还没有设置关键词');
   const dislikes = new Set((req.params.dislikes ?? '').split(',').filter((id) => id !== '').map(Number));
   const rows = listQuestions((q) => inPublicLists(q) && !dislikes.has(q.id) && q.keywords.some((k) => keywords.includes(k))).map(questionRow);
@@ -66,6 +71,6 @@ export const home: ModuleHandlers = {
     ok({ isShowEvent: true, unReadCount: unreadOf(req), banners: db.banners, listResult: hotPage(1) }),
   loadList: (req) => (req.params.type === '2' ? focusPage(req) : ok(hotPage(Number(req.params.page)))),
   unreadCount: (req) => ok({ unReadCount: unreadOf(req) }),
-  keyList: empty,
-  searchList: empty,
+  keyList,
+  searchList,
 };

@@ -4,7 +4,9 @@ import type { DemoChatMessage, DemoConversation } from '../seed/conversations';
 import { demoMember, type DemoMember } from '../seed/members';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
+import { displayTime } from '../display_time';
 import { empty } from './empty';
+import { messageSources } from './message_sources';
 import { accountOf } from './user';
 
 /** Messages per page of a conversation. */
@@ -18,21 +20,6 @@ const REFUSED: Readonly<Record<string, Envelope>> = {
   '1002/2/109': fail(1005, '你的帮值不足30，暂不能回答该主题'),
   '1004/1/': fail(1006, '该用户已被冻结，无法留言'),
 };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The time as the service shows it, in Shanghai time: "09:05", "昨天 09:05", "05-16 09:05", "2025-05-16 09:05". */
-export function displayTime(time: number, now = Date.now()): string {
-  const shanghai = (t: number) => new Date(t + 8 * 3600_000);
-  const d = shanghai(time);
-  const today = shanghai(now);
-  const day = (x: Date) => Math.floor(x.getTime() / 86400_000);
-  const hm = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-  if (day(d) === day(today)) return hm;
-  if (day(d) === day(today) - 1) return `昨天 ${hm}`;
-  const md = `${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${hm}`;
-  return d.getUTCFullYear() === today.getUTCFullYear() ? md : `${d.getUTCFullYear()}-${md}`;
-}
 
 function person(m: DemoMember) {
   return { ID: m.id, NICKNAME: m.nickname, AVATAR: m.avatar, ISCA: m.verified, MEDALCOUNT: m.medalCount, BVALCOUNT: m.bvalCount };
@@ -172,16 +159,11 @@ function sendMessage(req: MockRequest): Envelope {
   return ok({ id });
 }
 
-/** Messages: conversations from the demo's data; the other commands come with their screens. */
+/** Messages: conversations, the message centre and the answerer lists, from the demo's data. */
 export const message: ModuleHandlers = {
   initMessage,
   messageList,
   sendMessage,
-  setTop: empty,
-  setFutility: empty,
   deleteMessage: empty,
-  initSubject: empty,
-  answerUsers: empty,
-  systemLatest: empty,
-  systemSubList: empty,
+  ...messageSources,
 };

@@ -1,12 +1,14 @@
 import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { myHome, userFocus } from './mine_follow';
 import { accountOf } from './user';
+import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
 
 /** Member centre: every command answers an empty success until its screen gives it data. */
 export const mine: ModuleHandlers = {
-  initMine: empty,
+  initMine,
   setting: (req) => {
     const account = accountOf(req);
     if (!account) return fail(1004, '请先登录');
@@ -22,8 +24,8 @@ export const mine: ModuleHandlers = {
   },
   myInfo: empty,
   myHobby: empty,
-  myHome: empty,
-  userFocus: empty,
+  myHome,
+  userFocus,
   myFocus: empty,
   focusList: empty,
   deleteFocus: empty,
@@ -31,9 +33,9 @@ export const mine: ModuleHandlers = {
   collectList: empty,
   deleteCollect: empty,
   userCollect: empty,
-  mykeywords: empty,
-  addKeyword: empty,
-  delKeyword: empty,
+  mykeywords,
+  addKeyword,
+  delKeyword,
   myBval: empty,
   bvalList: empty,
   myVideoList: empty,

@@ -26,6 +26,10 @@ export interface DemoConversation {
   unread: Record<string, number>;
   /** How many messages each member had when he last opened it: older pages count back from there. */
   seen: Record<string, number>;
+  /** An answer thread the asker pinned, and when (later pins come first). */
+  pinnedAt?: number;
+  /** An answer thread the asker marked useless. */
+  futility?: boolean;
 }
 
 /** A line of a seeded thread: who wrote it ("a" the first member, "b" the second), the minutes since the line before, the text. */
@@ -104,9 +108,95 @@ function thread(members: [number, number], start: number, lines: Line[], idBase:
 // 2026-05-16 09:00 in Shanghai.
 const START = Date.UTC(2026, 4, 16, 1, 0);
 
+/** Member messages with tolvex_demo: the other member, his lines ("a" him, "b" tolvex_demo), days before START, unread for tolvex_demo. */
+type Note = [number, Line[], number, number];
+
+// prettier-ignore
+const NOTES: Note[] = [
+  [2101, [['a', 0, '上次推荐的白鹭湾去了吗？'], ['b', 30, '去了，孩子特别喜欢'], ['a', 2, '那就好，下次有好地方再告诉你']], 1, 1],
+  [2102, [['a', 0, '你的电动车充电器换了没？'], ['b', 10, '换了原厂的，不烫了'], ['a', 1, '好，充电记得别过夜']], 2, 0],
+  [2103, [['a', 0, '小伙子，上次你说的大字体我学会了，谢谢你啊']], 3, 1],
+  [2104, [['a', 0, '周末一起去游泳馆吗？我带你练换气'], ['b', 5, '好啊，周六上午可以吗'], ['a', 1, '可以，九点馆门口见']], 0, 2],
+  [2105, [['a', 0, '送你几棵多肉小苗，要不要？'], ['a', 1, '自己扦插的，很好养']], 4, 2],
+  [2106, [['b', 0, '考研资料还需要吗？我整理了一份'], ['a', 20, '需要需要，太感谢了！']], 5, 0],
+  [2107, [['a', 0, '看到你也在杭州，周末有个亲子市集，一起吗？']], 6, 1],
+  [2108, [['a', 0, '骑行群里在约下个月的环湖，你来吗'], ['b', 15, '看时间，到时候告诉你']], 7, 0],
+  [2109, [['a', 0, '欢迎来重庆吃小面，报我名字加个蛋'], ['b', 3, '哈哈，下次一定']], 8, 0],
+  [2110, [['a', 0, '你拍的西湖晚霞太好看了，用的什么参数？'], ['b', 12, '光圈 8，快门 1/250，ISO 100'], ['a', 1, '学到了！']], 0, 3],
+  [2111, [['a', 0, '明早六点半苏堤晨跑，一起吗？']], 9, 1],
+  [2112, [['a', 0, '河坊街那边周末有老街摄影展，可以去看看'], ['b', 8, '好的，谢谢推荐']], 10, 0],
+  [2113, [['a', 0, '三角梅开花了，发你几张照片看看']], 11, 0],
+  [2114, [['a', 0, '北山街的日落我拍了二十年，有空带你走一圈'], ['b', 6, '太好了，求带！']], 1, 1],
+  [2115, [['a', 0, '下周去四明山露营，帐篷还有一个空位']], 12, 0],
+  [2116, [['a', 0, '店里到了几本摄影书，你应该会喜欢'], ['b', 40, '周末过去看看']], 13, 0],
+  [2117, [['a', 0, '西湖景区不能飞无人机，这个要注意'], ['b', 2, '谢谢提醒，差点就飞了']], 14, 0],
+  [2118, [['a', 0, '你好，请问杭州哪里有正宗的川菜？']], 2, 1],
+  [2119, [['a', 0, '西安的攻略我发你邮箱了，记得查收'], ['b', 90, '收到了，写得真详细']], 15, 0],
+  [2120, [['a', 0, '千岛湖这季节鱼口不错，要不要一起去']], 16, 0],
+  [2121, [['a', 0, '新到的耶加雪菲，来店里尝尝'], ['b', 25, '好呀，明天下午过去']], 17, 0],
+  [2122, [['a', 0, '我有一台闲置的胶片机，你有兴趣吗？'], ['b', 4, '什么型号？'], ['a', 1, '海鸥 DF-1，成色还不错']], 3, 2],
+];
+
+/** Answers to tolvex_demo's question 117 (the sunset spots): the answerer, his lines ("a" him, "b" tolvex_demo), hours before START, unread. */
+type Answer = [number, Line[], number, number];
+
+// prettier-ignore
+const SUNSET: Answer[] = [
+  [2114, [['a', 0, '北山街宝石山脚下，面朝西湖，断桥和保俶塔都能入画'], ['b', 10, '几点过去合适？'], ['a', 1, '日落前四十分钟到，占个湖边的位置']], 2, 2],
+  [2110, [['a', 0, '推荐杨公堤上的茅家埠，人少，芦苇前景很出片']], 5, 1],
+  [2112, [['a', 0, '长焦的话去雷峰塔对面的柳浪闻莺，压缩感很强']], 7, 0],
+  [2122, [['a', 0, '胶片党建议去小瀛洲码头，逆光拍游船剪影']], 9, 1],
+  [2117, [['a', 0, '可以考虑城隍阁，高处俯拍整个湖面'], ['b', 30, '城隍阁几点关门？'], ['a', 2, '晚上九点，日落后还能拍蓝调']], 12, 0],
+  [2101, [['a', 0, '带孩子去过白堤，日落的时候很美，不过人特别多']], 20, 0],
+  [2119, [['a', 0, '旅行时去过一次，建议避开周末，工作日傍晚好很多']], 26, 0],
+  [2104, [['a', 0, '我用手机拍也不错，关键是找有水面倒影的角度']], 30, 1],
+  [2115, [['a', 0, '宝石山顶看日落也可以，爬上去二十分钟']], 36, 0],
+  [2111, [['a', 0, '苏堤跑步常看到日落，映波桥附近机位不错']], 40, 0],
+  [2121, [['a', 0, '湖滨那边咖啡馆的露台，边喝边拍，很惬意']], 46, 0],
+  [2116, [['a', 0, '书上说西湖的日落最好是秋天，空气通透']], 52, 0],
+  [2108, [['a', 0, '骑车沿湖转一圈就知道了，哪里人少停哪里']], 60, 0],
+  [2120, [['a', 0, '加我微信吧，私聊告诉你一个秘密机位']], 70, 0],
+];
+
+/** The seeded marks of the answers to question 117. */
+const SUNSET_PINNED = 2110;
+const SUNSET_USELESS = 2120;
+
+const HOUR = 60 * MINUTE;
+
+const unreadOf = (n: number): Record<string, number> => (n > 0 ? { 1001: n } : {});
+
+function notes(): DemoConversation[] {
+  return NOTES.map(([other, lines, days, unread], i) => ({
+    members: [other, 1001],
+    rType: 1,
+    rId: null,
+    expired: false,
+    messages: thread([other, 1001], START - days * 1440 * MINUTE - i * 37 * MINUTE, lines, 51001 + i * 10),
+    unread: unreadOf(unread),
+    seen: {},
+  }));
+}
+
+function sunsetAnswers(): DemoConversation[] {
+  return SUNSET.map(([other, lines, hours, unread], i) => ({
+    members: [other, 1001],
+    rType: 2,
+    rId: 117,
+    expired: false,
+    messages: thread([other, 1001], START - hours * HOUR, lines, 52001 + i * 10),
+    unread: unreadOf(unread),
+    seen: {},
+    ...(other === SUNSET_PINNED ? { pinnedAt: START } : {}),
+    ...(other === SUNSET_USELESS ? { futility: true } : {}),
+  }));
+}
+
 /** A fresh copy of the seeded conversations. */
 export function seedConversations(): DemoConversation[] {
   return [
+    ...notes(),
+    ...sunsetAnswers(),
     {
       members: [1001, 2101],
       rType: 2,

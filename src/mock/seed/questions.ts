@@ -153,6 +153,20 @@ const DRAFTS: Draft[] = [
   { subject: '家里老人不会用健康码怎么办？', content: '外婆八十多岁了，去医院总要扫码登记，有没有不用智能手机的办法？', asker: 1001, media: 'text', medals: 0, days: -1, keywords: ['老人', '手机'], own: EXPIRED },
   { subject: '西湖断桥附近哪里好停车？', content: '周末开车带家人去断桥，附近停车场是不是很难找？有没有推荐的停车点？', asker: 1001, media: 'video', medals: 3, days: 14, keywords: ['自驾', '杭州'], own: REVIEWING },
   { subject: '周末去龙井村喝茶怎么走？', content: '想去龙井村找一家农家喝茶吃饭，坐公交还是打车方便？有推荐的茶农吗？', asker: 1001, media: 'pics3', medals: 5, days: -1, keywords: ['杭州', '茶', '旅行'], own: EXPIRED },
+  // Questions from Beijing, the least hot of all: search finds pages of them. None carries a
+  // keyword of the demo member's groups, so the followed feed stays as it was.
+  { subject: '香山爬山哪条路线人少？', content: '十月想去香山看红叶，听说周末人山人海，有没有人少一点的爬山路线？', asker: 2203, media: 'pics2', medals: 4, days: 9, keywords: ['爬山', '北京', '香山'] },
+  { subject: '北京周边适合新手爬山的地方', content: '平时很少运动，想周末在北京周边找座不太难的山爬一爬，坐地铁或公交能到最好。', asker: 2201, media: 'pics3', medals: 5, days: 12, keywords: ['爬山', '北京', '户外'] },
+  { subject: '第一次爬山需要准备哪些装备？', content: '准备去北京郊区爬一座野山，登山杖、护膝和登山鞋都要买吗？背包里还要带什么？', asker: 2206, media: 'photo', medals: 3, days: 8, keywords: ['爬山', '装备', '户外'] },
+  { subject: '八达岭和慕田峪长城哪个更好爬？', content: '带爸妈去北京玩，想去爬长城，八达岭和慕田峪哪个坡缓一点、人少一点？', asker: 2206, media: 'video', medals: 6, days: 15, keywords: ['爬山', '长城', '北京', '出游'] },
+  { subject: '北京租房通勤一小时算远吗？', content: '公司在国贸，看中了通州的一套房子，地铁单程一小时，身边人都说太远了。', asker: 2204, media: 'text', medals: 3, days: 6, keywords: ['租房', '北京'] },
+  { subject: '北京哪家烤鸭店值得排队？', content: '朋友第一次来北京，想带他吃正宗的烤鸭，老字号和新派的哪家更值得去？', asker: 2205, media: 'pics1', medals: 4, days: 10, keywords: ['美食', '北京'] },
+  { subject: '胡同里的四合院还能租吗？', content: '想在北京二环里租个小院子做工作室，胡同里的四合院一般什么价格，好找吗？', asker: 2202, media: 'photo', medals: 5, days: 14, keywords: ['胡同', '北京', '租房'] },
+  { subject: '海淀区幼升小需要准备什么？', content: '孩子明年上小学，户口在海淀，房子是租的，需要提前准备哪些材料？', asker: 2207, media: 'text', medals: 6, days: 20, keywords: ['幼升小', '教育', '北京'] },
+  { subject: '奥森公园跑一圈是多少公里？', content: '刚开始在北京奥森跑步，南园和北园各跑一圈大概多少公里，哪边人少？', asker: 2208, media: 'pics1', medals: 3, days: 5, keywords: ['跑步', '北京', '运动'] },
+  { subject: '北京冬天暖气房太干怎么办？', content: '南方人第一次在北京过冬，暖气一开屋里特别干，早上起来嗓子疼，加湿器有用吗？', asker: 2209, media: 'text', medals: 3, days: 11, keywords: ['北京', '暖气'] },
+  { subject: '北京周边骑行去哪里风景好？', content: '刚买了公路车，想在北京周边找一条一百公里左右、风景好车少的路线。', asker: 2210, media: 'video', medals: 4, days: 16, keywords: ['公路车', '北京', '出游'] },
+  { subject: '在北京注册一家公司要花多少钱？', content: '想在北京注册一家小的科技公司，代办、地址和记账每年大概要花多少钱？', asker: 1002, media: 'text', medals: 8, days: 18, keywords: ['开公司', '北京', '工商'] },
 ];
 
 const FIRST_ID = 101;

@@ -7,6 +7,10 @@ export interface DemoVideo {
   id: number;
   user_id: number;
   title: string;
+  /** What the video is about beyond its title, for search. */
+  keywords?: readonly string[];
+  /** Plays so far. */
+  views: number;
   /** "" when the member uploaded no cover. */
   coverImg: string;
   promoted: boolean;
@@ -22,13 +26,39 @@ const TITLES = [
 
 const FIRST_ID = 5001;
 
+/** The owners of the promoted videos, in turn: the members of the first seed. */
+const OWNERS = DEMO_MEMBERS.slice(0, 10);
+
+// Videos of the Beijing members: found by search, never promoted.
+// prettier-ignore
+const BEIJING: readonly { title: string; owner: number; keywords?: string[] }[] = [
+  { title: '北京香山爬山看红叶', owner: 2203, keywords: ['爬山'] }, { title: '八达岭长城日出', owner: 2206, keywords: ['爬山', '长城'] },
+  { title: '胡同里的清晨', owner: 2202 }, { title: '老字号烤鸭探店', owner: 2205, keywords: ['美食'] },
+  { title: '奥森公园夜跑十公里', owner: 2208, keywords: ['跑步'] }, { title: '慕田峪长城徒步全程', owner: 2206, keywords: ['爬山', '长城'] },
+  { title: '故宫初雪', owner: 2209 }, { title: '京郊骑行一日游', owner: 2210, keywords: ['骑行'] },
+  { title: '北海公园划船', owner: 2204 }, { title: '爬山装备开箱', owner: 2201, keywords: ['爬山', '装备'] },
+  { title: '海淀公园遛娃', owner: 2207, keywords: ['育儿'] }, { title: '颐和园的春天', owner: 2201 },
+];
+
 export function seedVideos(): DemoVideo[] {
-  return TITLES.map((title, i) => ({
+  const promoted = TITLES.map((title, i) => ({
     id: FIRST_ID + i,
-    user_id: DEMO_MEMBERS[i % DEMO_MEMBERS.length].id,
+    user_id: OWNERS[i % OWNERS.length].id,
     title,
+    views: 300 + ((i * 7919) % 46000),
     // One member never chose a cover: the strip shows such a card plain grey.
     coverImg: i === 4 ? '' : demoPictureUrl(`video_${FIRST_ID + i}.svg`),
     promoted: true,
   }));
+  const first = FIRST_ID + TITLES.length;
+  const found = BEIJING.map(({ title, owner, keywords }, i) => ({
+    id: first + i,
+    user_id: owner,
+    title,
+    ...(keywords ? { keywords } : {}),
+    views: 120 + ((i * 3571) % 28000),
+    coverImg: demoPictureUrl(`video_${first + i}.svg`),
+    promoted: false,
+  }));
+  return [...promoted, ...found];
 }

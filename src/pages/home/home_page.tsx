@@ -14,7 +14,7 @@ import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { MineLogOutEvent } from '../../blocs/mine/mine_event';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
-import { MyAppUpdate } from '../../main/my_app_update';
+import { useUpdateCheckOnce } from '../../main/use_update_check_once';
 import { MyNavigator } from '../../main/my_navigator';
 import { useNavigator, type ScreenProps } from '../../main/navigator';
 import { TabBox } from '../../widgets/tab_box';
@@ -42,17 +42,6 @@ function useUnreadFollowsBus(bloc: HomeBloc): void {
     });
     return () => sub.unsubscribe();
   }, [bloc]);
-}
-
-/** One unforced check per start of the page; a declined dialog stays away for a day. */
-function useUpdateCheckOnce(): void {
-  const [updater] = useState(() => new MyAppUpdate());
-  const checked = useRef(false);
-  useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
-    void updater.checkUpdate().then((hasNew) => (hasNew ? updater.showUpdateDialog() : undefined));
-  }, [updater]);
 }
 
 export function HomePage() {

@@ -1,0 +1,94 @@
+// The machinery shared by the message module's paged lists (the message centre, the
+// answerer list, a source's notices). What it guarantees:
+// 1. A completed state carries the rows, the paging marker `action`, the one-shot flags and
+//    the last failure; a copy keeps every field not given, so a flag stays set until
+//    `resetFlags` clears it at the start of the next event.
+// 2. Equality ignores `exception`: a failure's details do not make a state new.
+// 3. `nextPage` frames a further page: nothing on the last page; else the marker with
+//    `isLoading` on, then off, then the failure copy or the rows appended. The counter moves
+//    only when a page arrived, so a retry asks for the same page.
+// 4. Rows are never changed in place: `markRead` and the reorderings copy list and row.
+import type { ApiException } from '../../main/api_exception';
+import { isMap } from '../../main/api_reply';
+import type { ApiResponse } from '../../main/api_response';
+import { Equatable, appendRows, replyBool, replyFailure, valueEquals, type PageCounter, type Row } from '../../main/bloc';
+
+export interface MsListPatch<A> {
+  dataList?: readonly Row[];
+  action?: A | null;
+  isFailure?: boolean;
+  isSuccess?: boolean;
+  isLoading?: boolean;
+  isLastPage?: boolean;
+  exception?: ApiException | null;
+}
+
+export abstract class MsListCompletedState<A> extends Equatable {
+  constructor(
+    readonly dataList: readonly Row[],
+    readonly action: A | null = null,
+    readonly isFailure = false,
+    readonly isSuccess = false,
+    readonly isLoading = false,
+    readonly isLastPage = false,
+    readonly exception: ApiException | null = null,
+  ) {
+    super();
+  }
+
+  copyWith(patch: MsListPatch<A>): this {
+    return this.copy(patch);
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof MsListCompletedState &&
+      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
+      valueEquals({ ...this, exception: null }, { ...other, exception: null })
+    );
+  }
+}
+
+/** The copy with both one-shot outcome flags off, or null when neither is set. */
+export function resetFlags<S extends MsListCompletedState<unknown>>(s: unknown, kind: abstract new (...args: never[]) => S): S | null {
+  return s instanceof kind && (s.isFailure || s.isSuccess) ? s.copyWith({ isFailure: false, isSuccess: false }) : null;
+}
+
+/** The index of the first row whose `ID` is `id`, or -1. */
+export function rowIndexById(rows: readonly Row[], id: string): number {
+  return rows.findIndex((r) => isMap(r) && r.ID === id);
+}
+
+/** The rows with the badge of the row `id` cleared; the same list when no row has that id. */
+export function markRead(rows: readonly Row[], id: string): readonly Row[] {
+  const i = rowIndexById(rows, id);
+  return i < 0 ? rows : rows.map((r, j) => (j === i ? { ...r, UNREADTEXT: '' } : r));
+}
+
+/** The footer's facts of a list: paging's loading and failure, and the end. */
+export interface MsListFooterFacts {
+  isLoading: boolean;
+  isFailure: boolean;
+  isLastPage: boolean;
+}
+
+/** The further page of `s`, asked with `load`; every state is a copy of `s`. */
+export async function* nextPage<A, S extends MsListCompletedState<A>>(
+  s: S,
+  action: A,
+  counter: PageCounter,
+  load: (page: number) => Promise<ApiResponse>,
+): AsyncGenerator<S, void, undefined> {
+  if (s.isLastPage) return;
+  yield s.copyWith({ action, isLoading: true });
+  const res = await load(counter.page);
+  yield s.copyWith({ action, isLoading: false });
+  const failure = replyFailure(res);
+  if (failure) {
+    yield s.copyWith({ action, isFailure: true, exception: failure });
+    return;
+  }
+  const result = isMap(res.data.result) ? res.data.result : {};
+  counter.arrived();
+  yield s.copyWith({ dataList: appendRows(s.dataList, result.dataList), isLastPage: replyBool(result.isLastPage) });
+}

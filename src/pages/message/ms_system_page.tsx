@@ -1,0 +1,85 @@
+// "/member/message/system": the message centre. One row per source in the server's order; a
+// member row opens the conversation with him, a notice source its notices, and the row's
+// badge goes once that screen reports it was shown. Paging shows only in the footer.
+import { useCallback } from 'react';
+import { MsSystemBloc } from '../../blocs/message/ms_system_bloc';
+import { MsSystemInitEvent, MsSystemPagingEvent, MsSystemReadedEvent } from '../../blocs/message/ms_system_event';
+import { MsSystemCompletedState, MsSystemFailureState } from '../../blocs/message/ms_system_state';
+import { replyText } from '../../main/api_reply';
+import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
+import { MyNavigator } from '../../main/my_navigator';
+import { useNavigator, type AppNavigator } from '../../main/navigator';
+import emptyPicture from '../../assets/images/zanwuxiaoxi.png';
+import { isSuccessResult } from '../../utils/func';
+import { LoadFailWidget } from '../../widgets/load_fail_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { feedFooter } from '../home/feed_list';
+import { SourceList } from './widgets/source_list';
+import { SourceRow } from './widgets/source_row';
+import styles from './ms_list_page.module.css';
+
+/** The screen a source row opens, and its arguments. */
+export function sourceRoute(row: Row): { name: string; args: Record<string, unknown> } {
+  const rType = row.RTYPE ?? 0;
+  return rType !== 0
+    ? { name: '/member/message', args: { rUserId: row.R_USER_ID, rType: 1 } }
+    : { name: '/member/message/system_list', args: { rUserId: row.R_USER_ID, title: row.NAME } };
+}
+
+/** Opens the row's screen; its badge goes only when the screen says it was shown. */
+export async function openSource(bloc: MsSystemBloc, row: Row, navigator: AppNavigator): Promise<void> {
+  const { name, args } = sourceRoute(row);
+  const result = await MyNavigator.pushNamed(name, args, navigator);
+  if (isSuccessResult(result)) bloc.add(new MsSystemReadedEvent(replyText(row.ID)));
+}
+
+export function MsSystemPage() {
+  const bloc = useBloc(MsSystemBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const renderRow = useCallback(
+    (row: Row) => <SourceRow row={row} badgeSpace onTap={() => void openSource(bloc, row, navigator)} />,
+    [bloc, navigator],
+  );
+
+  let body;
+  if (state instanceof MsSystemFailureState) {
+    body = <LoadFailWidget hideIcon message={`加载失败，${state.errmsg}`} status={state.errno} onRetry={() => bloc.add(new MsSystemInitEvent())} />;
+  } else if (state instanceof MsSystemCompletedState) {
+    body = (
+      <SourceList
+        className={styles.list}
+        rows={state.dataList}
+        renderRow={renderRow}
+        header={<div className={styles.band} />}
+        empty={
+          <div className={styles.empty} data-testid="ms-system-empty">
+            <img src={emptyPicture} alt="" />
+            <span>暂无消息记录~</span>
+          </div>
+        }
+        footer={feedFooter(state, bloc.page)}
+        onPaging={() => bloc.add(new MsSystemPagingEvent())}
+        testId="ms-system-list"
+      />
+    );
+  } else {
+    body = <LoadingWidget />;
+  }
+
+  return (
+    <div className={styles.page} data-testid="ms-system-page">
+      <MyAppBar centerTitle title="消息" />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+export default function MsSystemScreen() {
+  return (
+    <BlocProvider create={() => new MsSystemBloc()} firstEvent={new MsSystemInitEvent()}>
+      <MsSystemPage />
+    </BlocProvider>
+  );
+}
