@@ -1,30 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
-import { demoServiceStarted } from './support/demo_api';
+import { demoServiceStarted, watchCommandPages } from './support/demo_api';
 
 const SHOTS = '/tmp/e41';
 mkdirSync(SHOTS, { recursive: true });
 
 const awardList = (page: Page) => topRoute(page).getByTestId('award-list');
 
-/** The `page` of every request of award/`cmd`, in order. */
-async function watchPages(page: Page): Promise<(cmd: string) => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const sent: string[] = [];
-    (window as unknown as { __awardRequests: string[] }).__awardRequests = sent;
-    const original = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (url.includes('action=award')) sent.push(url);
-      return original(input, init);
-    };
-  });
-  return async (cmd) => {
-    const urls = await page.evaluate(() => [...(window as unknown as { __awardRequests: string[] }).__awardRequests]);
-    return urls.filter((u) => new URL(u).searchParams.get('cmd') === cmd).map((u) => new URL(u).searchParams.get('page') ?? '?');
-  };
-}
 
 async function start(page: Page, faults: Record<string, unknown> = {}, member: (typeof DEMO_MEMBERS)[keyof typeof DEMO_MEMBERS] = DEMO_MEMBERS.demo) {
   await startSignedIn(page, faults, member);
@@ -48,7 +31,7 @@ async function scrollToNoMore(page: Page, list: Locator) {
 }
 
 test('tolvex_demo: the card, three pages to "没有更多了", the rules, then "提现" sends him to verification', async ({ page }) => {
-  const pages = await watchPages(page);
+  const pages = await watchCommandPages(page, 'award');
   await start(page);
   await open(page, '/member/myaward');
   const card = topRoute(page).getByTestId('award-card');
@@ -84,7 +67,7 @@ test('tolvex_demo: the card, three pages to "没有更多了", the rules, then "
 });
 
 test('tolvex_corp opens his withdrawal records: the sum, every state, two pages to "没有更多了"', async ({ page }) => {
-  const pages = await watchPages(page);
+  const pages = await watchCommandPages(page, 'award');
   await start(page, {}, DEMO_MEMBERS.corp);
   await open(page, '/member/myaward');
   await expect(topRoute(page).getByTestId('award-can-amount')).toHaveText('523.00');
@@ -116,7 +99,7 @@ test('a failed opening shows "加载失败，系统繁忙"; "重新加载" loads
 });
 
 test('a network fault on page 2: the band under the kept rows and the card; a tap loads page 1', async ({ page }) => {
-  const pages = await watchPages(page);
+  const pages = await watchCommandPages(page, 'award');
   await start(page);
   await open(page, '/member/myaward');
   await expect.poll(() => pages('getAward')).toEqual(['1', '2']);
@@ -160,7 +143,7 @@ test('withdrawals switched off: "提现" shows the tip with "确认"; no money: 
 });
 
 test('the success page: every way out lands on the award screen with the withdrawal form gone, which reloads', async ({ page }) => {
-  const pages = await watchPages(page);
+  const pages = await watchCommandPages(page, 'award');
   await start(page, {}, DEMO_MEMBERS.corp);
   await open(page, '/member/myaward');
   // One page of awards: the further load of the opening is still sent.
