@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
 import { pullDown } from './support/gestures';
-import { demoServiceStarted } from './support/demo_api';
+import { demoServiceStarted, watchCommandPages } from './support/demo_api';
 
 const SHOTS = '/tmp/e37';
 mkdirSync(SHOTS, { recursive: true });
@@ -12,23 +12,6 @@ const top = (page: Page) => page.locator('[data-route]').last();
 const medalList = (page: Page) => top(page).getByTestId('medal-list');
 const recordList = (page: Page) => top(page).getByTestId('buy-record-list');
 
-/** The `page` of every request of mymedal/`cmd`, in order. */
-async function watchPages(page: Page): Promise<(cmd: string) => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const sent: string[] = [];
-    (window as unknown as { __medalRequests: string[] }).__medalRequests = sent;
-    const original = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (url.includes('action=mymedal')) sent.push(url);
-      return original(input, init);
-    };
-  });
-  return async (cmd) => {
-    const urls = await page.evaluate(() => [...(window as unknown as { __medalRequests: string[] }).__medalRequests]);
-    return urls.filter((u) => u.includes(`cmd=${cmd}&`) || u.endsWith(`cmd=${cmd}`)).map((u) => new URL(u).searchParams.get('page') ?? '?');
-  };
-}
 
 /** Signed in as tolvex_demo, with faults set before the app loads. */
 async function start(page: Page, faults: Record<string, unknown> = {}) {
@@ -55,7 +38,7 @@ const toEnd = (list: ReturnType<typeof medalList>) => list.evaluate((el) => el.s
 
 
 test('medal screen: balance, three pages to "没有更多了", the rules, a pull, then the purchase records', async ({ page }) => {
-  const pages = await watchPages(page);
+  const pages = await watchCommandPages(page, 'mymedal');
   await start(page);
   await open(page, '/member/mymedal');
   const list = medalList(page);
@@ -121,7 +104,7 @@ test('a failed opening shows the failure view, whose "重新加载" loads the re
 });
 
 test('a network fault on page 2 shows the retry band under the kept rows; scrolling asks nothing, a tap loads page 1', async ({ page }) => {
-  const pages = await watchPages(page);
+  const pages = await watchCommandPages(page, 'mymedal');
   await start(page);
   await open(page, '/member/mymedal_buy_record');
   const records = recordList(page);

@@ -19,3 +19,24 @@ export async function demoCommand(page: Page, command: string, form: Record<stri
     { command, form, token },
   );
 }
+
+/**
+ * Records every request of the module `action` from the app's start; the returned reader
+ * gives the `page` of each request of `cmd`, in order ("?" where none was sent).
+ */
+export async function watchCommandPages(page: Page, action: string): Promise<(cmd: string) => Promise<string[]>> {
+  await page.addInitScript((module) => {
+    const sent: string[] = [];
+    (window as unknown as { __commandRequests: string[] }).__commandRequests = sent;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes(`action=${module}&`)) sent.push(url);
+      return original(input, init);
+    };
+  }, action);
+  return async (cmd) => {
+    const urls = await page.evaluate(() => [...(window as unknown as { __commandRequests: string[] }).__commandRequests]);
+    return urls.filter((u) => new URL(u).searchParams.get('cmd') === cmd).map((u) => new URL(u).searchParams.get('page') ?? '?');
+  };
+}

@@ -17,6 +17,7 @@ import { seedNoticeSources, type DemoNoticeSource } from './seed/notices';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
+import { seedAwards } from './seed/awards';
 import { seedHomes } from './seed/homes';
 import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
@@ -173,6 +174,8 @@ function seed() {
     suggestions: [] as { by: number; content: string }[],
     /** Medal records and purchases of each member, by account id; absent: none. */
     medals: seedMedals(),
+    /** Award records and withdrawals of each member, by account id; absent: none. */
+    awards: seedAwards(),
     /** The members each account follows, by account id; absent: none. Search, the follows list and the member home share it. */
     follows: new Map<number, number[]>(),
     /** What members' home pages show beyond their accounts, by member id. */

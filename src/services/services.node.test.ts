@@ -193,6 +193,8 @@ const ACCOUNT_COMMANDS = new Set([
   'mymedal/getBuyInit',
   'mymedal/buySubmit',
   'mymedal/getBuyRecord',
+  'award/getAward',
+  'award/getWithdraw',
   'message/initMessage',
   'message/messageList',
   'message/sendMessage',

@@ -10,7 +10,7 @@ export const MEDAL_PAGE_SIZE = 15;
 export const MEDAL_BUY_PAGE_SIZE = 10;
 
 /** One page (from 1) of `rows` with the service's `totalPage`, at least 1, and `isLastPage`. */
-function totalPageOf<T>(rows: readonly T[], page: number, size: number) {
+export function totalPageOf<T>(rows: readonly T[], page: number, size: number) {
   const totalPage = Math.max(1, Math.ceil(rows.length / size));
   const n = Math.max(1, Math.floor(page) || 1);
   return { data: rows.slice((n - 1) * size, n * size), totalPage, isLastPage: n >= totalPage };

@@ -29,7 +29,7 @@ export interface DemoMedals {
 export const MEDAL_UNIVALENCE = '1.00';
 export const MEDAL_REFUND_REASON = '主题无人回答，勋章退还';
 
-const SUBJECTS = [
+export const DEMO_SUBJECTS = [
   '周末带娃去哪里玩比较好？',
   '第一次养猫需要准备哪些东西？',
   '新手跑步膝盖疼怎么办？',
@@ -63,7 +63,7 @@ function two(n: number): string {
 }
 
 /** A time `hours` after a fixed start, as the service writes times (Beijing time). */
-function timeText(hours: number): { text: string; compact: string } {
+export function timeText(hours: number): { text: string; compact: string } {
   const t = new Date(Date.UTC(2026, 2, 2, 9, 12) + hours * 3_600_000);
   const [y, m, d, h, mi] = [t.getUTCFullYear(), two(t.getUTCMonth() + 1), two(t.getUTCDate()), two(t.getUTCHours()), two(t.getUTCMinutes())];
   return { text: `${y}-${m}-${d} ${h}:${mi}`, compact: `${y}${m}${d}${h}${mi}` };
@@ -109,7 +109,7 @@ function tell(steps: readonly Step[], balance: number, serial: number): DemoMeda
       if (step.paid) records.push({ amount: money(step.buy), amountStatus: true, subject: null, reason: '购买勋章', firstTime: time.text });
     } else if ('spend' in step) {
       lastSpend = step.spend;
-      records.push({ amount: `-${money(step.spend)}`, amountStatus: false, subject: SUBJECTS[asked % SUBJECTS.length], reason: '发布主题', firstTime: time.text });
+      records.push({ amount: `-${money(step.spend)}`, amountStatus: false, subject: DEMO_SUBJECTS[asked % DEMO_SUBJECTS.length], reason: '发布主题', firstTime: time.text });
       asked += 1;
     } else {
       records.push({ amount: money(lastSpend), amountStatus: true, subject: null, reason: MEDAL_REFUND_REASON, firstTime: time.text });

@@ -2,3 +2,4 @@ export * from './paged_list';
 export * from './end_gate';
 export * from './exact_end';
 export * from './total_paged';
+export * from './record_list_parts';

@@ -51,25 +51,25 @@ export function useTotalPagedList(s: TotalPagedView | null, loadMore: () => void
   };
 }
 
-/** A list page's events: its container's initial and loading events, and the bus event it reloads on. */
+/** A list page's events: its container's initial and loading events, and the bus event it reloads on, if any. */
 export interface TotalPagedEvents<E> {
   init: new () => E;
   load: new () => E;
-  busRefresh: abstract new (...args: never[]) => object;
+  busRefresh?: abstract new (...args: never[]) => object;
 }
 
 /**
  * `useTotalPagedList` for a page of `bloc`: the page asks for the next page when it starts,
- * and reloads from page 1 on its bus event while it lives.
+ * and reloads from page 1 on its bus event, if it has one, while it lives.
  */
 export function useTotalPagedPage<E extends object>(bloc: { add(event: E): void }, s: TotalPagedView | null, events: TotalPagedEvents<E>): TotalPagedListProps {
   const { init: Init, load: Load, busRefresh } = events;
   const init = useCallback(() => bloc.add(new Init()), [bloc, Init]);
   const load = useCallback(() => bloc.add(new Load()), [bloc, Load]);
   useEffect(() => {
-    const refresh = eventBus.on(busRefresh).subscribe(init);
+    const refresh = busRefresh ? eventBus.on(busRefresh).subscribe(init) : null;
     load();
-    return () => refresh.unsubscribe();
+    return () => refresh?.unsubscribe();
   }, [busRefresh, init, load]);
   return useTotalPagedList(s, load, init);
 }

@@ -6,6 +6,7 @@ import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { dialogStore } from '../../../utils/dialogs/dialog_store';
 import { captureApi, json, type SentRequest } from '../../../test/api_capture';
+import { layListBoxes } from '../../../test/list_boxes';
 import { renderRoutes } from '../../../test/route_harness';
 import { BuyRecordRow, MedalRecordRow, kGainGreen, kSpendRed } from './medal_rows';
 
@@ -56,9 +57,7 @@ describe('purchase record row', () => {
   });
 });
 
-// jsdom lays nothing out: the lists' boxes get the sizes a browser would report.
 const box = { scrollTop: 0, scrollHeight: 500, clientHeight: 800 };
-const isList = (el: Element) => el instanceof HTMLElement && (el.dataset.testid === 'medal-list' || el.dataset.testid === 'buy-record-list');
 
 type Reply = (r: SentRequest) => Response | Promise<Response>;
 let reply: Reply;
@@ -75,13 +74,7 @@ const pages =
 beforeEach(async () => {
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
   box.scrollHeight = 500;
-  for (const key of ['scrollHeight', 'clientHeight', 'offsetHeight'] as const) {
-    vi.spyOn(HTMLElement.prototype, key, 'get').mockImplementation(function (this: HTMLElement) {
-      if (isList(this)) return box[key === 'offsetHeight' ? 'clientHeight' : key];
-      return key === 'offsetHeight' && this.dataset.index !== undefined ? 60 : 0;
-    });
-  }
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
+  layListBoxes(['medal-list', 'buy-record-list'], box);
   sent = captureApi((r) => reply(r));
 });
 afterEach(() => {

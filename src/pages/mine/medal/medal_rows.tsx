@@ -1,6 +1,7 @@
 // The rows of the medal records and the purchase records, and the medal rules.
 import { replyText } from '../../../main/api_reply';
 import { replyBool, type Row } from '../../../main/bloc';
+import rows from '../../../widgets/paged_list/record_rows.module.css';
 import styles from './medal_rows.module.css';
 
 export const kGainGreen = '#4CAF50';
@@ -27,21 +28,21 @@ export function medalRules(univalence: string): string {
 export function MedalRecordRow({ row }: { row: Row }) {
   const amount = medalAmount(row);
   return (
-    <div className={styles.row} data-testid="medal-record">
-      <div className={styles.main}>
-        <div className={styles.title} data-part="title">
+    <div className={rows.row} data-testid="medal-record">
+      <div className={rows.main}>
+        <div className={rows.title} data-part="title">
           {medalRecordTitle(row)}
         </div>
-        <div className={styles.time} data-part="time">
+        <div className={rows.time} data-part="time">
           {replyText(row.firstTime)}
         </div>
       </div>
-      <div className={styles.amount}>
-        <span className={styles.unit}>勋章</span>
+      <div className={rows.amount}>
+        <span className={rows.unit}>勋章</span>
         <span className={styles.figure} style={{ color: amount.color }} data-part="amount">
           {amount.text}
         </span>
-        <span className={styles.unit}>枚</span>
+        <span className={rows.unit}>枚</span>
       </div>
     </div>
   );
@@ -50,12 +51,12 @@ export function MedalRecordRow({ row }: { row: Row }) {
 export function BuyRecordRow({ row }: { row: Row }) {
   const paid = replyText(row.state) === '2';
   return (
-    <div className={styles.buyRow} data-testid="buy-record">
-      <div className={styles.buyHead}>
-        <span className={styles.buyState} style={{ color: paid ? kGainGreen : kSpendRed }} data-part="state">
+    <div className={rows.stateRow} data-testid="buy-record">
+      <div className={rows.head}>
+        <span className={rows.state} style={{ color: paid ? kGainGreen : kSpendRed }} data-part="state">
           {paid ? '购买成功' : '购买失败'}
         </span>
-        <span className={styles.time} data-part="time">
+        <span className={rows.time} data-part="time">
           {replyText(row.firstTime)}
         </span>
       </div>

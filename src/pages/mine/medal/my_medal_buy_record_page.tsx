@@ -9,11 +9,8 @@ import { MyMedalBuyRecordCompletedState, MyMedalBuyRecordFailureState } from '..
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
-import { kGrey500 } from '../../../theme/colors';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PagedList, useTotalPagedPage } from '../../../widgets/paged_list';
-import { XRQ_EMPTY_LIST, XrqIcon } from '../../../widgets/xrq_icon';
-import { RecordsBody, kRecordFooterSlot, recordKey } from './medal_list_parts';
+import { PagedList, RecordsBody, RecordsEmpty, kRecordFooterSlot, recordKey, useTotalPagedPage } from '../../../widgets/paged_list';
 import { BuyRecordRow } from './medal_rows';
 import { MEDAL_BUY_ROUTE } from './my_medal_page';
 import pageStyles from './my_medal_page.module.css';
@@ -25,13 +22,12 @@ const kEvents = { init: MyMedalBuyRecordInitEvent, load: MyMedalBuyRecordLoading
 function NoPurchases() {
   const navigator = useNavigator();
   return (
-    <div className={styles.empty} data-testid="buy-record-empty">
-      <XrqIcon code={XRQ_EMPTY_LIST} size={90} color={kGrey500} />
-      <div className={styles.emptyText}>暂无数据</div>
-      <button type="button" className={styles.goBuy} onClick={() => void MyNavigator.pushNamed(MEDAL_BUY_ROUTE, undefined, navigator)}>
-        去购买
-      </button>
-    </div>
+    <RecordsEmpty
+      testId="buy-record-empty"
+      className={styles.empty}
+      text="暂无数据"
+      action={{ text: '去购买', onPress: () => void MyNavigator.pushNamed(MEDAL_BUY_ROUTE, undefined, navigator) }}
+    />
   );
 }
 

@@ -8,8 +8,7 @@ import { useNavigator } from '../../../main/navigator';
 import { Utils } from '../../../utils/utils';
 import { MyIconButton } from '../../../widgets/my_button';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PagedList, useTotalPagedPage } from '../../../widgets/paged_list';
-import { RecordsBody, kRecordFooterSlot, recordKey } from './medal_list_parts';
+import { PagedList, RecordsBody, kRecordFooterSlot, recordKey, useTotalPagedPage } from '../../../widgets/paged_list';
 import { MedalRecordRow, medalRules } from './medal_rows';
 import styles from './my_medal_page.module.css';
 
