@@ -31,7 +31,11 @@ describe('demo award module', () => {
     await signIn('demo-token-1002');
     expect(await result(service().getAward({ page: 1 }))).toMatchObject({ isAuth: '1', uType: '1' });
     await signIn('demo-token-1001');
-    db.accounts.find((a) => a.id === 1001)!.authState = '已认证';
+    const application = { realname: '张三', idcardno: '330106199001011234', frontImg: '', backImg: '', handImg: '', checkState: '1', stateText: '审核中' };
+    db.userAuths.set(1001, application);
+    // Under review is not verified yet.
+    expect((await result(service().getAward({ page: 1 }))).isAuth).toBe('0');
+    db.userAuths.set(1001, { ...application, checkState: '2', stateText: '已认证' });
     expect((await result(service().getAward({ page: 1 }))).isAuth).toBe('1');
   });
 

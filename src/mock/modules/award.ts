@@ -17,7 +17,9 @@ function withAwards(req: MockRequest, answer: (awards: DemoAwards, account: Demo
 }
 
 // The account's verification as the settings page shows it today.
-const isVerified = (account: DemoAccount) => account.authState === '已认证';
+// Verified means an approved record: a person's application or a company's verification.
+const isVerified = (account: DemoAccount) =>
+  (account.utype === '1' ? db.corpAuths.get(account.id)?.CHECKSTATE : db.userAuths.get(account.id)?.checkState) === '2';
 
 /** What is left to withdraw: every award less every withdrawal that did not fail. */
 function canAmountOf(awards: DemoAwards): string {
