@@ -5,7 +5,6 @@ import { demoMember, type DemoMember } from '../seed/members';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { displayTime } from '../display_time';
-import { empty } from './empty';
 import { messageSources } from './message_sources';
 import { accountOf } from './user';
 
@@ -164,6 +163,5 @@ export const message: ModuleHandlers = {
   initMessage,
   messageList,
   sendMessage,
-  deleteMessage: empty,
   ...messageSources,
 };

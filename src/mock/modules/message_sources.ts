@@ -1,5 +1,5 @@
-// The message centre (message/systemLatest), a source's notices (message/systemSubList) and
-// the answerer list of a question (message/initSubject, answerUsers, setTop, setFutility),
+// The message centre (message/systemLatest), a source's notices (message/systemSubList,
+// deleteMessage) and the answerer list of a question (message/initSubject, answerUsers, setTop, setFutility),
 // read from the demo's conversations and notice sources. Opening a conversation or a notice
 // list clears its count, so the centre and the home badge follow.
 import { db, findQuestion, pageOf } from '../db';
@@ -165,4 +165,17 @@ const setFutility: CommandHandler = (req) =>
     }),
   );
 
-export const messageSources = { systemLatest, systemSubList, initSubject, answerUsers, setTop, setFutility };
+/** A notice goes from its source for everyone; an unknown id is refused. */
+const deleteMessage: CommandHandler = (req) =>
+  signedIn(req, () => {
+    for (const source of db.noticeSources) {
+      const i = source.notices.findIndex((n) => n.ID === req.params.id);
+      if (i >= 0) {
+        source.notices.splice(i, 1);
+        return ok();
+      }
+    }
+    return fail(1, '该消息不存在或已删除');
+  });
+
+export const messageSources = { systemLatest, systemSubList, deleteMessage, initSubject, answerUsers, setTop, setFutility };
