@@ -9,6 +9,8 @@ export interface DemoSwitches {
   conversationMessages: number;
   /** Rows every search list answers with, all in its first page (the list benchmark); 0: its own. */
   searchRows: number;
+  /** Notices every source answers with, all in its first page (the list benchmark); 0: its own. */
+  noticeRows: number;
 }
 
-export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, searchRows: 0 };
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, searchRows: 0, noticeRows: 0 };

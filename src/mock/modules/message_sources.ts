@@ -8,6 +8,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import type { DemoChatMessage, DemoConversation } from '../seed/conversations';
 import { demoMember } from '../seed/members';
 import type { DemoNoticeSource } from '../seed/notices';
+import { demoSwitches } from '../switches';
 import type { CommandHandler, MockRequest } from '../types';
 import { accountOf } from './user';
 
@@ -84,6 +85,12 @@ const systemSubList: CommandHandler = (req) =>
       db.unread.set(me, Math.max(0, (db.unread.get(me) ?? 0) - unread));
     }
     const notices = [...source.notices].reverse().map(({ time, ...n }) => ({ ...n, FIRSTTIME: displayTime(time) }));
+    const many = demoSwitches.noticeRows;
+    if (many > 0 && notices.length > 0) {
+      // The benchmark's long list: the source's notices repeated under ids of their own.
+      const rows = Array.from({ length: many }, (_, i) => ({ ...notices[i % notices.length], ID: `B${i}` }));
+      return ok({ ...pageOf(rows, page, many), isReaded });
+    }
     return ok({ ...pageOf(notices, page, SOURCE_PAGE_SIZE), isReaded });
   });
 
