@@ -6,12 +6,10 @@ import { MsSystemListBloc } from '../../blocs/message/ms_system_list_bloc';
 import { MsSystemListDeleteEvent, MsSystemListInitEvent, MsSystemListPagingEvent } from '../../blocs/message/ms_system_list_event';
 import { MsSystemListCDState, MsSystemListFEState } from '../../blocs/message/ms_system_list_state';
 import { replyText } from '../../main/api_reply';
-import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../main/bloc';
+import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
 import { parseRouteInt, routeArg, routeText, useCloseOwnRoute, useNavigator, type ScreenProps } from '../../main/navigator';
 import { MsSystemListAction } from '../../models/ms_system_list_action';
 import { MsSystemMenuType } from '../../models/ms_system_menu_type';
-import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
-import { Utils } from '../../utils/utils';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -19,7 +17,7 @@ import { kPressableClassName, useLongPress, useTouchPointMenu, type TouchPoint, 
 import { XRQ_ARROW, XrqIcon } from '../../widgets/xrq_icon';
 import { feedFooter } from '../home/feed_list';
 import { noticeRoute, openNoticeLink } from './notice_link';
-import { SourceList } from './widgets/source_list';
+import { SourceList, useListReactions } from './widgets/source_list';
 import listStyles from './ms_list_page.module.css';
 import styles from './ms_system_list_page.module.css';
 
@@ -61,7 +59,6 @@ export function MsSystemListPage({ args }: { args?: unknown }) {
   const bloc = useBloc(MsSystemListBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const overlay = useLoadingOverlay();
   const menu = useTouchPointMenu<MsSystemMenuType>();
   const shown = useRef(false);
   useCloseOwnRoute(() => ({ success: shown.current }));
@@ -78,12 +75,7 @@ export function MsSystemListPage({ args }: { args?: unknown }) {
     bloc.add(new MsSystemListInitEvent());
   }, [bloc, started]);
 
-  useBlocListener(bloc, (s) => {
-    if (!(s instanceof MsSystemListCDState)) return;
-    if (s.isFailure) Utils.showStatusToast(s.exception);
-    else if (s.isLoading) overlay.show();
-    else overlay.dismiss();
-  });
+  useListReactions(bloc, MsSystemListCDState);
 
   const onLink = useCallback((row: Row) => openNoticeLink(row, navigator), [navigator]);
   const { open } = menu;

@@ -1,8 +1,12 @@
 // The message lists' rows on the shared paged list: rows keyed by `ID`, and one paging
-// event for both the end of the list and the failure band's retry.
+// event for both the end of the list and the failure band's retry; and how their pages
+// react to a list operation's states.
 import type { ReactNode } from 'react';
+import type { MsListCompletedState } from '../../../blocs/message/ms_list';
 import { replyText } from '../../../main/api_reply';
-import type { Row } from '../../../main/bloc';
+import { useBlocListener, type AnyBloc, type Row } from '../../../main/bloc';
+import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
+import { Utils } from '../../../utils/utils';
 import { PagedList, type PagedListFooterKind } from '../../../widgets/paged_list';
 import { kSourceRowHeight } from './source_row';
 
@@ -37,4 +41,18 @@ export function SourceList({ rows, renderRow, header, empty, footer, onPaging, c
       testId={testId}
     />
   );
+}
+
+/**
+ * The reactions of a message list page to its completed states: a failure's toast, else the
+ * overlay while a request runs, else no overlay.
+ */
+export function useListReactions<S extends MsListCompletedState<unknown>>(bloc: AnyBloc, kind: abstract new (...args: never[]) => S): void {
+  const overlay = useLoadingOverlay();
+  useBlocListener(bloc, (s) => {
+    if (!(s instanceof kind)) return;
+    if (s.isFailure) Utils.showStatusToast(s.exception);
+    else if (s.isLoading) overlay.show();
+    else overlay.dismiss();
+  });
 }
