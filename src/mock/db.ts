@@ -10,6 +10,7 @@
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
 import { seedAnswerers } from './seed/answerers';
+import { seedAnswering } from './seed/answering';
 import { seedBanners } from './seed/banners';
 import { seedConversations, type DemoConversation } from './seed/conversations';
 import { seedNoticeSources, type DemoNoticeSource } from './seed/notices';
@@ -138,6 +139,10 @@ function seed() {
     questions,
     /** Who answered the questions, with the latest message and the asker's unread count. */
     answerers: seedAnswerers(questions),
+    /** Conversations members hold as answerers on others' questions (the answers tab). */
+    answering: seedAnswering(),
+    /** Medals askers gave their answerers, per question id. */
+    bestowals: new Map<number, { a_user_id: number; q_user_id: number; medal: number }[]>(),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
     /** The hot feed's carousel. */
@@ -239,6 +244,12 @@ export function listQuestions(where: (q: DemoQuestion) => boolean = () => true):
 export function pageOf<T>(rows: readonly T[], page: number, size: number): { dataList: T[]; isLastPage: boolean } {
   const start = (Math.max(1, Math.floor(page) || 1) - 1) * size;
   return { dataList: rows.slice(start, start + size), isLastPage: start + size >= rows.length };
+}
+
+/** One page (from 1) of `rows` for the lists whose replies carry `totalPage` (at least 1). */
+export function totalPageOf<T>(rows: readonly T[], page: number, size: number): { data: T[]; isLastPage: boolean; totalPage: number } {
+  const totalPage = Math.max(1, Math.ceil(rows.length / size));
+  return { data: rows.slice((page - 1) * size, page * size), isLastPage: page >= totalPage, totalPage };
 }
 
 export function promotedVideos(): DemoVideo[] {
