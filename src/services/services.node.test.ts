@@ -207,6 +207,7 @@ const ACCOUNT_COMMANDS = new Set([
   'message/answerUsers',
   'message/systemLatest',
   'message/systemSubList',
+  'message/deleteMessage',
 ]);
 
 describe('command catalogue', () => {
