@@ -17,6 +17,7 @@ import { seedNoticeSources, type DemoNoticeSource } from './seed/notices';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
+import { seedHomes } from './seed/homes';
 import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
 import { seedCentreNotices } from './seed/centre_notices';
@@ -24,7 +25,7 @@ import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 10;
+export const DEMO_SEED_VERSION = 11;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -161,8 +162,10 @@ function seed() {
     suggestions: [] as { by: number; content: string }[],
     /** Medal records and purchases of each member, by account id; absent: none. */
     medals: seedMedals(),
-    /** The members each account follows, by account id; absent: none. */
+    /** The members each account follows, by account id; absent: none. Search, the follows list and the member home share it. */
     follows: new Map<number, number[]>(),
+    /** What members' home pages show beyond their accounts, by member id. */
+    homes: seedHomes(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Conversations; see "Conversations to open" below. */
@@ -255,3 +258,4 @@ export function totalPageOf<T>(rows: readonly T[], page: number, size: number): 
 export function promotedVideos(): DemoVideo[] {
   return db.videos.filter((v) => v.promoted);
 }
+

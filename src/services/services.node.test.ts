@@ -208,6 +208,8 @@ const ACCOUNT_COMMANDS = new Set([
   'message/systemLatest',
   'message/systemSubList',
   'message/deleteMessage',
+  'mine/myVideoList',
+  'mine/deleteMyVideo',
 ]);
 
 describe('command catalogue', () => {

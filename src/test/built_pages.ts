@@ -24,6 +24,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/front/culture_list': 'culture-list-page',
   '/front/event_list': 'event-list-page',
   '/member/report': 'report-page',
+  '/myhome': 'my-home-page',
   '/member/suggest': 'suggest-page',
   '/member/suggest_ok': 'suggest-ok-page',
   '/front/test': 'test-page',

@@ -1,7 +1,8 @@
 import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
-import { myHome, userFocus } from './mine_follow';
+import { deleteMyVideo, myHome, myVideoList } from './my_home';
+import { userFocus } from './mine_follow';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
@@ -38,10 +39,10 @@ export const mine: ModuleHandlers = {
   delKeyword,
   myBval: empty,
   bvalList: empty,
-  myVideoList: empty,
+  myVideoList,
   myVideoDetail: empty,
   addMyVideo: empty,
-  deleteMyVideo: empty,
+  deleteMyVideo,
   likeVideo: empty,
   videoStat: empty,
   topicList: empty,

@@ -1,12 +1,10 @@
-// Following members in the demo service (mine/userFocus), and the relation a member home
-// reads (mine/myHome).
-import { db, pageOf } from '../db';
+// Following members in the demo service (mine/userFocus): the one follow table that search,
+// the follows list and the member home read.
+import { db } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import { demoMember } from '../seed/members';
 import type { MockRequest } from '../types';
 import { accountOf } from './user';
-
-const HOME_VIDEO_PAGE_SIZE = 10;
 
 /** The members `accountId` follows; none for a visitor. */
 export function follows(accountId: number | undefined): number[] {
@@ -26,18 +24,3 @@ export function userFocus(req: MockRequest): Envelope {
   return ok({ isFocused });
 }
 
-/** A member's home as far as the relation goes: whether the visitor follows him. */
-export function myHome(req: MockRequest): Envelope {
-  const account = accountOf(req);
-  const id = Number(req.params.userId);
-  const member = demoMember(id);
-  if (!member) return fail(2000, '该用户不存在');
-  const videos = pageOf(db.videos.filter((v) => v.user_id === id), 1, HOME_VIDEO_PAGE_SIZE);
-  return ok({
-    user: { ID: member.id, NICKNAME: member.nickname, AVATAR: member.avatar, ISCA: member.verified },
-    isLogined: account !== undefined,
-    isMyself: account?.id === id,
-    isFocused: follows(account?.id).includes(id),
-    videoResult: videos,
-  });
-}
