@@ -1,21 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startSignedIn, topRoute } from './support/app_start';
+import { longPress } from './support/gestures';
 
 const open = (page: Page, name: string, args?: Record<string, unknown>) =>
   page.evaluate(([name, args]) => void window.__tolvexNavigator!.pushNamed(name, args), [name, args] as const);
 
 const row = (list: Locator, name: string) => list.getByRole('button').filter({ hasText: name });
-
-/** Holds the mouse down on `target` for longer than a long press; the finger's point is returned. */
-async function longPress(page: Page, target: Locator): Promise<{ x: number; y: number }> {
-  const box = (await target.boundingBox())!;
-  const at = { x: box.x + 120, y: box.y + box.height / 2 };
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  return at;
-}
 
 test.describe('the message centre', () => {
   test('shows the sources with their badges; a member row opens the conversation, back clears its badge, also after a reload', async ({ page }) => {

@@ -1,8 +1,8 @@
 // The long-list figures, in Chromium: a 1,000-row hot feed and a 1,000-record medal list
 // scrolled from top to bottom, a 1,000-message conversation (every fourth a picture) scrolled
-// from its newest message to its top, and 1,000 search results as topic cards and as a video
-// grid (the demo's switches); prints the longest task while scrolling and the row elements in
-// the document.
+// from its newest message to its top, 1,000 search results as topic cards and as a video
+// grid, and a source's 1,000 notices (the demo's switches); prints the longest task while
+// scrolling and the row elements in the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -103,6 +103,14 @@ export async function benchList() {
     await search.getByTestId('search-list-2').locator('[data-slot="row"]').first().waitFor({ timeout: 30_000 });
     await search.waitForTimeout(600);
     report(`search of ${ROWS} videos, two to a row`, await scrollThrough(search, 'search-list-2', 120));
+
+    const notices = await newPage(browser, { noticeRows: ROWS }, true);
+    await notices.goto(server.url);
+    await notices.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
+    await notices.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/message/system_list', { rUserId: 1, title: '系统通知' }));
+    await notices.getByTestId('notice').first().waitFor({ timeout: 30_000 });
+    await notices.waitForTimeout(600);
+    report(`notice list of ${ROWS} notices`, await scrollThrough(notices, 'ms-system-list', 120));
   } finally {
     await browser.close();
     server.stop();

@@ -12,3 +12,14 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
   await touch('touchEnd', 300);
 }
+
+/** Holds the mouse down on `target` for longer than a long press; the finger's point is returned. */
+export async function longPress(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + 120, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  return at;
+}

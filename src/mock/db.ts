@@ -26,7 +26,7 @@ import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 11;
+export const DEMO_SEED_VERSION = 12;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -216,6 +216,8 @@ export const DEMO_WX_CODE_INVALID = 'demo-wx-invalid';
 // Any other member, or a question of one of the two, opens an empty conversation.
 // - /member/message/system                         the message centre: two notice sources and 23
 //   members over two pages, with unread badges
+// - /member/message/system_list?rUserId=1&title=系统通知  22 notices over two pages, with links
+// - /front/notice_detail?id=301                    a notice of the member centre
 // - /member/message/subject?id=117                 the answerers of tolvex_demo's sunset question:
 //   14 over two pages, 光影捕手 pinned, 钓鱼的老李 marked useless
 

@@ -213,6 +213,7 @@ const ACCOUNT_COMMANDS = new Set([
   'message/answerUsers',
   'message/systemLatest',
   'message/systemSubList',
+  'message/deleteMessage',
   'mine/myVideoList',
   'mine/deleteMyVideo',
 ]);

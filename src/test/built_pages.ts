@@ -28,6 +28,8 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/suggest': 'suggest-page',
   '/member/suggest_ok': 'suggest-ok-page',
   '/front/test': 'test-page',
+  '/front/notice_detail': 'notice-detail-page',
+  '/member/message/system_list': 'ms-system-list-page',
   '/member/mymedal': 'my-medal-page',
   '/member/mymedal_buy': 'my-medal-buy-page',
   '/member/mymedal_buy_record': 'buy-record-page',

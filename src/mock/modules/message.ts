@@ -7,7 +7,6 @@ import type { MockRequest, ModuleHandlers } from '../types';
 import { demoPictureUrl } from '../picture_urls';
 import { storeUpload } from '../uploads';
 import { displayTime } from '../display_time';
-import { empty } from './empty';
 import { messageSources } from './message_sources';
 import { accountOf } from './user';
 
@@ -191,6 +190,5 @@ export const message: ModuleHandlers = {
   initMessage,
   messageList,
   sendMessage,
-  deleteMessage: empty,
   ...messageSources,
 };

@@ -1,5 +1,5 @@
-// The message centre (message/systemLatest), a source's notices (message/systemSubList) and
-// the answerer list of a question (message/initSubject, answerUsers, setTop, setFutility),
+// The message centre (message/systemLatest), a source's notices (message/systemSubList,
+// deleteMessage) and the answerer list of a question (message/initSubject, answerUsers, setTop, setFutility),
 // read from the demo's conversations and notice sources. Opening a conversation or a notice
 // list clears its count, so the centre and the home badge follow.
 import { db, findQuestion, pageOf } from '../db';
@@ -8,6 +8,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import type { DemoChatMessage, DemoConversation } from '../seed/conversations';
 import { demoMember } from '../seed/members';
 import type { DemoNoticeSource } from '../seed/notices';
+import { demoSwitches } from '../switches';
 import type { CommandHandler, MockRequest } from '../types';
 import { accountOf } from './user';
 
@@ -84,6 +85,12 @@ const systemSubList: CommandHandler = (req) =>
       db.unread.set(me, Math.max(0, (db.unread.get(me) ?? 0) - unread));
     }
     const notices = [...source.notices].reverse().map(({ time, ...n }) => ({ ...n, FIRSTTIME: displayTime(time) }));
+    const many = demoSwitches.noticeRows;
+    if (many > 0 && notices.length > 0) {
+      // The benchmark's long list: the source's notices repeated under ids of their own.
+      const rows = Array.from({ length: many }, (_, i) => ({ ...notices[i % notices.length], ID: `B${i}` }));
+      return ok({ ...pageOf(rows, page, many), isReaded });
+    }
     return ok({ ...pageOf(notices, page, SOURCE_PAGE_SIZE), isReaded });
   });
 
@@ -165,4 +172,17 @@ const setFutility: CommandHandler = (req) =>
     }),
   );
 
-export const messageSources = { systemLatest, systemSubList, initSubject, answerUsers, setTop, setFutility };
+/** A notice goes from its source for everyone; an unknown id is refused. */
+const deleteMessage: CommandHandler = (req) =>
+  signedIn(req, () => {
+    for (const source of db.noticeSources) {
+      const i = source.notices.findIndex((n) => n.ID === req.params.id);
+      if (i >= 0) {
+        source.notices.splice(i, 1);
+        return ok();
+      }
+    }
+    return fail(1, '该消息不存在或已删除');
+  });
+
+export const messageSources = { systemLatest, systemSubList, deleteMessage, initSubject, answerUsers, setTop, setFutility };

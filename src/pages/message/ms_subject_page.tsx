@@ -6,14 +6,12 @@ import { MsSubjectBloc } from '../../blocs/message/ms_subject_bloc';
 import { MsSubjectInitEvent, MsSubjectMenuEvent, MsSubjectPagingEvent, MsSubjectReadedEvent } from '../../blocs/message/ms_subject_event';
 import { MsSubjectCompletedState, MsSubjectFailureState } from '../../blocs/message/ms_subject_state';
 import { isMap, replyText } from '../../main/api_reply';
-import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../main/bloc';
+import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { parseRouteInt, routeArg, useNavigator, type AppNavigator, type ScreenProps } from '../../main/navigator';
 import { MsSubjectAction } from '../../models/ms_subject_action';
 import { MsSubjectMenuType } from '../../models/ms_subject_menu_type';
 import { isSuccessResult } from '../../utils/func';
-import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
-import { Utils } from '../../utils/utils';
 import { MemberCountChips } from '../../widgets/count_chip';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -21,7 +19,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { useLongPress, useTouchPointMenu, type TouchPoint, type TouchPointMenuItem } from '../../widgets/touch_point_menu';
 import { feedFooter } from '../home/feed_list';
 import { FeedEmpty } from '../home/home_default_list';
-import { SourceList } from './widgets/source_list';
+import { SourceList, useListReactions } from './widgets/source_list';
 import { SourceRow } from './widgets/source_row';
 import styles from './ms_list_page.module.css';
 
@@ -84,7 +82,6 @@ export function MsSubjectPage({ args }: { args?: unknown }) {
   const bloc = useBloc(MsSubjectBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const overlay = useLoadingOverlay();
   const menu = useTouchPointMenu<MsSubjectMenuType>();
   const [selectedId, setSelectedId] = useState('');
 
@@ -99,12 +96,7 @@ export function MsSubjectPage({ args }: { args?: unknown }) {
     bloc.add(new MsSubjectInitEvent());
   }, [bloc, started]);
 
-  useBlocListener(bloc, (s) => {
-    if (!(s instanceof MsSubjectCompletedState)) return;
-    if (s.isFailure) Utils.showStatusToast(s.exception);
-    else if (s.isLoading) overlay.show();
-    else overlay.dismiss();
-  });
+  useListReactions(bloc, MsSubjectCompletedState);
 
   const onTap = useCallback((row: Row) => void openConversation(bloc, row, navigator), [bloc, navigator]);
   const { open } = menu;
