@@ -22,8 +22,12 @@ import { seedCentreNotices } from './seed/centre_notices';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
+/** Whom tolvex_demo follows: 25 members, two pages; not the members search's follow tour uses. */
+// prettier-ignore
+const DEMO_FOLLOWED = [2101, 2102, 2103, 2104, 2105, 2106, 2107, 2108, 1002, 2203, 2205, 2109, 2110, 2111, 2112, 2113, 2114, 2115, 2116, 2117, 2118, 2119, 2120, 2121, 2122];
+
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 8;
+export const DEMO_SEED_VERSION = 9;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -156,8 +160,8 @@ function seed() {
     suggestions: [] as { by: number; content: string }[],
     /** Medal records and purchases of each member, by account id; absent: none. */
     medals: seedMedals(),
-    /** The members each account follows, by account id; absent: none. */
-    follows: new Map<number, number[]>(),
+    /** The members each account follows, by account id, in follow order; absent: none. */
+    follows: new Map<number, number[]>([[1001, [...DEMO_FOLLOWED]]]),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Conversations; see "Conversations to open" below. */

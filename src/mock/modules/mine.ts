@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
-import { myHome, userFocus } from './mine_follow';
+import { deleteFocus, focusList, myFocus, myHome, userFocus } from './mine_follow';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
@@ -26,9 +26,9 @@ export const mine: ModuleHandlers = {
   myHobby: empty,
   myHome,
   userFocus,
-  myFocus: empty,
-  focusList: empty,
-  deleteFocus: empty,
+  myFocus,
+  focusList,
+  deleteFocus,
   myCollect: empty,
   collectList: empty,
   deleteCollect: empty,

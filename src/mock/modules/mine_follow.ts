@@ -1,5 +1,6 @@
-// Following members in the demo service (mine/userFocus), and the relation a member home
-// reads (mine/myHome).
+// Following members in the demo service (mine/userFocus), the relation a member home reads
+// (mine/myHome), and the account's list of followed members (mine/myFocus, focusList,
+// deleteFocus). All of them read and change the one table `follows`.
 import { db, pageOf } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import { demoMember } from '../seed/members';
@@ -7,6 +8,8 @@ import type { MockRequest } from '../types';
 import { accountOf } from './user';
 
 const HOME_VIDEO_PAGE_SIZE = 10;
+const FOCUS_PAGE_SIZE = 15;
+const FOCUS_ROW_PREFIX = 'focus_';
 
 /** The members `accountId` follows; none for a visitor. */
 export function follows(accountId: number | undefined): number[] {
@@ -40,4 +43,39 @@ export function myHome(req: MockRequest): Envelope {
     isFocused: follows(account?.id).includes(id),
     videoResult: videos,
   });
+}
+
+/** The followed members as rows, the latest follow first; a follow row's id names the member. */
+function focusRows(accountId: number): Record<string, unknown>[] {
+  return [...follows(accountId)]
+    .reverse()
+    .flatMap((id) => {
+      const m = demoMember(id);
+      if (!m) return [];
+      return [{ ID: `${FOCUS_ROW_PREFIX}${id}`, R_USER_ID: m.id, AVATAR: m.avatar, NICKNAME: m.nickname, MEDALCOUNT: m.medalCount, BVALCOUNT: m.bvalCount }];
+    });
+}
+
+export function myFocus(req: MockRequest): Envelope {
+  const account = accountOf(req);
+  if (!account) return fail(1004, '请先登录');
+  const rows = focusRows(account.id);
+  return ok({ focusCount: rows.length, listResult: pageOf(rows, 1, FOCUS_PAGE_SIZE) });
+}
+
+export function focusList(req: MockRequest): Envelope {
+  const account = accountOf(req);
+  if (!account) return fail(1004, '请先登录');
+  return ok(pageOf(focusRows(account.id), Number(req.params.page), FOCUS_PAGE_SIZE));
+}
+
+export function deleteFocus(req: MockRequest): Envelope {
+  const account = accountOf(req);
+  if (!account) return fail(1004, '请先登录');
+  const raw = String(req.params.id ?? '');
+  const id = raw.startsWith(FOCUS_ROW_PREFIX) ? Number(raw.slice(FOCUS_ROW_PREFIX.length)) : NaN;
+  const followed = follows(account.id);
+  if (!followed.includes(id)) return fail(1, '您没有关注该用户');
+  db.follows.set(account.id, followed.filter((x) => x !== id));
+  return ok();
 }
