@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startSignedIn, topRoute } from './support/app_start';
+import { swipeLeft } from './support/gestures';
+
+const shots = '/tmp/e36';
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+
+async function openFromCentre(page: Page, row: string, route: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-page').getByText(row).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+test('follows: the count, rows with chips; a swipe un-follows; a row opens the member home', async ({ page }) => {
+  await startSignedIn(page);
+  await openFromCentre(page, '我的关注', '/member/myfocus');
+  const rows = topRoute(page).getByTestId('focus-row');
+  await expect(topRoute(page).getByText('共关注25个用户')).toBeVisible();
+  await expect(rows.first()).toContainText('胶片爱好者');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/focus.png` });
+
+  await swipeLeft(page, rows.first());
+  const action = topRoute(page).getByRole('button', { name: '取消关注' }).first();
+  await expect(action).toBeInViewport();
+  await page.screenshot({ path: `${shots}/focus_swiped.png` });
+  await action.click();
+  await expect(toast(page, '取消成功')).toBeVisible();
+  await expect(topRoute(page).getByText('共关注24个用户')).toBeVisible();
+  await expect(rows.first()).toContainText('手作咖啡');
+
+  await rows.first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/myhome');
+  await expect(topRoute(page)).toContainText('2121');
+});
+
+test('follows: a failed second page shows the band; its tap loads the page', async ({ page }) => {
+  await startSignedIn(page, { 'mine/focusList': { kind: 'network', times: 1 } });
+  await openFromCentre(page, '我的关注', '/member/myfocus');
+  const list = topRoute(page).getByTestId('my-focus-list');
+  await expect(topRoute(page).getByTestId('focus-row').first()).toBeVisible();
+  await list.hover();
+  await page.mouse.wheel(0, 3000);
+  const band = topRoute(page).getByText('载入失败 点击重试');
+  await expect(band).toBeVisible();
+  await page.screenshot({ path: `${shots}/focus_band.png` });
+  await band.click();
+  await expect(band).toHaveCount(0);
+  const last = topRoute(page).getByTestId('focus-row').filter({ hasText: '林间小鹿' });
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(topRoute(page).getByText('没有更多了')).toBeVisible();
+});
