@@ -19,6 +19,7 @@ import { seedArticles, seedEvents } from './seed/front';
 import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
 import { seedCentreNotices } from './seed/centre_notices';
+import { seedCollects } from './seed/collects';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -162,6 +163,8 @@ function seed() {
     medals: seedMedals(),
     /** The members each account follows, by account id, in follow order; absent: none. */
     follows: new Map<number, number[]>([[1001, [...DEMO_FOLLOWED]]]),
+    /** The videos each account collected, latest first, by account id; absent: none. */
+    collects: seedCollects(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Conversations; see "Conversations to open" below. */

@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, myHome, userFocus } from './mine_follow';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
@@ -29,9 +30,9 @@ export const mine: ModuleHandlers = {
   myFocus,
   focusList,
   deleteFocus,
-  myCollect: empty,
-  collectList: empty,
-  deleteCollect: empty,
+  myCollect,
+  collectList,
+  deleteCollect,
   userCollect: empty,
   mykeywords,
   addKeyword,
