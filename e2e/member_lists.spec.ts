@@ -53,3 +53,54 @@ test('follows: a failed second page shows the band; its tap loads the page', asy
   }).toPass();
   await expect(topRoute(page).getByText('没有更多了')).toBeVisible();
 });
+
+test('collections: edit, three selected, deleted; a deleted video still opens its detail', async ({ page }) => {
+  await startSignedIn(page);
+  await openFromCentre(page, '我的收藏', '/member/mycollect');
+  const route = topRoute(page);
+  const tiles = route.getByTestId('collect-tile');
+  await expect(route.getByText('共收藏45个视频')).toBeVisible();
+  await expect(tiles.nth(2)).toContainText('该视频已被作者删除');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/collect.png` });
+
+  await route.getByRole('button', { name: '编辑' }).click();
+  await route.getByRole('button', { name: '删除收藏' }).click();
+  await expect(toast(page, '您还没有选择视频~')).toBeVisible();
+  for (const i of [0, 1, 3]) await tiles.nth(i).getByTestId('collect-edit-cover').click();
+  await expect(route.locator('[data-testid="collect-check"][aria-checked="true"]')).toHaveCount(3);
+  await page.screenshot({ path: `${shots}/collect_edit.png` });
+  await route.getByRole('button', { name: '删除收藏' }).click();
+  await expect(page.getByText('确定要删除这3个视频吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(route.getByText('共收藏42个视频')).toBeVisible();
+  await expect(route.getByRole('button', { name: '编辑' })).toBeVisible();
+  await expect(tiles.first()).toContainText('该视频已被作者删除');
+
+  await tiles.first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/video_detail');
+  await expect(topRoute(page)).toContainText('5003');
+});
+
+test('collections: a refused deletion is toasted and the tiles stay', async ({ page }) => {
+  await startSignedIn(page, { 'mine/deleteCollect': { kind: 'status', status: 1, msg: '删除失败，请稍后再试' } });
+  await openFromCentre(page, '我的收藏', '/member/mycollect');
+  const route = topRoute(page);
+  await expect(route.getByTestId('collect-tile').first()).toBeVisible();
+  await route.getByTestId('my-collect-list').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(route.getByText('没有更多了')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.screenshot({ path: `${shots}/collect_end.png` });
+  await route.getByRole('button', { name: '编辑' }).click();
+  await route.getByTestId('collect-check-all').click();
+  await expect(toast(page, '最多只能选择 20 个视频')).toBeVisible();
+  await route.getByRole('button', { name: '删除收藏' }).click();
+  await expect(page.getByText('确定要删除这20个视频吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '删除失败，请稍后再试')).toBeVisible();
+  await expect(route.getByText('共收藏45个视频')).toBeVisible();
+  await expect(route.locator('[data-testid="collect-check"][aria-checked="true"]')).not.toHaveCount(0);
+});

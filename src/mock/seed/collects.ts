@@ -29,7 +29,7 @@ export function seedCollects(): Map<number, DemoCollect[]> {
     return {
       ID: `collect_${MSGID}`,
       MSGID,
-      COVERIMG: i === DELETED_WITHOUT_COVER ? '' : demoPictureUrl(`video_${MSGID}.svg`),
+      COVERIMG: i === DELETED_WITHOUT_COVER ? '' : demoPictureUrl(`cover_${MSGID}.svg`),
       DELETEED: deleted,
       DURATION: duration(i),
     };
