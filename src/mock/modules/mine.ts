@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { bvalList, myBval } from './mine_bval';
 import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, myHome, userFocus } from './mine_follow';
 import { accountOf } from './user';
@@ -37,8 +38,8 @@ export const mine: ModuleHandlers = {
   mykeywords,
   addKeyword,
   delKeyword,
-  myBval: empty,
-  bvalList: empty,
+  myBval,
+  bvalList,
   myVideoList: empty,
   myVideoDetail: empty,
   addMyVideo: empty,
