@@ -104,3 +104,29 @@ test('collections: a refused deletion is toasted and the tiles stay', async ({ p
   await expect(route.getByText('共收藏45个视频')).toBeVisible();
   await expect(route.locator('[data-testid="collect-check"][aria-checked="true"]')).not.toHaveCount(0);
 });
+
+test('help score: the wave and score, "规则", records paged to the end', async ({ page }) => {
+  await startSignedIn(page);
+  await openFromCentre(page, '我的帮值', '/member/mybval');
+  const route = topRoute(page);
+  await expect(route.getByText('帮值(分)')).toBeVisible();
+  await expect(route.getByText('86', { exact: true })).toBeVisible();
+  await expect(route.getByTestId('bval-record').first()).toContainText('回答被赠予1枚奖牌');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/bval.png` });
+
+  await route.getByRole('button', { name: '规则' }).click();
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert).toContainText('帮值是您在Tolvex的一个分值评定');
+  await expect(alert).toContainText('4、第二次被警告  (-30分)');
+  await page.screenshot({ path: `${shots}/bval_rules.png` });
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await route.getByTestId('my-bval-list').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(route.getByText('没有更多了')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.screenshot({ path: `${shots}/bval_end.png` });
+});
