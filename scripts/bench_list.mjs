@@ -1,7 +1,7 @@
 // The long-list figures, in Chromium: a 1,000-row hot feed and a 1,000-record medal list
 // scrolled from top to bottom, a 1,000-message conversation scrolled from its newest message
-// to its top, and 1,000 search results as topic cards and as a video grid (the demo's
-// switches); prints the longest task while scrolling and the row elements in the document.
+// to its top, 1,000 search results as topic cards and as a video grid, and 1,000 collections
+// and follows (the demo's switches); prints the longest task while scrolling and the row elements in the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -102,6 +102,20 @@ export async function benchList() {
     await search.getByTestId('search-list-2').locator('[data-slot="row"]').first().waitFor({ timeout: 30_000 });
     await search.waitForTimeout(600);
     report(`search of ${ROWS} videos, two to a row`, await scrollThrough(search, 'search-list-2', 120));
+
+    const mine = await newPage(browser, { memberListRows: ROWS }, true);
+    await mine.goto(server.url);
+    await mine.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
+    await mine.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/mycollect'));
+    await mine.getByTestId('collect-tile').first().waitFor({ timeout: 30_000 });
+    await mine.waitForTimeout(600);
+    const grid = await scrollThrough(mine, 'my-collect-list', 120);
+    report(`collections of ${ROWS} videos, three to a row`, grid);
+    console.log(`collection tiles in the document at the end: ${await mine.getByTestId('collect-tile').count()}`);
+    await mine.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/myfocus'));
+    await mine.getByTestId('focus-row').first().waitFor({ timeout: 30_000 });
+    await mine.waitForTimeout(600);
+    report(`follows of ${ROWS} members`, await scrollThrough(mine, 'my-focus-list', 120));
   } finally {
     await browser.close();
     server.stop();

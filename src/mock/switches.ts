@@ -9,6 +9,8 @@ export interface DemoSwitches {
   conversationMessages: number;
   /** Rows every search list answers with, all in its first page (the list benchmark); 0: its own. */
   searchRows: number;
+  /** Collections and follows the signed-in member has, all in the first page (the list benchmark); 0: his own. */
+  memberListRows: number;
 }
 
-export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, searchRows: 0 };
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, searchRows: 0, memberListRows: 0 };

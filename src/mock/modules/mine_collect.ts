@@ -2,6 +2,8 @@
 // (mine/deleteCollect). Only videos (type 2) are collected in the demo.
 import { db, pageOf } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
+import { demoPictureUrl } from '../picture_urls';
+import { demoSwitches } from '../switches';
 import type { MockRequest } from '../types';
 import { accountOf } from './user';
 
@@ -14,9 +16,15 @@ function collected(req: MockRequest) {
   return { account, rows: req.params.type === VIDEO_TYPE ? (db.collects.get(account.id) ?? []) : [] };
 }
 
+/** The list benchmark's collections. */
+const manyCollects = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ ID: `bench_${i}`, MSGID: 5001 + i, COVERIMG: demoPictureUrl(`cover_${i % 40}.svg`), DELETEED: false, DURATION: '01:00' }));
+
 export function myCollect(req: MockRequest): Envelope {
   const c = collected(req);
   if (!c) return fail(1004, '请先登录');
+  const many = demoSwitches.memberListRows;
+  if (many > 0) return ok({ collectCount: many, listResult: { dataList: manyCollects(many), isLastPage: true } });
   return ok({ collectCount: c.rows.length, listResult: pageOf(c.rows, Number(req.params.page), COLLECT_PAGE_SIZE) });
 }
 

@@ -4,6 +4,8 @@
 import { db, pageOf } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import { demoMember } from '../seed/members';
+import { DEMO_MEMBERS } from '../seed/members';
+import { demoSwitches } from '../switches';
 import type { MockRequest } from '../types';
 import { accountOf } from './user';
 
@@ -56,9 +58,19 @@ function focusRows(accountId: number): Record<string, unknown>[] {
     });
 }
 
+/** The list benchmark's follows. */
+function manyFollows(n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => {
+    const m = DEMO_MEMBERS[i % DEMO_MEMBERS.length];
+    return { ID: `bench_${i}`, R_USER_ID: m.id, AVATAR: m.avatar, NICKNAME: `${m.nickname}${i}`, MEDALCOUNT: m.medalCount, BVALCOUNT: m.bvalCount };
+  });
+}
+
 export function myFocus(req: MockRequest): Envelope {
   const account = accountOf(req);
   if (!account) return fail(1004, '请先登录');
+  const many = demoSwitches.memberListRows;
+  if (many > 0) return ok({ focusCount: many, listResult: { dataList: manyFollows(many), isLastPage: true } });
   const rows = focusRows(account.id);
   return ok({ focusCount: rows.length, listResult: pageOf(rows, 1, FOCUS_PAGE_SIZE) });
 }
