@@ -12,7 +12,7 @@ import { SiteWebView } from './site/site_web_view';
 declare global {
   interface Window {
     /** Faults an e2e test sets before the app loads: {"user/signin": {kind: "network"}}. */
-    __TOLVEX_FAULTS__?: Record<string, Fault & { times?: number }>;
+    __TOLVEX_FAULTS__?: Record<string, Fault & { times?: number; after?: number }>;
     /** Switches of the demo's data an init script sets before the app loads: {hotFeedRows: 1000}. */
     __TOLVEX_SWITCHES__?: Partial<DemoSwitches>;
     __tolvexMock?: {
@@ -34,7 +34,7 @@ export const DEMO_RESET_PARAM = 'demo-reset';
  * before any of them is answered.
  */
 export async function startDemoService(address: string): Promise<void> {
-  for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times);
+  for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times, f.after);
   Object.assign(demoSwitches, window.__TOLVEX_SWITCHES__);
   setWebViewImplementation(SiteWebView);
   // The fake provider tells the service about a payment, as a real one would; kept like a request's writes.

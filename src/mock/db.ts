@@ -10,12 +10,14 @@
 import { SITE_ADDRESS } from '../config';
 import type { DemoPayOrder } from './pay_orders';
 import { seedAnswerers } from './seed/answerers';
+import { seedAnswering } from './seed/answering';
 import { seedBanners } from './seed/banners';
 import { seedConversations, type DemoConversation } from './seed/conversations';
 import { seedNoticeSources, type DemoNoticeSource } from './seed/notices';
 import { seedStickTops } from './seed/stick_tops';
 import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
+import { seedHomes } from './seed/homes';
 import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
 import { seedCentreNotices } from './seed/centre_notices';
@@ -28,7 +30,7 @@ import { seedVideos, type DemoVideo } from './seed/videos';
 const DEMO_FOLLOWED = [2101, 2102, 2103, 2104, 2105, 2106, 2107, 2108, 1002, 2203, 2205, 2109, 2110, 2111, 2112, 2113, 2114, 2115, 2116, 2117, 2118, 2119, 2120, 2121, 2122];
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 9;
+export const DEMO_SEED_VERSION = 11;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -143,6 +145,10 @@ function seed() {
     questions,
     /** Who answered the questions, with the latest message and the asker's unread count. */
     answerers: seedAnswerers(questions),
+    /** Conversations members hold as answerers on others' questions (the answers tab). */
+    answering: seedAnswering(),
+    /** Medals askers gave their answerers, per question id. */
+    bestowals: new Map<number, { a_user_id: number; q_user_id: number; medal: number }[]>(),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
     /** The hot feed's carousel. */
@@ -161,10 +167,12 @@ function seed() {
     suggestions: [] as { by: number; content: string }[],
     /** Medal records and purchases of each member, by account id; absent: none. */
     medals: seedMedals(),
-    /** The members each account follows, by account id, in follow order; absent: none. */
+    /** The members each account follows, by account id, in follow order; absent: none. Search, the follows list and the member home share it. */
     follows: new Map<number, number[]>([[1001, [...DEMO_FOLLOWED]]]),
     /** The videos each account collected, latest first, by account id; absent: none. */
     collects: seedCollects(),
+    /** What members' home pages show beyond their accounts, by member id. */
+    homes: seedHomes(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Conversations; see "Conversations to open" below. */
@@ -246,6 +254,13 @@ export function pageOf<T>(rows: readonly T[], page: number, size: number): { dat
   return { dataList: rows.slice(start, start + size), isLastPage: start + size >= rows.length };
 }
 
+/** One page (from 1) of `rows` for the lists whose replies carry `totalPage` (at least 1). */
+export function totalPageOf<T>(rows: readonly T[], page: number, size: number): { data: T[]; isLastPage: boolean; totalPage: number } {
+  const totalPage = Math.max(1, Math.ceil(rows.length / size));
+  return { data: rows.slice((page - 1) * size, page * size), isLastPage: page >= totalPage, totalPage };
+}
+
 export function promotedVideos(): DemoVideo[] {
   return db.videos.filter((v) => v.promoted);
 }
+

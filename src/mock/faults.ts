@@ -16,6 +16,8 @@ interface Entry {
   fault: Fault;
   /** How many requests it still applies to; undefined = until cleared. */
   times?: number;
+  /** How many requests still pass before it applies (a later page of a list). */
+  after: number;
 }
 
 const faults = new Map<string, Entry>();
@@ -24,9 +26,9 @@ function key(action: string, cmd: string): string {
   return `${action}/${cmd}`;
 }
 
-/** Makes `action/cmd` fail as `fault`, for the next `times` requests or until cleared. */
-export function setFault(command: string, fault: Fault, times?: number): void {
-  faults.set(command, { fault, times });
+/** Makes `action/cmd` fail as `fault`, for `times` requests (after `after` that pass) or until cleared. */
+export function setFault(command: string, fault: Fault, times?: number, after = 0): void {
+  faults.set(command, { fault, times, after });
 }
 
 export function clearFaults(): void {
@@ -38,6 +40,10 @@ export function takeFault(action: string, cmd: string): Fault | undefined {
   const k = key(action, cmd);
   const entry = faults.get(k);
   if (!entry) return undefined;
+  if (entry.after > 0) {
+    entry.after -= 1;
+    return undefined;
+  }
   if (entry.times !== undefined) {
     entry.times -= 1;
     if (entry.times <= 0) faults.delete(k);

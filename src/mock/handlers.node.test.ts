@@ -49,10 +49,15 @@ describe('demo service', () => {
     expect(await res.json()).toMatchObject({ status: 0 });
   });
 
-  it('a fault limited in count applies that many times, then the command answers normally', async () => {
-    setFault('user/isLogined', { kind: 'status', status: 1004 }, 1);
-    const first = (await (await fetch(url('user', 'isLogined'), { method: 'POST', body: new FormData() })).json()) as { status: number };
-    const second = (await (await fetch(url('user', 'isLogined'), { method: 'POST', body: new FormData() })).json()) as { status: number };
-    expect([first.status, second.status]).toEqual([1004, 0]);
+  it.each<[string, number, number[]]>([
+    ['from the next request', 0, [1004, 0, 0]],
+    ['after one that passes', 1, [0, 1004, 0]],
+  ])('a fault limited in count applies that many times (%s), then the command answers normally', async (_, after, statuses) => {
+    setFault('user/isLogined', { kind: 'status', status: 1004 }, 1, after);
+    const seen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      seen.push(((await (await fetch(url('user', 'isLogined'), { method: 'POST', body: new FormData() })).json()) as { status: number }).status);
+    }
+    expect(seen).toEqual(statuses);
   });
 });

@@ -21,11 +21,13 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
 
 const QuestionTab = lazyTab(() => import('../pages/question/question_page').then((m) => m.QuestionTab));
 const MineTab = lazyTab(() => import('../pages/mine/mine/mine_page').then((m) => m.MineTab));
+const AnswerTab = lazyTab(() => import('../pages/answers/answer_page').then((m) => m.AnswerTab));
 
 const tabs: readonly ComponentType[] = tabSpecs.map((spec, i) => {
   if (i === 0) return HomeScreen;
   if (i === 1) return QuestionTab;
   if (i === 3) return MineTab;
+  if (i === 2) return AnswerTab;
   const Tab = () => <PlaceholderPage routeName="/" spec={spec} />;
   Tab.displayName = spec.page;
   return Tab;

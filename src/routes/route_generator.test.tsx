@@ -92,7 +92,7 @@ describe('route table', () => {
 
   it('a builder that hands on its arguments shows them', async () => {
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/myhome', { id: '7' });
+    await pushRoute(navigator, '/video_detail', { id: '7' });
     expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"id": "7"');
   });
 

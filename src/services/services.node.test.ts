@@ -169,7 +169,10 @@ const ACCOUNT_COMMANDS = new Set([
   'question/detail',
   'question/getData',
   'question/getAnswerData',
+  'question/getAnswerUser',
+  'question/medalBestowal',
   'question/deleleData',
+  'answers/getData',
   'front/advList',
   'front/cultureList',
   'front/eventList',
@@ -204,6 +207,8 @@ const ACCOUNT_COMMANDS = new Set([
   'message/answerUsers',
   'message/systemLatest',
   'message/systemSubList',
+  'mine/myVideoList',
+  'mine/deleteMyVideo',
 ]);
 
 describe('command catalogue', () => {

@@ -7,7 +7,7 @@ import { showActionSheet, type ActionSheetOptions } from './dialogs/action_sheet
 import { showChoiceChipDialog, type ChoiceChipDialogOptions } from './dialogs/choice_chip_sheet';
 import { showPickerDate, showPickerModal, type PickerDateOptions, type PickerModalOptions } from './dialogs/picker_sheets';
 import { showShareDialog } from '../main/share_dialog';
-import type { ApiException } from '../main/api_exception';
+import { NETWORK_ERROR, type ApiException } from '../main/api_exception';
 
 export type { AlertOptions, DialogCallback } from './dialogs/alert_dialog';
 export type { SimpleDialogRow } from './dialogs/simple_dialog';
@@ -65,6 +65,11 @@ export class Utils {
     if (!exception) return;
     if (exception.status === STATUS_FAILURE_TOAST) Utils.showFailureToast(exception.errorMessage);
     else Utils.showToast(exception.errorMessage);
+  }
+
+  /** `showStatusToast`, except "no network": the HTTP layer's own toast has said so already. */
+  static showFailedExchangeToast(exception: ApiException | null | undefined): void {
+    if (exception?.status !== NETWORK_ERROR) Utils.showStatusToast(exception);
   }
 
   /** Always 3 seconds. */

@@ -88,4 +88,20 @@ describe('MyCounter', () => {
     expect(c.onChanged).toHaveBeenLastCalledWith(1, 'add');
     expect(c.field()).toHaveValue('1');
   });
+
+  it('with a controlled value: shows it, steps from it, and shows only what the owner sets', async () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<MyCounter max={3} value={2} onChanged={onChanged} />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '增加' }));
+    expect(onChanged).toHaveBeenLastCalledWith(3, 'add');
+    // The owner has not taken the step yet.
+    expect(screen.getByText('2')).toBeInTheDocument();
+    rerender(<MyCounter max={3} value={3} onChanged={onChanged} />);
+    await user.click(screen.getByRole('button', { name: '增加' }));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    rerender(<MyCounter max={3} value={0} onChanged={onChanged} />);
+    await user.click(screen.getByRole('button', { name: '减少' }));
+    expect([screen.getByText('0'), onChanged.mock.calls.length]).toEqual([expect.anything(), 1]);
+  });
 });

@@ -10,6 +10,8 @@ export interface MyCounterProps {
   onChanged?: (count: number, type: MyCounterChange) => void;
   /** The starting count, 0 in every use. */
   start?: number;
+  /** Given: the count shown, owned by the caller (who sets it from `onChanged`); `start` is then unused. */
+  value?: number;
   /** The smallest count, 0 in every use. */
   min?: number;
   /** Each button's box; the middle part takes its height. */
@@ -36,6 +38,7 @@ export function MyCounter({
   max,
   onChanged,
   start = 0,
+  value,
   min = 0,
   buttonSize = { width: 20, height: 20 },
   canEnter = false,
@@ -45,8 +48,9 @@ export function MyCounter({
   decimalPlaces = 0,
   className,
 }: MyCounterProps) {
-  const [count, setCount] = useState(() => Math.max(start, min));
+  const [own, setCount] = useState(() => Math.max(start, min));
   const [text, setText] = useState(() => String(Math.max(start, min)));
+  const count = value ?? own;
 
   const change = (next: number, type: MyCounterChange, shown = String(next)) => {
     setCount(next);

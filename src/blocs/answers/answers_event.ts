@@ -4,3 +4,25 @@ export abstract class AnswersEvent extends Equatable {}
 
 /** The answers tab reloads from its first page; also the bus event a first accepted answer fires. */
 export class AnswersInitEvent extends AnswersEvent {}
+
+/** The next page (the list stands at its end); also the load a search or a cleared search sends. */
+export class AnswersLoadListEvent extends AnswersEvent {}
+
+export class KeywordSearchAnswersEvent extends AnswersEvent {
+  constructor(readonly keywords: string) {
+    super();
+  }
+}
+
+export class CloseSearchAnswersEvent extends AnswersEvent {}
+
+/** The member opened a row's conversation: its unread count goes to 0 (only `qid` is read). */
+export class AnswersRefreshEvent extends AnswersEvent {
+  constructor(
+    readonly qid: number,
+    readonly field: string,
+    readonly value: number,
+  ) {
+    super();
+  }
+}

@@ -1,9 +1,7 @@
 // The member's own questions: paged loads with a keyword search, deleting one, the first
 // answerers of a question for its card and the unread answers per question.
-import { ApiException } from '../../main/api_exception';
-import { envelopeException, isMap, readInteger } from '../../main/api_reply';
-import type { ApiResponse } from '../../main/api_response';
-import { Bloc, TotalPager, isEndMarker, pageRows, type Row } from '../../main/bloc';
+import { isMap, readInteger } from '../../main/api_reply';
+import { Bloc, TotalPager, clearOneShots, isEndMarker, pageRows, replyFailure, type Row } from '../../main/bloc';
 import { QuestionService } from '../../services/question_service';
 import { Utils } from '../../utils/utils';
 import {
@@ -23,12 +21,6 @@ export const ANSWERER_LIMIT = 5;
 export const DELETE_FAILED = '删除失败！';
 
 const idOf = (row: Row): number => readInteger(row.id) ?? 0;
-
-/** A failed exchange, or the refusal a reply's envelope stands for; null for a success. */
-function failureOf(res: ApiResponse): ApiException | null {
-  if (res.statusCode !== 0) return res.exception ?? new ApiException(-1, '系统繁忙');
-  return res.data.status === 0 ? null : envelopeException(res.data);
-}
 
 export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
   private readonly service = new QuestionService();
@@ -62,30 +54,23 @@ export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
   /** The one-shot flags of the last state end before the next event is handled. */
   private *reInitState(): Generator<QuestionState> {
     const current = this.state;
-    if (!(current instanceof QuestionCompletedState)) return;
-    let s = current;
-    if (s.isFailure) {
-      s = s.copyWith({ isFailure: false });
-      yield s;
-    }
-    if (s.isSuccess) yield s.copyWith({ isSuccess: false });
+    if (current instanceof QuestionCompletedState) yield* clearOneShots(current, true);
   }
 
   private async *loadList(restart: boolean): AsyncGenerator<QuestionState> {
     if (restart) this.pager.restart();
     const before = this.state;
     const shown = before instanceof QuestionCompletedState ? before : null;
-    if (shown && this.pager.skips(shown.isLastPage)) return;
-    const res = await this.service.getQuestionData({ page: this.pager.page, keyword: this.pager.keyword });
-    const failure = failureOf(res);
-    if (failure) {
+    const got = await this.pager.load((page, keyword) => this.service.getQuestionData({ page, keyword }), shown && { rows: shown.questions, isLastPage: shown.isLastPage });
+    if ('skipped' in got) return;
+    if ('failure' in got) {
+      const failure = got.failure;
       // Rows stay on screen whatever failed; the list offers the retry.
       yield shown ? shown.copyWith({ isFailure: true, exception: failure }) : new QuestionFailureState(failure.status, failure.errorMessage);
       return;
     }
-    const result = isMap(res.data.result) ? res.data.result : {};
+    const { rows, isLastPage, result } = got;
     const shareConfig = isMap(result.shareConfig) ? result.shareConfig : {};
-    const { rows, isLastPage } = this.pager.arrived(shown?.questions ?? [], result);
     yield shown
       ? shown.copyWith({ questions: rows, isLastPage, shareConfig })
       : new QuestionCompletedState(rows, false, false, isLastPage, true, null, [], '', shareConfig);
@@ -107,7 +92,7 @@ export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
 
   private async *userAnswerExpansionEventHandle(s: QuestionCompletedState, qid: number): AsyncGenerator<QuestionState> {
     const res = await this.service.getUserAnswerData({ qid, limit: ANSWERER_LIMIT });
-    if (failureOf(res)) return;
+    if (replyFailure(res)) return;
     const result = isMap(res.data.result) ? res.data.result : {};
     const rows = pageRows(result.data);
     const answerers = new Map(s.answerers).set(qid, rows);

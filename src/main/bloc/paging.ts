@@ -16,9 +16,16 @@
  *    by rule 4) and only then moves on a page and clears the flag, so a failed load asks for
  *    the same page again with the same flag. `skips`: a further page asked for while the
  *    list already shows its last page is not requested (queued scroll asks would otherwise
- *    run past the end); a restart always loads.
+ *    run past the end); a restart always loads. `load` runs one such load: skipped, failed
+ *    (refused or in transport, counter and flag unchanged) or arrived.
+ * 6. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
+ *    `isFailure` and `isSuccess` cleared in one copy, or (`separately`) first `isFailure`,
+ *    then `isSuccess`, each copy only when its flag was set.
  */
+import type { ApiException } from '../api_exception';
 import { isMap, readInteger } from '../api_reply';
+import type { ApiResponse } from '../api_response';
+import { replyFailure } from './request_frame';
 
 export type Row = Record<string, unknown>;
 
@@ -75,6 +82,15 @@ export interface PageArrival {
   isLastPage: boolean;
 }
 
+/** One exact-end load: not asked for (past the last page), failed, or arrived with the reply's `result`. */
+export type PagerOutcome = { skipped: true } | { failure: ApiException } | (PageArrival & { result: Record<string, unknown> });
+
+/** What the list on screen holds, for `TotalPager.load`; null before the first page. */
+export interface PagerShown {
+  rows: readonly Row[];
+  isLastPage: boolean;
+}
+
 export class TotalPager {
   /** The next arrival replaces the rows instead of extending them. */
   refresh = true;
@@ -104,6 +120,16 @@ export class TotalPager {
     return !this.refresh && showsLastPage;
   }
 
+  /** Asks for the page in hand with the keyword in force (`send` gets both). */
+  async load(send: (page: number, keyword: string) => Promise<ApiResponse>, shown: PagerShown | null, rowsKey = 'data'): Promise<PagerOutcome> {
+    if (shown && this.skips(shown.isLastPage)) return { skipped: true };
+    const res = await send(this.page, this.keyword);
+    const failure = replyFailure(res);
+    if (failure) return { failure };
+    const result = isMap(res.data.result) ? res.data.result : {};
+    return { ...this.arrived(shown?.rows ?? [], result, rowsKey), result };
+  }
+
   /** `result` holds the rows under `rowsKey`, `isLastPage` and `totalPage`; `shown` are the rows on screen. */
   arrived(shown: readonly Row[], result: Record<string, unknown>, rowsKey = 'data'): PageArrival {
     const page = this.counter.page;
@@ -115,4 +141,24 @@ export class TotalPager {
     this.refresh = false;
     return { rows, isLastPage: end.isLastPage };
   }
+}
+
+/** A state with the one-shot flags of the member lists. */
+export interface OneShotState<S> {
+  readonly isFailure: boolean;
+  readonly isSuccess: boolean;
+  copyWith(patch: { isFailure?: boolean; isSuccess?: boolean }): S;
+}
+
+export function* clearOneShots<S extends OneShotState<S>>(s: S, separately = false): Generator<S> {
+  if (!separately) {
+    if (s.isFailure || s.isSuccess) yield s.copyWith({ isFailure: false, isSuccess: false });
+    return;
+  }
+  let now = s;
+  if (now.isFailure) {
+    now = now.copyWith({ isFailure: false });
+    yield now;
+  }
+  if (now.isSuccess) yield now.copyWith({ isSuccess: false });
 }

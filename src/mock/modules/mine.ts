@@ -3,7 +3,8 @@ import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
 import { bvalList, myBval } from './mine_bval';
 import { collectList, deleteCollect, myCollect } from './mine_collect';
-import { deleteFocus, focusList, myFocus, myHome, userFocus } from './mine_follow';
+import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
+import { deleteMyVideo, myHome, myVideoList } from './my_home';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
@@ -40,10 +41,10 @@ export const mine: ModuleHandlers = {
   delKeyword,
   myBval,
   bvalList,
-  myVideoList: empty,
+  myVideoList,
   myVideoDetail: empty,
   addMyVideo: empty,
-  deleteMyVideo: empty,
+  deleteMyVideo,
   likeVideo: empty,
   videoStat: empty,
   topicList: empty,

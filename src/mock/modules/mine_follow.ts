@@ -1,15 +1,13 @@
-// Following members in the demo service (mine/userFocus), the relation a member home reads
-// (mine/myHome), and the account's list of followed members (mine/myFocus, focusList,
-// deleteFocus). All of them read and change the one table `follows`.
+// Following members in the demo service (mine/userFocus) and the account's list of followed
+// members (mine/myFocus, focusList, deleteFocus): the one follow table that search, the
+// follows list and the member home read.
 import { db, pageOf } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
-import { demoMember } from '../seed/members';
-import { DEMO_MEMBERS } from '../seed/members';
+import { DEMO_MEMBERS, demoMember } from '../seed/members';
 import { demoSwitches } from '../switches';
 import type { MockRequest } from '../types';
 import { accountOf } from './user';
 
-const HOME_VIDEO_PAGE_SIZE = 10;
 const FOCUS_PAGE_SIZE = 15;
 const FOCUS_ROW_PREFIX = 'focus_';
 
@@ -29,22 +27,6 @@ export function userFocus(req: MockRequest): Envelope {
   const isFocused = !followed.includes(id);
   db.follows.set(account.id, isFocused ? [...followed, id] : followed.filter((x) => x !== id));
   return ok({ isFocused });
-}
-
-/** A member's home as far as the relation goes: whether the visitor follows him. */
-export function myHome(req: MockRequest): Envelope {
-  const account = accountOf(req);
-  const id = Number(req.params.userId);
-  const member = demoMember(id);
-  if (!member) return fail(2000, '该用户不存在');
-  const videos = pageOf(db.videos.filter((v) => v.user_id === id), 1, HOME_VIDEO_PAGE_SIZE);
-  return ok({
-    user: { ID: member.id, NICKNAME: member.nickname, AVATAR: member.avatar, ISCA: member.verified },
-    isLogined: account !== undefined,
-    isMyself: account?.id === id,
-    isFocused: follows(account?.id).includes(id),
-    videoResult: videos,
-  });
 }
 
 /** The followed members as rows, the latest follow first; a follow row's id names the member. */

@@ -39,6 +39,14 @@ const BY_SUBJECT: Record<string, Draft[]> = {
     { uid: 2105, content: '', answerType: 2, unreadCount: 0, time: '06-02', honor: '' },
     { uid: 2106, content: '游泳馆夏天对外开放，可以买票进去游。', answerType: 0, unreadCount: 1, time: '06-01', honor: '' },
     { uid: 2108, content: '骑车过去最方便，沿江绿道一路过去。', answerType: 0, unreadCount: 0, time: '05-30', honor: '骑行达人' },
+    // Enough answerers for two pages of the bestowal list.
+    { uid: 2103, content: '小莲花网球中心可以进去拍照，不用门票。', answerType: 0, unreadCount: 0, time: '05-29', honor: '' },
+    { uid: 2107, content: '带孩子的话推荐去亚运村的公园，草坪很大。', answerType: 0, unreadCount: 0, time: '05-29', honor: '宝妈' },
+    { uid: 1002, content: '我们公司团建去过，官方有讲解团，可以电话约。', answerType: 0, unreadCount: 0, time: '05-28', honor: '' },
+    { uid: 2131, content: '', answerType: 1, unreadCount: 0, time: '05-28', honor: '' },
+    { uid: 2132, content: '我带团去过几次，奥体中心的导览路线大概一个半小时。', answerType: 0, unreadCount: 0, time: '05-27', honor: '金牌导游' },
+    { uid: 2133, content: '看比赛的话关注赛事日历，平时场馆也有市民开放日。', answerType: 0, unreadCount: 0, time: '05-26', honor: '' },
+    { uid: 2134, content: '地铁 6 号线奥体中心站下，出站就到。', answerType: 0, unreadCount: 0, time: '05-25', honor: '' },
   ],
   '社保断缴一个月有影响吗？': [
     { uid: 1002, content: '购房资格看连续缴纳，断一个月可以在三个月内补缴。', answerType: 0, unreadCount: 0, time: '05-20', honor: '财税顾问' },

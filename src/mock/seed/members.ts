@@ -64,6 +64,14 @@ export const DEMO_CORRESPONDENTS: readonly DemoMember[] = [
   { id: 2122, nickname: '胶片爱好者', avatar: avatar(2122), areaName: '杭州市', verified: false, medalCount: '3', bvalCount: '12' },
 ];
 
+/** Members who only answer: they ask nothing, so no list of askers draws from them. */
+export const DEMO_ANSWERING_MEMBERS: readonly DemoMember[] = [
+  { id: 2131, nickname: '西湖边的风', avatar: avatar(2131), areaName: '杭州市', verified: false, medalCount: '1', bvalCount: '6' },
+  { id: 2132, nickname: '导游小孟', avatar: avatar(2132), areaName: '杭州市', verified: true, medalCount: '9', bvalCount: '30' },
+  { id: 2133, nickname: '体育迷老许', avatar: '', areaName: '宁波市', verified: false, medalCount: '', bvalCount: '' },
+  { id: 2134, nickname: '周末去哪儿', avatar: avatar(2134), areaName: '绍兴市', verified: false, medalCount: '0', bvalCount: '3' },
+];
+
 export function demoMember(id: number): DemoMember | undefined {
-  return DEMO_MEMBERS.find((m) => m.id === id) ?? DEMO_CORRESPONDENTS.find((m) => m.id === id);
+  return DEMO_MEMBERS.find((m) => m.id === id) ?? DEMO_CORRESPONDENTS.find((m) => m.id === id) ?? DEMO_ANSWERING_MEMBERS.find((m) => m.id === id);
 }

@@ -14,6 +14,10 @@ export interface DemoVideo {
   /** "" when the member uploaded no cover. */
   coverImg: string;
   promoted: boolean;
+  /** Seconds; the home grid shows it. */
+  duration?: number;
+  /** Still in review: the owner's grid says so. */
+  reviewing?: boolean;
 }
 
 // prettier-ignore
@@ -60,5 +64,29 @@ export function seedVideos(): DemoVideo[] {
     coverImg: demoPictureUrl(`video_${first + i}.svg`),
     promoted: false,
   }));
-  return [...promoted, ...found];
+  return [...promoted, ...found, ...seedOwnVideos()];
+}
+
+/** The demo member's own videos: with three of the promoted ones, two pages of the home grid; the last one still in review. */
+// prettier-ignore
+const OWN_TITLES = [
+  '社区答疑：装修预算怎么定', '周末菜市场逛吃', '家里网络提速三步走', '旧沙发翻新记', '绿萝水培小技巧', '早餐十分钟搞定',
+  '西溪湿地骑行', '换季衣柜整理', '电饭煲做蛋糕', '猫砂盆清洁心得', '雨天开车注意事项', '阳台种小番茄',
+  '第一次做咖啡拉花', '地铁通勤好物', '父母手机设置指南', '夜跑路线推荐', '给新手答主的建议',
+];
+
+export const OWN_VIDEO_OWNER = 1001;
+const OWN_FIRST_ID = 5101;
+
+export function seedOwnVideos(): DemoVideo[] {
+  return OWN_TITLES.map((title, i) => ({
+    id: OWN_FIRST_ID + i,
+    user_id: OWN_VIDEO_OWNER,
+    title,
+    coverImg: demoPictureUrl(`video_${OWN_FIRST_ID + i}.svg`),
+    promoted: false,
+    views: 80 + ((i * 4391) % 9000),
+    duration: 15 + ((i * 37) % 170),
+    reviewing: i === OWN_TITLES.length - 1,
+  }));
 }

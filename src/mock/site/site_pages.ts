@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { SITE_ADDRESS } from '../../config';
 import agreementHtml from '../../assets/html/agreement.html?raw';
 import { seedArticles, seedEvents } from '../seed/front';
+import { DEMO_CORP_SITE_PATH } from '../seed/homes';
 
 type Section = readonly [heading: string, ...paragraphs: string[]];
 
@@ -56,6 +57,11 @@ function frontPages(): Record<string, string> {
 /** By path under the site's address. */
 export const sitePages: Readonly<Record<string, string>> = {
   ...frontPages(),
+  // The demo company's web site, linked from its home page.
+  [DEMO_CORP_SITE_PATH]: sitePage('tolvex_corp 企业官网', '本地生活服务，就在身边', [
+    ['关于我们', '我们是一家专注本地生活服务的科技公司，为社区提供靠谱的问答、推广与咨询服务。'],
+    ['联系我们', '客服电话：0571-88886666（工作日 9:00–18:00）', '地址：浙江省杭州市西湖区文三路 100 号'],
+  ]),
   // The same agreement the app carries for reading offline.
   'agreement.html': agreementHtml,
   'privacy.html': sitePage('Tolvex隐私政策', '本政策说明我们如何收集、使用和保护您的个人信息', [

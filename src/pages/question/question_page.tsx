@@ -1,49 +1,32 @@
 // The member's own questions: the root page's "提问" tab and the route "/member/question".
-import { useCallback, useEffect, useState } from 'react';
-import { merge } from 'rxjs';
+import { useCallback, useState } from 'react';
 import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { PublishSuccessEvent } from '../../blocs/publish/publish_event';
 import { QuestionBloc } from '../../blocs/question/question_bloc';
 import { CloseSearchQuestionEvent, KeywordSearchQuestionEvent, QuestionInitEvent, QuestionLoadListEvent } from '../../blocs/question/question_event';
 import { QuestionCompletedState, QuestionFailureState, QuestionInitialState } from '../../blocs/question/question_state';
 import { readInteger } from '../../main/api_reply';
-import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../main/bloc';
-import { eventBus } from '../../main/event_bus';
-import { useNavigator } from '../../main/navigator';
-import { Func } from '../../utils/func';
+import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
 import { kAlignTopCenter } from '../../widgets/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PagedList, exactEndFooter, rowsWithoutEndMarker } from '../../widgets/paged_list';
-import { SearchTitleBar, searchBodyProps } from '../../widgets/search_title_bar';
+import { SearchableListPage } from '../../widgets/searchable_list_page';
 import { FeedEmpty } from '../home/home_default_list';
 import { QuestionBlock } from './question_block';
 import styles from './question_page.module.css';
 
-export const HELP_PAGE = 'help.html';
-export const WEB_VIEW_ROUTE = '/public/web_view';
 const kAtEnd = { atEnd: true } as const;
-/** The service's answer when the sign-in is gone; the page then starts over at the root. */
-const kSignInRequired = 1004;
+const kReloadOn = [LoginSuccessEvent, PublishSuccessEvent, QuestionInitEvent];
 
 const rowKey = (row: Row, index: number) => String(readInteger(row.id) ?? `at${index}`);
 
 function QuestionView({ isRoot }: { isRoot: boolean }) {
   const bloc = useBloc(QuestionBloc);
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
   // Folds by question id, kept here: windowed rows are drawn again as they scroll back in.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const reload = useCallback(() => bloc.add(new QuestionInitEvent()), [bloc]);
-
-  useEffect(() => {
-    const sub = merge(eventBus.on(LoginSuccessEvent), eventBus.on(PublishSuccessEvent), eventBus.on(QuestionInitEvent)).subscribe(reload);
-    return () => sub.unsubscribe();
-  }, [reload]);
-
-  useBlocListener(bloc, (s) => {
-    if (s instanceof QuestionFailureState && s.status === kSignInRequired) void navigator.pushNamedAndRemoveUntil('/', () => false);
-  });
 
   const fold = useCallback(
     (id: number, open: boolean) =>
@@ -65,7 +48,6 @@ function QuestionView({ isRoot }: { isRoot: boolean }) {
   );
 
   const keyword = state instanceof QuestionCompletedState ? state.searchKeyword : '';
-  const openHelp = () => void navigator.pushNamed(WEB_VIEW_ROUTE, { url: Func.getLinkUrl(HELP_PAGE) });
 
   let body;
   if (state instanceof QuestionInitialState) body = <LoadingWidget alignment={kAlignTopCenter} top={50} strokeWidth={2.6} />;
@@ -93,18 +75,18 @@ function QuestionView({ isRoot }: { isRoot: boolean }) {
   }
 
   return (
-    <div className={styles.page} data-testid="question-page">
-      <SearchTitleBar
-        title={isRoot ? '提问' : undefined}
-        keyword={keyword}
-        onSearch={(text) => bloc.add(new KeywordSearchQuestionEvent(text))}
-        onClear={() => bloc.add(new CloseSearchQuestionEvent())}
-        onHelp={openHelp}
-      />
-      <div className={styles.body} {...searchBodyProps}>
-        {body}
-      </div>
-    </div>
+    <SearchableListPage
+      testId="question-page"
+      title={isRoot ? '提问' : undefined}
+      keyword={keyword}
+      onSearch={(text) => bloc.add(new KeywordSearchQuestionEvent(text))}
+      onClear={() => bloc.add(new CloseSearchQuestionEvent())}
+      reloadOn={kReloadOn}
+      reload={reload}
+      failedStatus={state instanceof QuestionFailureState ? state.status : null}
+    >
+      {body}
+    </SearchableListPage>
   );
 }
 

@@ -1,7 +1,7 @@
 // The search page's history panel: words as chips, most recent first. A long press selects one
 // chip, whose close icon then deletes its word; the header's icon clears them all.
 import { CloseOutline } from 'antd-mobile-icons';
-import { useLongPress } from '../../widgets/long_press';
+import { kPressableClassName, useLongPress } from '../../widgets/touch_point_menu';
 import { XRQ_DELETE_HISTORY, XrqIcon } from '../../widgets/xrq_icon';
 import styles from './search_page.module.css';
 
@@ -18,7 +18,7 @@ function HistoryChip({ word, selected, onSearch, onSelect, onDelete }: { word: s
   const press = useLongPress(() => onSelect(word));
   return (
     <span className={styles.chip} data-testid="history-chip" data-selected={selected || undefined}>
-      <button type="button" className={styles.chipWord} onClick={() => onSearch(word)} {...press}>
+      <button type="button" className={`${styles.chipWord} ${kPressableClassName}`} onClick={() => onSearch(word)} {...press}>
         {word}
       </button>
       {selected && (

@@ -18,6 +18,18 @@ describe('compressedSize: scaled down to the minimum, never up', () => {
   });
 });
 
+describe('compressedSize within a maximum (a picker\'s limit, passed as minimum and maximum alike)', () => {
+  it.each([
+    [4000, 3000, 1080, 1920, 1080, 810],
+    [3000, 4000, 1080, 1920, 1080, 1440],
+    [1000, 4000, 1080, 1920, 480, 1920],
+    [800, 600, 1080, 1920, 800, 600],
+    [4000, 3000, 1080, 1080, 1080, 810],
+  ])('%i×%i within %i×%i → %i×%i', (w, h, mw, mh, ew, eh) => {
+    expect(compressedSize(w, h, mw, mh, mw, mh)).toEqual({ width: ew, height: eh });
+  });
+});
+
 describe('jpegName', () => {
   it.each([
     ['IMG_1.JPG', 'IMG_1.jpg'],

@@ -67,7 +67,7 @@ async function relabelled(file: MediaFile): Promise<MediaFile> {
 }
 
 export class FakeImageCompressor implements ImageCompressor {
-  readonly calls: { file: MediaFile; options: Required<ImageCompressOptions> }[] = [];
+  readonly calls: { file: MediaFile; options: typeof DEFAULT_IMAGE_COMPRESS & ImageCompressOptions }[] = [];
   private readonly failure = new FailureSwitch();
 
   constructor(

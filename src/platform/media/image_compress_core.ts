@@ -9,12 +9,14 @@ export interface CompressJob {
   minHeight: number;
   /** 0–100. */
   quality: number;
+  maxWidth?: number;
+  maxHeight?: number;
 }
 
 export function compressPicture(job: Omit<CompressJob, 'id'>): Promise<ArrayBuffer> {
   return renderJpeg(
     job.data,
-    (width, height) => ({ source: { x: 0, y: 0, width, height }, ...compressedSize(width, height, job.minWidth, job.minHeight) }),
+    (width, height) => ({ source: { x: 0, y: 0, width, height }, ...compressedSize(width, height, job.minWidth, job.minHeight, job.maxWidth, job.maxHeight) }),
     Math.min(100, Math.max(0, job.quality)) / 100,
   );
 }

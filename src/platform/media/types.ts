@@ -7,9 +7,13 @@ export interface ImageCompressOptions {
   minHeight?: number;
   /** JPEG quality 0–100: 95 when absent. */
   quality?: number;
+  /** The output is made no wider than this (a picker's size limit); no limit when absent. */
+  maxWidth?: number;
+  /** Likewise no higher. */
+  maxHeight?: number;
 }
 
-export const DEFAULT_IMAGE_COMPRESS: Required<ImageCompressOptions> = Object.freeze({ minWidth: 1080, minHeight: 1080, quality: 95 });
+export const DEFAULT_IMAGE_COMPRESS: Required<Pick<ImageCompressOptions, 'minWidth' | 'minHeight' | 'quality'>> = Object.freeze({ minWidth: 1080, minHeight: 1080, quality: 95 });
 
 /** Pictures to JPEG: upright by their EXIF orientation, scaled down (never up) to the minimum size. */
 export interface ImageCompressor {
@@ -50,9 +54,19 @@ export function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name || 'image'}.jpg`;
 }
 
-/** The output size: scaled so that both sides stay at or above the minimum, never enlarged. */
-export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
-  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
+/**
+ * The output size: scaled so that both sides stay at or above the minimum, never enlarged,
+ * and then within the maximum where one is given.
+ */
+export function compressedSize(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+  maxWidth = Infinity,
+  maxHeight = Infinity,
+): { width: number; height: number } {
+  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height), maxWidth / width, maxHeight / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 

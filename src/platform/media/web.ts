@@ -32,7 +32,7 @@ export class WebImageCompressor implements ImageCompressor {
     // A blob is handed by reference; native bytes are read once and handed over.
     const data = file.blob ?? (await file.bytes()).buffer;
     const jpeg = await this.pool.run(
-      { data, minWidth: o.minWidth, minHeight: o.minHeight, quality: o.quality },
+      { data, minWidth: o.minWidth, minHeight: o.minHeight, quality: o.quality, maxWidth: o.maxWidth, maxHeight: o.maxHeight },
       data instanceof ArrayBuffer ? [data] : [],
     );
     return MediaFile.fromBlob(new Blob([jpeg], { type: 'image/jpeg' }), jpegName(file.name));

@@ -1,0 +1,170 @@
+// One member's home: the record and the first page of videos (mine/myHome), further video
+// pages, following, deleting an own video and uploading a new cover or avatar.
+import { isMap } from '../../../main/api_reply';
+import { ApiResponse } from '../../../main/api_response';
+import { ApiException } from '../../../main/api_exception';
+import { appendRows, Bloc, PageCounter, pageRows, replyBool, replyFailure, requestFrame, type Row } from '../../../main/bloc';
+import { uploadFile, type UploadFile } from '../../../main/upload_file';
+import { mediaRegistry } from '../../../platform/media';
+import { MineService } from '../../../services/mine_service';
+import { Func } from '../../../utils/func';
+import {
+  MyHomeEditImgEvent,
+  MyHomeFollowAfterSignInEvent,
+  MyHomeInitEvent,
+  MyHomeRefreshEvent,
+  MyHomeUserFocusEvent,
+  MyHomeVideoDelEvent,
+  MyHomeVideoListEvent,
+  type MyHomeEvent,
+} from './my_home_event';
+import { MyHomeAction, MyHomeCompletedState, MyHomeFailureState, MyHomeInitialState, type MyHomeState } from './my_home_state';
+
+/** The extension of a picked file's id: the text after its last ".", or all of it. */
+function extensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? path : path.slice(dot + 1);
+}
+
+function asBytes(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return null;
+}
+
+/** The upload part of an image event; null when its file is gone or its bytes are none. */
+async function imagePart(e: MyHomeEditImgEvent): Promise<UploadFile | null> {
+  if (e.type === 1) {
+    const file = typeof e.value === 'string' ? mediaRegistry.get(e.value) : undefined;
+    if (!file) return null;
+    const ext = extensionOf(e.path);
+    return uploadFile(await file.toBlob(), `${e.field}.${ext}`, Func.getMediaType(ext) ?? file.type);
+  }
+  // Bytes come from the crop page, which always writes a JPEG, whatever was picked.
+  const bytes = asBytes(e.value);
+  return bytes ? uploadFile(bytes, `${e.field}.jpg`, Func.getMediaType('jpg') ?? 'image/jpg') : null;
+}
+
+/** `user` with each reply entry {field, value} applied whose field it already holds (exact case). */
+function mergeFields(user: Row, result: unknown): Row {
+  if (!Array.isArray(result)) return user;
+  const next = { ...user };
+  for (const entry of result as unknown[]) {
+    if (isMap(entry) && typeof entry.field === 'string' && Object.hasOwn(next, entry.field)) next[entry.field] = entry.value;
+  }
+  return next;
+}
+
+/** A picture that could not be read fails like an exchange, so the member is told. */
+function unreadable(): ApiResponse {
+  const res = new ApiResponse();
+  res.statusCode = -1;
+  res.exception = new ApiException(-1, '图片读取失败');
+  return res;
+}
+
+export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
+  /** Whose home; none shows the signed-in member's own. Set by the page before its first event. */
+  userId: number | null = null;
+  readonly pages = new PageCounter();
+
+  constructor(private readonly service: MineService = new MineService()) {
+    super(new MyHomeInitialState(), { debounce: [{ ms: 300, events: [MyHomeInitEvent, MyHomeVideoListEvent] }] });
+  }
+
+  /** The number of the next page of videos. */
+  get page(): number {
+    return this.pages.page;
+  }
+
+  protected override stateAfterError(): MyHomeState {
+    const s = this.state;
+    return s instanceof MyHomeCompletedState ? s.copyWith({ isLoading: false }) : new MyHomeFailureState(-1, '系统繁忙');
+  }
+
+  protected async *mapEventToState(event: MyHomeEvent): AsyncGenerator<MyHomeState> {
+    const current = this.state;
+    if (current instanceof MyHomeCompletedState && (current.isFailure || current.isSuccess)) {
+      yield current.copyWith({ isFailure: false, isSuccess: false });
+    }
+    if (event instanceof MyHomeInitEvent || event instanceof MyHomeRefreshEvent) {
+      this.pages.reset();
+      yield await this.load();
+      return;
+    }
+    if (event instanceof MyHomeFollowAfterSignInEvent) {
+      this.pages.reset();
+      const loaded = await this.load();
+      yield loaded;
+      if (loaded instanceof MyHomeCompletedState && !loaded.isMyself && !loaded.isFocused) yield* this.userFocus(loaded);
+      return;
+    }
+    const s = this.state;
+    if (!(s instanceof MyHomeCompletedState)) return;
+    if (event instanceof MyHomeVideoListEvent) yield* this.videoList(s);
+    else if (event instanceof MyHomeUserFocusEvent) yield* this.userFocus(s);
+    else if (event instanceof MyHomeVideoDelEvent) yield* this.videoDelete(s, event.id);
+    else if (event instanceof MyHomeEditImgEvent) yield* this.editImg(s, event);
+  }
+
+  private async load(): Promise<MyHomeState> {
+    const res = await this.service.initMyHome({ userId: this.userId });
+    const failure = replyFailure(res);
+    if (failure) return new MyHomeFailureState(failure.status, failure.errorMessage);
+    this.pages.arrived();
+    const result = isMap(res.data.result) ? res.data.result : {};
+    const videos = isMap(result.videoResult) ? result.videoResult : {};
+    return new MyHomeCompletedState(
+      isMap(result.user) ? result.user : {},
+      pageRows(videos.dataList),
+      replyBool(videos.isLastPage),
+      replyBool(result.isLogined),
+      replyBool(result.isMyself),
+      replyBool(result.isFocused),
+    );
+  }
+
+  private async *videoList(s: MyHomeCompletedState): AsyncGenerator<MyHomeState> {
+    if (s.isLastPage) return;
+    const base = s.copyWith({ action: MyHomeAction.lists });
+    yield base.copyWith({ isLoading: true });
+    const res = await this.service.getVideoList({ page: this.pages.page, userId: this.userId });
+    yield base.copyWith({ isLoading: false });
+    const failure = replyFailure(res);
+    if (failure) {
+      yield base.copyWith({ isFailure: true, exception: failure });
+      return;
+    }
+    this.pages.arrived();
+    const result = isMap(res.data.result) ? res.data.result : {};
+    yield base.copyWith({ videoList: appendRows(s.videoList, result.dataList), isLastPage: replyBool(result.isLastPage) });
+  }
+
+  private async *userFocus(s: MyHomeCompletedState): AsyncGenerator<MyHomeState> {
+    const base = s.copyWith({ action: MyHomeAction.focus });
+    const reply = yield* requestFrame(base, () => this.service.userFocus({ userId: this.userId }));
+    if (!reply) return;
+    const result = isMap(reply.result) ? reply.result : {};
+    yield base.copyWith({ isFocused: replyBool(result.isFocused), isSuccess: true });
+  }
+
+  private async *videoDelete(s: MyHomeCompletedState, id: string): AsyncGenerator<MyHomeState> {
+    const base = s.copyWith({ action: MyHomeAction.delete });
+    const reply = yield* requestFrame(base, () => this.service.deleteMyVideo({ id }));
+    if (!reply) return;
+    const videoList = s.videoList.filter((row) => !(Object.hasOwn(row, 'ID') && String(row.ID) === id));
+    yield base.copyWith({ videoList, isSuccess: true });
+  }
+
+  private async *editImg(s: MyHomeCompletedState, e: MyHomeEditImgEvent): AsyncGenerator<MyHomeState> {
+    const base = s.copyWith({ action: MyHomeAction.image });
+    const send = async (): Promise<ApiResponse> => {
+      const file = await imagePart(e);
+      if (!file) return unreadable();
+      return this.service.editInfo({ field: e.field, file });
+    };
+    const reply = yield* requestFrame(base, send);
+    if (!reply) return;
+    yield base.copyWith({ user: mergeFields(s.user, reply.result), isSuccess: true });
+  }
+}

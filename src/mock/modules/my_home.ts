@@ -1,0 +1,126 @@
+// Members' home pages: the record with the first page of videos, further pages, following,
+// deleting an own video and uploading a cover or avatar.
+import { db, pageOf, type DemoAccount } from '../db';
+import { fail, ok } from '../envelope';
+import { demoSwitches } from '../switches';
+import { kBlankHome } from '../seed/homes';
+import { demoMember } from '../seed/members';
+import type { CommandHandler, MockRequest } from '../types';
+import { storeUpload } from '../uploads';
+import { follows } from './mine_follow';
+import { accountOf } from './user';
+
+export const HOME_VIDEO_PAGE_SIZE = 12;
+
+/** The member a request names by `userId`, else the caller; null when neither is known. */
+function homeOwner(req: MockRequest, viewer: DemoAccount | undefined): number | null {
+  const raw = req.params.userId;
+  if (raw === undefined || raw === '') return viewer?.id ?? null;
+  const id = Number(raw);
+  return Number.isInteger(id) && (demoMember(id) || db.accounts.some((a) => a.id === id)) ? id : null;
+}
+
+function userRecord(id: number) {
+  const account = db.accounts.find((a) => a.id === id);
+  const member = demoMember(id);
+  const home = db.homes[id];
+  const company = account?.utype === '1';
+  const avatar = home?.avatar ?? member?.avatar ?? '';
+  const cover = home?.cover ?? '';
+  return {
+    ID: id,
+    NICKNAME: account?.nickname ?? member?.nickname ?? `用户${id}`,
+    INTRO: home?.intro ?? '',
+    AVATAR: avatar,
+    AVATAR_SRC: avatar,
+    COVERIMG: cover,
+    COVERIMG_SRC: cover,
+    SEX: home?.sex ?? '0',
+    UTYPE: company ? '1' : '0',
+    ISAUTH: company ? account.authState === '已认证' : (member?.verified ?? false),
+    MEDALCOUNT: home?.medalCount ?? 0,
+    BVALCOUNT: home?.bvalCount ?? 0,
+    TAGS: home?.tags ?? [],
+    ROWS: company ? [] : (home?.rows ?? []),
+    WEBSITE: company ? (home?.website ?? '') : '',
+    PHONE: company ? (home?.phone ?? '') : '',
+    MSGTYPE: '2',
+  };
+}
+
+function videoPage(owner: number, mine: boolean, page: number) {
+  const rows = db.videos
+    .filter((v) => v.user_id === owner && (mine || !v.reviewing))
+    .map((v) => ({
+      ID: v.id,
+      TITLE: v.title,
+      COVERIMG: v.coverImg,
+      DURATION: formatSeconds(v.duration ?? 30),
+      IS_SHOW_STATE: mine && v.reviewing === true,
+      STATETEXT: v.reviewing ? '审核中' : '',
+    }));
+  const many = mine ? demoSwitches.homeVideoRows : 0;
+  if (many > rows.length && rows.length > 0) {
+    return { dataList: Array.from({ length: many }, (_, i) => ({ ...rows[i % rows.length], ID: 900000 + i })), isLastPage: true };
+  }
+  return pageOf(rows, page, HOME_VIDEO_PAGE_SIZE);
+}
+
+function formatSeconds(s: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+}
+
+export const myHome: CommandHandler = (req) => {
+  const viewer = accountOf(req);
+  const owner = homeOwner(req, viewer);
+  if (owner === null) return fail(viewer ? 1 : 1004, viewer ? '用户不存在' : '请先登录');
+  const isMyself = viewer?.id === owner;
+  return ok({
+    user: userRecord(owner),
+    isLogined: viewer !== undefined,
+    isMyself,
+    isFocused: viewer !== undefined && !isMyself && follows(viewer.id).includes(owner),
+    videoResult: videoPage(owner, isMyself, 1),
+  });
+};
+
+export const myVideoList: CommandHandler = (req) => {
+  const viewer = accountOf(req);
+  const owner = homeOwner(req, viewer);
+  if (owner === null) return fail(1, '用户不存在');
+  return ok(videoPage(owner, viewer?.id === owner, Number(req.params.page)));
+};
+
+export const deleteMyVideo: CommandHandler = (req) => {
+  const viewer = accountOf(req);
+  if (!viewer) return fail(1004, '请先登录');
+  const id = Number(req.params.id);
+  const at = db.videos.findIndex((v) => v.id === id);
+  if (at < 0) return fail(1, '视频不存在');
+  if (db.videos[at].user_id !== viewer.id) return fail(1, '只能删除自己的视频');
+  db.videos.splice(at, 1);
+  return ok();
+};
+
+const IMAGE_FIELDS: Readonly<Record<string, { key: 'cover' | 'avatar'; reply: string }>> = {
+  cover: { key: 'cover', reply: 'COVERIMG' },
+  avatar: { key: 'avatar', reply: 'AVATAR' },
+};
+
+/** A new cover or avatar: kept, served from the site, and answered with its address. */
+export const editImage: CommandHandler = (req) => {
+  const viewer = accountOf(req);
+  if (!viewer) return fail(1004, '请先登录');
+  const target = IMAGE_FIELDS[req.params.field ?? ''];
+  const file = req.files.file?.[0];
+  if (!target || !file) return fail(1, '参数错误');
+  const ext = /\.(\w+)$/.exec(file.name)?.[1] ?? 'jpg';
+  const url = storeUpload(`${target.key}_${viewer.id}_${++db.nextId}.${ext}`, file);
+  const home = db.homes[viewer.id] ?? kBlankHome;
+  db.homes[viewer.id] = { ...home, [target.key]: url };
+  return ok([
+    { field: target.reply, value: url },
+    { field: `${target.reply}_SRC`, value: url },
+  ]);
+};
