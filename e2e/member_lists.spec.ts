@@ -31,7 +31,7 @@ test('follows: the count, rows with chips; a swipe un-follows; a row opens the m
 
   await rows.first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/myhome');
-  await expect(topRoute(page)).toContainText('2121');
+  await expect(topRoute(page)).toContainText('手作咖啡');
 });
 
 test('follows: a failed second page shows the band; its tap loads the page', async ({ page }) => {
@@ -46,7 +46,7 @@ test('follows: a failed second page shows the band; its tap loads the page', asy
   await page.screenshot({ path: `${shots}/focus_band.png` });
   await band.click();
   await expect(band).toHaveCount(0);
-  const last = topRoute(page).getByTestId('focus-row').filter({ hasText: '林间小鹿' });
+  const last = topRoute(page).getByTestId('focus-row').filter({ hasText: '海淀妈妈' });
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
     await expect(last).toBeVisible({ timeout: 500 });
