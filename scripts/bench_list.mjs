@@ -1,8 +1,8 @@
 // The long-list figures, in Chromium: a 1,000-row hot feed and a 1,000-record medal list
 // scrolled from top to bottom, a 1,000-message conversation (every fourth a picture) scrolled
 // from its newest message to its top, 1,000 search results as topic cards and as a video
-// grid, and a source's 1,000 notices (the demo's switches); prints the longest task while
-// scrolling and the row elements in the document.
+// grid, a source's 1,000 notices, and 1,000 collections and follows (the demo's switches);
+// prints the longest task while scrolling and the row elements in the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -111,6 +111,20 @@ export async function benchList() {
     await notices.getByTestId('notice').first().waitFor({ timeout: 30_000 });
     await notices.waitForTimeout(600);
     report(`notice list of ${ROWS} notices`, await scrollThrough(notices, 'ms-system-list', 120));
+
+    const mine = await newPage(browser, { memberListRows: ROWS }, true);
+    await mine.goto(server.url);
+    await mine.getByTestId('root-float-page').waitFor({ timeout: 30_000 });
+    await mine.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/mycollect'));
+    await mine.getByTestId('collect-tile').first().waitFor({ timeout: 30_000 });
+    await mine.waitForTimeout(600);
+    const grid = await scrollThrough(mine, 'my-collect-list', 120);
+    report(`collections of ${ROWS} videos, three to a row`, grid);
+    console.log(`collection tiles in the document at the end: ${await mine.getByTestId('collect-tile').count()}`);
+    await mine.evaluate(() => void window.__tolvexNavigator.pushNamed('/member/myfocus'));
+    await mine.getByTestId('focus-row').first().waitFor({ timeout: 30_000 });
+    await mine.waitForTimeout(600);
+    report(`follows of ${ROWS} members`, await scrollThrough(mine, 'my-focus-list', 120));
   } finally {
     await browser.close();
     server.stop();

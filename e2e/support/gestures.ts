@@ -23,3 +23,16 @@ export async function longPress(page: Page, target: Locator): Promise<{ x: numbe
   await page.mouse.up();
   return at;
 }
+
+/** A finger swiping `target` to the left by `dx` from near its right edge, through the DevTools touch input. */
+export async function swipeLeft(page: Page, target: Locator, dx = 150): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width - 20;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x - d, y }] });
+  await touch('touchStart', 0);
+  for (let d = 10; d <= dx; d += 10) await touch('touchMove', d);
+  await touch('touchEnd', dx);
+}

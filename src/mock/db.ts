@@ -22,11 +22,16 @@ import { seedHomes } from './seed/homes';
 import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
 import { seedCentreNotices } from './seed/centre_notices';
+import { seedCollects } from './seed/collects';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
+/** Whom tolvex_demo follows: 25 members, two pages; not those whose follow button the search and member-home tours press. */
+// prettier-ignore
+const DEMO_FOLLOWED = [2207, 2102, 2103, 2104, 2105, 2106, 2107, 2108, 2203, 2205, 2209, 2109, 2110, 2111, 2112, 2113, 2114, 2115, 2116, 2117, 2118, 2119, 2120, 2121, 2122];
+
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 12;
+export const DEMO_SEED_VERSION = 13;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -176,8 +181,10 @@ function seed() {
     medals: seedMedals(),
     /** Award records and withdrawals of each member, by account id; absent: none. */
     awards: seedAwards(),
-    /** The members each account follows, by account id; absent: none. Search, the follows list and the member home share it. */
-    follows: new Map<number, number[]>(),
+    /** The members each account follows, by account id, in follow order; absent: none. Search, the follows list and the member home share it. */
+    follows: new Map<number, number[]>([[1001, [...DEMO_FOLLOWED]]]),
+    /** The videos each account collected, latest first, by account id; absent: none. */
+    collects: seedCollects(),
     /** What members' home pages show beyond their accounts, by member id. */
     homes: seedHomes(),
     /** Files members uploaded, by name (see uploads.ts). */

@@ -63,9 +63,11 @@ export function demoPictureSvg(name: string): string {
   if (name.startsWith('source_')) return sourceSvg(name);
   const caption = kBannerCaptions[name] ?? kEventCaptions[name];
   if (caption) return bannerSvg(deep, light, caption);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">
+  // "cover_…" names are upright, for the 3 : 4 tiles of a video grid.
+  const h = name.startsWith('cover_') ? 400 : 200;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="${h}" viewBox="0 ${200 - h} 300 ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
-<rect width="300" height="200" fill="url(#g)"/>
+<rect y="${200 - h}" width="300" height="${h}" fill="url(#g)"/>
 <circle cx="225" cy="60" r="26" fill="#FFE27A"/>
 <path d="M0 150 Q60 90 120 140 T240 130 T300 120 V200 H0 Z" fill="${deep}" opacity="0.55"/>
 <path d="M0 175 Q80 130 160 170 T300 160 V200 H0 Z" fill="${deep}"/>

@@ -13,6 +13,8 @@ export interface DemoSwitches {
   noticeRows: number;
   /** Videos of the signed-in member's own home, in one page, when above his own (the grid benchmark). */
   homeVideoRows: number;
+  /** Collections and follows the signed-in member has, all in the first page (the list benchmark); 0: his own. */
+  memberListRows: number;
 }
 
-export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, searchRows: 0, noticeRows: 0, homeVideoRows: 0 };
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, searchRows: 0, noticeRows: 0, homeVideoRows: 0, memberListRows: 0 };

@@ -79,6 +79,9 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mykeyword': screen(false, () => import('../pages/mine/mykeyword/my_keyword_page')),
   '/member/keyword_add': screen(false, () => import('../pages/mine/mykeyword/keyword_add_page')),
   '/member/message/system': screen(false, () => import('../pages/message/ms_system_page')),
+  '/member/myfocus': screen(false, () => import('../pages/mine/myfocus/my_focus_page')),
+  '/member/mybval': screen(false, () => import('../pages/mine/mybval/my_bval_page')),
+  '/member/mycollect': screen(false, () => import('../pages/mine/mycollect/my_collect_page')),
   '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
 };
 

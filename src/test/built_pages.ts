@@ -51,4 +51,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/keyword_add': 'keyword-add-page',
   '/member/message/system': 'ms-system-page',
   '/member/message/subject': 'ms-subject-page',
+  '/member/mybval': 'my-bval-page',
+  '/member/mycollect': 'my-collect-page',
+  '/member/myfocus': 'my-focus-page',
 };

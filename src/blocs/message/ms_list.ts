@@ -72,12 +72,13 @@ export interface MsListFooterFacts {
   isLastPage: boolean;
 }
 
-/** The further page of `s`, asked with `load`; every state is a copy of `s`. */
+/** The further page of `s`, asked with `load`; every state is a copy of `s`; `arrived` adjusts the one with the rows appended. */
 export async function* nextPage<A, S extends MsListCompletedState<A>>(
   s: S,
   action: A,
   counter: PageCounter,
   load: (page: number) => Promise<ApiResponse>,
+  arrived: (next: S) => S = (next) => next,
 ): AsyncGenerator<S, void, undefined> {
   if (s.isLastPage) return;
   yield s.copyWith({ action, isLoading: true });
@@ -90,5 +91,5 @@ export async function* nextPage<A, S extends MsListCompletedState<A>>(
   }
   const result = isMap(res.data.result) ? res.data.result : {};
   counter.arrived();
-  yield s.copyWith({ dataList: appendRows(s.dataList, result.dataList), isLastPage: replyBool(result.isLastPage) });
+  yield arrived(s.copyWith({ dataList: appendRows(s.dataList, result.dataList), isLastPage: replyBool(result.isLastPage) }));
 }

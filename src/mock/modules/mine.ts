@@ -1,8 +1,10 @@
 import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
 import { empty } from './empty';
+import { bvalList, myBval } from './mine_bval';
+import { collectList, deleteCollect, myCollect } from './mine_collect';
+import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
-import { userFocus } from './mine_follow';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { userAuthHandlers } from './user_auth';
@@ -28,18 +30,18 @@ export const mine: ModuleHandlers = {
   myHobby: empty,
   myHome,
   userFocus,
-  myFocus: empty,
-  focusList: empty,
-  deleteFocus: empty,
-  myCollect: empty,
-  collectList: empty,
-  deleteCollect: empty,
+  myFocus,
+  focusList,
+  deleteFocus,
+  myCollect,
+  collectList,
+  deleteCollect,
   userCollect: empty,
   mykeywords,
   addKeyword,
   delKeyword,
-  myBval: empty,
-  bvalList: empty,
+  myBval,
+  bvalList,
   myVideoList,
   myVideoDetail: empty,
   addMyVideo: empty,
