@@ -80,11 +80,11 @@ describe('route table', () => {
     expect(navigator.top?.name).toBe('/public/agreement');
   });
 
-  it('"/member/myaward" with {} is the page without arguments', async () => {
+  it('"/member/mypush" with {} is the page without arguments', async () => {
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/member/myaward', {});
+    await pushRoute(navigator, '/member/mypush', {});
     const withEmpty = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
-    await pushRoute(navigator, '/member/myaward');
+    await pushRoute(navigator, '/member/mypush');
     const without = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
     expect(withEmpty).toBe(without);
     expect(within(topRoute(container)).getByTestId('placeholder-args')).toHaveTextContent('此页面不读取参数');
