@@ -6,9 +6,8 @@
 // one waits for its reply waits in the outbox, shown below the list, until its turn.
 // Records are never changed in place (equal states are dropped): every change copies the
 // list and the changed record. A picture or video is compressed after it shows, before it goes.
-import { ApiException } from '../../main/api_exception';
-import { envelopeException, isMap } from '../../main/api_reply';
-import { Bloc, pageRows, replyBool, type Row } from '../../main/bloc';
+import { isMap } from '../../main/api_reply';
+import { Bloc, pageRows, replyBool, replyFailure, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import type { ParamMap } from '../../main/http_api';
 import { MessageAction } from '../../models/message_action';
@@ -132,12 +131,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private async initMessage(): Promise<MessageState> {
     this.page = 1;
     const res = await this.service.initMessage(this.conversation());
-    if (res.statusCode !== 0) return new MessageFailureState(res.exception?.status ?? -1, res.exception?.errorMessage ?? '系统繁忙');
+    const failure = replyFailure(res);
+    if (failure) return new MessageFailureState(failure.status, failure.errorMessage);
     const data = res.data;
-    if (data.status !== 0) {
-      const e = envelopeException(data);
-      return new MessageFailureState(e.status, e.errorMessage);
-    }
     this.page = 2;
     const result = mapOf(data.result);
     const list = mapOf(result.listResult);
@@ -164,12 +160,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     const res = await this.service.getMessages({ page: this.page, ...this.conversation() });
     const done = s.copyWith({ action: MessageAction.list, isLoading: false });
     yield done;
-    if (res.statusCode !== 0) {
-      yield done.copyWith({ isFailure: true, exception: res.exception ?? new ApiException(-1, '系统繁忙') });
-      return;
-    }
-    if (res.data.status !== 0) {
-      yield done.copyWith({ isFailure: true, exception: envelopeException(res.data) });
+    const failure = replyFailure(res);
+    if (failure) {
+      yield done.copyWith({ isFailure: true, exception: failure });
       return;
     }
     const result = mapOf(res.data.result);
