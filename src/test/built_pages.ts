@@ -54,4 +54,5 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/mybval': 'my-bval-page',
   '/member/mycollect': 'my-collect-page',
   '/member/myfocus': 'my-focus-page',
+  '/video_detail': 'video-detail-page',
 };
