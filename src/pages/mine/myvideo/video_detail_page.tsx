@@ -148,9 +148,17 @@ function usePlayer(bloc: VideoDetailBloc) {
   return { view, controller, setUp };
 }
 
-function SideButton({ icon, label, onPress, testId }: { icon: ReactNode; label: string; onPress: () => void; testId: string }) {
+interface SideButtonProps {
+  icon: ReactNode;
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  testId: string;
+}
+
+function SideButton({ icon, label, on, onPress, testId }: SideButtonProps) {
   return (
-    <button type="button" className={styles.side} onClick={onPress} data-testid={testId}>
+    <button type="button" className={styles.side} aria-pressed={on} onClick={onPress} data-testid={testId}>
       {icon}
       <span className={styles.sideLabel}>{label}</span>
     </button>
@@ -172,13 +180,16 @@ function PlayerBox({ s, controller, act }: PlayerBoxProps) {
   const holder = useRef<HTMLDivElement>(null);
   const info = s.videoInfo;
 
+  const known = progress.duration > 0;
+
   useEffect(() => () => bar.dispose(), [bar]);
+  // The player's own element is drawn in the box once the box is there.
   useLayoutEffect(() => {
     const el = holder.current;
     if (el && controller.element.parentElement !== el) el.appendChild(controller.element);
-  }, [controller]);
+  }, [controller, known]);
 
-  if (progress.duration <= 0) return <LoadingWidget color="#fff" />;
+  if (!known) return <LoadingWidget color="#fff" />;
 
   const tap = () => {
     bar.tap();
@@ -224,12 +235,14 @@ function PlayerBox({ s, controller, act }: PlayerBoxProps) {
             <SideButton
               icon={<HeartFill fontSize={34} color={liked ? kLikedColor : '#fff'} />}
               label={countLabel(info.TOTALLIKES, '点赞')}
+              on={liked}
               onPress={() => act('like', new VideoDetailLikeEvent())}
               testId="video-like"
             />
             <SideButton
               icon={<XrqIcon code={XRQ_COLLECT} size={34} color={collected ? kCollectedColor : '#fff'} />}
               label={countLabel(info.TOTALCOLLECTS, '收藏')}
+              on={collected}
               onPress={() => act('collect', new VideoDetailCollectEvent())}
               testId="video-collect"
             />
