@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { fakeMediaElements, setMedia } from '../../../test/media_elements';
 import { MyHomeRefreshEvent } from '../../../blocs/mine/myhome/my_home_event';
 import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
@@ -16,10 +17,6 @@ beforeAll(async () => {
 });
 
 let videos: HTMLVideoElement[] = [];
-
-function setMedia(v: HTMLMediaElement, props: Record<string, unknown>) {
-  for (const [k, value] of Object.entries(props)) Object.defineProperty(v, k, { configurable: true, writable: true, value });
-}
 
 const ok = (result: unknown = {}) => Promise.resolve(replyOf({ status: 0, msg: '', result }));
 const refused = (status: number, msg: string) => Promise.resolve(replyOf({ status, msg, result: {} }));
@@ -46,19 +43,7 @@ let stat: MockInstance<MineService['statVideo']>;
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   await NativeStorage.setValue(KEY_USER_INFO, { uid: 1002, token: 'demo-token-1002' });
-  videos = [];
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
-    if (this.hasAttribute('src') && !videos.includes(this as HTMLVideoElement)) videos.push(this as HTMLVideoElement);
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    setMedia(this, { paused: false, ended: false });
-    this.dispatchEvent(new Event('play'));
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    setMedia(this, { paused: true });
-    this.dispatchEvent(new Event('pause'));
-  });
+  ({ videos } = fakeMediaElements());
   stat = vi.spyOn(MineService.prototype, 'statVideo').mockImplementation(() => ok());
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
