@@ -224,6 +224,10 @@ const ACCOUNT_COMMANDS = new Set([
   'message/deleteMessage',
   'mine/myVideoList',
   'mine/deleteMyVideo',
+  'mine/myVideoDetail',
+  'mine/likeVideo',
+  'mine/userCollect',
+  'mine/videoStat',
 ]);
 
 describe('command catalogue', () => {
