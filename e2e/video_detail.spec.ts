@@ -23,7 +23,8 @@ async function playing(page: Page) {
 test('another member\'s video: plays the clip in a loop; like, collect and follow stay after a reload; "举报"', async ({ page }) => {
   const sent = await watchCommandPages(page, 'mine');
   await startSignedIn(page, {}, DEMO_MEMBERS.corp);
-  await openVideo(page, 5002);
+  await openVideo(page, '5002');
+  await expect(page).toHaveURL(/\/video_detail\?id=5002/);
   const video = await playing(page);
   await expect.poll(async () => (await sent('videoStat')).length).toBe(1);
   expect(await video.evaluate((v: HTMLVideoElement) => [v.loop, v.playsInline, v.src.includes('clip')])).toEqual([true, true, true]);
@@ -47,9 +48,9 @@ test('another member\'s video: plays the clip in a loop; like, collect and follo
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/liked.png` });
 
-  // What the service keeps is there after a reload of the app.
+  // What the service keeps is there after a reload of the app, which opens the page again from its address.
   await page.reload();
-  await openVideo(page, 5002);
+  await expect(detail(page)).toBeVisible();
   await playing(page);
   await expect(like).toHaveText(String(likes + 1));
   await expect(like).toHaveAttribute('aria-pressed', 'true');
