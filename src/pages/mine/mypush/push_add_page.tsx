@@ -78,7 +78,7 @@ function VideoSection({ s, actions }: { s: PushAddCompletedState; actions: FormA
         <button
           type="button"
           className={styles.coverDelete}
-          aria-label="删除"
+          aria-label="删除视频"
           onClick={(e) => {
             e.stopPropagation();
             actions.change('content', {});
@@ -120,9 +120,10 @@ function ConditionSection({ s, actions }: { s: PushAddCompletedState; actions: F
         onTap={() => void actions.chooseArea(s.selecteds.area)}
         testId="push-row-area"
       />
-      {CONDITION_ROWS.map((row) => (
+      {CONDITION_ROWS.map((row, i) => (
         <ListItemWidget
           key={row.key}
+          isHiddenBorder={i === CONDITION_ROWS.length - 1}
           title={row.title}
           noteText={namesText(chosenList(s.selecteds, row.key))}
           noteScale={0.6}
