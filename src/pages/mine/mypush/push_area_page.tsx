@@ -4,12 +4,10 @@ import { useEffect, useRef } from 'react';
 import { PushAreaBloc } from '../../../blocs/mine/mypush/push_area_bloc';
 import { PushAreaInitEvent } from '../../../blocs/mine/mypush/push_area_event';
 import { readSelection } from '../../../blocs/mine/mypush/push_area_rules';
-import { PushAreaCompletedState } from '../../../blocs/mine/mypush/push_area_state';
 import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { routeArg, useCloseOwnRoute, type RouteArgs, type ScreenProps } from '../../../main/navigator';
 import { MineService } from '../../../services/mine_service';
-import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PUSH_AREA_TITLE, PushAreaBody, PushAreaRegions, usePushAreaRefusalToast } from './push_area_view';
+import { PushAreaAppBar, PushAreaBody, PushAreaRegions, usePushAreaRefusalToast } from './push_area_view';
 import styles from './push_area_page.module.css';
 
 export function PushAreaPage({ args }: { args?: RouteArgs }) {
@@ -29,19 +27,7 @@ export function PushAreaPage({ args }: { args?: RouteArgs }) {
 
   return (
     <div className={styles.page} data-testid="push-area-page">
-      <MyAppBar
-        title={PUSH_AREA_TITLE}
-        centerTitle
-        actions={
-          state instanceof PushAreaCompletedState
-            ? [
-                <button key="sure" type="button" className={styles.sure} onClick={() => close(state.selecteds)}>
-                  确定
-                </button>,
-              ]
-            : undefined
-        }
-      />
+      <PushAreaAppBar state={state} sureClassName={styles.sure} onSure={(s) => close(s.selecteds)} />
       <PushAreaBody
         bloc={bloc}
         state={state}
