@@ -55,6 +55,22 @@ interface PageForm {
   bound: Record<string, Account>;
 }
 
+/** A band, then a labelled figure in yuan. */
+function YuanRow({ label, cents, testId }: { label: string; cents: number; testId: string }) {
+  return (
+    <>
+      <div className={styles.band} />
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>{label}</span>
+        <span className={styles.figure} data-testid={testId}>
+          {centsText(cents)}
+        </span>
+        元
+      </div>
+    </>
+  );
+}
+
 const kInitialForm: PageForm = {
   fieldText: '',
   amounts: kNoAmounts,
@@ -228,22 +244,8 @@ function MyAwardWithdrawForm({ bloc, state }: { bloc: MyAwardWithdrawBloc; state
           全部
         </button>
       </div>
-      <div className={styles.band} />
-      <div className={styles.row}>
-        <span className={styles.rowLabel}>服务费用</span>
-        <span className={styles.figure} data-testid="withdraw-charge">
-          {centsText(form.amounts.chargeCents)}
-        </span>
-        元
-      </div>
-      <div className={styles.band} />
-      <div className={styles.row}>
-        <span className={styles.rowLabel}>实际到账金额</span>
-        <span className={styles.figure} data-testid="withdraw-actual">
-          {centsText(form.amounts.actualCents)}
-        </span>
-        元
-      </div>
+      <YuanRow label="服务费用" cents={form.amounts.chargeCents} testId="withdraw-charge" />
+      <YuanRow label="实际到账金额" cents={form.amounts.actualCents} testId="withdraw-actual" />
       <div className={styles.band} />
       <div className={styles.notes}>
         <div data-testid="withdraw-quick">{`提现${settings.quickAmountLimit}元以下秒到账`}</div>
