@@ -227,6 +227,7 @@ const ACCOUNT_COMMANDS = new Set([
   'message/deleteMessage',
   'mine/myVideoList',
   'mine/deleteMyVideo',
+  'mine/initPushAdd',
 ]);
 
 describe('command catalogue', () => {
