@@ -65,6 +65,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mymedal': screen(false, () => import('../pages/mine/medal/my_medal_page')),
   '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
   '/member/myaward': screen(false, () => import('../pages/mine/award/my_award_page')),
+  '/member/myaward_withdraw': screen(false, () => import('../pages/mine/award/my_award_withdraw_page')),
   '/member/myaward_withdraw_success': screen(true, () => import('../pages/mine/award/my_award_withdraw_success_page')),
   '/member/myaward_withdraw_record': screen(false, () => import('../pages/mine/award/my_award_withdraw_record_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),
@@ -84,6 +85,9 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mycollect': screen(false, () => import('../pages/mine/mycollect/my_collect_page')),
   '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
   '/video_detail': screen(true, () => import('../pages/mine/myvideo/video_detail_page')),
+  '/member/push_add': screen(true, () => import('../pages/mine/mypush/push_add_page')),
+  '/member/push_area': screen(true, () => import('../pages/mine/mypush/push_area_page')),
+  '/member/push_video': screen(false, () => import('../pages/mine/mypush/push_video_page')),
 };
 
 /** All route names of the table and their builders. */

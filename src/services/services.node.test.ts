@@ -194,6 +194,9 @@ const ACCOUNT_COMMANDS = new Set([
   'mymedal/buySubmit',
   'mymedal/getBuyRecord',
   'award/getAward',
+  'award/getUserWithdraw',
+  'award/addAccount',
+  'award/withdrawSubmit',
   'award/getWithdraw',
   'message/initMessage',
   'message/messageList',
@@ -228,6 +231,7 @@ const ACCOUNT_COMMANDS = new Set([
   'mine/likeVideo',
   'mine/userCollect',
   'mine/videoStat',
+  'mine/initPushAdd',
 ]);
 
 describe('command catalogue', () => {

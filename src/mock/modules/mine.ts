@@ -6,6 +6,7 @@ import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
 import { likeVideo, myVideoDetail, userCollect, videoStat } from './mine_video';
+import { initPushAdd } from './mine_push_add';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { userAuthHandlers } from './user_auth';
@@ -53,7 +54,7 @@ export const mine: ModuleHandlers = {
   myPush: empty,
   pushList: empty,
   pushDetail: empty,
-  initPushAdd: empty,
+  initPushAdd,
   pushRegions: (req) => {
     if (!accountOf(req)) return fail(1004, '请先登录');
     return ok({
