@@ -201,6 +201,8 @@ function seed() {
     follows: new Map<number, number[]>([[1001, [...DEMO_FOLLOWED]]]),
     /** The videos each account collected, latest first, by account id; absent: none. */
     collects: seedCollects(),
+    /** The members who liked each video, by video id; absent: none. */
+    videoLikes: new Map<number, number[]>(),
     /** What members' home pages show beyond their accounts, by member id. */
     homes: seedHomes(),
     /** Files members uploaded, by name (see uploads.ts). */

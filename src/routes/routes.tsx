@@ -84,6 +84,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mybval': screen(false, () => import('../pages/mine/mybval/my_bval_page')),
   '/member/mycollect': screen(false, () => import('../pages/mine/mycollect/my_collect_page')),
   '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
+  '/video_detail': screen(true, () => import('../pages/mine/myvideo/video_detail_page')),
   '/member/push_add': screen(true, () => import('../pages/mine/mypush/push_add_page')),
   '/member/push_area': screen(true, () => import('../pages/mine/mypush/push_area_page')),
   '/member/push_video': screen(false, () => import('../pages/mine/mypush/push_video_page')),

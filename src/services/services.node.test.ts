@@ -227,6 +227,10 @@ const ACCOUNT_COMMANDS = new Set([
   'message/deleteMessage',
   'mine/myVideoList',
   'mine/deleteMyVideo',
+  'mine/myVideoDetail',
+  'mine/likeVideo',
+  'mine/userCollect',
+  'mine/videoStat',
   'mine/initPushAdd',
 ]);
 

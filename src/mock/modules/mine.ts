@@ -5,6 +5,7 @@ import { bvalList, myBval } from './mine_bval';
 import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
+import { likeVideo, myVideoDetail, userCollect, videoStat } from './mine_video';
 import { initPushAdd } from './mine_push_add';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
@@ -37,18 +38,18 @@ export const mine: ModuleHandlers = {
   myCollect,
   collectList,
   deleteCollect,
-  userCollect: empty,
+  userCollect,
   mykeywords,
   addKeyword,
   delKeyword,
   myBval,
   bvalList,
   myVideoList,
-  myVideoDetail: empty,
+  myVideoDetail,
   addMyVideo: empty,
   deleteMyVideo,
-  likeVideo: empty,
-  videoStat: empty,
+  likeVideo,
+  videoStat,
   topicList: empty,
   myPush: empty,
   pushList: empty,

@@ -22,7 +22,8 @@ function homeOwner(req: MockRequest, viewer: DemoAccount | undefined): number | 
   return Number.isInteger(id) && (demoMember(id) || db.accounts.some((a) => a.id === id)) ? id : null;
 }
 
-function userRecord(id: number) {
+/** A member's record as his home page shows it; the video detail takes his name and picture from it. */
+export function userRecord(id: number) {
   const account = db.accounts.find((a) => a.id === id);
   const member = demoMember(id);
   const home = db.homes[id];
@@ -68,7 +69,8 @@ function videoPage(owner: number, mine: boolean, page: number) {
   return pageOf(rows, page, HOME_VIDEO_PAGE_SIZE);
 }
 
-function formatSeconds(s: number): string {
+/** "mm:ss" of a video's length. */
+export function formatSeconds(s: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
 }
