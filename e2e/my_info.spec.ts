@@ -132,17 +132,32 @@ test('three hobbies saved and shown on the profile and the home', async ({ page 
   await expect(home(page).getByTestId('home-profile')).toContainText('爱好：跑步、露营、游泳');
 });
 
-test('a new avatar through the picker and the crop page', async ({ page }) => {
+test('a new avatar through the picker and the crop page; leaving the crop page sends nothing', async ({ page }) => {
   await openProfile(page);
-  await page.evaluate(() => window.__tolvexMedia!.picker.script({ files: ['demo/photo.jpg'] }));
-  await info(page).getByTestId('my-info-avatar').click();
-  const sheet = page.getByTestId('action-sheet');
-  await expect(sheet.getByRole('button')).toHaveText(['相册上传', '拍照上传', '查看大图', '取消']);
-  await sheet.getByText('相册上传').click();
-  await expect(topRoute(page).getByTestId('crop-frame')).toBeVisible();
-  await topRoute(page).getByText('完成').click();
   const picture = info(page).getByTestId('my-info-avatar').locator('img');
+  const before = await picture.getAttribute('src');
+  const pickAndCrop = async () => {
+    await page.evaluate(() => window.__tolvexMedia!.picker.script({ files: ['demo/photo.jpg'] }));
+    await info(page).getByTestId('my-info-avatar').click();
+    const sheet = page.getByTestId('action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['相册上传', '拍照上传', '查看大图', '取消']);
+    await sheet.getByText('相册上传').click();
+    await expect(topRoute(page).getByTestId('crop-frame')).toBeVisible();
+  };
+
+  const uploads: string[] = [];
+  page.on('request', (r) => void (r.url().includes('cmd=editInfo') && uploads.push(r.url())));
+  await pickAndCrop();
+  await topRoute(page).getByTestId('image-crop-back').click();
+  await expect(info(page)).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(uploads).toHaveLength(0);
+  await expect(picture).toHaveAttribute('src', before!);
+
+  await pickAndCrop();
+  await topRoute(page).getByText('完成').click();
   await expect(picture).toHaveAttribute('src', /member\/avatar_1001_\d+\.jpg/);
+  expect(uploads).toHaveLength(1);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/new_avatar.png` });
 
