@@ -70,13 +70,13 @@ export function EditHobbyPage({ args }: ScreenProps) {
   if (state instanceof EditHobbyCompletedState) {
     const s = state;
     body = (
-      <div className={styles.scroll}>
+      <>
         {s.hobbyParams.hobbyFirst.map(([id, name]) => {
           // A category the catalogue has no hobbies for is left out rather than shown empty.
           const hobbies = s.hobbyParams.hobbySecond[id] ?? [];
           return hobbies.length === 0 ? null : <CategoryBlock key={id} name={name} hobbies={hobbies} selected={s.hobbySelected} onTap={(h) => onTap(s, h)} />;
         })}
-      </div>
+      </>
     );
   } else if (state instanceof EditHobbyFailureState) body = <PageFailView errno={state.errno} errmsg={state.errmsg} onRetry={() => bloc.add(new EditHobbyInitEvent())} />;
   else body = <LoadingWidget top={50} strokeWidth={2.6} />;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyInfoBloc } from '../../../blocs/mine/myinfo/my_info_bloc';
 import { rootNavigator } from '../../../main/navigator';
-import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { MineService } from '../../../services/mine_service';
-import { clearNavigator, pushRoute, renderNavigator } from '../../../test/app_harness';
+import { pushRoute, renderNavigator } from '../../../test/app_harness';
+import { advance, signedInPageTests } from '../../../test/page_test_hooks';
 import { replyOf } from '../../../test/demo_replies';
 import { Utils } from '../../../utils/utils';
 import { wheelHeight } from './my_info_rows';
@@ -18,15 +18,7 @@ beforeAll(() => {
 afterAll(() => {
   process.env.TZ = zone;
 });
-beforeEach(async () => {
-  await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(() => {
-  clearNavigator();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+signedInPageTests();
 
 const REGIONS = [{ 北京市: [{ 北京市: ['东城区'] }] }, { 上海市: [{ 上海市: ['黄浦区'] }] }, { 江苏省: [{ 南京市: ['玄武区', '秦淮区', '建邺区', '鼓楼区'] }] }];
 
@@ -38,7 +30,7 @@ function profile(user: Record<string, unknown> = {}, paramDefault: Record<string
   };
 }
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const wait = advance;
 const row = (key: string) => screen.getByTestId(`my-info-row-${key}`);
 
 async function openProfile(result = profile()) {

@@ -94,7 +94,7 @@ function InfoBody({ bloc, s }: { bloc: MyInfoBloc; s: MyInfoCompletedState }) {
   };
 
   return (
-    <div className={styles.scroll}>
+    <>
       <div className={styles.avatarBand}>
         <button type="button" className={styles.avatar} aria-label="头像" onClick={showAvatarDialog} data-testid="my-info-avatar">
           <MemberAvatar url={user.AVATAR} size={81} badgeSize={0} />
@@ -114,7 +114,7 @@ function InfoBody({ bloc, s }: { bloc: MyInfoBloc; s: MyInfoCompletedState }) {
           />
         ))}
       </div>
-    </div>
+    </>
   );
 }
 
