@@ -93,6 +93,10 @@ test('a nickname refused by its rule, then saved: the row and the home show it',
   await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled();
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/nickname_refused.png` });
+  // Typed one key at a time, a 21st character does not go in.
+  await field.fill('');
+  await field.pressSequentially('abcdefghijklmnopqrstu');
+  await expect(field).toHaveValue('abcdefghijklmnopqrst');
   await field.fill('小明_a-1');
   await expect(editor.getByRole('alert')).toHaveCount(0);
   await editor.getByRole('button', { name: '保存' }).click();
