@@ -87,6 +87,9 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/editinfo': screen(true, () => import('../pages/mine/myinfo/edit_info_page')),
   '/member/myinfo': screen(false, () => import('../pages/mine/myinfo/my_info_page')),
   '/member/edithobby': screen(true, () => import('../pages/mine/myinfo/edit_hobby_page')),
+  '/member/push_add': screen(true, () => import('../pages/mine/mypush/push_add_page')),
+  '/member/push_area': screen(true, () => import('../pages/mine/mypush/push_area_page')),
+  '/member/push_video': screen(false, () => import('../pages/mine/mypush/push_video_page')),
 };
 
 /** All route names of the table and their builders. */

@@ -230,6 +230,7 @@ const ACCOUNT_COMMANDS = new Set([
   'message/deleteMessage',
   'mine/myVideoList',
   'mine/deleteMyVideo',
+  'mine/initPushAdd',
 ]);
 
 describe('command catalogue', () => {

@@ -58,4 +58,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/mybval': 'my-bval-page',
   '/member/mycollect': 'my-collect-page',
   '/member/myfocus': 'my-focus-page',
+  '/member/push_add': 'push-add-page',
+  '/member/push_area': 'push-area-page',
+  '/member/push_video': 'push-video-page',
 };

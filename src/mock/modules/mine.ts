@@ -5,6 +5,7 @@ import { bvalList, myBval } from './mine_bval';
 import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
+import { initPushAdd } from './mine_push_add';
 import { accountOf } from './user';
 import { myHobby, myInfo } from './mine_info';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
@@ -53,7 +54,7 @@ export const mine: ModuleHandlers = {
   myPush: empty,
   pushList: empty,
   pushDetail: empty,
-  initPushAdd: empty,
+  initPushAdd,
   pushRegions: (req) => {
     if (!accountOf(req)) return fail(1004, '请先登录');
     return ok({

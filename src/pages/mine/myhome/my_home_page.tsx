@@ -26,7 +26,7 @@ import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PagedList } from '../../../widgets/paged_list';
+import { gridRows, PagedList } from '../../../widgets/paged_list';
 import { HomeHeader, type HomeHeaderActions } from './my_home_header';
 import { useCoverStretch } from './use_cover_stretch';
 import { VideoTileRow, type VideoTileActions } from './video_tile';
@@ -44,12 +44,6 @@ if (__DEMO__ && typeof window !== 'undefined') window.__tolvexFireMyHomeRefresh 
 
 const COLUMNS = 3;
 const INDIGO_400 = '92, 107, 192';
-
-function inRows(videos: readonly Row[]): Row[][] {
-  const rows: Row[][] = [];
-  for (let i = 0; i < videos.length; i += COLUMNS) rows.push(videos.slice(i, i + COLUMNS));
-  return rows;
-}
 
 const rowKey = (row: Row[]) => row.map((v) => String(v.ID)).join(',');
 
@@ -198,7 +192,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
       { text: '取消', role: 'cancel', onPressed: (close: () => void) => close() },
     ]);
 
-  const rows = useMemo(() => inRows(s.videoList), [s.videoList]);
+  const rows = useMemo(() => gridRows(s.videoList, COLUMNS), [s.videoList]);
   const white = `rgba(255, 255, 255, ${opacity})`;
 
   return (
