@@ -8,6 +8,7 @@ import { deleteMyVideo, myHome, myVideoList } from './my_home';
 import { likeVideo, myVideoDetail, userCollect, videoStat } from './mine_video';
 import { initPushAdd } from './mine_push_add';
 import { accountOf } from './user';
+import { myHobby, myInfo } from './mine_info';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { userAuthHandlers } from './user_auth';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
@@ -28,8 +29,8 @@ export const mine: ModuleHandlers = {
       },
     });
   },
-  myInfo: empty,
-  myHobby: empty,
+  myInfo,
+  myHobby,
   myHome,
   userFocus,
   myFocus,
