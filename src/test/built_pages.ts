@@ -45,6 +45,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/userauth': 'user-auth-page',
   '/member/corpauth': 'corp-auth-page',
   '/member/userauth_apply': 'user-auth-apply-page',
+  '/member/corpauth_apply': 'corp-auth-apply-page',
   '/search': 'search-page',
   '/mine': 'mine-page',
   '/member/mykeyword': 'my-keyword-page',

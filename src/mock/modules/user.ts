@@ -3,6 +3,7 @@ import { db, DEMO_SMS_CODE, DEMO_WECHAT_NICKNAME, DEMO_WX_CODE_INVALID, DEMO_WX_
 import type { MockRequest, ModuleHandlers } from '../types';
 import { empty } from './empty';
 import { editImage } from './my_home';
+import { editCorpField } from './mine_corp';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)([0-9a-zA-Z]{6,18})$/;
@@ -168,5 +169,5 @@ export const user: ModuleHandlers = {
     return ok({ isBinding: true, nickname: account.wxNickname }, { msg: '绑定成功' });
   },
   // Text fields come with the profile editors.
-  editInfo: (req) => (req.files.file ? editImage(req) : empty(req)),
+  editInfo: (req) => (req.files.file ? editImage(req) : (editCorpField(req) ?? empty(req))),
 };
