@@ -46,6 +46,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/corpauth': 'corp-auth-page',
   '/member/userauth_apply': 'user-auth-apply-page',
   '/member/corpauth_apply': 'corp-auth-apply-page',
+  '/member/corpinfo': 'corp-info-page',
   '/search': 'search-page',
   '/mine': 'mine-page',
   '/member/mykeyword': 'my-keyword-page',
