@@ -19,6 +19,7 @@ import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
 import { seedAwards } from './seed/awards';
 import { seedHomes } from './seed/homes';
+import { seedProfiles } from './seed/profiles';
 import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
 import { seedCentreNotices } from './seed/centre_notices';
@@ -188,6 +189,8 @@ function seed() {
     collects: seedCollects(),
     /** What members' home pages show beyond their accounts, by member id. */
     homes: seedHomes(),
+    /** What members filled into their personal profiles beyond their homes, by account id. */
+    profiles: seedProfiles(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Personal verifications by account id; absent: never applied. */

@@ -85,6 +85,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mybval': screen(false, () => import('../pages/mine/mybval/my_bval_page')),
   '/member/mycollect': screen(false, () => import('../pages/mine/mycollect/my_collect_page')),
   '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
+  '/member/editinfo': screen(true, () => import('../pages/mine/myinfo/edit_info_page')),
 };
 
 /** All route names of the table and their builders. */

@@ -51,6 +51,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/mine': 'mine-page',
   '/member/mykeyword': 'my-keyword-page',
   '/member/keyword_add': 'keyword-add-page',
+  '/member/editinfo': 'edit-info-page',
   '/member/message/system': 'ms-system-page',
   '/member/message/subject': 'ms-subject-page',
   '/member/mybval': 'my-bval-page',

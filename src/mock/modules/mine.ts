@@ -6,6 +6,7 @@ import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
 import { accountOf } from './user';
+import { myHobby, myInfo } from './mine_info';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { userAuthHandlers } from './user_auth';
 import { corpHandlers } from './mine_corp';
@@ -27,8 +28,8 @@ export const mine: ModuleHandlers = {
       },
     });
   },
-  myInfo: empty,
-  myHobby: empty,
+  myInfo,
+  myHobby,
   myHome,
   userFocus,
   myFocus,

@@ -74,8 +74,10 @@ describe('demo company profile', () => {
     expect((await result(service().getCorpInfo())).user).toMatchObject({ CONTACTER: '李晓', PHONE: '4008008000', WEBSITE: 'https://www.tolvex.example', INTRO: '新的介绍' });
   });
 
-  it('a nickname another member holds is refused with 1006', async () => {
-    expect(await body(service().editInfo({ field: 'nickname', value: 'tolvex_demo' }))).toMatchObject({ status: 1006 });
+  it('the user name changes once a year', async () => {
+    expect((await body(service().editInfo({ field: 'nickname', value: '示例传媒' }))).status).toBe(0);
+    expect((await result(service().getCorpInfo())).user.NICKNAME).toBe('示例传媒');
+    expect(await body(service().editInfo({ field: 'nickname', value: '示例传媒2' }))).toMatchObject({ status: 1006 });
   });
 
   it('a new avatar answers its two addresses', async () => {

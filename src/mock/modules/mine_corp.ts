@@ -65,25 +65,22 @@ function licenceOf(req: MockRequest, id: number, earlier: DemoCorpApplication | 
   return { shown: kept, large: kept === earlier?.licenseImg ? earlier.licenseImgSrc : kept };
 }
 
-/** A company's profile rows the one-field editor changes, and where each is kept. */
+/** The rows only a company has, and where each is kept; the user name and the introduction are the profile's. */
 const CORP_FIELDS: Readonly<Record<string, (account: DemoAccount, value: string) => void>> = {
-  nickname: (a, v) => void (a.nickname = v),
   contacter: (a, v) => void (a.contacter = v),
   phone: (a, v) => void (db.homes[a.id] = { ...(db.homes[a.id] ?? kBlankHome), phone: v }),
   website: (a, v) => void (db.homes[a.id] = { ...(db.homes[a.id] ?? kBlankHome), website: v }),
-  intro: (a, v) => void (db.homes[a.id] = { ...(db.homes[a.id] ?? kBlankHome), intro: v }),
 };
 
-/** One text field of a company's profile; null when the request is not one (the caller answers it). */
+/** One row only a company has; null when the request is not one (the profile's editInfo answers it). */
 export function editCorpField(req: MockRequest): Envelope | null {
   const account = accountOf(req);
-  const set = CORP_FIELDS[req.params.field ?? ''];
-  if (!account || account.utype !== '1' || !set) return null;
+  const field = req.params.field ?? '';
+  const set = Object.hasOwn(CORP_FIELDS, field) ? CORP_FIELDS[field] : null;
+  if (!account || account.utype !== '1' || !set || req.files.file) return null;
   const value = req.params.value ?? '';
-  if (req.params.field === 'nickname' && value.trim() === '') return fail(2000, '用户名不能为空');
-  if (req.params.field === 'nickname' && db.accounts.some((a) => a.id !== account.id && a.nickname === value)) return fail(1006, '该用户名已被使用，请换一个');
   set(account, value);
-  return ok([{ field: req.params.field?.toUpperCase(), value }]);
+  return ok([{ field: field.toUpperCase(), value }]);
 }
 
 export const corpHandlers = {
