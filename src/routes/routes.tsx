@@ -52,6 +52,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/userauth_apply': screen(false, () => import('../pages/mine/userauth/user_auth_apply_page')),
   '/member/corpauth_apply': screen(false, () => import('../pages/mine/corpauth/corp_auth_apply_page')),
   '/member/corpinfo': screen(false, () => import('../pages/mine/corpinfo/corp_info_page')),
+  '/member/corpedit': screen(true, () => import('../pages/mine/corpinfo/corp_edit_page')),
   '/member/mymedal_buy': screen(true, () => import('../pages/mine/medal/my_medal_buy_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
   '/member/publish': screen(false, () => import('../pages/publish/publish_page')),

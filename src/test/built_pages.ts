@@ -47,6 +47,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/userauth_apply': 'user-auth-apply-page',
   '/member/corpauth_apply': 'corp-auth-apply-page',
   '/member/corpinfo': 'corp-info-page',
+  '/member/corpedit': 'corp-edit-page',
   '/search': 'search-page',
   '/mine': 'mine-page',
   '/member/mykeyword': 'my-keyword-page',
