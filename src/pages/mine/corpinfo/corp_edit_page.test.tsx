@@ -103,7 +103,7 @@ describe('the editor', () => {
     expect(names()).not.toContain(PAGE);
   });
 
-  it('the introduction stops at 50 with its counter; the nickname shows its note', async () => {
+  it('the introduction stops at 50, with its counter', async () => {
     await open({ title: '企业介绍', field: 'intro', value: '' });
     expect(input()).toHaveAttribute('maxLength', '50');
     expect(within(top()).getByTestId('corp-edit-counter')).toHaveTextContent('0/50');

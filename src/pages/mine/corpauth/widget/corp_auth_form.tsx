@@ -1,7 +1,7 @@
 // The company verification form: seven fields, the region and date pickers and the licence.
 // Every rule is checked from the first display; validity goes to the container after each
 // change only, so a pre-filled form stays disabled until the member changes something.
-import { CameraOutline } from 'antd-mobile-icons';
+import { CameraOutline, RightOutline } from 'antd-mobile-icons';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { fieldErrors, formValid } from '../../../../blocs/mine/auth_form_rules';
 import { CorpAuthApplyFCEvent } from '../../../../blocs/mine/corpauth/corp_auth_apply_event';
@@ -151,11 +151,12 @@ export const CorpAuthForm = forwardRef<CorpAuthFormHandle, CorpAuthFormProps>(fu
           const name = f.name as PickField['name'];
           return (
             <div key={name} className={styles.field} data-field={name}>
-              <div className={`${styles.row} ${own.readOnly}`} role="button" aria-label={f.label} aria-disabled onClick={taps[name]}>
+              <div className={`${styles.row} ${own.readOnly}`} role="button" aria-label={f.label} data-readonly onClick={taps[name]}>
                 {label(f.label)}
                 <span className={values[name] === '' ? own.hint : own.value} data-testid={`field-${name}`}>
                   {values[name] === '' ? f.hint : values[name]}
                 </span>
+                {name !== 'regno' && <RightOutline className={own.arrow} />}
               </div>
               {errors[name] && (
                 <div className={styles.error} role="alert">
