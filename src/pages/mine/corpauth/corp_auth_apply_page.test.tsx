@@ -9,6 +9,7 @@ import { renderStack } from '../../../test/route_harness';
 import { clearToasts, okReply, pass, top, toastTexts } from '../../../test/setting_test_harness';
 import { Utils } from '../../../utils/utils';
 import CorpAuthApplyScreen from './corp_auth_apply_page';
+import { licenceZoom, regionPath } from './widget/corp_auth_form';
 
 const PAGE = '/member/corpauth_apply';
 const EARLIER = {
@@ -167,4 +168,24 @@ it('success: "提交成功" for 2 s, then the refresh event, then the close with
   expect(names()).not.toContain(PAGE);
   await expect(result).resolves.toEqual({ success: true });
   sub.unsubscribe();
+});
+
+describe('what the form takes from the service', () => {
+  it.each([
+    ['the kept licence: its large picture', EARLIER.LICENSEIMG, EARLIER, EARLIER.LICENSEIMG_SRC],
+    ['no large picture: the licence itself', EARLIER.LICENSEIMG, { ...EARLIER, LICENSEIMG_SRC: '' }, EARLIER.LICENSEIMG],
+    ['a large picture that is no web address', EARLIER.LICENSEIMG, { ...EARLIER, LICENSEIMG_SRC: 'javascript:alert(1)' }, EARLIER.LICENSEIMG],
+    ['a licence that is no web address: nothing to zoom', 'file:///etc/passwd', { LICENSEIMG: 'file:///etc/passwd' }, ''],
+  ])('zoom: %s', (_what, value, info, shown) => {
+    expect(licenceZoom(value, info)).toBe(shown);
+  });
+
+  it.each([
+    [[1, '2', 0], [1, 2, 0]],
+    [[1, 'x', 2.5, 3], [1, 3]],
+    ['0,1', []],
+    [undefined, []],
+  ])('region path %j → %j', (selected, path) => {
+    expect(regionPath(selected)).toEqual(path);
+  });
 });

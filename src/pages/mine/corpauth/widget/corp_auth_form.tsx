@@ -59,11 +59,10 @@ export function dateStart(field: string, defaultDate: unknown): string {
   return field !== '' ? field : replyText(defaultDate);
 }
 
-/** The picture the zoom page shows for `value`: the large one of the earlier licence, else the value. */
+/** The address the zoom page shows for a kept licence: its large picture, else itself; only http(s), else "". */
 export function licenceZoom(value: string, info: Record<string, unknown>): string {
-  if (value !== replyText(info.LICENSEIMG)) return value;
-  const large = parseWebAddress(replyText(info.LICENSEIMG_SRC));
-  return large ? large.href : value;
+  const large = value === replyText(info.LICENSEIMG) ? parseWebAddress(replyText(info.LICENSEIMG_SRC)) : null;
+  return (large ?? parseWebAddress(value))?.href ?? '';
 }
 
 type TextField = { name: CorpAuthText; label: string; hint: string; suffix?: string; decimal?: boolean };
@@ -194,7 +193,10 @@ export const CorpAuthForm = forwardRef<CorpAuthFormHandle, CorpAuthFormProps>(fu
           photos.release(values.licenseImg);
           change({ licenseImg: '' });
         }}
-        onZoom={(imageType, raw) => onZoom(LICENSE_TITLE, imageType, imageType === 0 ? licenceZoom(raw, authInfo) : raw)}
+        onZoom={(imageType, raw) => {
+          const shown = imageType === 0 ? licenceZoom(raw, authInfo) : raw;
+          if (shown !== '') onZoom(LICENSE_TITLE, imageType, shown);
+        }}
       />
     </div>
   );
