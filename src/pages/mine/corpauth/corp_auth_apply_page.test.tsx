@@ -47,8 +47,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open() {
-  const t = renderStack({ [PAGE]: CorpAuthApplyScreen }, [['/member/corpauth']]);
+async function open(below = '/member/corpauth') {
+  const t = renderStack({ [PAGE]: CorpAuthApplyScreen }, [[below]]);
   const result = t.nav.pushNamed(PAGE);
   await pass();
   await pass();
@@ -153,10 +153,10 @@ describe('the registration number and the licence', () => {
   });
 });
 
-it('success: "提交成功" for 2 s, then the refresh event, then the close with {"success": true}', async () => {
+it.each([['/member/corpauth'], ['/']])('opened above %s: "提交成功" for 2 s, then the refresh event, then the close with {"success": true}', async (below) => {
   const fired = vi.fn();
   const sub = eventBus.on(CorpAuthRefreshEvent).subscribe(fired);
-  const { result, names } = await open();
+  const { result, names } = await open(below);
   await type('address', '文三路101号');
   await send();
   expect(toastTexts()).toContain('提交成功');
@@ -165,7 +165,7 @@ it('success: "提交成功" for 2 s, then the refresh event, then the close with
   expect(names()).toContain(PAGE);
   await pass(400);
   expect(fired).toHaveBeenCalledOnce();
-  expect(names()).not.toContain(PAGE);
+  expect(names()).toEqual([below]);
   await expect(result).resolves.toEqual({ success: true });
   sub.unsubscribe();
 });
