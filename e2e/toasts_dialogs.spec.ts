@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { openGallery } from './support/app_start';
 import { swipeWheel } from './support/gestures';
 
-
 const demo = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const result = (page: Page) => page.getByTestId('gallery-result');
 

@@ -88,6 +88,8 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mycollect': screen(false, () => import('../pages/mine/mycollect/my_collect_page')),
   '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
   '/member/editinfo': screen(true, () => import('../pages/mine/myinfo/edit_info_page')),
+  '/member/myinfo': screen(false, () => import('../pages/mine/myinfo/my_info_page')),
+  '/member/edithobby': screen(true, () => import('../pages/mine/myinfo/edit_hobby_page')),
 };
 
 /** All route names of the table and their builders. */

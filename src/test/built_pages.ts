@@ -54,6 +54,8 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/mykeyword': 'my-keyword-page',
   '/member/keyword_add': 'keyword-add-page',
   '/member/editinfo': 'edit-info-page',
+  '/member/myinfo': 'my-info-page',
+  '/member/edithobby': 'edit-hobby-page',
   '/member/message/system': 'ms-system-page',
   '/member/message/subject': 'ms-subject-page',
   '/member/mybval': 'my-bval-page',

@@ -11,14 +11,14 @@ import { useNavigator } from '../../../main/navigator';
 import type { MediaSource } from '../../../platform/media';
 import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { MineService } from '../../../services/mine_service';
-import { pickSquarePicture } from '../../../utils/profile_picture';
+import { pickSquarePicture } from '../../../utils/pick_picture';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { ListItemWidget } from '../../../widgets/list_item_widget';
-import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { PageFailView } from '../../../widgets/page_fail_view';
 import page from '../userauth/auth_status_page.module.css';
 import { corpInfoRows, type CorpInfoTap } from './corp_info_rows';
 import styles from './corp_info_page.module.css';
@@ -82,12 +82,7 @@ export function CorpInfoPage() {
 
   let body;
   if (state instanceof CorpInfoFailureState) {
-    body =
-      state.errno === 2000 ? (
-        <div className={page.bare}>{state.errmsg}</div>
-      ) : (
-        <LoadFailWidget message={`加载失败，${state.errmsg}`} status={state.errno} hideIcon onRetry={() => bloc.add(new CorpInfoInitEvent())} />
-      );
+    body = <PageFailView errno={state.errno} errmsg={state.errmsg} onRetry={() => bloc.add(new CorpInfoInitEvent())} />;
   } else if (state instanceof CorpInfoCompletedState) {
     const user = state.user;
     body = (

@@ -20,7 +20,7 @@ import { launcher } from '../../../platform/launcher';
 import type { MediaSource } from '../../../platform/media';
 import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { Func } from '../../../utils/func';
-import { pickPicture, pickSquarePicture } from '../../../utils/profile_picture';
+import { pickPicture, pickSquarePicture } from '../../../utils/pick_picture';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -95,7 +95,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
         if (id !== null) bloc.add(new MyHomeEditImgEvent('cover', 1, id, id));
         return;
       }
-      const cropped = await pickSquarePicture(navigator, source, 1080, 1080);
+      const cropped = await pickSquarePicture(navigator, source);
       if (cropped) bloc.add(new MyHomeEditImgEvent('avatar', 3, cropped.data, cropped.id));
     },
     [bloc, navigator],

@@ -1,28 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { MyInfoBloc } from '../../../blocs/mine/myinfo/my_info_bloc';
 import { MyInfoRefreshEvent } from '../../../blocs/mine/myinfo/my_info_event';
 import { rootNavigator } from '../../../main/navigator';
-import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { MineService } from '../../../services/mine_service';
-import { clearNavigator, pushRoute, renderNavigator } from '../../../test/app_harness';
+import { pushRoute, renderNavigator } from '../../../test/app_harness';
+import { advance, signedInPageTests } from '../../../test/page_test_hooks';
 import { replyOf } from '../../../test/demo_replies';
 import { EDIT_INFO_FIELDS, isUnchanged } from './edit_info_rules';
 
 const nav = rootNavigator;
 
-beforeEach(async () => {
-  await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(() => {
-  clearNavigator();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+signedInPageTests();
 
 const serveEdit = (body: unknown = { status: 0, msg: '', result: [] }) => vi.spyOn(MineService.prototype, 'editInfo').mockResolvedValue(replyOf(body));
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const wait = advance;
 const saveButton = () => screen.getByRole('button', { name: '保存' });
 
 async function openEditor(args: Record<string, unknown>) {

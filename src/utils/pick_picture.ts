@@ -1,6 +1,6 @@
-// Picking a profile picture: one picture from the album or the camera, scaled within the
-// page's bounds and registered, and for an avatar the square crop after it. A refused
-// permission is told in the system's words; a cancel anywhere gives null.
+// One picture from the gallery or the camera, made a JPEG within a size, for the pages that
+// upload a single picture (avatar, cover). A refused permission and a picture that cannot be
+// read are told to the member; a cancel is silent.
 import { isMap } from '../main/api_reply';
 import type { AppNavigator } from '../main/navigator';
 import { imageCompressor, mediaPicker, mediaRegistry, PERMISSION_DENIED, type MediaSource } from '../platform/media';
@@ -28,10 +28,14 @@ export async function pickPicture(source: MediaSource, maxWidth: number, maxHeig
   }
 }
 
-/** A picked picture cropped square: its registry id and the crop page's bytes; null when either step was left. */
-export async function pickSquarePicture(navigator: AppNavigator, source: MediaSource, maxWidth: number, maxHeight: number): Promise<{ id: string; data: unknown } | null> {
+/**
+ * A picture picked within 1080 × 1080 (or the bounds given) and cropped square on
+ * "/public/image_crop": the crop's JPEG bytes and the picked file's registry id; null when the
+ * member cancelled either step.
+ */
+export async function pickSquarePicture(navigator: AppNavigator, source: MediaSource, maxWidth = 1080, maxHeight = 1080): Promise<{ data: unknown; id: string } | null> {
   const id = await pickPicture(source, maxWidth, maxHeight);
   if (id === null) return null;
   const result = await navigator.pushNamed('/public/image_crop', { imageType: 1, imageRaw: id, aspectRatio: '1*1' });
-  return isMap(result) && result.success === true ? { id, data: result.data } : null;
+  return isMap(result) && result.success === true ? { data: result.data, id } : null;
 }
