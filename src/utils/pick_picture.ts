@@ -29,11 +29,12 @@ export async function pickPicture(source: MediaSource, maxWidth: number, maxHeig
 }
 
 /**
- * A picture picked within 1080 × 1080 and cropped square on "/public/image_crop": the crop's
- * JPEG bytes and the picked file's registry id; null when the member cancelled either step.
+ * A picture picked within 1080 × 1080 (or the bounds given) and cropped square on
+ * "/public/image_crop": the crop's JPEG bytes and the picked file's registry id; null when the
+ * member cancelled either step.
  */
-export async function pickSquarePicture(navigator: AppNavigator, source: MediaSource): Promise<{ data: unknown; id: string } | null> {
-  const id = await pickPicture(source, 1080, 1080);
+export async function pickSquarePicture(navigator: AppNavigator, source: MediaSource, maxWidth = 1080, maxHeight = 1080): Promise<{ data: unknown; id: string } | null> {
+  const id = await pickPicture(source, maxWidth, maxHeight);
   if (id === null) return null;
   const result = await navigator.pushNamed('/public/image_crop', { imageType: 1, imageRaw: id, aspectRatio: '1*1' });
   return isMap(result) && result.success === true ? { data: result.data, id } : null;

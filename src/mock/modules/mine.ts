@@ -11,6 +11,7 @@ import { accountOf } from './user';
 import { myHobby, myInfo } from './mine_info';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { userAuthHandlers } from './user_auth';
+import { corpHandlers } from './mine_corp';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
 
 /** Member centre: every command answers an empty success until its screen gives it data. */
@@ -70,7 +71,5 @@ export const mine: ModuleHandlers = {
   cancelPush: empty,
   deletePush: empty,
   ...userAuthHandlers,
-  corpAuthInfo: empty,
-  applyCorpAuth: empty,
-  corpInfo: empty,
+  ...corpHandlers,
 };
