@@ -1,25 +1,17 @@
 // "/member/editinfo": one text attribute of the profile (name, company or introduction).
 // The value is sent as typed, blanks and all, and handed back to the profile that opened
 // the editor, which shows it without loading again.
-import { useRef, useState } from 'react';
-import { InformationCircleFill } from 'antd-mobile-icons';
+import { useState } from 'react';
 import { EditInfoBloc } from '../../../blocs/mine/myinfo/edit_info_bloc';
-import { EditInfoFieldChangedEvent, EditInfoSubmitEvent } from '../../../blocs/mine/myinfo/edit_info_event';
-import type { EditInfoState } from '../../../blocs/mine/myinfo/edit_info_state';
 import { MyInfoBloc } from '../../../blocs/mine/myinfo/my_info_bloc';
 import { MyInfoRefreshEvent } from '../../../blocs/mine/myinfo/my_info_event';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
-import { routeObject, routeText, useCloseOwnRoute, type ScreenProps } from '../../../main/navigator';
-import { hideKeyboard } from '../../../utils/keyboard';
-import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
-import { Utils } from '../../../utils/utils';
-import { AppBarSaveButton } from '../../../widgets/app_bar_save_button';
-import { MyAppBar } from '../../../widgets/my_app_bar';
-import { editInfoFieldSpec, isUnchanged, type EditInfoFieldSpec } from './edit_info_rules';
+import { BlocProvider } from '../../../main/bloc';
+import { routeObject, routeText, type ScreenProps } from '../../../main/navigator';
+import { EditInfoFrame, useEditInfoSave } from './edit_info_frame';
+import { editInfoFieldSpec, type EditInfoFieldSpec } from './edit_info_rules';
 import styles from './edit_info_page.module.css';
 
-/** The service's answer to a second name change within a year. */
-export const STATUS_ONCE_A_YEAR = 1006;
+export { STATUS_ONCE_A_YEAR } from './edit_info_frame';
 
 function EditInfoForm({ field, spec, value, error, onChange }: { field: string; spec: EditInfoFieldSpec; value: string; error: string | null; onChange: (v: string) => void }) {
   const props = {
@@ -53,69 +45,35 @@ function EditInfoForm({ field, spec, value, error, onChange }: { field: string; 
 }
 
 export function EditInfoPage({ args }: ScreenProps) {
-  const bloc = useBloc(EditInfoBloc);
-  const state = useBlocState(bloc);
-  const close = useCloseOwnRoute();
-  const overlay = useLoadingOverlay();
-  const title = routeText(args, 'title', '');
-  const field = routeText(args, 'field', '');
-  const oldValue = routeText(args, 'value', '');
-  const spec = editInfoFieldSpec(field);
-  const [value, setValue] = useState(oldValue);
+  const spec = editInfoFieldSpec(routeText(args, 'field', ''));
+  const save = useEditInfoSave(args, spec ? spec.validate : null, (field, value) =>
+    routeObject(args, 'infoBloc', null, MyInfoBloc)?.add(new MyInfoRefreshEvent(field, value)),
+  );
+  // The rule speaks from the first change or the first save, not on arrival.
   const [touched, setTouched] = useState(false);
-  const submitted = useRef('');
-
-  useBlocListener(bloc, (s: EditInfoState) => {
-    if (s.isSuccess) {
-      routeObject(args, 'infoBloc', null, MyInfoBloc)?.add(new MyInfoRefreshEvent(field, submitted.current));
-      Utils.showSuccessToast('保存成功', { duration: 2, onDismiss: () => close() });
-    } else if (s.isFailure) {
-      const e = s.exception;
-      if (e?.status === STATUS_ONCE_A_YEAR) Utils.showAlert({ content: e.errorMessage });
-      else if (e) Utils.showToast(e.errorMessage);
-    } else if (s.isLoading) overlay.show();
-    else overlay.dismiss();
-  });
-
-  const error = spec && touched ? spec.validate(value) : null;
-
-  const onChange = (next: string) => {
-    setValue(next);
-    setTouched(true);
-    if (spec) bloc.add(new EditInfoFieldChangedEvent(spec.validate(next) === null));
-  };
-
-  const onSubmit = () => {
-    hideKeyboard();
-    if (!spec) return;
-    setTouched(true);
-    if (spec.validate(value) !== null) return;
-    if (isUnchanged(value, oldValue)) {
-      close();
-      return;
-    }
-    submitted.current = value;
-    bloc.add(new EditInfoSubmitEvent({ field, value }));
-  };
+  const error = spec && touched ? spec.validate(save.value) : null;
 
   return (
-    <div className={styles.page} data-testid="edit-info-page">
-      <MyAppBar title={title} actions={[<AppBarSaveButton key="save" onPressed={onSubmit} disabled={!state.isFormValid || state.isLoading} />]} />
-      <div
-        className={styles.body}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) hideKeyboard();
-        }}
-      >
-        {field === 'nickname' && (
-          <div className={styles.note}>
-            <InformationCircleFill className={styles.noteIcon} />
-            一年只能修改一次用户名，请谨慎提交
-          </div>
-        )}
-        {spec && <EditInfoForm field={field} spec={spec} value={value} error={error} onChange={onChange} />}
-      </div>
-    </div>
+    <EditInfoFrame args={args} testId="edit-info-page" save={{
+        ...save,
+        onSubmit: () => {
+          setTouched(true);
+          return save.onSubmit();
+        },
+      }}>
+      {spec && (
+        <EditInfoForm
+          field={save.field}
+          spec={spec}
+          value={save.value}
+          error={error}
+          onChange={(next) => {
+            setTouched(true);
+            save.onChange(next);
+          }}
+        />
+      )}
+    </EditInfoFrame>
   );
 }
 
