@@ -5,6 +5,7 @@ import { bvalList, myBval } from './mine_bval';
 import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
+import { addMyVideo, topicList } from './mine_video_add';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { userAuthHandlers } from './user_auth';
@@ -44,11 +45,11 @@ export const mine: ModuleHandlers = {
   bvalList,
   myVideoList,
   myVideoDetail: empty,
-  addMyVideo: empty,
+  addMyVideo,
   deleteMyVideo,
   likeVideo: empty,
   videoStat: empty,
-  topicList: empty,
+  topicList,
   myPush: empty,
   pushList: empty,
   pushDetail: empty,

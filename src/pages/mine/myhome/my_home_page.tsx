@@ -18,7 +18,8 @@ import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { routeInt, useNavigator, type ScreenProps } from '../../../main/navigator';
 import { launcher } from '../../../platform/launcher';
-import { imageCompressor, mediaPicker, mediaRegistry, PERMISSION_DENIED, type MediaSource } from '../../../platform/media';
+import { mediaRegistry, type MediaSource } from '../../../platform/media';
+import { pickPicture } from '../../../widgets/pick_picture';
 import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { Func } from '../../../utils/func';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
@@ -53,26 +54,10 @@ function inRows(videos: readonly Row[]): Row[][] {
 
 const rowKey = (row: Row[]) => row.map((v) => String(v.ID)).join(',');
 
-/** One picture from `source`, within `max` at quality 95, as a registry id; null when none was picked. */
-async function pickPicture(source: MediaSource, maxWidth: number, maxHeight: number): Promise<string | null> {
-  let picked;
-  try {
-    picked = await mediaPicker.pickImage(source);
-  } catch (error) {
-    if (error instanceof Error && error.message === PERMISSION_DENIED) {
-      Utils.showToast(source === 'camera' ? '您尚未开启相机权限，暂不能使用该功能，请到相关设置中开启' : '您尚未开启存储权限，暂不能使用该功能，请到相关设置中开启');
-    } else console.error('picking failed', error);
-    return null;
-  }
-  if (!picked) return null;
-  const size = { minWidth: maxWidth, minHeight: maxHeight, maxWidth, maxHeight, quality: 95 };
-  try {
-    return mediaRegistry.register(await imageCompressor.compress(picked, size));
-  } catch (error) {
-    console.error('compressing failed', error);
-    Utils.showFailureToast('图片处理失败');
-    return null;
-  }
+/** One picture from `source`, within `max`, as a registry id; null when none was picked. */
+async function pickPictureId(source: MediaSource, maxWidth: number, maxHeight: number): Promise<string | null> {
+  const picture = await pickPicture(source, maxWidth, maxHeight);
+  return picture ? mediaRegistry.register(picture) : null;
 }
 
 function verifyRoute(user: Row): string {
@@ -112,7 +97,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
 
   const pick = useCallback(
     async (field: 'cover' | 'avatar', source: MediaSource) => {
-      const id = field === 'cover' ? await pickPicture(source, 1080, 1920) : await pickPicture(source, 1080, 1080);
+      const id = field === 'cover' ? await pickPictureId(source, 1080, 1920) : await pickPictureId(source, 1080, 1080);
       if (id === null) return;
       if (field === 'cover') {
         bloc.add(new MyHomeEditImgEvent('cover', 1, id, id));
