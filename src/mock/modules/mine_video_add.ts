@@ -78,6 +78,7 @@ export const addMyVideo: CommandHandler = (req) => {
     coverImg,
     promoted: false,
     duration: Math.max(1, Math.round(seconds)),
+    reviewing: false,
     videoUrl,
     ratio,
     topics: chosen.map(keptTopic),
