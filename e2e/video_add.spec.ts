@@ -49,6 +49,17 @@ test('a short video: the clip from the album, its cover, a description, a listed
   await snap(page, 'empty');
 
   await pickClip(page);
+  // The preview plays the picked file; the cover zooms.
+  await form(page).getByTestId('video-preview').click();
+  await expect(page.getByTestId('video-play-page')).toBeVisible();
+  await page.getByTestId('video-close').click();
+  await expect(page.getByTestId('video-play-page')).toHaveCount(0);
+  await form(page).getByRole('button', { name: '查看封面' }).click();
+  const zoom = page.getByTestId('image-zoom-page');
+  await expect(zoom.locator('img')).toBeVisible();
+  await zoom.click();
+  await expect(zoom).toHaveCount(0);
+
   await form(page).getByRole('textbox').fill('周末带娃去湿地公园看候鸟');
   await expect(form(page).getByRole('alert')).toHaveCount(0);
   await expect(publishButton(page)).toBeDisabled();
@@ -83,9 +94,22 @@ test('a short video: the clip from the album, its cover, a description, a listed
   await expect(first.locator('img')).toHaveAttribute('src', new RegExp(`/member/video_1001_${reply.result.id}_thumb\\.jpg$`));
   await expect(first).toContainText('00:04');
   await snap(page, 'home');
+  const cover = (await first.locator('img').getAttribute('src'))!;
   await first.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/video_detail');
   expect(await page.evaluate(() => window.__tolvexNavigator!.routes.at(-1)?.args)).toEqual({ id: reply.result.id });
+
+  // A reload (back onto the detail by its address) keeps the video, and the service still serves the clip itself.
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/video_detail');
+  await demoServiceStarted(page);
+  await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/myhome'));
+  await expect(topRoute(page).getByTestId('home-video').first().locator('img')).toHaveAttribute('src', cover);
+  const served = await page.evaluate(async (url) => {
+    const res = await fetch(url);
+    return [res.status, res.headers.get('content-type'), (await res.blob()).size];
+  }, cover.replace(/_thumb\.jpg$/, '.webm'));
+  expect(served).toEqual([200, 'video/webm', 94804]);
 });
 
 test('a refusal with 1005 is a notice and the form stays; a failed topic list offers a retry', async ({ page }) => {

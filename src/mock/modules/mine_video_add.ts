@@ -45,6 +45,9 @@ function keptTopic(topic: { id: number; title: string }): { id: number; title: s
   return { id, title: topic.title };
 }
 
+/** What the site serves a clip as: the client sends some with the multipart default. */
+const VIDEO_TYPES: Readonly<Record<string, string>> = { mp4: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime', m4v: 'video/mp4', '3gp': 'video/3gpp' };
+
 const extensionOf = (name: string) => {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : 'mp4';
@@ -68,7 +71,9 @@ export const addMyVideo: CommandHandler = (req) => {
   if (chosen.length > MAX_TOPICS) return fail(1, '最多可添加3个话题');
 
   const id = Math.max(0, ...db.videos.map((v) => v.id)) + 1;
-  const videoUrl = storeUpload(`video_${account.id}_${id}.${extensionOf(video.name)}`, video);
+  const ext = extensionOf(video.name);
+  const served = VIDEO_TYPES[ext] && video.type !== VIDEO_TYPES[ext] ? new File([video], video.name, { type: VIDEO_TYPES[ext] }) : video;
+  const videoUrl = storeUpload(`video_${account.id}_${id}.${ext}`, served);
   const coverImg = storeUpload(`video_${account.id}_${id}_thumb.jpg`, thumb);
   db.videos.unshift({
     id,
