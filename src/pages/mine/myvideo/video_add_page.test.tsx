@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { MyHomeRefreshEvent } from '../../../blocs/mine/myhome/my_home_event';
 import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
-import { mediaFiles, mediaPicker, MediaFile, videoCompressor, type FakeMediaFiles, type FakeMediaPicker, type FakePick, type FakeVideoCompressor, type MediaSource } from '../../../platform/media';
+import { imageCompressor, mediaFiles, mediaPicker, MediaFile, videoCompressor, type FakeImageCompressor, type FakeMediaFiles, type FakeMediaPicker, type FakePick, type FakeVideoCompressor, type MediaSource } from '../../../platform/media';
 import { MineService } from '../../../services/mine_service';
 import { transportFailure } from '../../../test/demo_replies';
 import { renderStack } from '../../../test/route_harness';
@@ -268,6 +268,19 @@ describe('"发布"', () => {
     expect(names()).toEqual(['/myhome', PAGE]);
     expect(hasVideo()).toBe(true);
     expect(publish()).toBeEnabled();
+  });
+
+  it('"修改" takes a gallery picture at most 1080 × 1080 as the cover, which is what is uploaded', async () => {
+    await filled();
+    picker.script({ files: [new MediaFile('IMG_2.PNG', 'image/png', 3, new Blob(['png']))] });
+    fireEvent.click(within(top()).getByRole('button', { name: '修改' }));
+    await pass();
+    expect(picker.calls.at(-1)).toEqual({ op: 'pickImage', source: 'gallery', options: { maxWidth: 1080, maxHeight: 1080 } });
+    expect((imageCompressor as FakeImageCompressor).calls.at(-1)?.options).toMatchObject({ maxWidth: 1080, maxHeight: 1080 });
+    fireEvent.click(publish());
+    await pass(300);
+    const thumb = (upload.mock.calls[0][0] as { thumb: { data: Uint8Array; filename: string } }).thumb;
+    expect([new TextDecoder().decode(thumb.data), thumb.filename]).toEqual(['png', 'thumb.jpg']);
   });
 
   it('a compressor that fails leaves the loading state with "视频处理失败，请重试"', async () => {
