@@ -2,11 +2,11 @@
 // (the chooser answered) to a ready form, its media information read and its cover drawn, and
 // the size of the upload's body. The clip is recorded once (a minute of MediaRecorder) and kept
 // under test-results/bench/.
-/* global window, document, MediaRecorder, performance, requestAnimationFrame, FileReader, localStorage, Blob, URL */
+/* global window, document, localStorage, performance, Blob, URL */
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath, serve } from './bench_startup.mjs';
-import { withDuration } from './webm_duration.mjs';
+import { recordCanvasClip } from './webm_clip.mjs';
 
 const CLIP = 'test-results/bench/clip_60s_720p.webm';
 const SECONDS = 60;
@@ -15,47 +15,23 @@ const port = Number(process.env.BENCH_VIDEO_PORT ?? 4394);
 async function recordClip(browser) {
   const page = await browser.newPage();
   await page.setContent('<html><body></body></html>');
-  const base64 = await page.evaluate(async (seconds) => {
-    const c = document.createElement('canvas');
-    c.width = 1280;
-    c.height = 720;
-    const g = c.getContext('2d');
-    const draw = (t) => {
-      g.fillStyle = `hsl(${(t * 30) % 360} 55% 45%)`;
-      g.fillRect(0, 0, 1280, 720);
+  const clip = await recordCanvasClip(page, {
+    width: 1280,
+    height: 720,
+    seconds: SECONDS,
+    fps: 30,
+    bitrate: 2_500_000,
+    paint: `
+      g.fillStyle = \`hsl(\${(t * 30) % 360} 55% 45%)\`;
+      g.fillRect(0, 0, w, h);
       g.fillStyle = '#fff';
       for (let i = 0; i < 12; i++) g.fillRect(((t * 200 + i * 110) % 1380) - 100, 60 + i * 52, 90, 30);
       g.font = 'bold 64px sans-serif';
-      g.fillText(`${t.toFixed(1)} s`, 540, 400);
-    };
-    draw(0);
-    const rec = new MediaRecorder(c.captureStream(30), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 2_500_000 });
-    const parts = [];
-    rec.ondataavailable = (e) => parts.push(e.data);
-    const done = new Promise((r) => (rec.onstop = r));
-    rec.start(1000);
-    const t0 = performance.now();
-    await new Promise((resolve) => {
-      const step = () => {
-        const t = (performance.now() - t0) / 1000;
-        draw(Math.min(t, seconds));
-        if (t >= seconds) return resolve();
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    rec.stop();
-    await done;
-    const url = await new Promise((r) => {
-      const reader = new FileReader();
-      reader.onload = () => r(reader.result);
-      reader.readAsDataURL(new Blob(parts));
-    });
-    return url.slice(url.indexOf(',') + 1);
-  }, SECONDS);
+      g.fillText(\`\${t.toFixed(1)} s\`, 540, 400);`,
+  });
   await page.close();
   mkdirSync('test-results/bench', { recursive: true });
-  writeFileSync(CLIP, withDuration(Buffer.from(base64, 'base64'), SECONDS * 1000));
+  writeFileSync(CLIP, clip);
 }
 
 /** Runs after a bench that left its e2e build in dist-e2e. */

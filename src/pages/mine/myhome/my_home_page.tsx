@@ -19,7 +19,7 @@ import { MyNavigator } from '../../../main/my_navigator';
 import { routeInt, useNavigator, type ScreenProps } from '../../../main/navigator';
 import { launcher } from '../../../platform/launcher';
 import { mediaRegistry, type MediaSource } from '../../../platform/media';
-import { pickPicture } from '../../../widgets/pick_picture';
+import { pickPicture } from '../../../widgets/media_pick';
 import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { Func } from '../../../utils/func';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';

@@ -12,7 +12,7 @@ import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { useCloseOwnRoute, useNavigator } from '../../../main/navigator';
-import { MediaFile, mediaFiles, mediaPicker, mediaRegistry, PERMISSION_DENIED, shownVideoSize, type MediaSource } from '../../../platform/media';
+import { MediaFile, mediaFiles, mediaPicker, mediaRegistry, shownVideoSize, type MediaSource } from '../../../platform/media';
 import { MineService } from '../../../services/mine_service';
 import { hideKeyboard } from '../../../utils/keyboard';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
@@ -20,7 +20,7 @@ import { Utils } from '../../../utils/utils';
 import { useLimitedText } from '../../../widgets/limited_text';
 import { MediaFileImage } from '../../../widgets/media_file_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { pickPicture } from '../../../widgets/pick_picture';
+import { pickPicture, showPickDenied, showVideoSourceSheet } from '../../../widgets/media_pick';
 import { showTopicDialog } from './topic_choice_page';
 import { TopicChip } from './topic_chip';
 import { VideoPreview } from './video_preview';
@@ -99,9 +99,7 @@ export function VideoAddPage() {
     try {
       file = await mediaPicker.pickVideo(source, { maxDuration: MAX_VIDEO_SECONDS });
     } catch (e) {
-      if (e instanceof Error && e.message === PERMISSION_DENIED) {
-        Utils.showToast(source === 'camera' ? '您尚未开启相机权限，暂不能使用该功能，请到相关设置中开启' : '您尚未开启存储权限，暂不能使用该功能，请到相关设置中开启');
-      } else console.error('the video could not be picked', e);
+      if (!showPickDenied(source, e)) console.error('the video could not be picked', e);
       return;
     }
     if (!file) return;
@@ -131,25 +129,7 @@ export function VideoAddPage() {
     validateForm({ video: next });
   };
 
-  const showPickDialog = () => {
-    Utils.showActionSheet([
-      {
-        text: '拍摄',
-        onPressed: (done: () => void) => {
-          void pickVideo('camera');
-          done();
-        },
-      },
-      {
-        text: '从相册选择',
-        onPressed: (done: () => void) => {
-          void pickVideo('gallery');
-          done();
-        },
-      },
-      { text: '取消', role: 'cancel', onPressed: (done: () => void) => done() },
-    ]);
-  };
+  const showPickDialog = () => showVideoSourceSheet((source) => void pickVideo(source));
 
   const deleteVideo = () => {
     const { path, file, deleteOrigin } = current.current.video;
