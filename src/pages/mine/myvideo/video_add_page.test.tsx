@@ -270,6 +270,18 @@ describe('"发布"', () => {
     expect(publish()).toBeEnabled();
   });
 
+  it('a phone\'s portrait recording, stored turned a quarter, is sent with its shown ratio', async () => {
+    await open();
+    compressor.setInfo({ width: 1280, height: 720, rotation: 90, duration: 15000 });
+    await pick('camera');
+    await typeIntro('竖屏');
+    await chooseTopics('A');
+    fireEvent.click(publish());
+    await pass(300);
+    const sent = upload.mock.calls[0][0] as Record<string, unknown>;
+    expect([sent.ratio, String(sent.duration)]).toEqual(['1280*720', '15.0']);
+  });
+
   it('"修改" takes a gallery picture at most 1080 × 1080 as the cover, which is what is uploaded', async () => {
     await filled();
     picker.script({ files: [new MediaFile('IMG_2.PNG', 'image/png', 3, new Blob(['png']))] });
