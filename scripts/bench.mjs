@@ -1,13 +1,15 @@
 // Figures of the production build: JavaScript of the entry chunk and in total, raw and gzip;
 // then the start-up figures of the demo and the production build, picture compression in
 // Chromium (bench_media.mjs), the long-list figures of the feed and the conversation, and the
-// member home's grid and cover (bench_home.mjs).
+// member home's grid and cover (bench_home.mjs), and the short-video form with a minute of
+// 720p (bench_video.mjs).
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchHome } from './bench_home.mjs';
 import { benchList } from './bench_list.mjs';
+import { benchVideo } from './bench_video.mjs';
 import { startupFigures, CONDITIONS } from './bench_startup.mjs';
 import { buildProduction } from './prod_bundle.mjs';
 
@@ -37,3 +39,4 @@ await benchMedia();
 
 await benchList();
 await benchHome();
+await benchVideo();

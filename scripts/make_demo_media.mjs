@@ -1,10 +1,11 @@
 // Draws the demo service's sample media in Chromium: a short WebM clip (MediaRecorder over a
 // canvas, with its duration written in), a photo, and a picture whose EXIF says "turn 90° right".
 // Run: node scripts/make_demo_media.mjs  (writes src/mock/assets/)
-/* global document, MediaRecorder, performance, requestAnimationFrame, Blob, OffscreenCanvas */
+/* global OffscreenCanvas */
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { recordCanvasClip } from './webm_clip.mjs';
 
 const out = 'src/mock/assets';
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
@@ -12,43 +13,21 @@ const browser = await chromium.launch({ executablePath, args: ['--autoplay-polic
 const page = await browser.newPage();
 await page.setContent('<html><body></body></html>');
 
-const clip = await page.evaluate(async () => {
-  const c = document.createElement('canvas');
-  c.width = 320;
-  c.height = 180;
-  const g = c.getContext('2d');
-  const seconds = 4;
-  const draw = (t) => {
-    const hue = (t * 60) % 360;
-    g.fillStyle = `hsl(${hue} 60% 45%)`;
-    g.fillRect(0, 0, 320, 180);
+const clip = await recordCanvasClip(page, {
+  width: 320,
+  height: 180,
+  seconds: 4,
+  fps: 25,
+  bitrate: 250_000,
+  paint: `
+    g.fillStyle = \`hsl(\${(t * 60) % 360} 60% 45%)\`;
+    g.fillRect(0, 0, w, h);
     g.fillStyle = '#fff';
     g.beginPath();
     g.arc(40 + (t / seconds) * 240, 90, 24, 0, Math.PI * 2);
     g.fill();
     g.font = 'bold 28px sans-serif';
-    g.fillText(`Tolvex ${t.toFixed(1)}s`, 90, 160);
-  };
-  draw(0);
-  const rec = new MediaRecorder(c.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250_000 });
-  const parts = [];
-  rec.ondataavailable = (e) => parts.push(e.data);
-  const done = new Promise((r) => (rec.onstop = r));
-  rec.start();
-  const t0 = performance.now();
-  await new Promise((resolve) => {
-    const step = () => {
-      const t = (performance.now() - t0) / 1000;
-      draw(Math.min(t, seconds));
-      if (t >= seconds) return resolve();
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  rec.stop();
-  await done;
-  const bytes = new Uint8Array(await new Blob(parts).arrayBuffer());
-  return { bytes: Array.from(bytes), ms: performance.now() - t0 };
+    g.fillText(\`Tolvex \${t.toFixed(1)}s\`, 90, 160);`,
 });
 
 const picture = (w, h, type, paint) =>
@@ -90,36 +69,11 @@ const sideways = await picture(200, 100, 'image/jpeg', `
 `);
 await browser.close();
 
-writeFileSync(`${out}/clip.webm`, withDuration(Buffer.from(clip.bytes), 4000));
+writeFileSync(`${out}/clip.webm`, clip);
 writeFileSync(`${out}/photo.jpg`, Buffer.from(photo));
 writeFileSync(`${out}/small.png`, Buffer.from(small));
 writeFileSync(`${out}/rotated.jpg`, withOrientation(Buffer.from(sideways), 6));
-console.log('written', out, { clip: clip.bytes.length, photo: photo.length, small: small.length, sideways: sideways.length });
-
-// MediaRecorder leaves the duration out of the WebM Info element; players then report Infinity.
-function withDuration(webm, ms) {
-  const idLen = (b) => (b & 0x80 ? 1 : b & 0x40 ? 2 : b & 0x20 ? 3 : 4);
-  const sizeLen = (b) => { let n = 1; while (n <= 8 && !(b & (0x80 >> (n - 1)))) n++; return n; };
-  const readSize = (i, n) => { let v = webm[i] & (0xff >> n); for (let k = 1; k < n; k++) v = v * 256 + webm[i + k]; return v; };
-  // EBML header
-  const hl = idLen(webm[0]); const hs = sizeLen(webm[hl]); let i = hl + hs + readSize(hl, hs);
-  // Segment (size unknown), then its children until Info
-  const segIdLen = idLen(webm[i]); const segSizeLen = sizeLen(webm[i + segIdLen]); i += segIdLen + segSizeLen;
-  while (i < webm.length) {
-    const il = idLen(webm[i]); const id = webm.readUIntBE(i, il);
-    const sl = sizeLen(webm[i + il]); const size = readSize(i + il, sl);
-    if (id === 0x1549a966) {
-      const body = webm.subarray(i + il + sl, i + il + sl + size);
-      const duration = Buffer.alloc(11);
-      duration.writeUInt16BE(0x4489, 0); duration[2] = 0x88; duration.writeDoubleBE(ms, 3); // timecode scale is 1 ms
-      const newSize = size + duration.length;
-      const sizeField = Buffer.alloc(8); sizeField[0] = 0x01; sizeField.writeUIntBE(newSize, 2, 6);
-      return Buffer.concat([webm.subarray(0, i + il), sizeField, body, duration, webm.subarray(i + il + sl + size)]);
-    }
-    i += il + sl + size;
-  }
-  throw new Error('no Info element in the clip');
-}
+console.log('written', out, { clip: clip.length, photo: photo.length, small: small.length, sideways: sideways.length });
 
 // An APP1 Exif segment with one IFD entry, Orientation, put right after the JPEG's SOI marker.
 function withOrientation(jpeg, orientation) {

@@ -26,6 +26,7 @@ import { seedCentreNotices } from './seed/centre_notices';
 import { seedCollects } from './seed/collects';
 import { seedCorpApplications } from './seed/corp_auth';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
+import { seedTopics } from './seed/topics';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
 /** Whom tolvex_demo follows: 25 members, two pages; not those whose follow button the search and member-home tours press. */
@@ -177,6 +178,8 @@ function seed() {
     bestowals: new Map<number, { a_user_id: number; q_user_id: number; medal: number }[]>(),
     /** Members' short videos; the promoted ones fill the advertisement strips. */
     videos: seedVideos(),
+    /** The topics videos are tagged with, in the service's order; members' new topics join at the end. */
+    topics: seedTopics(),
     /** The hot feed's carousel. */
     banners: seedBanners(),
     /** Each member's subscription keyword groups, by account id; absent: none set. */

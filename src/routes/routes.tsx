@@ -77,6 +77,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/question_bestowal_medal': screen(true, () => import('../pages/question/question_bestowal_medal_page')),
   '/member/question_bestowal_medal_success': screen(true, () => import('../pages/question/question_bestowal_medal_success_page')),
   '/myhome': screen(true, () => import('../pages/mine/myhome/my_home_page')),
+  '/member/video_add': screen(false, () => import('../pages/mine/myvideo/video_add_page')),
   '/member/message': screen(true, () => import('../pages/message/message_page')),
   '/search': screen(true, () => import('../pages/search/search_page')),
   '/mine': screen(false, () => import('../pages/mine/mine/mine_page')),

@@ -210,6 +210,8 @@ const ACCOUNT_COMMANDS = new Set([
   'home/keyList',
   'home/searchList',
   'mine/myHome',
+  'mine/topicList',
+  'mine/addMyVideo',
   'mine/userFocus',
   'mine/myBval',
   'mine/bvalList',

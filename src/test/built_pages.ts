@@ -25,6 +25,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/front/event_list': 'event-list-page',
   '/member/report': 'report-page',
   '/myhome': 'my-home-page',
+  '/member/video_add': 'video-add-page',
   '/member/suggest': 'suggest-page',
   '/member/suggest_ok': 'suggest-ok-page',
   '/front/test': 'test-page',

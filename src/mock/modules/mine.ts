@@ -7,6 +7,7 @@ import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
 import { likeVideo, myVideoDetail, userCollect, videoStat } from './mine_video';
 import { initPushAdd } from './mine_push_add';
+import { addMyVideo, topicList } from './mine_video_add';
 import { accountOf } from './user';
 import { myHobby, myInfo } from './mine_info';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
@@ -48,11 +49,11 @@ export const mine: ModuleHandlers = {
   bvalList,
   myVideoList,
   myVideoDetail,
-  addMyVideo: empty,
+  addMyVideo,
   deleteMyVideo,
   likeVideo,
   videoStat,
-  topicList: empty,
+  topicList,
   myPush: empty,
   pushList: empty,
   pushDetail: empty,

@@ -37,7 +37,7 @@ export function myVideoDetail(req: MockRequest): Envelope {
     videoInfo: {
       ID: String(video.id),
       USER_ID: String(video.user_id),
-      VIDEOURL: demoMediaUrl('demo/clip.webm'),
+      VIDEOURL: video.videoUrl ?? demoMediaUrl('demo/clip.webm'),
       AVATAR: author.AVATAR,
       NICKNAME: author.NICKNAME,
       DESCRIPTION: video.title,

@@ -18,6 +18,14 @@ export interface DemoVideo {
   duration?: number;
   /** Still in review: the owner's grid says so. */
   reviewing?: boolean;
+  /** Where it plays; absent: the demo clip. */
+  videoUrl?: string;
+  /** "height*width" of the frames, as uploaded. */
+  ratio?: string;
+  /** Topics it was tagged with, in order. */
+  topics?: readonly { id: number; title: string }[];
+  /** Seconds since the epoch of the upload. */
+  addedAt?: number;
 }
 
 // prettier-ignore

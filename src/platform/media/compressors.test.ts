@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImageCompressor, FakeVideoCompressor } from './fake';
+import { FakeImageCompressor, FakeMediaFiles, FakeVideoCompressor } from './fake';
 import { MediaFile } from './media_file';
 import { compressedSize, jpegName } from './types';
 
@@ -73,5 +73,21 @@ describe('the fakes', () => {
     const made = MediaFile.fromBlob(new Blob(['jpeg'], { type: 'image/jpeg' }), 'x.jpg');
     const real = { compress: (f: MediaFile, o?: object) => Promise.resolve(o && f === file ? made : file) };
     await expect(new FakeImageCompressor(real).compress(file)).resolves.toBe(made);
+  });
+
+  it('a scripted media information lies over the video\'s own until it is ended', async () => {
+    const video = new FakeVideoCompressor(null, { videoInfo: { duration: 60001 } });
+    await expect(video.getMediaInfo(file)).resolves.toMatchObject({ duration: 60001, width: 640, height: 360 });
+    video.setInfo({ width: 1280, height: 720 });
+    await expect(video.getMediaInfo(file)).resolves.toMatchObject({ duration: 4000, width: 1280, height: 720 });
+    video.setInfo({});
+    await expect(video.getMediaInfo(file)).resolves.toMatchObject({ duration: 4000, width: 640 });
+  });
+
+  it('the file store records each deletion and hands it to the real one', async () => {
+    const real: MediaFile[] = [];
+    const files = new FakeMediaFiles({ delete: (f) => Promise.resolve(void real.push(f)) });
+    await files.delete(file);
+    expect([files.deleted, real]).toEqual([[file], [file]]);
   });
 });

@@ -10,6 +10,7 @@ import {
   PERMISSION_DENIED,
   type ImageCompressOptions,
   type ImageCompressor,
+  type MediaFiles,
   type MediaInfo,
   type MediaPicker,
   type MediaSource,
@@ -29,9 +30,14 @@ export interface FakeMediaScript {
   videoFails?: boolean | string;
   /** Duration in ms the stand-in reports for every video; 4000 when absent. */
   videoDuration?: number;
+  /** Laid over every video's media information, the real one's too (a long clip, a missing size). */
+  videoInfo?: VideoInfoPatch;
   /** The pickers' next answers, in order; once used up the browser's chooser answers. */
   picks?: FakePick[];
 }
+
+/** What a script changes of a video's media information. */
+export type VideoInfoPatch = Partial<Omit<MediaInfo, 'file'>>;
 
 /** A picked file: a packaged asset by name ("demo/photo.jpg"), or a file itself (tests). */
 export type FakePickedFile = string | MediaFile;
@@ -99,13 +105,20 @@ export class FakeVideoCompressor implements VideoCompressor {
   readonly calls: { op: 'getMediaInfo' | 'getThumbnail' | 'compress'; file: MediaFile; quality?: VideoQuality }[] = [];
   private readonly failure = new FailureSwitch();
   private readonly duration: number;
+  private infoPatch: VideoInfoPatch;
 
   constructor(
     private readonly real: VideoCompressor | null = null,
     script: FakeMediaScript = {},
   ) {
     this.duration = script.videoDuration ?? 4000;
+    this.infoPatch = script.videoInfo ?? {};
     if (script.videoFails) this.fail(failureText(script.videoFails, 'the video cannot be read'));
+  }
+
+  /** Lays `patch` over every later media information ({} ends it). */
+  setInfo(patch: VideoInfoPatch): void {
+    this.infoPatch = patch;
   }
 
   fail(message = 'the video cannot be read', times?: number): void {
@@ -116,8 +129,9 @@ export class FakeVideoCompressor implements VideoCompressor {
     this.failure.clear();
   }
 
-  getMediaInfo(file: MediaFile): Promise<MediaInfo> {
-    return this.run('getMediaInfo', file, (real) => real.getMediaInfo(file), () => ({ file, duration: this.duration, size: file.size, width: 640, height: 360 }));
+  async getMediaInfo(file: MediaFile): Promise<MediaInfo> {
+    const info = await this.run('getMediaInfo', file, (real) => real.getMediaInfo(file), () => ({ file, duration: this.duration, size: file.size, width: 640, height: 360 }));
+    return { ...info, ...this.infoPatch };
   }
 
   getThumbnail(file: MediaFile, options?: ThumbnailOptions): Promise<MediaFile> {
@@ -204,5 +218,17 @@ export class FakeMediaPicker implements MediaPicker {
     if (next === 'cancel') return Promise.resolve(null);
     if (next === 'denied') return Promise.reject(new Error(PERMISSION_DENIED));
     return Promise.all(next.files.map(pickedFile)).then(made);
+  }
+}
+
+/** Records what was deleted, and deletes it through the real store where there is one. */
+export class FakeMediaFiles implements MediaFiles {
+  readonly deleted: MediaFile[] = [];
+
+  constructor(private readonly real: MediaFiles | null = null) {}
+
+  async delete(file: MediaFile): Promise<void> {
+    this.deleted.push(file);
+    await this.real?.delete(file);
   }
 }

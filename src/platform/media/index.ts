@@ -2,20 +2,20 @@
 // compressors and the pickers. Demo and test builds get the scriptable fakes, which do the
 // real work where it can run; a production build always gets the real ones.
 import { Capacitor } from '@capacitor/core';
-import { FakeImageCompressor, FakeMediaPicker, FakeVideoCompressor, type FakeMediaScript } from './fake';
+import { FakeImageCompressor, FakeMediaFiles, FakeMediaPicker, FakeVideoCompressor, type FakeMediaScript } from './fake';
 import { assetUrl } from './assets';
 import { imageSize } from './image_size';
 import { MediaFile } from './media_file';
-import { NativeMediaPicker } from './native';
-import type { ImageCompressor, MediaPicker, VideoCompressor } from './types';
-import { WebImageCompressor, WebMediaPicker, WebVideoCompressor } from './web';
+import { NativeMediaFiles, NativeMediaPicker } from './native';
+import type { ImageCompressor, MediaFiles, MediaPicker, VideoCompressor } from './types';
+import { WebImageCompressor, WebMediaFiles, WebMediaPicker, WebVideoCompressor } from './web';
 
 export * from './types';
 export { MediaFile, mediaRegistry } from './media_file';
 export { assetUrl };
 export { imageSize };
-export { FakeImageCompressor, FakeMediaPicker, FakeVideoCompressor } from './fake';
-export type { FakeMediaScript, FakePick, FakePickedFile } from './fake';
+export { FakeImageCompressor, FakeMediaFiles, FakeMediaPicker, FakeVideoCompressor } from './fake';
+export type { FakeMediaScript, FakePick, FakePickedFile, VideoInfoPatch } from './fake';
 
 declare global {
   interface Window {
@@ -26,6 +26,7 @@ declare global {
       imageCompressor: FakeImageCompressor;
       videoCompressor: FakeVideoCompressor;
       picker: FakeMediaPicker;
+      files: FakeMediaFiles;
       MediaFile: typeof MediaFile;
       assetUrl: typeof assetUrl;
       imageSize: typeof imageSize;
@@ -34,16 +35,18 @@ declare global {
 }
 
 const realPicker = (): MediaPicker => (Capacitor.isNativePlatform() ? new NativeMediaPicker() : new WebMediaPicker());
+const realFiles = (): MediaFiles => (Capacitor.isNativePlatform() ? new NativeMediaFiles() : new WebMediaFiles());
 
-function choose(): { imageCompressor: ImageCompressor; videoCompressor: VideoCompressor; picker: MediaPicker } {
+function choose(): { imageCompressor: ImageCompressor; videoCompressor: VideoCompressor; picker: MediaPicker; files: MediaFiles } {
   const browser = typeof window !== 'undefined' && typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
-  if (!__DEMO__) return { imageCompressor: new WebImageCompressor(), videoCompressor: new WebVideoCompressor(), picker: realPicker() };
+  if (!__DEMO__) return { imageCompressor: new WebImageCompressor(), videoCompressor: new WebVideoCompressor(), picker: realPicker(), files: realFiles() };
   const script = browser ? (window.__TOLVEX_MEDIA__ ?? {}) : {};
   const imageCompressor = new FakeImageCompressor(browser ? new WebImageCompressor() : null, script);
   const videoCompressor = new FakeVideoCompressor(browser ? new WebVideoCompressor() : null, script);
   const picker = new FakeMediaPicker(browser ? realPicker() : null, script);
-  if (typeof window !== 'undefined') window.__tolvexMedia = { imageCompressor, videoCompressor, picker, MediaFile, assetUrl, imageSize };
-  return { imageCompressor, videoCompressor, picker };
+  const files = new FakeMediaFiles(browser ? realFiles() : null);
+  if (typeof window !== 'undefined') window.__tolvexMedia = { imageCompressor, videoCompressor, picker, files, MediaFile, assetUrl, imageSize };
+  return { imageCompressor, videoCompressor, picker, files };
 }
 
 const chosen = choose();
@@ -54,3 +57,5 @@ export const imageCompressor: ImageCompressor = chosen.imageCompressor;
 export const videoCompressor: VideoCompressor = chosen.videoCompressor;
 /** Pictures and videos from the gallery or the camera. */
 export const mediaPicker: MediaPicker = chosen.picker;
+/** Deleting files the app made (a recording, a compressed copy). */
+export const mediaFiles: MediaFiles = chosen.files;

@@ -3,7 +3,7 @@
 // with `capture`, which starts the system's camera app; neither plugin records.
 import type { CameraPermissionType } from '@capacitor/camera';
 import { MediaFile } from './media_file';
-import { joinPicks, PERMISSION_DENIED, type MediaPicker, type MediaSource, type PickImageOptions, type PickImagesOptions, type PickedImages } from './types';
+import { joinPicks, PERMISSION_DENIED, type MediaFiles, type MediaPicker, type MediaSource, type PickImageOptions, type PickImagesOptions, type PickedImages } from './types';
 import { WebMediaPicker } from './web';
 
 const camera = () => import('@capacitor/camera');
@@ -68,5 +68,14 @@ export class NativeMediaPicker implements MediaPicker {
     const file = res?.files[0];
     if (!file?.path) return null;
     return new MediaFile(file.name || (file.path.split('/').pop() ?? 'video'), file.mimeType, file.size, null, file.path);
+  }
+}
+
+/** Native files through the file system plugin; a blob (a WebView recording) has none. */
+export class NativeMediaFiles implements MediaFiles {
+  async delete(file: MediaFile): Promise<void> {
+    if (!file.nativePath) return;
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.deleteFile({ path: file.nativePath });
   }
 }

@@ -136,3 +136,12 @@ export function joinPicks(selected: readonly MediaFile[], picked: readonly Media
   const all = [...selected, ...picked];
   return { files: all.slice(0, Math.max(0, max)), overLimit: all.length > max };
 }
+
+/** Files the app made or was handed (a recording, a compressed copy). */
+export interface MediaFiles {
+  /**
+   * Deletes the file from the device. A blob has nothing on disk: it goes when no one holds it.
+   * Rejects when the device refuses; callers that do not wait ignore that.
+   */
+  delete(file: MediaFile): Promise<void>;
+}

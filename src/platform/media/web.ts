@@ -14,6 +14,7 @@ import {
   type PickImagesOptions,
   type PickedImages,
   type ImageCompressor,
+  type MediaFiles,
   type MediaInfo,
   type ThumbnailOptions,
   type VideoCompressor,
@@ -159,5 +160,12 @@ export class WebMediaPicker implements MediaPicker {
 
   async pickVideo(source: MediaSource): Promise<MediaFile | null> {
     return asFiles(await chooseFiles({ accept: 'video/*', capture: source === 'camera' }))?.[0] ?? null;
+  }
+}
+
+/** A browser keeps picked and recorded files in memory only: there is nothing to delete. */
+export class WebMediaFiles implements MediaFiles {
+  delete(_file: MediaFile): Promise<void> {
+    return Promise.resolve();
   }
 }

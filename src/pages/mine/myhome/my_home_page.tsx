@@ -20,7 +20,7 @@ import { launcher } from '../../../platform/launcher';
 import type { MediaSource } from '../../../platform/media';
 import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { Func } from '../../../utils/func';
-import { pickPicture, pickSquarePicture } from '../../../utils/pick_picture';
+import { pickPictureId, pickSquarePicture } from '../../../utils/pick_picture';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -85,7 +85,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
   const pick = useCallback(
     async (field: 'cover' | 'avatar', source: MediaSource) => {
       if (field === 'cover') {
-        const id = await pickPicture(source, 1080, 1920);
+        const id = await pickPictureId(source, 1080, 1920);
         if (id !== null) bloc.add(new MyHomeEditImgEvent('cover', 1, id, id));
         return;
       }

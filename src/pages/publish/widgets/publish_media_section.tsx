@@ -10,6 +10,7 @@ import { mediaPicker, PERMISSION_DENIED, type MediaFile, type MediaPicker, type 
 import { Func } from '../../../utils/func';
 import { Utils } from '../../../utils/utils';
 import { MediaFileImage } from '../../../widgets/media_file_image';
+import { showVideoSourceSheet } from '../../../widgets/media_pick';
 import { XrqIcon, XRQ_DELETE } from '../../../widgets/xrq_icon';
 import styles from '../publish_page.module.css';
 
@@ -102,25 +103,7 @@ export function PublishMediaSection({ bloc, state, picker = mediaPicker }: Publi
     report([], info);
   };
 
-  const showPickDialog = () => {
-    Utils.showActionSheet([
-      {
-        text: '拍摄',
-        onPressed: (close: () => void) => {
-          void pickVideo('camera');
-          close();
-        },
-      },
-      {
-        text: '从相册选择',
-        onPressed: (close: () => void) => {
-          void pickVideo('gallery');
-          close();
-        },
-      },
-      { text: '取消', role: 'cancel', onPressed: (close: () => void) => close() },
-    ]);
-  };
+  const showPickDialog = () => showVideoSourceSheet((source) => void pickVideo(source));
 
   const onPictureButton = () => {
     if ((state.videoPickerRes ?? []).length === 0) {
