@@ -102,7 +102,6 @@ test('a picture whose upload failed goes on its retry', async ({ page }) => {
 test('an oversized video drops the whole selection with the toast', async ({ page }) => {
   await startSignedIn(page);
   await openThread(page);
-  const shown = await list(page).getByTestId('message-row').count();
   await page.evaluate(() => {
     const media = window.__tolvexMedia!;
     const big = new media.MediaFile('big.mp4', 'video/mp4', 300 * 1_048_576 + 1, new Blob(['v'], { type: 'video/mp4' }));
@@ -112,7 +111,9 @@ test('an oversized video drops the whole selection with the toast', async ({ pag
   await expect(page.getByTestId('toast')).toHaveText('单个视频文件大小不能超过300M');
   await page.screenshot({ path: '/tmp/e28/oversized.png' });
   await page.waitForTimeout(500);
-  await expect(list(page).getByTestId('message-row')).toHaveCount(shown);
+  // Anything sent would be the newest row, sending, failed or a picture; the list draws only
+  // the rows near the view, so their number says nothing.
   await expect(list(page).getByTestId('send-spinner')).toHaveCount(0);
+  await expect(list(page).getByTestId('send-retry')).toHaveCount(0);
   await expect(mine(page).last()).toHaveText('这种泳镜可以吗？');
 });
