@@ -23,6 +23,7 @@ import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
 import { seedCentreNotices } from './seed/centre_notices';
 import { seedCollects } from './seed/collects';
+import { seedPushOrders } from './seed/push_orders';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -195,6 +196,8 @@ function seed() {
     corpAuths: new Map<number, Record<string, unknown>>([
       [1002, { CHECKSTATE: '2', STATETEXT: '已认证', CORPNAME: '杭州托维克斯科技有限公司', AREANAME: '浙江省 杭州市 西湖区', ENDTIME: '2027-01-23', ISACTIVE: true, REMAINDAYS: 28, ISREAUTH: true }],
     ]),
+    /** Members' push orders of their videos, in every state (see seed/push_orders.ts). */
+    pushOrders: seedPushOrders(),
     /** Conversations; see "Conversations to open" below. */
     conversations,
     /** The senders of notices in the message centre, with their notices. */

@@ -10,7 +10,7 @@ export const CORP_MEDAL_LIMIT = 100;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The service's time text (China's time whatever the machine's zone), and its digits. */
-function timeOf(now: number): { text: string; compact: string } {
+export function timeOf(now: number): { text: string; compact: string } {
   const d = new Date(now + 8 * 3_600_000);
   const [y, m, day, h, mi] = [d.getUTCFullYear(), pad(d.getUTCMonth() + 1), pad(d.getUTCDate()), pad(d.getUTCHours()), pad(d.getUTCMinutes())];
   return { text: `${y}-${m}-${day} ${h}:${mi}`, compact: `${y}${m}${day}${h}${mi}` };

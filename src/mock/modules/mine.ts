@@ -5,6 +5,7 @@ import { bvalList, myBval } from './mine_bval';
 import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
+import { cancelPush, deletePush, myPush, pushDetail, pushList, pushPay } from './mine_push';
 import { accountOf } from './user';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { userAuthHandlers } from './user_auth';
@@ -49,9 +50,9 @@ export const mine: ModuleHandlers = {
   likeVideo: empty,
   videoStat: empty,
   topicList: empty,
-  myPush: empty,
-  pushList: empty,
-  pushDetail: empty,
+  myPush,
+  pushList,
+  pushDetail,
   initPushAdd: empty,
   pushRegions: (req) => {
     if (!accountOf(req)) return fail(1004, '请先登录');
@@ -63,9 +64,9 @@ export const mine: ModuleHandlers = {
       countys: demoCounties,
     });
   },
-  pushPay: empty,
-  cancelPush: empty,
-  deletePush: empty,
+  pushPay,
+  cancelPush,
+  deletePush,
   ...userAuthHandlers,
   corpAuthInfo: empty,
   applyCorpAuth: empty,
