@@ -54,4 +54,8 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/mybval': 'my-bval-page',
   '/member/mycollect': 'my-collect-page',
   '/member/myfocus': 'my-focus-page',
+  '/member/mypush': 'my-push-page',
+  '/member/push_detail': 'push-detail-page',
+  '/member/push_pay': 'push-pay-page',
+  '/member/push_pay_success': 'push-pay-success-page',
 };

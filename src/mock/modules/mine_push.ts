@@ -192,7 +192,7 @@ export function pushPay(req: MockRequest): Envelope {
     if (!priceOf(p.price ?? '')) return fail(1, '请选择推送价格');
     const audience: Record<string, string> = {};
     for (const k of AUDIENCE_KEYS) if (p[k]) audience[k] = p[k];
-    order = newOrder(account.id, vid, p.price!, audience, now);
+    order = newOrder(account.id, vid, p.price, audience, now);
   } else if (p.channel === 'rePush') {
     const ended = mine.find((o) => o.id === Number(p.id));
     if (!ended) return fail(1, '推送订单不存在');
