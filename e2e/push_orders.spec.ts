@@ -32,7 +32,6 @@ async function start(page: Page, { pay = {}, faults = {} }: { pay?: Record<strin
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
   page.evaluate(([n, a]) => void window.__tolvexNavigator!.pushNamed(n, a), [name, args] as const);
 const names = (page: Page) => page.evaluate(() => window.__tolvexNavigator!.routes.map((r) => r.name));
-const ordersPage = (page: Page) => topRoute(page).getByTestId('my-push-page');
 const list = (page: Page, tab: number) => topRoute(page).getByTestId(`push-list-${tab}`);
 const payPage = (page: Page) => topRoute(page).getByTestId('push-pay-page');
 

@@ -14,7 +14,9 @@ import {
   alipayFailureText,
   alipayOrderStringOf,
   alipayPayOutcome,
+  PAY_ALIPAY,
   PAY_PENDING_TEXT,
+  PAY_WECHAT,
   payment,
   wechatFailureText,
   wechatPayOrderOf,
@@ -23,9 +25,7 @@ import {
 } from '../../platform/payment';
 import { Utils } from '../../utils/utils';
 
-/** The payment methods as the service numbers them. */
-export const PAY_WECHAT = 1;
-export const PAY_ALIPAY = 2;
+export { PAY_ALIPAY, PAY_WECHAT } from '../../platform/payment';
 
 export interface OrderPaymentOptions {
   /** The payment went through, or may have: tell the screens that show its effect. */

@@ -4,7 +4,7 @@ import { isMap } from '../../../main/api_reply';
 import { Bloc, requestFrame } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MineService } from '../../../services/mine_service';
-import { PAY_WECHAT } from '../../../widgets/payment';
+import { PAY_WECHAT } from '../../../platform/payment/outcome';
 import { PushListRefreshEvent } from './push_list_event';
 import { PushPayInitEvent, PushPaySubmitEvent, PushPayTypeSwitchEvent, type PushPayEvent } from './push_pay_event';
 import { PushPayCompletedState, PushPayInitialState, type PushPayStates } from './push_pay_state';
