@@ -6,6 +6,7 @@ import { MyPushInitEvent } from '../../../blocs/mine/mypush/my_push_event';
 import { MyPushCompletedState, MyPushFailureState } from '../../../blocs/mine/mypush/my_push_state';
 import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
+import { useNavigator } from '../../../main/navigator';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
@@ -44,11 +45,12 @@ function PushTabs() {
 export function MyPushPage() {
   const bloc = useBloc(MyPushBloc);
   const state = useBlocState(bloc);
+  const navigator = useNavigator();
 
   const onPush = (s: MyPushCompletedState) => {
     const limit = pushLimitOf(s);
     if (limit === null) {
-      void MyNavigator.pushNamed(PUSH_ADD_ROUTE);
+      void MyNavigator.pushNamed(PUSH_ADD_ROUTE, undefined, navigator);
       return;
     }
     Utils.showAlert({ title: '推送超限', content: limit, btnOkText: '确定' });

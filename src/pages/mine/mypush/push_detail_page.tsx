@@ -125,7 +125,7 @@ function PushDetailBody({ s }: { s: PushDetailCompletedState }) {
   const conditions = pushConditionsOf(info);
   const seconds = readInteger(info.PAYLEFTSECONDS) ?? 0;
   const openVideo = vid === '' ? undefined : () => void navigator.pushNamed(PUSH_VIDEO_DETAIL_ROUTE, { id: vid });
-  const pay = (channel: 'rePay' | 'rePush') => void MyNavigator.pushNamed(PUSH_PAY_ROUTE, { fields: orderPayFields(info, channel) });
+  const pay = (channel: 'rePay' | 'rePush') => void MyNavigator.pushNamed(PUSH_PAY_ROUTE, { fields: orderPayFields(info, channel) }, navigator);
 
   return (
     <>

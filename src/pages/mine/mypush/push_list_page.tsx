@@ -92,7 +92,7 @@ export function PushListPage({ tabIndex }: { tabIndex: unknown }) {
 
   const navigator = useNavigator();
   const onOpen = useCallback((row: Row) => void navigator.pushNamed(PUSH_DETAIL_ROUTE, { id: row.ID }), [navigator]);
-  const onPay = useCallback((row: Row) => void MyNavigator.pushNamed(PUSH_PAY_ROUTE, { fields: orderPayFields(row, 'rePay') }), []);
+  const onPay = useCallback((row: Row) => void MyNavigator.pushNamed(PUSH_PAY_ROUTE, { fields: orderPayFields(row, 'rePay') }, navigator), [navigator]);
   const renderRow = useCallback((row: Row) => <PushRow row={row} onOpen={onOpen} onPay={onPay} />, [onOpen, onPay]);
 
   if (state instanceof PushListFailureState) {
