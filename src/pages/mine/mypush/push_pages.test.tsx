@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PushListRefreshEvent } from '../../../blocs/mine/mypush/push_list_event';
 import type { ApiResponse } from '../../../main/api_response';
 import { eventBus } from '../../../main/event_bus';
@@ -38,16 +38,22 @@ const demo =
     return Promise.resolve(reply(handler({ params, token: 'demo-token-1001' } as MockRequest)));
   };
 
+type Command = MockInstance<(data?: unknown) => Promise<ApiResponse>>;
+let list: Command;
+let detailCmd: Command;
+let cancelCmd: Command;
+let deleteCmd: Command;
+let payCmd: Command;
 let heard: number;
 let stop: () => void;
 beforeEach(async () => {
   vi.useFakeTimers();
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
-  vi.spyOn(MineService.prototype, 'getPushList').mockImplementation(demo(pushList));
-  vi.spyOn(MineService.prototype, 'getPushDetail').mockImplementation(demo(pushDetail));
-  vi.spyOn(MineService.prototype, 'cancelPush').mockImplementation(demo(cancelPush));
-  vi.spyOn(MineService.prototype, 'deletePush').mockImplementation(demo(deletePush));
-  vi.spyOn(MineService.prototype, 'pushPay').mockImplementation(demo(pushPay));
+  list = vi.spyOn(MineService.prototype, 'getPushList').mockImplementation(demo(pushList));
+  detailCmd = vi.spyOn(MineService.prototype, 'getPushDetail').mockImplementation(demo(pushDetail));
+  cancelCmd = vi.spyOn(MineService.prototype, 'cancelPush').mockImplementation(demo(cancelPush));
+  deleteCmd = vi.spyOn(MineService.prototype, 'deletePush').mockImplementation(demo(deletePush));
+  payCmd = vi.spyOn(MineService.prototype, 'pushPay').mockImplementation(demo(pushPay));
   fake.reset();
   heard = 0;
   const sub = eventBus.on(PushListRefreshEvent).subscribe(() => (heard += 1));
@@ -110,7 +116,6 @@ describe('the push orders screen', () => {
 
   it('the bus event reloads all three tabs from their first page', async () => {
     vi.spyOn(MineService.prototype, 'initMyPush').mockResolvedValue(okReply({ isLimited: false }));
-    const list = vi.mocked(MineService.prototype.getPushList);
     await open([['/'], ['/member/mypush']]);
     const asked = () => list.mock.calls.map(([d]) => `${(d as { index: number }).index}:${(d as { page: number }).page}`).sort();
     expect(asked()).toEqual(['0:1', '1:1', '2:1']);
@@ -126,7 +131,7 @@ describe('the push orders screen', () => {
       { ID: '1', PUSH_STATE: '0', PUSH_STATE_TEXT: '待支付', AMOUNT: '30.00', DESCRIPTION: '甲', DURATION: '00:15', DELETEED: false, CURRENTVIEWS: 0 },
       { ID: '2', PUSH_STATE: '2', PUSH_STATE_TEXT: '推送结束', AMOUNT: '50.00', DESCRIPTION: '乙', DURATION: '01:00', DELETEED: true, CURRENTVIEWS: 2117 },
     ];
-    vi.mocked(MineService.prototype.getPushList).mockImplementation((d) =>
+    list.mockImplementation((d) =>
       Promise.resolve(okReply({ dataList: (d as { index: number }).index === 0 ? fixture : [], isLastPage: true })),
     );
     const { names, nav } = await open([['/'], ['/member/mypush']]);
@@ -157,7 +162,7 @@ describe('the push orders screen', () => {
   it('an empty "全部" says so', async () => {
     layTabs();
     vi.spyOn(MineService.prototype, 'initMyPush').mockResolvedValue(okReply({ isLimited: false }));
-    vi.mocked(MineService.prototype.getPushList).mockResolvedValue(okReply({ isLastPage: true }));
+    list.mockResolvedValue(okReply({ isLastPage: true }));
     await open([['/'], ['/member/mypush']]);
     expect(within(top()).getByTestId('push-list-0')).toHaveTextContent('您还没有推送的视频~');
   });
@@ -177,7 +182,7 @@ describe('the push detail', () => {
     ...patch,
   });
   const openDetail = async (patch: Record<string, unknown>) => {
-    const detail = vi.mocked(MineService.prototype.getPushDetail).mockResolvedValue(okReply({ pushInfo: record(patch) }));
+    const detail = detailCmd.mockResolvedValue(okReply({ pushInfo: record(patch) }));
     const opened = await open([['/'], ['/member/mypush'], ['/member/push_detail', { id: '12' }]]);
     return { ...opened, detail };
   };
@@ -250,7 +255,7 @@ describe('the push detail', () => {
   };
 
   it('a cancel shows the new state at once, its message for 3 s, then reloads the lists; the page stays', async () => {
-    vi.mocked(MineService.prototype.cancelPush).mockResolvedValue(reply({ status: 0, msg: '订单已取消', result: { pushState: '3', pushStateText: '已取消' } }));
+    cancelCmd.mockResolvedValue(reply({ status: 0, msg: '订单已取消', result: { pushState: '3', pushStateText: '已取消' } }));
     const { names } = await openDetail({ PAYLEFTSECONDS: 600 });
     await confirmWith('取消订单');
     expect(within(top()).getByTestId('push-detail-state')).toHaveTextContent('已取消');
@@ -266,7 +271,7 @@ describe('the push detail', () => {
   });
 
   it('a delete shows its message for 2 s, then reloads the lists and closes the page', async () => {
-    vi.mocked(MineService.prototype.deletePush).mockResolvedValue(reply({ status: 0, msg: '删除成功', result: {} }));
+    deleteCmd.mockResolvedValue(reply({ status: 0, msg: '删除成功', result: {} }));
     const { names } = await openDetail({ PUSH_STATE: '3', PUSH_STATE_TEXT: '已取消' });
     await confirmWith('删除');
     expect(toastTexts()).toContain('删除成功');
@@ -282,7 +287,7 @@ describe('the push detail', () => {
     await pass(50);
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
     await pass(50);
-    expect(MineService.prototype.cancelPush).not.toHaveBeenCalled();
+    expect(cancelCmd).not.toHaveBeenCalled();
   });
 });
 
@@ -351,14 +356,14 @@ describe('the push payment', () => {
   });
 
   it('no payment parameters: "支付参数异常，请稍后再试", the page stays', async () => {
-    vi.mocked(MineService.prototype.pushPay).mockResolvedValue(okReply({}));
+    payCmd.mockResolvedValue(okReply({}));
     const { names } = await payCase(false);
     expect(toastTexts()).toContain('支付参数异常，请稍后再试');
     expect(names().at(-1)).toBe('/member/push_pay');
   });
 
   it('an Alipay order without its string: "支付参数错误"; the next press pays that order ("rePay", its id)', async () => {
-    const send = vi.mocked(MineService.prototype.pushPay).mockResolvedValue(okReply({ payParams: { id: '88' } }));
+    const send = payCmd.mockResolvedValue(okReply({ payParams: { id: '88' } }));
     await payCase(true);
     expect(toastTexts()).toContain('支付参数错误');
     expect(fake.alipayOrders).toEqual([]);
@@ -377,7 +382,7 @@ describe('the push payment', () => {
     fake.script(alipay ? { alipay: { installed: false } } : { wechat: { installed: false } });
     await payCase(alipay);
     expect(toastTexts()).toContain(alipay ? '请先安装支付宝再支付' : '请先安装微信再支付');
-    expect(MineService.prototype.pushPay).not.toHaveBeenCalled();
+    expect(payCmd).not.toHaveBeenCalled();
   });
 
   it.each<[string, readonly (readonly [string, RouteArgs?])[], string[]]>([
