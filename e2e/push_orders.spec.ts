@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { seedQuickStart, topRoute } from './support/app_start';
+import { startSignedIn, topRoute } from './support/app_start';
 import { swipeLeft } from './support/gestures';
 
 const SHOTS = '/tmp/push_orders';
@@ -14,19 +14,10 @@ async function snap(page: Page, name: string) {
 
 /** Signed in as tolvex_demo, payments and faults scripted before the app loads, on the root page. */
 async function start(page: Page, { pay = {}, faults = {} }: { pay?: Record<string, unknown>; faults?: Record<string, unknown> } = {}) {
-  await seedQuickStart(page);
-  await page.addInitScript(
-    ([payScript, faultScript]) => {
-      window.__TOLVEX_PAY__ = payScript;
-      window.__TOLVEX_FAULTS__ = faultScript as typeof window.__TOLVEX_FAULTS__;
-      if (!localStorage.getItem('CapacitorStorage.KEY_USER_INFO')) {
-        localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ uid: 1001, token: 'demo-token-1001', nickname: 'tolvex_demo' }));
-      }
-    },
-    [pay, faults] as const,
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('root-float-page')).toBeVisible();
+  await page.addInitScript((script) => {
+    window.__TOLVEX_PAY__ = script;
+  }, pay);
+  await startSignedIn(page, faults);
 }
 
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
