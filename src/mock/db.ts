@@ -87,6 +87,18 @@ export interface DemoUserAuth {
 /** The nickname of the WeChat account that demo authorisations stand for. */
 export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 
+/** The WeChat account tolvex_corp withdraws to from the start. */
+export const DEMO_CORP_WECHAT_NICKNAME = '托维克斯财务';
+
+/** An account awards are withdrawn to, as the service keeps and sends it. */
+export interface DemoWithdrawAccount {
+  id: string;
+  /** 1 WeChat, 2 Alipay. */
+  type: number;
+  nickname?: string;
+  lmobile?: string;
+}
+
 // Sign-in outcomes the demo can be driven to:
 // - 1006 (no password: the page offers "免密码登录"): a password sign-in of tolvex_wx
 //   (13600136000), which was registered with WeChat and has no password.
@@ -182,6 +194,10 @@ function seed() {
     medals: seedMedals(),
     /** Award records and withdrawals of each member, by account id; absent: none. */
     awards: seedAwards(),
+    /** The accounts each member withdraws to, by account id, then by method ("1" WeChat, "2" Alipay); absent: none. */
+    withdrawAccounts: new Map<number, Record<string, DemoWithdrawAccount>>([[1002, { '1': { id: 'wx-1002-1', type: 1, nickname: DEMO_CORP_WECHAT_NICKNAME } }]]),
+    /** What arrived from each member's withdrawals on his last day of withdrawing, by account id. */
+    withdrawDays: new Map<number, { day: string; cents: number }>(),
     /** The members each account follows, by account id, in follow order; absent: none. Search, the follows list and the member home share it. */
     follows: new Map<number, number[]>([[1001, [...DEMO_FOLLOWED]]]),
     /** The videos each account collected, latest first, by account id; absent: none. */

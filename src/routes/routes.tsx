@@ -65,6 +65,7 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mymedal': screen(false, () => import('../pages/mine/medal/my_medal_page')),
   '/member/mymedal_buy_record': screen(false, () => import('../pages/mine/medal/my_medal_buy_record_page')),
   '/member/myaward': screen(false, () => import('../pages/mine/award/my_award_page')),
+  '/member/myaward_withdraw': screen(false, () => import('../pages/mine/award/my_award_withdraw_page')),
   '/member/myaward_withdraw_success': screen(true, () => import('../pages/mine/award/my_award_withdraw_success_page')),
   '/member/myaward_withdraw_record': screen(false, () => import('../pages/mine/award/my_award_withdraw_record_page')),
   '/member/publish_push_area': screen(true, () => import('../pages/publish/publish_push_area_page')),

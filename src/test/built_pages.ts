@@ -34,6 +34,7 @@ export const builtPages: Readonly<Record<string, string>> = {
   '/member/mymedal_buy': 'my-medal-buy-page',
   '/member/mymedal_buy_record': 'buy-record-page',
   '/member/myaward': 'my-award-page',
+  '/member/myaward_withdraw': 'withdraw-page',
   '/member/myaward_withdraw_success': 'withdraw-success-page',
   '/member/myaward_withdraw_record': 'withdraw-record-page',
   '/member/publish_push_area': 'publish-push-area-page',

@@ -1,7 +1,7 @@
 import { filter, first, type Subscription } from 'rxjs';
 import type { Wechat, WechatPayOrder, WechatPayResponse } from '../wechat/types';
 import { answersOrder } from './outcome';
-import type { AlipayApp, AlipayResult, PayChannel, Payment } from './types';
+import type { AlipayApp, AlipayAuthResult, AlipayResult, PayChannel, Payment } from './types';
 
 /** Payments over the app's WeChat and an Alipay app. */
 export class AppPayment implements Payment {
@@ -43,5 +43,9 @@ export class AppPayment implements Payment {
 
   payAlipay(orderString: string): Promise<AlipayResult> {
     return this.alipay.pay(orderString);
+  }
+
+  authAlipay(authString: string): Promise<AlipayAuthResult> {
+    return this.alipay.auth(authString);
   }
 }

@@ -7,8 +7,8 @@ import { WebAlipay } from './web';
 export * from './types';
 export * from './outcome';
 export { AppPayment } from './app_payment';
-export { FakeAlipay, FakePayment } from './fake';
-export type { FakeAlipayAnswer, FakePayScript, PaidListener } from './fake';
+export { DEMO_ALIPAY_AUTH_PREFIX, FakeAlipay, FakePayment } from './fake';
+export type { FakeAlipayAnswer, FakeAlipayAuthAnswer, FakePayScript, PaidListener } from './fake';
 
 declare global {
   interface Window {

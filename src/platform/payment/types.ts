@@ -12,10 +12,22 @@ export interface AlipayResult {
   result?: string;
 }
 
+/**
+ * What Alipay answers an authorisation with, as it came: "9000" authorised, "6001" cancelled.
+ * Any key may be missing; `result` is the whole text the service exchanges for the account.
+ */
+export interface AlipayAuthResult {
+  resultStatus?: string;
+  memo?: string;
+  result?: string;
+}
+
 /** The Alipay app as the payment layer drives it; one implementation per build. */
 export interface AlipayApp {
   isInstalled(): Promise<boolean>;
   pay(orderString: string): Promise<AlipayResult>;
+  /** Asks the member to authorise the app with the service's auth string. */
+  auth(authString: string): Promise<AlipayAuthResult>;
 }
 
 /** The payment interface of the payment screens. */
@@ -28,4 +40,6 @@ export interface Payment {
    */
   payWechat(order: WechatPayOrder, signal?: AbortSignal): Promise<WechatPayResponse | null>;
   payAlipay(orderString: string): Promise<AlipayResult>;
+  /** Alipay's authorisation with the service's auth string (binding an account, not paying). */
+  authAlipay(authString: string): Promise<AlipayAuthResult>;
 }
