@@ -227,6 +227,12 @@ const ACCOUNT_COMMANDS = new Set([
   'message/deleteMessage',
   'mine/myVideoList',
   'mine/deleteMyVideo',
+  'mine/myPush',
+  'mine/pushList',
+  'mine/pushDetail',
+  'mine/pushPay',
+  'mine/cancelPush',
+  'mine/deletePush',
 ]);
 
 describe('command catalogue', () => {

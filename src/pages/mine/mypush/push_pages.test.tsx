@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PushListRefreshEvent } from '../../../blocs/mine/mypush/push_list_event';
 import type { ApiResponse } from '../../../main/api_response';
@@ -17,6 +17,7 @@ import { okReply, pass, reply, toastTexts } from '../../../test/setting_test_har
 import { toastStore } from '../../../utils/toast/toast_store';
 import { dialogStore } from '../../../utils/dialogs/dialog_store';
 import MyPushScreen from './my_push_page';
+import { PushCover } from './push_cover';
 import PushDetailScreen from './push_detail_page';
 import PushPayScreen from './push_pay_page';
 import PushPaySuccessPage from './push_pay_success_page';
@@ -165,6 +166,21 @@ describe('the push orders screen', () => {
     list.mockResolvedValue(okReply({ isLastPage: true }));
     await open([['/'], ['/member/mypush']]);
     expect(within(top()).getByTestId('push-list-0')).toHaveTextContent('您还没有推送的视频~');
+  });
+});
+
+describe('the cover box', () => {
+  it.each<[unknown, string | null]>([
+    ['https://tolvex.example/uploads/c.jpg', 'https://tolvex.example/uploads/c.jpg'],
+    ['http://tolvex.example/c.jpg', 'http://tolvex.example/c.jpg'],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg/>', null],
+    ['/uploads/c.jpg', null],
+    ['', null],
+    [7, null],
+  ])('%j draws %j', (cover, src) => {
+    const { container } = render(<PushCover row={{ COVERIMG: cover, DURATION: '00:15' }} />);
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
   });
 });
 
