@@ -80,7 +80,8 @@ test('collections: edit, three selected, deleted; a deleted video still opens it
 
   await tiles.first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/video_detail');
-  await expect(topRoute(page)).toContainText('5003');
+  // The collection's first tile is video 5003.
+  await expect(topRoute(page).getByTestId('video-info')).toContainText('阳台月季开爆了');
 });
 
 test('collections: a refused deletion is toasted and the tiles stay', async ({ page }) => {

@@ -51,9 +51,9 @@ test('a new push paid with WeChat Pay: the success page, then the orders show it
   await expect.poll(() => names(page)).toEqual(['/', '/member/mypush', '/member/push_add']);
 
   // The form hands over the field map of a new push.
-  const fields = { channel: 'newPush', _originRoute: '', content: 5104, price: '2', amount: '50.00', area: '330100' };
+  const fields = { channel: 'newPush', _originRoute: '', content: 5104, price: '2', amount: '68.00', area: '330100' };
   await push(page, '/member/push_pay', { fields });
-  await expect(payPage(page).getByTestId('push-pay-amount')).toHaveText('￥50.00');
+  await expect(payPage(page).getByTestId('push-pay-amount')).toHaveText('￥68.00');
   await snap(page, 'pay');
   await payPage(page).getByRole('button', { name: '确认支付' }).click();
   const success = topRoute(page).getByTestId('push-pay-success-page');
@@ -65,7 +65,7 @@ test('a new push paid with WeChat Pay: the success page, then the orders show it
   await expect.poll(() => names(page)).toEqual(['/', '/member/mypush']);
   const first = list(page, 0).getByTestId('push-row').first();
   await expect(first).toContainText('推送中');
-  await expect(first).toContainText('￥50.00');
+  await expect(first).toContainText('￥68.00');
 
   // Kept by the service across a reload.
   await page.reload();

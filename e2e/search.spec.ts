@@ -115,7 +115,7 @@ test('a keyword argument searches at once; long press deletes one word, the icon
   await page.screenshot({ path: `${shots}/videos.png` });
   await tile.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/video_detail');
-  await expect(topRoute(page).getByText(/"id":\s*50\d\d/)).toBeVisible();
+  await expect(topRoute(page).getByTestId('video-info')).toBeVisible();
   await page.goBack();
   await expect(topRoute(page).getByTestId('search-page')).toBeVisible();
 

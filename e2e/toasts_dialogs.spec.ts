@@ -1,22 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openGallery } from './support/app_start';
-
-
-// The wheels follow the finger only: a swipe up by `rows` rows of 45, as a touch screen sends it.
-async function swipeWheel(page: Page, column: Locator, rows: number) {
-  const b = (await column.boundingBox())!;
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (rows * 45 * i) / 10 }] });
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(300);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { swipeWheel } from './support/gestures';
 
 const demo = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const result = (page: Page) => page.getByTestId('gallery-result');

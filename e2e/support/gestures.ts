@@ -36,3 +36,19 @@ export async function swipeLeft(page: Page, target: Locator, dx = 150): Promise<
   for (let d = 10; d <= dx; d += 10) await touch('touchMove', d);
   await touch('touchEnd', dx);
 }
+
+// The wheels follow the finger only: a swipe up by `rows` rows of 45, as a touch screen sends it.
+export async function swipeWheel(page: Page, column: Locator, rows: number) {
+  const b = (await column.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (rows * 45 * i) / 10 }] });
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(300);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -19,11 +19,13 @@ import { trackChanges } from './change_tracking';
 import { seedArticles, seedEvents } from './seed/front';
 import { seedAwards } from './seed/awards';
 import { seedHomes } from './seed/homes';
+import { seedProfiles } from './seed/profiles';
 import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
 import { seedCentreNotices } from './seed/centre_notices';
 import { seedCollects } from './seed/collects';
 import { seedPushOrders } from './seed/push_orders';
+import { seedCorpApplications } from './seed/corp_auth';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -32,7 +34,7 @@ import { seedVideos, type DemoVideo } from './seed/videos';
 const DEMO_FOLLOWED = [2207, 2102, 2103, 2104, 2105, 2106, 2107, 2108, 2203, 2205, 2209, 2109, 2110, 2111, 2112, 2113, 2114, 2115, 2116, 2117, 2118, 2119, 2120, 2121, 2122];
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 13;
+export const DEMO_SEED_VERSION = 14;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -122,7 +124,7 @@ function seed() {
   return {
     accounts: [
       { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
-      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', medals: 95 },
+      { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', contacter: '王晓雯', medals: 95 },
       { id: 1003, mobile: '13600136000', nickname: 'tolvex_wx', password: '', token: '', utype: '0', wxOpenId: 'demo-wx-openid-1003', wxNickname: '微信用户' },
       { id: 1004, mobile: '13500135000', nickname: 'tolvex_locked', password: 'demo1234', token: '', utype: '0', locked: true },
     ] as DemoAccount[],
@@ -202,18 +204,24 @@ function seed() {
     follows: new Map<number, number[]>([[1001, [...DEMO_FOLLOWED]]]),
     /** The videos each account collected, latest first, by account id; absent: none. */
     collects: seedCollects(),
+    /** The members who liked each video, by video id; absent: none. */
+    videoLikes: new Map<number, number[]>(),
     /** What members' home pages show beyond their accounts, by member id. */
     homes: seedHomes(),
+    /** What members filled into their personal profiles beyond their homes, by account id. */
+    profiles: seedProfiles(),
     /** Files members uploaded, by name (see uploads.ts). */
     uploads: {} as Record<string, File>,
     /** Personal verifications by account id; absent: never applied. */
     userAuths: new Map<number, DemoUserAuth>(),
     /** Company verifications as the status page reads them, by account id. */
     corpAuths: new Map<number, Record<string, unknown>>([
-      [1002, { CHECKSTATE: '2', STATETEXT: '已认证', CORPNAME: '杭州托维克斯科技有限公司', AREANAME: '浙江省 杭州市 西湖区', ENDTIME: '2027-01-23', ISACTIVE: true, REMAINDAYS: 28, ISREAUTH: true }],
+      [1002, { CHECKSTATE: '2', STATETEXT: '已认证', CORPNAME: '杭州示例文化传媒有限公司', AREANAME: '浙江省 杭州市 西湖区', ENDTIME: '2027-01-23', ISACTIVE: true, REMAINDAYS: 28, ISREAUTH: true }],
     ]),
     /** Members' push orders of their videos, in every state (see seed/push_orders.ts). */
     pushOrders: seedPushOrders(),
+    /** Company verification applications with their licences, by account id; absent: never applied. */
+    corpApplications: seedCorpApplications(),
     /** Conversations; see "Conversations to open" below. */
     conversations,
     /** The senders of notices in the message centre, with their notices. */

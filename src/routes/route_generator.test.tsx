@@ -95,8 +95,11 @@ describe('route table', () => {
   });
 
   it('a builder that hands on its arguments shows them', async () => {
+    // Any screen still a placeholder will do: they are built one by one.
+    const waiting = routeNames.find((name) => routeSpecs[name].readsArgs && !Object.hasOwn(builtPages, name));
+    if (!waiting) return;
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/video_detail', { id: '7' });
+    await pushRoute(navigator, waiting, { id: '7' });
     expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"id": "7"');
   });
 

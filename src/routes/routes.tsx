@@ -50,6 +50,9 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/userauth': screen(false, () => import('../pages/mine/userauth/user_auth_page')),
   '/member/corpauth': screen(false, () => import('../pages/mine/corpauth/corp_auth_page')),
   '/member/userauth_apply': screen(false, () => import('../pages/mine/userauth/user_auth_apply_page')),
+  '/member/corpauth_apply': screen(false, () => import('../pages/mine/corpauth/corp_auth_apply_page')),
+  '/member/corpinfo': screen(false, () => import('../pages/mine/corpinfo/corp_info_page')),
+  '/member/corpedit': screen(true, () => import('../pages/mine/corpinfo/corp_edit_page')),
   '/member/mymedal_buy': screen(true, () => import('../pages/mine/medal/my_medal_buy_page')),
   '/question_detail_page': screen(true, () => import('../pages/question/question_detail_page')),
   '/member/publish': screen(false, () => import('../pages/publish/publish_page')),
@@ -88,6 +91,13 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/push_detail': screen(true, () => import('../pages/mine/mypush/push_detail_page')),
   '/member/push_pay': screen(true, () => import('../pages/mine/mypush/push_pay_page')),
   '/member/push_pay_success': screen(true, () => import('../pages/mine/mypush/push_pay_success_page')),
+  '/video_detail': screen(true, () => import('../pages/mine/myvideo/video_detail_page')),
+  '/member/editinfo': screen(true, () => import('../pages/mine/myinfo/edit_info_page')),
+  '/member/myinfo': screen(false, () => import('../pages/mine/myinfo/my_info_page')),
+  '/member/edithobby': screen(true, () => import('../pages/mine/myinfo/edit_hobby_page')),
+  '/member/push_add': screen(true, () => import('../pages/mine/mypush/push_add_page')),
+  '/member/push_area': screen(true, () => import('../pages/mine/mypush/push_area_page')),
+  '/member/push_video': screen(false, () => import('../pages/mine/mypush/push_video_page')),
 };
 
 /** All route names of the table and their builders. */

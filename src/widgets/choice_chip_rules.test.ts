@@ -45,7 +45,8 @@ describe('startSelection', () => {
     ['force with an empty start takes the first chip', [] as ChipMap[], chips, false, [a]],
     ['force keeps a given start', [b], chips, false, [b]],
     ['empty data selects nothing', [], [], false, []],
-    ['two levels take the first chip, not a group', [], [{ name: 'g', subList: [b, c] }], true, [b]],
+    ['two levels mark nothing: the first entry is a group', [], [{ name: 'g', subList: [b, c] }], true, []],
+    ['two levels keep a given start', [c], [{ name: 'g', subList: [b, c] }], true, [c]],
   ])('%s', (_n, start, data, multistage, end) => {
     const selection: unknown[] = [...start];
     startSelection(selection, data, { isForceSelect: true, isMultiSelect: false, isMultistage: multistage });

@@ -54,8 +54,9 @@ export function chipsOf(chipData: readonly ChipMap[], isMultistage: boolean): Ch
 
 /**
  * Prepares the selection when the grid starts: force-select puts the first chip into an empty
- * selection (in the two-level form the first chip of the groups, not a group). Also the default
- * maximum for multiple choice: every chip.
+ * selection. The two-level form's first entry is a group, not a chip, so there it puts nothing:
+ * no chip shows chosen that the member did not choose. Also the default maximum for multiple
+ * choice: every chip.
  */
 export function startSelection(
   selection: unknown[],
@@ -63,7 +64,7 @@ export function startSelection(
   o: { isForceSelect: boolean; isMultiSelect: boolean; isMultistage: boolean; multiMaxCount?: number },
 ): number {
   const chips = chipsOf(chipData, o.isMultistage);
-  if (o.isForceSelect && selection.length === 0 && chips.length > 0) selection.push(chips[0]);
+  if (o.isForceSelect && !o.isMultistage && selection.length === 0 && chips.length > 0) selection.push(chips[0]);
   let max = o.multiMaxCount ?? 0;
   if (o.isMultiSelect && max === 0) max = chips.length;
   return max;

@@ -2,7 +2,7 @@
 // 400 × 190) over a sample drawing until a photo is chosen. Empty: a tap offers the album or
 // the camera; with a photo: a tap zooms it and the corner mark deletes it. Personal pictures
 // never go to the picture cache, and a service address is drawn only when it is http(s).
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { mediaPicker, mediaRegistry, PERMISSION_DENIED, type MediaFile, type MediaSource } from '../platform/media';
 import { parseWebAddress } from '../platform/webview/url_rules';
 import { hideKeyboard } from '../utils/keyboard';
@@ -14,8 +14,12 @@ import styles from './id_photo_box.module.css';
 export interface IdPhotoBoxProps {
   field: string;
   title: string;
-  /** The sample drawing's address. */
-  sample: string;
+  /** The sample drawing's address; none leaves the box plain. */
+  sample?: string;
+  /** Drawn in the box while it has no photo (a camera mark). */
+  empty?: ReactNode;
+  /** Another layout: the row, its title, the box. */
+  classes?: { item?: string; title?: string; box?: string };
   /** "" none, an http(s) address the service holds, or a media registry id. */
   value: string;
   onPicked: (file: MediaFile) => void;
@@ -24,7 +28,7 @@ export interface IdPhotoBoxProps {
   onZoom: (imageType: 0 | 1, imageRaw: string) => void;
 }
 
-export function IdPhotoBox({ field, title, sample, value, onPicked, onDelete, onZoom }: IdPhotoBoxProps) {
+export function IdPhotoBox({ field, title, sample, empty, classes = {}, value, onPicked, onDelete, onZoom }: IdPhotoBoxProps) {
   const local = mediaRegistry.isId(value);
   const web = local ? null : parseWebAddress(value);
   const has = value !== '';
@@ -61,9 +65,18 @@ export function IdPhotoBox({ field, title, sample, value, onPicked, onDelete, on
   };
 
   return (
-    <div className={styles.item} data-photo={field}>
-      <div className={styles.title}>{title}</div>
-      <div className={styles.box} style={{ backgroundImage: `url(${sample})` }} role="button" aria-label={title} onClick={tap} data-testid="id-photo-box" data-has-photo={has}>
+    <div className={classes.item ?? styles.item} data-photo={field}>
+      <div className={classes.title ?? styles.title}>{title}</div>
+      <div
+        className={classes.box ?? styles.box}
+        style={sample ? { backgroundImage: `url(${sample})` } : undefined}
+        role="button"
+        aria-label={title}
+        onClick={tap}
+        data-testid="id-photo-box"
+        data-has-photo={has}
+      >
+        {!has && empty}
         {local && <img className={styles.photo} src={mediaRegistry.url(value)} alt="" draggable={false} />}
         {web && <MyNetworkImage url={web.href} fit="cover" cache={false} className={styles.photo} />}
         {has && (

@@ -30,22 +30,25 @@ export function replyFailure(res: ApiResponse): ApiException | null {
  * status 0 (the caller then runs its success step), else null after emitting the failure.
  * A failed exchange ends in a failure too, so the member is told; only "no network" is
  * left to the network toast the HTTP layer has already shown.
+ * `copy` makes each emitted state from the patch; by default `s.copyWith`, for states whose
+ * operation has a named copy of its own.
  */
 export async function* requestFrame<S extends FrameState<S>>(
   s: S,
   send: () => Promise<ApiResponse>,
+  copy: (patch: FrameStatePatch) => S = (patch) => s.copyWith(patch),
 ): AsyncGenerator<S, ReplyEnvelope | null, undefined> {
-  yield s.copyWith({ isLoading: true });
+  yield copy({ isLoading: true });
   const res = await send();
-  yield s.copyWith({ isLoading: false });
+  yield copy({ isLoading: false });
   if (res.statusCode !== 0) {
     const e = res.exception;
-    if (e && e.status !== NETWORK_ERROR) yield s.copyWith({ isFailure: true, exception: e });
+    if (e && e.status !== NETWORK_ERROR) yield copy({ isFailure: true, exception: e });
     return null;
   }
   const envelope = res.data;
   if (envelope.status !== 0) {
-    yield s.copyWith({ isFailure: true, exception: envelopeException(envelope) });
+    yield copy({ isFailure: true, exception: envelopeException(envelope) });
     return null;
   }
   return envelope;

@@ -6,9 +6,13 @@ import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
 import { cancelPush, deletePush, myPush, pushDetail, pushList, pushPay } from './mine_push';
+import { likeVideo, myVideoDetail, userCollect, videoStat } from './mine_video';
+import { initPushAdd } from './mine_push_add';
 import { accountOf } from './user';
+import { myHobby, myInfo } from './mine_info';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { userAuthHandlers } from './user_auth';
+import { corpHandlers } from './mine_corp';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
 
 /** Member centre: every command answers an empty success until its screen gives it data. */
@@ -27,8 +31,8 @@ export const mine: ModuleHandlers = {
       },
     });
   },
-  myInfo: empty,
-  myHobby: empty,
+  myInfo,
+  myHobby,
   myHome,
   userFocus,
   myFocus,
@@ -37,23 +41,23 @@ export const mine: ModuleHandlers = {
   myCollect,
   collectList,
   deleteCollect,
-  userCollect: empty,
+  userCollect,
   mykeywords,
   addKeyword,
   delKeyword,
   myBval,
   bvalList,
   myVideoList,
-  myVideoDetail: empty,
+  myVideoDetail,
   addMyVideo: empty,
   deleteMyVideo,
-  likeVideo: empty,
-  videoStat: empty,
+  likeVideo,
+  videoStat,
   topicList: empty,
   myPush,
   pushList,
   pushDetail,
-  initPushAdd: empty,
+  initPushAdd,
   pushRegions: (req) => {
     if (!accountOf(req)) return fail(1004, '请先登录');
     return ok({
@@ -68,7 +72,5 @@ export const mine: ModuleHandlers = {
   cancelPush,
   deletePush,
   ...userAuthHandlers,
-  corpAuthInfo: empty,
-  applyCorpAuth: empty,
-  corpInfo: empty,
+  ...corpHandlers,
 };

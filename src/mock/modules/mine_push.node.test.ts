@@ -51,9 +51,9 @@ describe('demo push orders', () => {
     expect(reply.status).toBe(0);
     const params = (reply.result as { payParams: { orderString: string; id: string } }).payParams;
     // Priced by the service, not by the client's amount.
-    expect(decodeURIComponent(params.orderString)).toContain('"total_amount":"100.0"');
+    expect(decodeURIComponent(params.orderString)).toContain('"total_amount":"128.0"');
     expect(await stateOf(params.id)).toBe('0');
-    expect((await list(0, 1)).dataList[0]).toMatchObject({ ID: params.id, AMOUNT: '100.00', PUSHCONDS: ['推送地区：杭州市', '职业：已选2项'] });
+    expect((await list(0, 1)).dataList[0]).toMatchObject({ ID: params.id, AMOUNT: '128.00', PUSHCONDS: ['推送地区：杭州市', '职业：医护、个体经营'] });
     settlePayOrder(params.orderString);
     expect(await stateOf(params.id)).toBe('1');
   });

@@ -6,7 +6,8 @@ import { fail, ok, type Envelope } from '../envelope';
 import { timeOf } from '../medal_ledger';
 import { createPayOrder, isPaid, payMethodOf } from '../pay_orders';
 import { demoCities, demoCounties, demoProvinces } from '../seed/push_regions';
-import { demoPushPrices, PUSH_PAY_MINUTES, PUSH_RUN_DAYS, type DemoPushOrder, type DemoPushState } from '../seed/push_orders';
+import { demoPushAges, demoPushEducation, demoPushHobbies, demoPushJobs, demoPushMarital, demoPushPrices, demoPushSexes } from '../seed/push_choices';
+import { expectedViewsOf, PUSH_PAY_MINUTES, PUSH_RUN_DAYS, type DemoPushOrder, type DemoPushState } from '../seed/push_orders';
 import type { MockRequest } from '../types';
 import { accountOf } from './user';
 
@@ -31,7 +32,7 @@ function advance(o: DemoPushOrder, now: number): void {
   } else if (o.state === '0' && now >= o.payDeadline) o.state = '4';
   if (o.state === '1' && o.endsAt !== null && now >= o.endsAt) {
     o.state = '2';
-    o.views = Math.max(o.views, Number(priceOf(o.priceId)?.count ?? 0));
+    o.views = Math.max(o.views, expectedViewsOf(o.priceId));
   }
 }
 
@@ -41,7 +42,7 @@ function ordersOf(uid: number, now: number): DemoPushOrder[] {
   return rows;
 }
 
-const priceOf = (id: string) => demoPushPrices.find((p) => p.id === id);
+const priceOf = (id: string) => demoPushPrices.find((p) => String(p.id) === id);
 
 const regionName = (id: string): string => {
   const provinces: Record<string, string> = demoProvinces;
@@ -50,13 +51,13 @@ const regionName = (id: string): string => {
   return provinces[id] ?? cities[`${id.slice(0, 2)}0000`]?.[id] ?? counties[`${id.slice(0, 4)}00`]?.[id] ?? id;
 };
 
-const CONDITION_LABELS: readonly [string, string][] = [
-  ['job', '职业'],
-  ['hobby', '兴趣'],
-  ['age', '年龄段'],
-  ['sex', '性别'],
-  ['marital', '婚姻状况'],
-  ['edu', '学历'],
+const CONDITIONS: readonly [string, string, readonly { id: number; name: string }[]][] = [
+  ['job', '职业', demoPushJobs],
+  ['hobby', '兴趣', demoPushHobbies.flatMap((g) => g.subList)],
+  ['age', '年龄', demoPushAges],
+  ['sex', '性别', demoPushSexes],
+  ['marital', '婚姻', demoPushMarital],
+  ['edu', '学历', demoPushEducation],
 ];
 
 const idsOf = (text: string | undefined) => (text ?? '').split(',').filter((s) => s !== '');
@@ -65,9 +66,9 @@ const idsOf = (text: string | undefined) => (text ?? '').split(',').filter((s) =
 function conditionsOf(audience: Record<string, string>): string[] {
   const area = idsOf(audience.area);
   const out = [area.length > 0 ? `推送地区：${area.map(regionName).join('、')}` : '推送地区：不限'];
-  for (const [key, label] of CONDITION_LABELS) {
-    const n = idsOf(audience[key]).length;
-    if (n > 0) out.push(`${label}：已选${n}项`);
+  for (const [key, label, chips] of CONDITIONS) {
+    const names = idsOf(audience[key]).map((id) => chips.find((c) => String(c.id) === id)?.name ?? id);
+    if (names.length > 0) out.push(`${label}：${names.join('、')}`);
   }
   return out;
 }
@@ -78,7 +79,7 @@ const duration = (s: number) => `${two(Math.floor(s / 60))}:${two(s % 60)}`;
 /** The push order record of the service. */
 export function pushRecordOf(o: DemoPushOrder, now = Date.now()): Record<string, unknown> {
   const video = db.videos.find((v) => v.id === o.vid);
-  const expected = priceOf(o.priceId)?.count ?? '0';
+  const expected = expectedViewsOf(o.priceId);
   return {
     ID: String(o.id),
     VID: String(o.vid),

@@ -1,6 +1,7 @@
 // Members' home pages: the record with the first page of videos, further pages, following,
 // deleting an own video and uploading a cover or avatar.
 import { db, pageOf, type DemoAccount } from '../db';
+import type { DemoVideo } from '../seed/videos';
 import { fail, ok } from '../envelope';
 import { demoSwitches } from '../switches';
 import { kBlankHome } from '../seed/homes';
@@ -11,6 +12,7 @@ import { follows } from './mine_follow';
 import { accountOf } from './user';
 
 export const HOME_VIDEO_PAGE_SIZE = 12;
+export const PUSH_VIDEO_PAGE_SIZE = 12;
 
 /** The member a request names by `userId`, else the caller; null when neither is known. */
 function homeOwner(req: MockRequest, viewer: DemoAccount | undefined): number | null {
@@ -20,7 +22,8 @@ function homeOwner(req: MockRequest, viewer: DemoAccount | undefined): number | 
   return Number.isInteger(id) && (demoMember(id) || db.accounts.some((a) => a.id === id)) ? id : null;
 }
 
-function userRecord(id: number) {
+/** A member's record as his home page shows it; the video detail takes his name and picture from it. */
+export function userRecord(id: number) {
   const account = db.accounts.find((a) => a.id === id);
   const member = demoMember(id);
   const home = db.homes[id];
@@ -66,7 +69,8 @@ function videoPage(owner: number, mine: boolean, page: number) {
   return pageOf(rows, page, HOME_VIDEO_PAGE_SIZE);
 }
 
-function formatSeconds(s: number): string {
+/** "mm:ss" of a video's length. */
+export function formatSeconds(s: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
 }
@@ -85,8 +89,22 @@ export const myHome: CommandHandler = (req) => {
   });
 };
 
+/** Only a member's reviewed videos may be pushed. */
+export function pushableVideos(owner: number): DemoVideo[] {
+  return db.videos.filter((v) => v.user_id === owner && v.reviewing !== true);
+}
+
+/** A video as the push form and its video choice show it. */
+export function pushVideoRow(v: DemoVideo) {
+  return { ID: v.id, COVERIMG: v.coverImg, DURATION: formatSeconds(v.duration ?? 30), DESCRIPTION: v.title };
+}
+
 export const myVideoList: CommandHandler = (req) => {
   const viewer = accountOf(req);
+  if (req.params.channel === 'push') {
+    if (!viewer) return fail(1004, '请先登录');
+    return ok(pageOf(pushableVideos(viewer.id).map(pushVideoRow), Number(req.params.page), PUSH_VIDEO_PAGE_SIZE));
+  }
   const owner = homeOwner(req, viewer);
   if (owner === null) return fail(1, '用户不存在');
   return ok(videoPage(owner, viewer?.id === owner, Number(req.params.page)));

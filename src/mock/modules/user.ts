@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope';
 import { db, DEMO_SMS_CODE, DEMO_WECHAT_NICKNAME, DEMO_WX_CODE_INVALID, DEMO_WX_CODE_NEW, type DemoAccount } from '../db';
 import type { MockRequest, ModuleHandlers } from '../types';
-import { empty } from './empty';
-import { editImage } from './my_home';
+import { editInfo } from './mine_info';
+import { editCorpField } from './mine_corp';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)([0-9a-zA-Z]{6,18})$/;
@@ -167,6 +167,6 @@ export const user: ModuleHandlers = {
     account.wxNickname = code.startsWith(DEMO_WX_CODE_NEW) ? '微信用户' : DEMO_WECHAT_NICKNAME;
     return ok({ isBinding: true, nickname: account.wxNickname }, { msg: '绑定成功' });
   },
-  // Text fields come with the profile editors.
-  editInfo: (req) => (req.files.file ? editImage(req) : empty(req)),
+  // A company's own rows first; the profile's fields and the pictures after.
+  editInfo: (req) => editCorpField(req) ?? editInfo(req),
 };

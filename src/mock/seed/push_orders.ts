@@ -1,24 +1,11 @@
 // tolvex_demo's push orders, newest first: 25 over three pages of "全部", in every state. Three
 // are unpaid (their 30 minutes to pay run from the seeding), one pushed a video he has deleted
 // since. Each order keeps the audience it was placed with, so a repeat places the same one.
+// Prices and audience ids are those the push form offers (push_choices.ts).
+import { demoPushPrices } from './push_choices';
 
-/** What a push is sold for: the prices the push form offers, by id. */
-export interface DemoPushPrice {
-  id: string;
-  name: string;
-  subName: string;
-  /** Yuan, as the service writes it. */
-  price: string;
-  /** The plays it is expected to bring. */
-  count: string;
-}
-
-export const demoPushPrices: readonly DemoPushPrice[] = [
-  { id: '1', name: '体验推送', subName: '预估播放1000次', price: '30.00', count: '1000' },
-  { id: '2', name: '标准推送', subName: '预估播放2000次', price: '50.00', count: '2000' },
-  { id: '3', name: '热门推送', subName: '预估播放5000次', price: '100.00', count: '5000' },
-  { id: '4', name: '爆款推送', subName: '预估播放12000次', price: '200.00', count: '12000' },
-];
+/** The plays a price is expected to bring ("500+" → 500). */
+export const expectedViewsOf = (priceId: string): number => parseInt(demoPushPrices.find((p) => String(p.id) === priceId)?.count ?? '0', 10) || 0;
 
 /** "0" unpaid, "1" running, "2" ended, "3" cancelled, "4" closed unpaid. */
 export type DemoPushState = '0' | '1' | '2' | '3' | '4';
@@ -59,7 +46,7 @@ export const DELETED_PUSHED_VIDEO = 5100;
 const ROWS: readonly [DemoPushState, number, string, Record<string, string>][] = [
   ['0', 5101, '2', { area: '330100', age: '2', sex: '1' }],
   ['1', 5102, '1', { area: '330100,330400', job: '3,9' }],
-  ['0', 5103, '3', { area: '330000', hobby: '4' }],
+  ['0', 5103, '3', { area: '330000', hobby: '23,24' }],
   ['1', 5104, '2', { area: '310000', edu: '3' }],
   ['2', 5105, '1', { area: '330100', marital: '1' }],
   ['3', 5106, '1', { area: '330100' }],
@@ -77,7 +64,7 @@ const ROWS: readonly [DemoPushState, number, string, Record<string, string>][] =
   ['1', 5101, '1', { area: '330100' }],
   ['2', 5102, '4', { area: '440000' }],
   ['3', 5103, '1', { area: '330100' }],
-  ['2', 5104, '1', { area: '330100', hobby: '2,7' }],
+  ['2', 5104, '1', { area: '330100', hobby: '12,31' }],
   ['4', 5105, '2', { area: '330100' }],
   ['2', 5106, '1', { area: '310100' }],
   ['2', 5107, '3', { area: '330100' }],
@@ -91,8 +78,8 @@ export function seedPushOrders(now = Date.now()): DemoPushOrder[] {
     const paid = state === '1' || state === '2';
     const startedAt = paid ? createdAt + 10 * MINUTE : null;
     const endsAt = startedAt === null ? null : state === '2' ? Math.min(startedAt + PUSH_RUN_DAYS * DAY, now - DAY / 2) : startedAt + PUSH_RUN_DAYS * DAY + i * DAY;
-    const price = demoPushPrices.find((p) => p.id === priceId)!;
-    const expected = Number(price.count);
+    const price = demoPushPrices.find((p) => String(p.id) === priceId)!;
+    const expected = expectedViewsOf(priceId);
     return {
       id: 3100 - i,
       uid: 1001,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { fakeMediaElements, setMedia } from '../../test/media_elements';
 import { API_BASE } from '../../config';
 import { setFault } from '../../mock/faults';
 import { demoServer } from '../../mock/node';
@@ -14,27 +15,11 @@ beforeAll(async () => {
 });
 
 let videos: HTMLVideoElement[] = [];
-let play: ReturnType<typeof vi.spyOn>;
-
-function setMedia(v: HTMLMediaElement, props: Record<string, unknown>) {
-  for (const [k, value] of Object.entries(props)) Object.defineProperty(v, k, { configurable: true, writable: true, value });
-}
+let play: MockInstance<HTMLMediaElement['play']>;
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  videos = [];
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
-    if (this.hasAttribute('src') && !videos.includes(this as HTMLVideoElement)) videos.push(this as HTMLVideoElement);
-  });
-  play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    setMedia(this, { paused: false, ended: false });
-    this.dispatchEvent(new Event('play'));
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    setMedia(this, { paused: true });
-    this.dispatchEvent(new Event('pause'));
-  });
+  ({ videos, play } = fakeMediaElements());
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -145,12 +145,14 @@ export class VideoPlayerController {
 
 const kBarMs = 5000;
 
-/** The play bar shows for 5 s after set-up and after a tap that found it hidden. */
+/** The play bar shows for 5 s after set-up (when it starts shown) and after a tap that found it hidden. */
 export class PlayBarVisibility {
-  visible = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly onChange: (visible: boolean) => void) {}
+  constructor(
+    private readonly onChange: (visible: boolean) => void,
+    public visible = true,
+  ) {}
 
   hideLater(): void {
     const t = setTimeout(() => {

@@ -11,8 +11,7 @@ import { RecommendAreaEvent } from '../../blocs/publish/publish_event';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { routeArg, routeInt, routeMap, routeObject, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
 import { MineService } from '../../services/mine_service';
-import { MyAppBar } from '../../widgets/my_app_bar';
-import { PUSH_AREA_TITLE, PushAreaBody, PushAreaRegions, usePushAreaRefusalToast } from '../mine/mypush/push_area_view';
+import { PushAreaAppBar, PushAreaBody, PushAreaRegions, usePushAreaRefusalToast } from '../mine/mypush/push_area_view';
 import { buildRecommendArea, countBestowalMedalNum, readMedalLevels } from './publish_push_area_rules';
 import styles from './publish_push_area_page.module.css';
 
@@ -52,28 +51,15 @@ export function PublishPushAreaPage({ args }: { args?: RouteArgs }) {
   usePushAreaRefusalToast(bloc);
 
   const least = state instanceof PushAreaCompletedState ? countBestowalMedalNum(state, levels) : 0;
-  const onSure = () => {
-    if (!(state instanceof PushAreaCompletedState)) return;
+  const onSure = (loaded: PushAreaCompletedState) => {
     // Opened by its address there is no form to hand the choice to.
-    routeObject(args, 'publishBloc', null, PublishBloc)?.add(new RecommendAreaEvent(buildRecommendArea(state, least)));
+    routeObject(args, 'publishBloc', null, PublishBloc)?.add(new RecommendAreaEvent(buildRecommendArea(loaded, least)));
     navigator.pop();
   };
 
   return (
     <div className={styles.page} data-testid="publish-push-area-page">
-      <MyAppBar
-        title={PUSH_AREA_TITLE}
-        centerTitle
-        actions={
-          state instanceof PushAreaCompletedState
-            ? [
-                <button key="sure" type="button" className={styles.sure} onClick={onSure}>
-                  确定
-                </button>,
-              ]
-            : undefined
-        }
-      />
+      <PushAreaAppBar state={state} sureClassName={styles.sure} onSure={onSure} />
       <PushAreaBody
         bloc={bloc}
         state={state}

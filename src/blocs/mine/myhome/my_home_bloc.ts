@@ -1,13 +1,13 @@
 // One member's home: the record and the first page of videos (mine/myHome), further video
 // pages, following, deleting an own video and uploading a new cover or avatar.
 import { isMap } from '../../../main/api_reply';
-import { ApiResponse } from '../../../main/api_response';
-import { ApiException } from '../../../main/api_exception';
-import { appendRows, Bloc, PageCounter, pageRows, replyBool, replyFailure, requestFrame, type Row } from '../../../main/bloc';
+import type { ApiResponse } from '../../../main/api_response';
+import { appendRows, Bloc, PageCounter, pageRows, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
 import { uploadFile, type UploadFile } from '../../../main/upload_file';
 import { mediaRegistry } from '../../../platform/media';
 import { MineService } from '../../../services/mine_service';
 import { Func } from '../../../utils/func';
+import { croppedImagePart, mergeReplyFields, unreadablePicture } from '../profile_image';
 import {
   MyHomeEditImgEvent,
   MyHomeFollowAfterSignInEvent,
@@ -26,12 +26,6 @@ function extensionOf(path: string): string {
   return dot < 0 ? path : path.slice(dot + 1);
 }
 
-function asBytes(value: unknown): Uint8Array | null {
-  if (value instanceof Uint8Array) return value;
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  return null;
-}
-
 /** The upload part of an image event; null when its file is gone or its bytes are none. */
 async function imagePart(e: MyHomeEditImgEvent): Promise<UploadFile | null> {
   if (e.type === 1) {
@@ -40,27 +34,7 @@ async function imagePart(e: MyHomeEditImgEvent): Promise<UploadFile | null> {
     const ext = extensionOf(e.path);
     return uploadFile(await file.toBlob(), `${e.field}.${ext}`, Func.getMediaType(ext) ?? file.type);
   }
-  // Bytes come from the crop page, which always writes a JPEG, whatever was picked.
-  const bytes = asBytes(e.value);
-  return bytes ? uploadFile(bytes, `${e.field}.jpg`, Func.getMediaType('jpg') ?? 'image/jpg') : null;
-}
-
-/** `user` with each reply entry {field, value} applied whose field it already holds (exact case). */
-function mergeFields(user: Row, result: unknown): Row {
-  if (!Array.isArray(result)) return user;
-  const next = { ...user };
-  for (const entry of result as unknown[]) {
-    if (isMap(entry) && typeof entry.field === 'string' && Object.hasOwn(next, entry.field)) next[entry.field] = entry.value;
-  }
-  return next;
-}
-
-/** A picture that could not be read fails like an exchange, so the member is told. */
-function unreadable(): ApiResponse {
-  const res = new ApiResponse();
-  res.statusCode = -1;
-  res.exception = new ApiException(-1, '图片读取失败');
-  return res;
+  return croppedImagePart(e.field, e.value);
 }
 
 export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
@@ -160,11 +134,11 @@ export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
     const base = s.copyWith({ action: MyHomeAction.image });
     const send = async (): Promise<ApiResponse> => {
       const file = await imagePart(e);
-      if (!file) return unreadable();
+      if (!file) return unreadablePicture();
       return this.service.editInfo({ field: e.field, file });
     };
     const reply = yield* requestFrame(base, send);
     if (!reply) return;
-    yield base.copyWith({ user: mergeFields(s.user, reply.result), isSuccess: true });
+    yield base.copyWith({ user: mergeReplyFields(s.user, reply.result), isSuccess: true });
   }
 }

@@ -21,7 +21,7 @@ import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCheckBox } from '../../../widgets/my_check_box';
-import { PagedList } from '../../../widgets/paged_list';
+import { gridRows, PagedList } from '../../../widgets/paged_list';
 import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
 import { FeedEmpty } from '../../home/home_default_list';
 import { feedFooter } from '../../home/feed_list';
@@ -29,13 +29,6 @@ import styles from './my_collect_page.module.css';
 
 export const VIDEO_DETAIL_ROUTE = '/video_detail';
 const COLUMNS = 3;
-
-/** The tiles of the grid, three to a row. */
-export function gridRows(rows: readonly Row[]): Row[][] {
-  const out: Row[][] = [];
-  for (let i = 0; i < rows.length; i += COLUMNS) out.push(rows.slice(i, i + COLUMNS));
-  return out;
-}
 
 /** What the "删除收藏" button does with the selection: a toast when empty, else the question. */
 export function confirmDelete(selected: readonly string[], onConfirm: () => void): void {
@@ -125,7 +118,7 @@ export function MyCollectPage() {
     ),
     [isEdit, selected, onOpen, onCheck],
   );
-  const grid = useMemo(() => gridRows(completed?.dataList ?? []), [completed?.dataList]);
+  const grid = useMemo(() => gridRows(completed?.dataList ?? [], COLUMNS), [completed?.dataList]);
 
   let body;
   const actions = [];

@@ -12,21 +12,21 @@ import {
   MyHomeVideoListEvent,
 } from '../../../blocs/mine/myhome/my_home_event';
 import { MyHomeAction, MyHomeCompletedState, MyHomeFailureState } from '../../../blocs/mine/myhome/my_home_state';
-import { isMap } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { routeInt, useNavigator, type ScreenProps } from '../../../main/navigator';
 import { launcher } from '../../../platform/launcher';
-import { imageCompressor, mediaPicker, mediaRegistry, PERMISSION_DENIED, type MediaSource } from '../../../platform/media';
+import type { MediaSource } from '../../../platform/media';
 import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { Func } from '../../../utils/func';
+import { pickPicture, pickSquarePicture } from '../../../utils/pick_picture';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PagedList } from '../../../widgets/paged_list';
+import { gridRows, PagedList } from '../../../widgets/paged_list';
 import { HomeHeader, type HomeHeaderActions } from './my_home_header';
 import { useCoverStretch } from './use_cover_stretch';
 import { VideoTileRow, type VideoTileActions } from './video_tile';
@@ -45,35 +45,7 @@ if (__DEMO__ && typeof window !== 'undefined') window.__tolvexFireMyHomeRefresh 
 const COLUMNS = 3;
 const INDIGO_400 = '92, 107, 192';
 
-function inRows(videos: readonly Row[]): Row[][] {
-  const rows: Row[][] = [];
-  for (let i = 0; i < videos.length; i += COLUMNS) rows.push(videos.slice(i, i + COLUMNS));
-  return rows;
-}
-
 const rowKey = (row: Row[]) => row.map((v) => String(v.ID)).join(',');
-
-/** One picture from `source`, within `max` at quality 95, as a registry id; null when none was picked. */
-async function pickPicture(source: MediaSource, maxWidth: number, maxHeight: number): Promise<string | null> {
-  let picked;
-  try {
-    picked = await mediaPicker.pickImage(source);
-  } catch (error) {
-    if (error instanceof Error && error.message === PERMISSION_DENIED) {
-      Utils.showToast(source === 'camera' ? '您尚未开启相机权限，暂不能使用该功能，请到相关设置中开启' : '您尚未开启存储权限，暂不能使用该功能，请到相关设置中开启');
-    } else console.error('picking failed', error);
-    return null;
-  }
-  if (!picked) return null;
-  const size = { minWidth: maxWidth, minHeight: maxHeight, maxWidth, maxHeight, quality: 95 };
-  try {
-    return mediaRegistry.register(await imageCompressor.compress(picked, size));
-  } catch (error) {
-    console.error('compressing failed', error);
-    Utils.showFailureToast('图片处理失败');
-    return null;
-  }
-}
 
 function verifyRoute(user: Row): string {
   return userText(user, 'UTYPE') === '1' ? '/member/corpauth' : '/member/userauth';
@@ -112,14 +84,13 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
 
   const pick = useCallback(
     async (field: 'cover' | 'avatar', source: MediaSource) => {
-      const id = field === 'cover' ? await pickPicture(source, 1080, 1920) : await pickPicture(source, 1080, 1080);
-      if (id === null) return;
       if (field === 'cover') {
-        bloc.add(new MyHomeEditImgEvent('cover', 1, id, id));
+        const id = await pickPicture(source, 1080, 1920);
+        if (id !== null) bloc.add(new MyHomeEditImgEvent('cover', 1, id, id));
         return;
       }
-      const result = await navigator.pushNamed('/public/image_crop', { imageType: 1, imageRaw: id, aspectRatio: '1*1' });
-      if (isMap(result) && result.success === true) bloc.add(new MyHomeEditImgEvent('avatar', 3, result.data, id));
+      const cropped = await pickSquarePicture(navigator, source);
+      if (cropped) bloc.add(new MyHomeEditImgEvent('avatar', 3, cropped.data, cropped.id));
     },
     [bloc, navigator],
   );
@@ -221,7 +192,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
       { text: '取消', role: 'cancel', onPressed: (close: () => void) => close() },
     ]);
 
-  const rows = useMemo(() => inRows(s.videoList), [s.videoList]);
+  const rows = useMemo(() => gridRows(s.videoList, COLUMNS), [s.videoList]);
   const white = `rgba(255, 255, 255, ${opacity})`;
 
   return (

@@ -10,6 +10,7 @@ import { useBlocListener } from '../../../main/bloc';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
+import { MyAppBar } from '../../../widgets/my_app_bar';
 import { checkedCount, getCountText, getSelectedText, typeSwitchAsks } from './push_area_rules';
 import styles from './push_area_view.module.css';
 
@@ -19,6 +20,25 @@ export const TYPE_SWITCH_ALERT = '更改区域选项后，已选择区域会被�
 interface ViewProps {
   bloc: PushAreaBloc;
   state: PushAreaCompletedState;
+}
+
+/** The title bar of a region page; "确定" is offered once the tree is in. */
+export function PushAreaAppBar({ state, sureClassName, onSure }: { state: PushAreaState; sureClassName: string; onSure: (s: PushAreaCompletedState) => void }) {
+  return (
+    <MyAppBar
+      title={PUSH_AREA_TITLE}
+      centerTitle
+      actions={
+        state instanceof PushAreaCompletedState
+          ? [
+              <button key="sure" type="button" className={sureClassName} onClick={() => onSure(state)}>
+                确定
+              </button>,
+            ]
+          : undefined
+      }
+    />
+  );
 }
 
 /** A refused region (beyond the type's maximum) is told as a toast. */
