@@ -24,6 +24,7 @@ import { seedKeywordGroups } from './seed/keywords';
 import { seedMedals } from './seed/medals';
 import { seedCentreNotices } from './seed/centre_notices';
 import { seedCollects } from './seed/collects';
+import { seedPushOrders } from './seed/push_orders';
 import { seedCorpApplications } from './seed/corp_auth';
 import { seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedTopics } from './seed/topics';
@@ -220,6 +221,8 @@ function seed() {
     corpAuths: new Map<number, Record<string, unknown>>([
       [1002, { CHECKSTATE: '2', STATETEXT: '已认证', CORPNAME: '杭州示例文化传媒有限公司', AREANAME: '浙江省 杭州市 西湖区', ENDTIME: '2027-01-23', ISACTIVE: true, REMAINDAYS: 28, ISREAUTH: true }],
     ]),
+    /** Members' push orders of their videos, in every state (see seed/push_orders.ts). */
+    pushOrders: seedPushOrders(),
     /** Company verification applications with their licences, by account id; absent: never applied. */
     corpApplications: seedCorpApplications(),
     /** Conversations; see "Conversations to open" below. */

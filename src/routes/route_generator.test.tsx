@@ -2,7 +2,8 @@ import { act, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type RouteArgs } from '../main/navigator';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
-import { builderOf, onGenerateRoute } from './route_generator';
+import { builderOf, onGenerateRoute, routeOf } from './route_generator';
+import { placeholder } from './routes';
 import { routeNames, routeSpecs } from './route_specs';
 import { TimerBloc } from '../blocs/timer/timer_bloc';
 import { MobileModifyBloc } from '../blocs/mine/setting/mobile_modify_bloc';
@@ -80,11 +81,14 @@ describe('route table', () => {
     expect(navigator.top?.name).toBe('/public/agreement');
   });
 
-  it('"/member/mypush" with {} is the page without arguments', async () => {
+  it('a placeholder whose builder reads no arguments shows the same page with {} and without', async () => {
     const { navigator, container } = setup();
-    await pushRoute(navigator, '/member/mypush', {});
+    const name = '/test/no_args';
+    const builder = placeholder(name, { page: 'NoArgsPage', readsArgs: false, containers: [] });
+    navigator.setRouteFactory((n, args) => (n === name ? routeOf(builder, args) : onGenerateRoute(n, args)));
+    await pushRoute(navigator, name, {});
     const withEmpty = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
-    await pushRoute(navigator, '/member/mypush');
+    await pushRoute(navigator, name);
     const without = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
     expect(withEmpty).toBe(without);
     expect(within(topRoute(container)).getByTestId('placeholder-args')).toHaveTextContent('此页面不读取参数');

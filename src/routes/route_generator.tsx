@@ -34,7 +34,11 @@ function RouteScreen({ builder, args }: { builder: RouteBuilder; args: RouteArgs
  */
 export const onGenerateRoute: RouteFactory = (name: string, args: RouteArgs | undefined): RouteSpec | null => {
   const builder = builderOf(name);
-  if (!builder) return null;
+  return builder ? routeOf(builder, args) : null;
+};
+
+/** The navigator's route of `builder`: the arguments reach the screen only when it reads them. */
+export function routeOf(builder: RouteBuilder, args: RouteArgs | undefined): RouteSpec {
   const handed = builder.readsArgs ? args : undefined;
   return { page: () => <RouteScreen builder={builder} args={handed} /> };
-};
+}

@@ -1,10 +1,10 @@
 // The route table: every route name of the app and the builder of its screen.
 // Screens load lazily, one chunk per screen, so starting the app loads only the
-// splash and the root page. A screen not built yet is a placeholder made from its
-// spec; the issue that builds it replaces its line here.
+// splash and the root page. A name without a screen here gets a placeholder made from its
+// spec, so a route can be named before its screen exists.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { ScreenProps } from '../main/navigator';
-import { routeNames, routeSpecs, type RouteName } from './route_specs';
+import { routeNames, routeSpecs, type RouteName, type ScreenSpec } from './route_specs';
 
 export interface RouteBuilder {
   /** False: the builder ignores any map it is given. */
@@ -18,8 +18,8 @@ function screen(readsArgs: boolean, load: () => ScreenModule): RouteBuilder {
   return { readsArgs, Screen: lazy(load) };
 }
 
-function placeholder(name: RouteName): RouteBuilder {
-  const spec = routeSpecs[name];
+/** The placeholder of a route whose screen is not built: what `spec` says it is made of. */
+export function placeholder(name: string, spec: ScreenSpec = routeSpecs[name as RouteName]): RouteBuilder {
   return screen(spec.readsArgs, () =>
     import('./placeholder_page').then(({ PlaceholderPage }) => ({
       default: ({ args }: ScreenProps) => <PlaceholderPage routeName={name} spec={spec} args={args} />,
@@ -88,6 +88,10 @@ const built: Partial<Record<RouteName, RouteBuilder>> = {
   '/member/mybval': screen(false, () => import('../pages/mine/mybval/my_bval_page')),
   '/member/mycollect': screen(false, () => import('../pages/mine/mycollect/my_collect_page')),
   '/member/message/subject': screen(true, () => import('../pages/message/ms_subject_page')),
+  '/member/mypush': screen(false, () => import('../pages/mine/mypush/my_push_page')),
+  '/member/push_detail': screen(true, () => import('../pages/mine/mypush/push_detail_page')),
+  '/member/push_pay': screen(true, () => import('../pages/mine/mypush/push_pay_page')),
+  '/member/push_pay_success': screen(true, () => import('../pages/mine/mypush/push_pay_success_page')),
   '/video_detail': screen(true, () => import('../pages/mine/myvideo/video_detail_page')),
   '/member/editinfo': screen(true, () => import('../pages/mine/myinfo/edit_info_page')),
   '/member/myinfo': screen(false, () => import('../pages/mine/myinfo/my_info_page')),

@@ -56,6 +56,18 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/', '/a']);
   });
 
+  it.each([
+    ['the named route is on the stack: directly above it', '/a', ['/', '/a', '/c'], ['/b']],
+    ['the named route is absent: directly above the first route, which stays', '/nowhere', ['/', '/c'], ['/b', '/a']],
+    ['the first route is named', '/', ['/', '/c'], ['/b', '/a']],
+  ])('pushNamedAbove, %s', (_case, below, stack, removed) => {
+    const { nav, names, closed } = setup();
+    for (const n of ['/', '/a', '/b']) void nav.pushNamed(n);
+    void nav.pushNamedAbove('/c', below);
+    expect(names()).toEqual(stack);
+    expect(closed).toEqual(removed);
+  });
+
   it('removing a route anywhere closes its containers and resolves its pending push', async () => {
     const { nav, names, closed, changes } = setup();
     void nav.pushNamed('/');

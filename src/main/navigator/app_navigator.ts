@@ -204,6 +204,15 @@ export class AppNavigator {
     return route.result as Promise<T | null>;
   }
 
+  /**
+   * Pushes `name` directly above the route named `below`, removing every route between them;
+   * when no route is so named, directly above the first route, which is never removed.
+   */
+  pushNamedAbove<T = unknown>(name: string, below: string, args?: RouteArgs): Promise<T | null> {
+    const first = this.stack[0];
+    return this.pushNamedAndRemoveUntil<T>(name, (r) => r.name === below || r === first, args);
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

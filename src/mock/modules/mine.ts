@@ -1,10 +1,10 @@
 import { fail, ok } from '../envelope';
 import type { ModuleHandlers } from '../types';
-import { empty } from './empty';
 import { bvalList, myBval } from './mine_bval';
 import { collectList, deleteCollect, myCollect } from './mine_collect';
 import { deleteFocus, focusList, myFocus, userFocus } from './mine_follow';
 import { deleteMyVideo, myHome, myVideoList } from './my_home';
+import { cancelPush, deletePush, myPush, pushDetail, pushList, pushPay } from './mine_push';
 import { likeVideo, myVideoDetail, userCollect, videoStat } from './mine_video';
 import { initPushAdd } from './mine_push_add';
 import { addMyVideo, topicList } from './mine_video_add';
@@ -15,7 +15,7 @@ import { userAuthHandlers } from './user_auth';
 import { corpHandlers } from './mine_corp';
 import { demoCities, demoCounties, demoProvinces, demoPushRegionTypes, demoRecommendedRegions, demoRegionMaxima, demoServiceSelection } from '../seed/push_regions';
 
-/** Member centre: every command answers an empty success until its screen gives it data. */
+/** Member centre: the commands of the member's own screens. */
 export const mine: ModuleHandlers = {
   initMine,
   setting: (req) => {
@@ -54,9 +54,9 @@ export const mine: ModuleHandlers = {
   likeVideo,
   videoStat,
   topicList,
-  myPush: empty,
-  pushList: empty,
-  pushDetail: empty,
+  myPush,
+  pushList,
+  pushDetail,
   initPushAdd,
   pushRegions: (req) => {
     if (!accountOf(req)) return fail(1004, '请先登录');
@@ -68,9 +68,9 @@ export const mine: ModuleHandlers = {
       countys: demoCounties,
     });
   },
-  pushPay: empty,
-  cancelPush: empty,
-  deletePush: empty,
+  pushPay,
+  cancelPush,
+  deletePush,
   ...userAuthHandlers,
   ...corpHandlers,
 };

@@ -14,6 +14,10 @@ export type PayOutcome = 'paid' | 'cancelled' | 'pending' | 'failed';
 
 export const PAY_PENDING_TEXT = '支付结果确认中';
 
+/** The payment methods as the service numbers them. */
+export const PAY_WECHAT = 1;
+export const PAY_ALIPAY = 2;
+
 const ALIPAY_PENDING = new Set(['8000', '6004']);
 
 export function wechatPayOutcome(response: Pick<WechatPayResponse, 'errCode'>): PayOutcome {

@@ -7,12 +7,16 @@
 //    `reload`, `leave`: the screens reload from the service, which alone says what is paid;
 //    nothing is shown as paid on the app's word. Cancelled → `leave` only.
 // 3. Failed → the failure toast; the screen stays, so the member may order again.
+// 4. A screen whose flow differs (where each outcome leads) gives `onOutcome`, which then
+//    takes every outcome in place of 2 and 3; guarantee 1 holds all the same.
 import { useEffect, useRef, useState } from 'react';
 import {
   alipayFailureText,
   alipayOrderStringOf,
   alipayPayOutcome,
+  PAY_ALIPAY,
   PAY_PENDING_TEXT,
+  PAY_WECHAT,
   payment,
   wechatFailureText,
   wechatPayOrderOf,
@@ -21,17 +25,19 @@ import {
 } from '../../platform/payment';
 import { Utils } from '../../utils/utils';
 
-/** The payment methods as the service numbers them. */
-export const PAY_WECHAT = 1;
-export const PAY_ALIPAY = 2;
+export { PAY_ALIPAY, PAY_WECHAT } from '../../platform/payment';
 
 export interface OrderPaymentOptions {
   /** The payment went through, or may have: tell the screens that show its effect. */
-  reload(): void;
+  reload?(): void;
   /** Paid, not known yet, or cancelled: close the payment screen. */
-  leave(): void;
+  leave?(): void;
   /** Said when an Alipay order carries no order string; nothing is said when absent. */
   missingOrderText?: string;
+  /** Takes every outcome itself (nothing is said or done for it); `failureText` is a failure's reason. */
+  onOutcome?(outcome: PayOutcome, failureText: string): void;
+  /** "请先安装…再支付" as the notify toast rather than a plain one. */
+  notifyNotInstalled?: boolean;
 }
 
 export interface OrderPayment {
@@ -55,13 +61,14 @@ export function useOrderPayment(options: OrderPaymentOptions): OrderPayment {
   }, []);
 
   const [api] = useState<OrderPayment>(() => {
-    const react = (outcome: PayOutcome, failure: () => void) => {
+    const react = (outcome: PayOutcome, failureText: string, failure: () => void) => {
       if (!open.current) return;
       const o = latest.current;
+      if (o.onOutcome) return o.onOutcome(outcome, failureText);
       if (outcome === 'failed') return failure();
       if (outcome === 'pending') Utils.showNotifyToast(PAY_PENDING_TEXT);
-      if (outcome !== 'cancelled') o.reload();
-      o.leave();
+      if (outcome !== 'cancelled') o.reload?.();
+      o.leave?.();
     };
 
     const payWechat = async (orderInfo: unknown) => {
@@ -69,7 +76,9 @@ export function useOrderPayment(options: OrderPaymentOptions): OrderPayment {
       const ctl = new AbortController();
       wait.current = ctl;
       const answer = await payment.payWechat(wechatPayOrderOf(orderInfo), ctl.signal);
-      if (answer) react(wechatPayOutcome(answer), () => Utils.showFailureToast(wechatFailureText(answer)));
+      if (!answer) return;
+      const text = wechatFailureText(answer);
+      react(wechatPayOutcome(answer), text, () => Utils.showFailureToast(text));
     };
 
     const payAlipay = async (orderInfo: unknown) => {
@@ -80,14 +89,18 @@ export function useOrderPayment(options: OrderPaymentOptions): OrderPayment {
         return;
       }
       const result = await payment.payAlipay(orderString);
-      react(alipayPayOutcome(result), () => Utils.showToast(alipayFailureText(result)));
+      const text = alipayFailureText(result);
+      react(alipayPayOutcome(result), text, () => Utils.showToast(text));
     };
 
     return {
       async appInstalled(method) {
         const alipay = method === PAY_ALIPAY;
         if (await payment.isInstalled(alipay ? 'alipay' : 'wechat')) return true;
-        if (open.current) Utils.showToast(alipay ? '请先安装支付宝再支付' : '请先安装微信再支付');
+        const text = alipay ? '请先安装支付宝再支付' : '请先安装微信再支付';
+        if (!open.current) return false;
+        if (latest.current.notifyNotInstalled) Utils.showNotifyToast(text);
+        else Utils.showToast(text);
         return false;
       },
       pay(method, orderInfo) {
