@@ -40,7 +40,7 @@ test('a visitor: "我的关注" signs in first, then the follows open and the he
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/');
   await expect(header(page).getByText('tolvex_demo')).toBeVisible();
-  await expect(header(page).getByText('奖牌 3')).toBeVisible();
+  await expect(header(page).getByText('奖牌 36')).toBeVisible();
   await expect(mine(page).getByTestId('mine-notice')).not.toHaveCount(0);
 });
 
@@ -48,7 +48,7 @@ test('signed in: the member, the notices; a closed notice stays away after a rel
   await startSignedIn(page);
   await openTab(page);
   await expect(header(page).getByText('tolvex_demo')).toBeVisible();
-  await expect(header(page).getByText('帮值 20')).toBeVisible();
+  await expect(header(page).getByText('帮值 86')).toBeVisible();
   await expect(header(page).getByText('主页')).toBeVisible();
   const notices = mine(page).getByTestId('mine-notices');
   await expect(notices.getByText('元旦假期客服时间调整通知').first()).toBeVisible();

@@ -35,7 +35,7 @@ import { seedVideos, type DemoVideo } from './seed/videos';
 const DEMO_FOLLOWED = [2207, 2102, 2103, 2104, 2105, 2106, 2107, 2108, 2203, 2205, 2209, 2109, 2110, 2111, 2112, 2113, 2114, 2115, 2116, 2117, 2118, 2119, 2120, 2121, 2122];
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 14;
+export const DEMO_SEED_VERSION = 15;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {

@@ -1,12 +1,12 @@
 // The account's help score and the records that changed it (mine/myBval, bvalList): tolvex_demo
-// has 86 points from 35 records, newest first, three pages.
+// has 86 points (the number every screen shows of him) from 35 records, newest first, three pages.
 import { pageOf } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import type { MockRequest } from '../types';
+import { demoMember } from '../seed/members';
 import { accountOf } from './user';
 
 const BVAL_PAGE_SIZE = 15;
-const DEMO_BVAL_COUNT = 86;
 
 const KINDS = [
   { REASON: '回答被赠予1枚奖牌', NUM: '+10', ISPLUS: true },
@@ -24,8 +24,9 @@ function records(): Record<string, unknown>[] {
 }
 
 export function myBval(req: MockRequest): Envelope {
-  if (!accountOf(req)) return fail(1004, '请先登录');
-  return ok({ bvalCount: DEMO_BVAL_COUNT, listResult: pageOf(records(), 1, BVAL_PAGE_SIZE) });
+  const account = accountOf(req);
+  if (!account) return fail(1004, '请先登录');
+  return ok({ bvalCount: Number(demoMember(account.id)?.bvalCount) || 0, listResult: pageOf(records(), 1, BVAL_PAGE_SIZE) });
 }
 
 export function bvalList(req: MockRequest): Envelope {

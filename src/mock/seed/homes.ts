@@ -15,15 +15,13 @@ export interface DemoHome {
   /** Picture addresses; "" for none. */
   cover: string;
   avatar: string;
-  medalCount: number;
-  bvalCount: number;
 }
 
 /** The demo company's own page on the demo site. */
 export const DEMO_CORP_SITE_PATH = 'corp/tolvex_corp.html';
 
 /** A home with nothing filled in. */
-export const kBlankHome: Readonly<DemoHome> = { intro: '', sex: '0', tags: [], rows: [], website: '', phone: '', cover: '', avatar: '', medalCount: 0, bvalCount: 0 };
+export const kBlankHome: Readonly<DemoHome> = { intro: '', sex: '0', tags: [], rows: [], website: '', phone: '', cover: '', avatar: '' };
 
 /** By member id; a member without an entry shows a plain home. */
 export function seedHomes(): Record<number, DemoHome> {
@@ -36,19 +34,15 @@ export function seedHomes(): Record<number, DemoHome> {
       rows: ['杭州市 西湖区', '互联网行业', '爱好：骑行、摄影、做饭'],
       cover: demoPictureUrl('cover_1001.svg'),
       avatar: demoPictureUrl('avatar_1001.svg'),
-      medalCount: 60,
-      bvalCount: 128,
     },
     1002: {
       ...kBlankHome,
       intro: '专注本地生活服务的科技公司，为社区提供靠谱的问答与推广服务。',
       tags: ['企业服务', '本地生活'],
       website: `${SITE_ADDRESS}${DEMO_CORP_SITE_PATH}`,
-      phone: '0571-88886666',
+      phone: '01088886666',
       cover: demoPictureUrl('cover_1002.svg'),
       avatar: demoPictureUrl('avatar_1002.svg'),
-      medalCount: 95,
-      bvalCount: 56,
     },
     2101: {
       ...kBlankHome,
@@ -58,8 +52,6 @@ export function seedHomes(): Record<number, DemoHome> {
       rows: ['成都市 锦江区', '自由职业', '爱好：徒步、胶片摄影'],
       cover: demoPictureUrl('cover_2101.svg'),
       avatar: demoPictureUrl('avatar_2101.svg'),
-      medalCount: 12,
-      bvalCount: 342,
     },
   };
 }

@@ -23,7 +23,7 @@ export interface DemoMember {
 const avatar = (id: number) => demoPictureUrl(`avatar_${id}.svg`);
 
 export const DEMO_MEMBERS: readonly DemoMember[] = [
-  { id: 1001, nickname: 'tolvex_demo', avatar: avatar(1001), areaName: '杭州市', verified: true, medalCount: '3', bvalCount: '20' },
+  { id: 1001, nickname: 'tolvex_demo', avatar: avatar(1001), areaName: '杭州市', verified: true, medalCount: '36', bvalCount: '86' },
   { id: 2101, nickname: '林间小鹿', avatar: avatar(2101), areaName: '成都市', verified: true, medalCount: '12', bvalCount: '36' },
   { id: 2102, nickname: '老王修车', avatar: avatar(2102), areaName: '郑州市', verified: false, medalCount: '0', bvalCount: '8' },
   { id: 2103, nickname: '陈阿姨', avatar: '', areaName: '上海市', verified: false, medalCount: '', bvalCount: '' },
@@ -32,7 +32,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   { id: 2106, nickname: '考研上岸中', avatar: avatar(2106), areaName: '武汉市', verified: false, medalCount: '0', bvalCount: '0' },
   { id: 2107, nickname: '宝妈日记', avatar: '', areaName: '南京市', verified: true, medalCount: '7', bvalCount: '22' },
   { id: 2108, nickname: '骑行者阿杰', avatar: avatar(2108), areaName: '昆明市', verified: false, medalCount: '2', bvalCount: '11' },
-  { id: 1002, nickname: 'tolvex_corp', avatar: avatar(1002), areaName: '北京市', verified: true, medalCount: '26', bvalCount: '58' },
+  { id: 1002, nickname: 'tolvex_corp', avatar: avatar(1002), areaName: '北京市', verified: true, medalCount: '20', bvalCount: '58' },
   // Members in Beijing, so a common word such as "北京" finds pages of them.
   { id: 2201, nickname: '京城爬山客', avatar: avatar(2201), areaName: '北京市', verified: true, medalCount: '9', bvalCount: '41', intro: '每个周末都在北京周边爬山', tags: ['爬山', '户外'] },
   { id: 2202, nickname: '胡同里的猫', avatar: avatar(2202), areaName: '北京市', verified: false, medalCount: '0', bvalCount: '6', intro: '记录老北京的胡同生活', tags: ['胡同', '宠物'] },
