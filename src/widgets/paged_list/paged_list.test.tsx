@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EndGate, distanceToEnd } from './end_gate';
-import { PagedList, type PagedListProps } from './paged_list';
+import { PagedList, type PagedListHandle, type PagedListProps } from './paged_list';
 
 describe('EndGate', () => {
   const at = (scrollTop: number, scrollHeight = 2000, clientHeight = 800) => distanceToEnd({ scrollTop, scrollHeight, clientHeight });
@@ -217,6 +218,33 @@ describe('PagedList', () => {
     scrollTo(300);
     scrollTo(0.5);
     scrollTo(0);
+    expect(onReachTop).toHaveBeenCalledTimes(1);
+  });
+
+  it('the glide to the end never asks for older rows on its way down from the top; the member then does', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const runFrame = (now: number) => frames.splice(0).forEach((cb) => cb(now));
+    // A first page that overflows its box by a little: the glide's first millisecond moves under a pixel.
+    box.scrollHeight = 866;
+    const onReachTop = vi.fn();
+    const handle = createRef<PagedListHandle>();
+    const { list } = renderList({ onReachTop, handleRef: handle });
+    onReachTop.mockClear();
+    const began = performance.now();
+    act(() => handle.current!.scrollToEnd(300));
+    // Its first frame has barely left the top, and the scroll event says so.
+    runFrame(began + 1);
+    expect(box.scrollTop).toBeLessThanOrEqual(1);
+    fireEvent.scroll(list);
+    runFrame(began + 400);
+    expect(box.scrollTop).toBe(66);
+    fireEvent.scroll(list);
+    runFrame(began + 416);
+    expect(onReachTop).not.toHaveBeenCalled();
+    box.scrollTop = 0;
+    fireEvent.scroll(list);
     expect(onReachTop).toHaveBeenCalledTimes(1);
   });
 });

@@ -35,7 +35,7 @@
  *    never display:none); should a box lose its height anyway, the offset is put back when
  *    it is laid out again.
  * 8. `handleRef.scrollToEnd(ms)` glides to the end, decelerating, following the end as rows
- *    are measured on the way.
+ *    are measured on the way. The glide's scrolls never ask for older rows (6 is the member's).
  */
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
@@ -187,6 +187,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // the end without new rows, and asking again then would fetch a page nobody scrolled to.
   const askedAt = useRef(-1);
   const askedUnfilled = useRef(false);
+  // 8: our own glide to the end is not the member's scroll; it often starts at the top.
+  const gliding = useRef(false);
   // The content's height once every row is drawn and measured (Infinity before): the box's
   // own height holds estimates until the next render, and they can make a full list look short.
   const measuredHeight = useCallback(() => {
@@ -214,7 +216,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       if (!p.onReachTop) return;
       // 6: the member's scroll; by itself only once, for content that does not fill the box.
       if (fromScroll) {
-        if (topGate.check(m.scrollTop)) p.onReachTop();
+        if (!gliding.current && topGate.check(m.scrollTop)) p.onReachTop();
       } else if (!askedUnfilled.current && topGate.listening && measuredHeight() <= m.clientHeight) {
         askedUnfilled.current = true;
         p.onReachTop();
@@ -255,6 +257,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         const el = box.current;
         if (!el) return;
         cancelAnimationFrame(glide.current);
+        gliding.current = true;
         const from = el.scrollTop;
         const began = performance.now();
         const step = (now: number) => {
@@ -262,6 +265,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
           const t = ms > 0 ? Math.min(1, (now - began) / ms) : 1;
           el.scrollTop = from + (end - from) * (1 - (1 - t) ** 3);
           if (t < 1 || Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) > 1) glide.current = requestAnimationFrame(step);
+          // The last step's scroll event comes with the next frame, before its callbacks.
+          else glide.current = requestAnimationFrame(() => (gliding.current = false));
         };
         if (ms > 0) glide.current = requestAnimationFrame(step);
         else step(began);
