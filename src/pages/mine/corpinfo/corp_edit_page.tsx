@@ -6,9 +6,8 @@ import { CorpInfoRefreshEvent } from '../../../blocs/mine/corpinfo/corp_info_eve
 import { EditInfoBloc } from '../../../blocs/mine/myinfo/edit_info_bloc';
 import { BlocProvider } from '../../../main/bloc';
 import { routeObject, routeText, type ScreenProps } from '../../../main/navigator';
-import { EditInfoFrame, useEditInfoSave } from '../myinfo/edit_info_frame';
+import { EditInfoField, EditInfoFrame, useEditInfoSave } from '../myinfo/edit_info_frame';
 import { corpEditFieldSpec } from './corp_edit_rules';
-import { CorpEditForm } from './widget/corp_edit_form';
 
 export function CorpEditPage({ args }: ScreenProps) {
   const spec = corpEditFieldSpec(routeText(args, 'field', ''));
@@ -17,7 +16,8 @@ export function CorpEditPage({ args }: ScreenProps) {
   );
   return (
     <EditInfoFrame args={args} testId="corp-edit-page" save={save}>
-      {spec && <CorpEditForm field={save.field} spec={spec} value={save.value} onChange={save.onChange} />}
+      {/* Judged from the first display, unlike the profile's editor. */}
+      {spec && <EditInfoField field={save.field} spec={spec} value={save.value} error={spec.validate(save.value)} onChange={save.onChange} counterTestId="corp-edit-counter" />}
     </EditInfoFrame>
   );
 }

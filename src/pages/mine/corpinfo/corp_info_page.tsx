@@ -5,13 +5,11 @@ import { CameraOutline } from 'antd-mobile-icons';
 import { CorpInfoBloc } from '../../../blocs/mine/corpinfo/corp_info_bloc';
 import { CorpInfoEditEvent, CorpInfoInitEvent } from '../../../blocs/mine/corpinfo/corp_info_event';
 import { CorpInfoCompletedState, CorpInfoFailureState } from '../../../blocs/mine/corpinfo/corp_info_state';
-import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { useNavigator } from '../../../main/navigator';
 import type { MediaSource } from '../../../platform/media';
-import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { MineService } from '../../../services/mine_service';
-import { pickSquarePicture } from '../../../utils/pick_picture';
+import { pickSquarePicture } from '../../../utils/media_pick';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { ListItemWidget } from '../../../widgets/list_item_widget';
@@ -19,6 +17,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PageFailView } from '../../../widgets/page_fail_view';
+import { webPicture } from '../../../widgets/web_picture';
 import page from '../userauth/auth_status_page.module.css';
 import { corpInfoRows, type CorpInfoTap } from './corp_info_rows';
 import styles from './corp_info_page.module.css';
@@ -26,7 +25,6 @@ import styles from './corp_info_page.module.css';
 const VERIFY_ROUTE = '/member/corpauth';
 
 /** A service address to draw, only when it is http(s). */
-const webAddress = (v: unknown): string => parseWebAddress(replyText(v))?.href ?? '';
 
 export function CorpInfoPage() {
   const bloc = useBloc(CorpInfoBloc);
@@ -88,8 +86,8 @@ export function CorpInfoPage() {
     body = (
       <div className={`${page.body} ${styles.body}`}>
         <div className={styles.avatarBlock}>
-          <button type="button" className={styles.avatar} aria-label="头像" onClick={() => avatarSheet(webAddress(user.AVATAR_SRC))}>
-            <MemberAvatar url={webAddress(user.AVATAR)} size={80} badgeSize={0} />
+          <button type="button" className={styles.avatar} aria-label="头像" onClick={() => avatarSheet(webPicture(user.AVATAR_SRC))}>
+            <MemberAvatar url={webPicture(user.AVATAR)} size={80} badgeSize={0} />
             <span className={styles.badge}>
               <CameraOutline />
             </span>

@@ -20,7 +20,7 @@ import { launcher } from '../../../platform/launcher';
 import type { MediaSource } from '../../../platform/media';
 import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { Func } from '../../../utils/func';
-import { pickPictureId, pickSquarePicture } from '../../../utils/pick_picture';
+import { pickPictureId, pickSquarePicture } from '../../../utils/media_pick';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';

@@ -15,6 +15,7 @@ import { AppBarSaveButton } from '../../../widgets/app_bar_save_button';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { isUnchanged } from './edit_info_rules';
 import styles from './edit_info_page.module.css';
+import own from './edit_info_field.module.css';
 
 /** The service's answer to a second name change within a year. */
 export const STATUS_ONCE_A_YEAR = 1006;
@@ -92,6 +93,51 @@ export function EditInfoFrame({ args, testId, save, children }: { args: RouteArg
         )}
         {children}
       </div>
+    </div>
+  );
+}
+
+export interface EditInfoFieldProps {
+  field: string;
+  spec: { hint: string; maxLength?: number; multiline?: boolean; tip?: string };
+  value: string;
+  /** The first failing rule's message, shown under the input; null for none. */
+  error: string | null;
+  onChange: (value: string) => void;
+  counterTestId: string;
+}
+
+/** The editor's one input, with its counter where it has a limit, its error and its tip. */
+export function EditInfoField({ field, spec, value, error, onChange, counterTestId }: EditInfoFieldProps) {
+  const props = {
+    className: styles.input,
+    name: field,
+    value,
+    placeholder: spec.hint,
+    maxLength: spec.maxLength,
+    autoComplete: 'off',
+    autoCorrect: 'off',
+    autoCapitalize: 'off',
+    spellCheck: false,
+    'aria-invalid': error ? true : undefined,
+    onChange: (e: { target: { value: string } }) => onChange(e.target.value),
+  };
+  return (
+    <div className={styles.form} data-field={field}>
+      <div className={`${styles.row} ${error ? styles.rowError : ''}`}>
+        {spec.multiline ? <textarea rows={3} {...props} /> : <input type="text" {...props} />}
+        {spec.maxLength !== undefined && (
+          <span className={styles.counter} data-testid={counterTestId}>
+            {value.length}/{spec.maxLength}
+          </span>
+        )}
+      </div>
+      {error && (
+        <div className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
+      {spec.tip && <div className={own.tip}>{spec.tip}</div>}
     </div>
   );
 }

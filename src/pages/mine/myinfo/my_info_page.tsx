@@ -11,7 +11,7 @@ import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
 import type { MediaSource } from '../../../platform/media';
 import { Func } from '../../../utils/func';
-import { pickSquarePicture } from '../../../utils/pick_picture';
+import { pickSquarePicture } from '../../../utils/media_pick';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { ListItemWidget } from '../../../widgets/list_item_widget';

@@ -1,8 +1,8 @@
 import { LinkOutline } from 'antd-mobile-icons';
 import { replyText } from '../../../main/api_reply';
 import type { Row } from '../../../main/bloc';
-import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
+import { webPicture } from '../../../widgets/web_picture';
 import styles from './push_cover.module.css';
 
 export interface PushCoverProps {
@@ -16,7 +16,7 @@ export interface PushCoverProps {
 export function PushCover({ row, className, onTap }: PushCoverProps) {
   const deleted = row.DELETEED === true;
   // Only web addresses load: the record comes from outside.
-  const cover = parseWebAddress(row.COVERIMG)?.href ?? '';
+  const cover = webPicture(row.COVERIMG);
   return (
     <div
       className={`${styles.box}${className ? ` ${className}` : ''}`}

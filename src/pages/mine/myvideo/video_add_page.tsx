@@ -20,7 +20,7 @@ import { Utils } from '../../../utils/utils';
 import { useLimitedText } from '../../../widgets/limited_text';
 import { MediaFileImage } from '../../../widgets/media_file_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { pickPicture, showPickDenied, showVideoSourceSheet } from '../../../widgets/media_pick';
+import { pickPicture, showPickDenied, showVideoSourceSheet } from '../../../utils/media_pick';
 import { showTopicDialog } from './topic_choice_page';
 import { TopicChip } from './topic_chip';
 import { VideoPreview } from './video_preview';

@@ -29,6 +29,7 @@ import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { webPicture } from '../../../widgets/web_picture';
 import { XRQ_COLLECT, XrqIcon } from '../../../widgets/xrq_icon';
 import { idText } from '../../public/media_source';
 import { PlayIcon, usePlayerProgress, VideoSeekBar } from '../../public/video_controls';
@@ -215,7 +216,7 @@ function PlayerBox({ s, controller, act }: PlayerBoxProps) {
           <div className={styles.description}>{replyText(info.DESCRIPTION, '')}</div>
           <div className={styles.author}>
             <button type="button" className={styles.avatar} aria-label="作者主页" onClick={() => void navigator.pushNamed('/myhome', { id: info.USER_ID })} data-testid="video-avatar">
-              <MemberAvatar url={parseWebAddress(info.AVATAR)?.href ?? ''} size={36} badgeSize={0} />
+              <MemberAvatar url={webPicture(info.AVATAR)} size={36} badgeSize={0} />
             </button>
             <span className={styles.nickname}>{replyText(info.NICKNAME, '')}</span>
             {!s.isMyself && info.ISFOCUSED !== true && (

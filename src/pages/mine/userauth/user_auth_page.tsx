@@ -7,21 +7,18 @@ import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { useNavigator } from '../../../main/navigator';
 import { MyNavigator } from '../../../main/my_navigator';
-import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { MineService } from '../../../services/mine_service';
 import { AuthStamp, AuthStatusCard, ReAuthButton, userStampColors } from '../../../widgets/auth_status_card';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { webPicture } from '../../../widgets/web_picture';
 import styles from './auth_status_page.module.css';
 import { useAuthRefresh } from './use_auth_refresh';
 
 export const USER_AUTH_ACCENT = 'rgba(0, 143, 224, 0.875)';
 const APPLY_ROUTE = '/member/userauth_apply';
-
-/** An address the app may draw: http or https only, else no picture. */
-export const webPicture = (v: unknown): string => parseWebAddress(v)?.href ?? '';
 
 export function UserAuthPage() {
   const bloc = useBloc(UserAuthBloc);

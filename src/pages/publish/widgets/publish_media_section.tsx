@@ -10,7 +10,7 @@ import { mediaPicker, PERMISSION_DENIED, type MediaFile, type MediaPicker, type 
 import { Func } from '../../../utils/func';
 import { Utils } from '../../../utils/utils';
 import { MediaFileImage } from '../../../widgets/media_file_image';
-import { showVideoSourceSheet } from '../../../widgets/media_pick';
+import { showVideoSourceSheet } from '../../../utils/media_pick';
 import { XrqIcon, XRQ_DELETE } from '../../../widgets/xrq_icon';
 import styles from '../publish_page.module.css';
 

@@ -1,7 +1,10 @@
-// Picking one picture or one video: the source sheet, the refused-access toasts, and a
-// picture made a JPEG no larger than a limit. A cancel says nothing.
-import { imageCompressor, mediaPicker, PERMISSION_DENIED, type MediaFile, type MediaSource } from '../platform/media';
-import { Utils } from '../utils/utils';
+// Picking one picture or one video: the source sheet, the refused-access toasts, a picture
+// made a JPEG no larger than a limit, and for the pages that upload a single picture (avatar,
+// cover) that picture kept in the media registry, cropped square if asked. A cancel says nothing.
+import { isMap } from '../main/api_reply';
+import type { AppNavigator } from '../main/navigator';
+import { imageCompressor, mediaPicker, mediaRegistry, PERMISSION_DENIED, type MediaFile, type MediaSource } from '../platform/media';
+import { Utils } from './utils';
 
 /** Says which access the member refused; false when `error` is another failure. */
 export function showPickDenied(source: MediaSource, error: unknown): boolean {
@@ -39,4 +42,22 @@ export async function pickPicture(source: MediaSource, maxWidth: number, maxHeig
     Utils.showFailureToast('图片处理失败');
     return null;
   }
+}
+
+/** One picture from `source`, within `max` at quality 95, as a registry id; null when none was picked. */
+export async function pickPictureId(source: MediaSource, maxWidth: number, maxHeight: number): Promise<string | null> {
+  const picture = await pickPicture(source, maxWidth, maxHeight);
+  return picture ? mediaRegistry.register(picture) : null;
+}
+
+/**
+ * A picture picked within 1080 × 1080 (or the bounds given) and cropped square on
+ * "/public/image_crop": the crop's JPEG bytes and the picked file's registry id; null when the
+ * member cancelled either step.
+ */
+export async function pickSquarePicture(navigator: AppNavigator, source: MediaSource, maxWidth = 1080, maxHeight = 1080): Promise<{ data: unknown; id: string } | null> {
+  const id = await pickPictureId(source, maxWidth, maxHeight);
+  if (id === null) return null;
+  const result = await navigator.pushNamed('/public/image_crop', { imageType: 1, imageRaw: id, aspectRatio: '1*1' });
+  return isMap(result) && result.success === true ? { data: result.data, id } : null;
 }
