@@ -3,6 +3,7 @@
 // address loads as usual.
 import { useCallback, useEffect, useRef } from 'react';
 import type { WebViewController, WebViewProps } from '../../platform/webview';
+import { requestsReady } from '../../main/request_gate';
 import { IframeWebView } from '../../platform/webview/web';
 import { sitePageAt } from './site_pages';
 
@@ -27,7 +28,9 @@ export function SiteWebView(props: WebViewProps) {
         ...inner,
         loadUrl(url, headers) {
           if (sitePageAt(url) === null) return inner.loadUrl(url, headers);
-          fetch(url)
+          // A page opened before the demo service has started would go to the network.
+          Promise.resolve(requestsReady())
+            .then(() => fetch(url))
             .then((reply) => (reply.ok ? reply.text() : Promise.reject(new Error(`HTTP ${reply.status}`))))
             .then((html) => {
               const copy = URL.createObjectURL(new Blob([withBase(html, url)], { type: 'text/html;charset=utf-8' }));
