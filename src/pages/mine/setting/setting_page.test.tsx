@@ -4,7 +4,7 @@ import { MineLogOutEvent } from '../../../blocs/mine/mine_event';
 import { SETTING_DEBOUNCE_MS } from '../../../blocs/mine/setting/setting_bloc';
 import { SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
 import { eventBus } from '../../../main/event_bus';
-import { MyAppUpdate } from '../../../main/my_app_update';
+import { MyAppUpdate } from '../../../widgets/app_update/my_app_update';
 import { NativeCache, type CacheFolder } from '../../../main/native_cache';
 import { createMemoryStore, KEY_APP_UPDATE, KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { rootNavigator } from '../../../main/navigator';
