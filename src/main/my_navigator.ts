@@ -4,7 +4,7 @@ import { LOGIN_ROUTE, type RouteTarget } from '../models/route_names';
 import { setApiHooks } from './api_hooks';
 import type { AppNavigator, RouteArgs } from './navigator/app_navigator';
 import { routeObserver } from './navigator/route_observer';
-import { Func, isSignInSuccess } from '../utils/func';
+import { isSignInSuccess, Session } from './session';
 
 export class MyNavigator {
   /**
@@ -17,7 +17,7 @@ export class MyNavigator {
     navigator: AppNavigator = routeObserver.navigator,
   ): Promise<T | null> {
     if (!name.startsWith('/member')) return navigator.pushNamed<T>(name, args);
-    const answer = await Func.isLogined();
+    const answer = await Session.isLogined();
     if (answer.retno !== 0) return null;
     if (answer.retval) return navigator.pushNamed<T>(name, args);
     const result = await navigator.pushNamed(LOGIN_ROUTE, args);
