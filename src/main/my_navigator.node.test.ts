@@ -6,7 +6,8 @@ import { rootNavigator } from './navigator/route_observer';
 import { ERROR_ROUTE } from './navigator/app_navigator';
 import { MyNavigator, connectApiToNavigator } from './my_navigator';
 import { UserService } from '../services/user_service';
-import { Func } from '../utils/func';
+import { Session } from './session';
+import { linkedRouteName } from '../models/route_names';
 
 const nav = rootNavigator;
 const names = () => nav.routes.map((r) => r.name);
@@ -56,7 +57,7 @@ describe('MyNavigator.pushNamed', () => {
   });
 
   it('never checks a route outside the member area', async () => {
-    const check = vi.spyOn(Func, 'isLogined');
+    const check = vi.spyOn(Session, 'isLogined');
     const opened = MyNavigator.pushNamed('/public/web_view', { url: 'https://www.tolvex.example/help.html' });
     expect(nav.top?.name).toBe('/public/web_view');
     nav.pop('closed');
@@ -65,12 +66,12 @@ describe('MyNavigator.pushNamed', () => {
   });
 
   it('gates by plain prefix: "/memberx" is a member route', async () => {
-    void MyNavigator.pushNamed('/memberx');
+    void MyNavigator.pushNamed(linkedRouteName('/memberx'));
     await vi.waitFor(() => expect(nav.top?.name).toBe('/login'));
   });
 
   it('leaves a name the table does not know to the error page', async () => {
-    void MyNavigator.pushNamed('/nowhere');
+    void MyNavigator.pushNamed(linkedRouteName('/nowhere'));
     await vi.waitFor(() => expect(nav.top?.name).toBe(ERROR_ROUTE));
   });
 });
