@@ -67,10 +67,10 @@ export async function serve(outDir, mode, root = process.cwd()) {
   throw new ServerError(`the preview server of ${outDir} could not start on port ${port}: ${why}${said ? `\n${said.trim()}` : ''}`);
 }
 
-/** Builds the demo and the production bundle of the checkout at `root` into its dist-bench-* folders. */
+/** Builds the demo and the production bundle of the checkout at `root` into its test-results/bench/. */
 export function buildTarget(name, root) {
-  const demo = join(root, 'dist-bench-demo');
-  const production = join(root, 'dist-bench-production');
+  const demo = join(root, 'test-results/bench/demo');
+  const production = join(root, 'test-results/bench/production');
   for (const [mode, outDir] of [
     ['demo', demo],
     ['production', production],
