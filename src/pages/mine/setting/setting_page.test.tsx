@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MineLogOutEvent } from '../../../blocs/mine/mine_event';
 import { SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
 import { eventBus } from '../../../main/event_bus';
 import { NativeCache, type CacheFolder } from '../../../main/native_cache';
@@ -18,6 +17,7 @@ import { API_ENDPOINT, captureApi, json } from '../../../test/api_capture';
 import { clearNavigator, pushRoute, renderNavigator } from '../../../test/app_harness';
 import { dialogStore } from '../../../utils/dialogs/dialog_store';
 import { toastStore } from '../../../utils/toast/toast_store';
+import { MineLogOutEvent } from '../../../models/app_events';
 
 const fakeWechat = wechat as FakeWechat;
 const fakeUpdater = appUpdater as FakeAppUpdater;

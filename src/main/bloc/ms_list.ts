@@ -8,10 +8,12 @@
 //    `isLoading` on, then off, then the failure copy or the rows appended. The counter moves
 //    only when a page arrived, so a retry asks for the same page.
 // 4. Rows are never changed in place: `markRead` and the reorderings copy list and row.
-import type { ApiException } from '../../main/api_exception';
-import { isMap } from '../../main/api_reply';
-import type { ApiResponse } from '../../main/api_response';
-import { Equatable, appendRows, replyBool, replyFailure, valueEquals, type PageCounter, type Row } from '../../main/bloc';
+import type { ApiException } from '../api_exception';
+import { isMap } from '../api_reply';
+import type { ApiResponse } from '../api_response';
+import { Equatable, valueEquals } from './equatable';
+import { appendRows, replyBool, type PageCounter, type Row } from './paging';
+import { replyFailure } from './request_frame';
 
 export interface MsListPatch<A> {
   dataList?: readonly Row[];
