@@ -156,14 +156,20 @@ describe('award screen', () => {
 });
 
 describe('withdrawal success page', () => {
-  it.each<[string, string, string, string]>([
-    ['10', '1', '提现成功', '提现金额已转账至您的微信账号，请注意查收。'],
-    ['10.01', '1', '申请成功', '工作人员会在2个工作日内审核，审核通过后，提现金额会转到您的微信账号，请耐心等待'],
-    ['8', '2', '提现成功', '提现金额已转账至您的支付宝账号，请注意查收。'],
-    ['50', '', '申请成功', '工作人员会在2个工作日内审核，审核通过后，提现金额会转到您的支付宝账号，请耐心等待'],
-  ])('amount %s, type "%s": %s', async (amount, type, headline, text) => {
+  const UNKNOWN = ['申请成功', '提现申请已提交，到账情况请在提现记录中查看'] as const;
+  it.each<[string, unknown, unknown, string, string]>([
+    ['10 to WeChat is paid at once', '10', '1', '提现成功', '提现金额已转账至您的微信账号，请注意查收。'],
+    ['10.01 is reviewed', '10.01', '1', '申请成功', '工作人员会在2个工作日内审核，审核通过后，提现金额会转到您的微信账号，请耐心等待'],
+    ['8 to Alipay', '8', '2', '提现成功', '提现金额已转账至您的支付宝账号，请注意查收。'],
+    ['50, no type: Alipay, reviewed', '50', '', '申请成功', '工作人员会在2个工作日内审核，审核通过后，提现金额会转到您的支付宝账号，请耐心等待'],
+    // A reload whose address kept only the type: nothing claims a transfer.
+    ['no amount', undefined, '1', ...UNKNOWN],
+    ['an empty amount', '', '1', ...UNKNOWN],
+    ['an amount of 0', '0', '1', ...UNKNOWN],
+    ['an amount that is no yuan text', '5元', '1', ...UNKNOWN],
+  ])('%s', async (_name, amount, type, headline, text) => {
     const { open } = renderRoutes();
-    void open('/member/myaward_withdraw_success', { amount, type });
+    void open('/member/myaward_withdraw_success', amount === undefined ? { type } : { amount, type });
     expect(await top().findByTestId('withdraw-headline')).toHaveTextContent(headline);
     expect(top().getByTestId('withdraw-text').textContent).toBe(text);
   });
