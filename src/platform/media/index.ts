@@ -12,6 +12,7 @@ import { WebImageCompressor, WebMediaFiles, WebMediaPicker, WebVideoCompressor }
 
 export * from './types';
 export { MediaFile, mediaRegistry } from './media_file';
+export { bytesUrl } from './bytes_url';
 export { assetUrl };
 export { imageSize };
 export { FakeImageCompressor, FakeMediaFiles, FakeMediaPicker, FakeVideoCompressor } from './fake';
