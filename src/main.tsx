@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { captureLoadedAddress } from './app/launch_link';
+import { captureLoadedAddress } from './main/launch_link';
 import { wireApiFeedback } from './app/api_hooks_wiring';
+import { wireOverlayHosts, wireSessionCommands } from './app/host_wiring';
 import { App } from './app/my_app';
 import { holdRequestsUntil } from './main/request_gate';
 import { connectApiToNavigator } from './main/my_navigator';
@@ -9,6 +10,8 @@ function boot(): void {
   // The address the page was loaded with is the starting link in a browser.
   captureLoadedAddress();
   wireApiFeedback();
+  wireOverlayHosts();
+  wireSessionCommands();
   connectApiToNavigator();
   if (__DEMO__) {
     // The first screen does not wait for the demo service; only requests to it do.

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppThemeProvider } from '../theme/app_theme';
-import { ToastHost } from '../utils/toast/toast_host';
-import { DialogHost } from '../utils/dialogs/dialog_host';
+import { ToastHost } from '../widgets/overlay/toast_host';
+import { DialogHost } from '../widgets/overlay/dialog_host';
 import '../theme/global.css';
 
 /** The app's language: Chinese ("zh", "CH"); antd-mobile's own texts in simplified Chinese. */

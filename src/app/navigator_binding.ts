@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { overlayRegistry } from '../main/overlay_registry';
 import type { AppNavigator } from '../main/navigator';
-import { exitApp, setBrowserLeave } from './app_exit';
+import { exitApp, setBrowserLeave } from '../main/app_exit';
 import { browserHistoryPort, HistoryBinding } from './history_binding';
 
 /**

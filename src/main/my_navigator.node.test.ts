@@ -6,7 +6,7 @@ import { rootNavigator } from './navigator/route_observer';
 import { ERROR_ROUTE } from './navigator/app_navigator';
 import { MyNavigator, connectApiToNavigator } from './my_navigator';
 import { UserService } from '../services/user_service';
-import { Func } from '../utils/func';
+import { Session } from './session';
 
 const nav = rootNavigator;
 const names = () => nav.routes.map((r) => r.name);
@@ -56,7 +56,7 @@ describe('MyNavigator.pushNamed', () => {
   });
 
   it('never checks a route outside the member area', async () => {
-    const check = vi.spyOn(Func, 'isLogined');
+    const check = vi.spyOn(Session, 'isLogined');
     const opened = MyNavigator.pushNamed('/public/web_view', { url: 'https://www.tolvex.example/help.html' });
     expect(nav.top?.name).toBe('/public/web_view');
     nav.pop('closed');

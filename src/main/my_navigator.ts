@@ -3,7 +3,7 @@
 import { setApiHooks } from './api_hooks';
 import type { AppNavigator, RouteArgs } from './navigator/app_navigator';
 import { routeObserver } from './navigator/route_observer';
-import { Func, isSignInSuccess } from '../utils/func';
+import { isSignInSuccess, Session } from './session';
 
 export const SIGN_IN_ROUTE = '/login';
 
@@ -18,7 +18,7 @@ export class MyNavigator {
     navigator: AppNavigator = routeObserver.navigator,
   ): Promise<T | null> {
     if (!name.startsWith('/member')) return navigator.pushNamed<T>(name, args);
-    const answer = await Func.isLogined();
+    const answer = await Session.isLogined();
     if (answer.retno !== 0) return null;
     if (answer.retval) return navigator.pushNamed<T>(name, args);
     const result = await navigator.pushNamed(SIGN_IN_ROUTE, args);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBrowserLeave } from '../app/app_exit';
-import { captureLoadedAddress } from '../app/launch_link';
+import { setBrowserLeave } from '../main/app_exit';
+import { captureLoadedAddress } from '../main/launch_link';
 import { systemBack } from '../app/navigator_binding';
 import { AMAP_KEY, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../config';
 import { KEY_LOCATION_INFO, KEY_SPLASH_CACHE, KEY_USER_INFO, NativeStorage } from '../main/native_storage';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { exitApp } from '../app/app_exit';
-import { currentLaunchRules, parseLaunchLink, readLaunchLink } from '../app/launch_link';
+import { exitApp } from '../main/app_exit';
+import { currentLaunchRules, parseLaunchLink, readLaunchLink } from '../main/launch_link';
 import { AMAP_KEY, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../config';
 import { MyNavigator } from '../main/my_navigator';
 import { NativeStorage } from '../main/native_storage';

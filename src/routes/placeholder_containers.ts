@@ -1,4 +1,4 @@
-import { TimerBloc } from '../blocs/timer/timer_bloc';
+import { TimerBloc } from '../main/timer/timer_bloc';
 import type { AnyBloc } from '../main/bloc';
 import type { AppNavigator } from '../main/navigator';
 

@@ -5,7 +5,7 @@ import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/ap
 import { builderOf, onGenerateRoute, routeOf } from './route_generator';
 import { placeholder } from './routes';
 import { routeNames, routeSpecs } from './route_specs';
-import { TimerBloc } from '../blocs/timer/timer_bloc';
+import { TimerBloc } from '../main/timer/timer_bloc';
 import { MobileModifyBloc } from '../blocs/mine/setting/mobile_modify_bloc';
 import { Bloc } from '../main/bloc';
 import { SettingBloc } from '../blocs/mine/setting/setting_bloc';

@@ -3,6 +3,13 @@ import { cleanup, configure } from '@testing-library/react';
 import '@testing-library/jest-dom/vitest';
 import './demo_service_hooks';
 import './storage_hooks';
+import { wireSessionCommands } from '../app/host_wiring';
+import { registerOverlayHosts } from '../utils/overlay_hosts';
+import { overlayHosts } from '../widgets/overlay/overlay_hosts';
+
+// As the app does at start-up, but at hand at once: a test sees a dialog the moment it is asked for.
+registerOverlayHosts(overlayHosts);
+wireSessionCommands();
 
 // Each test starts on an empty document.
 afterEach(() => cleanup());

@@ -1,20 +1,29 @@
 import { createElement, type ReactNode } from 'react';
 import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { toastStore, type LoadingOwner } from './toast/toast_store';
-import { showAlert, type AlertOptions } from './dialogs/alert_dialog';
-import { showSimpleDialog } from './dialogs/simple_dialog';
-import { showActionSheet, type ActionSheetOptions } from './dialogs/action_sheet';
-import { showChoiceChipDialog, type ChoiceChipDialogOptions } from './dialogs/choice_chip_sheet';
-import { showPickerDate, showPickerModal, type PickerDateOptions, type PickerModalOptions } from './dialogs/picker_sheets';
-import { showShareDialog } from '../main/share_dialog';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  ChoiceChipDialogOptions,
+  PickerDateOptions,
+  PickerModalOptions,
+} from './dialogs/dialog_options';
+import { withOverlayHosts } from './overlay_hosts';
 import { NETWORK_ERROR, type ApiException } from '../main/api_exception';
 
-export type { AlertOptions, DialogCallback } from './dialogs/alert_dialog';
-export type { SimpleDialogRow } from './dialogs/simple_dialog';
-export type { ActionSheetRow, ActionSheetOptions } from './dialogs/action_sheet';
+export type {
+  ActionSheetOptions,
+  ActionSheetRow,
+  AlertOptions,
+  ChoiceChipDialogOptions,
+  DatePickerResult,
+  DialogCallback,
+  ListPickerResult,
+  PickerDateOptions,
+  PickerModalOptions,
+  SimpleDialogRow,
+} from './dialogs/dialog_options';
 export type { LoadingOwner } from './toast/toast_store';
-export type { ChoiceChipDialogOptions } from './dialogs/choice_chip_sheet';
-export type { DatePickerResult, ListPickerResult, PickerDateOptions, PickerModalOptions } from './dialogs/picker_sheets';
 
 export interface ToastOptions {
   /** Whole seconds; 3 when absent. */
@@ -35,7 +44,8 @@ const icon = (Icon: typeof CheckOutline): ReactNode => createElement(Icon, { fon
 
 /**
  * Toasts, the loading overlay, dialogs, sheets and pickers. None needs a screen: the host
- * that the app's providers mount draws them.
+ * that the app's providers mount draws them, and the elements the app registers with
+ * `registerOverlayHosts` build them.
  */
 export class Utils {
   private constructor() {}
@@ -92,31 +102,31 @@ export class Utils {
   }
 
   static showAlert(options: AlertOptions): void {
-    showAlert(options);
+    withOverlayHosts((h) => h.showAlert(options));
   }
 
   static showSimpleDialog(rows: readonly unknown[], title: string): void {
-    showSimpleDialog(rows, title);
+    withOverlayHosts((h) => h.showSimpleDialog(rows, title));
   }
 
   static showActionSheet(rows: readonly unknown[], options?: ActionSheetOptions): void {
-    showActionSheet(rows, options);
+    withOverlayHosts((h) => h.showActionSheet(rows, options));
   }
 
   static showChoiceChipDialog(options: ChoiceChipDialogOptions): void {
-    showChoiceChipDialog(options);
+    withOverlayHosts((h) => h.showChoiceChipDialog(options));
   }
 
   static showPickerDate(options: PickerDateOptions): void {
-    showPickerDate(options);
+    withOverlayHosts((h) => h.showPickerDate(options));
   }
 
   static showPickerModal(options: PickerModalOptions): void {
-    showPickerModal(options);
+    withOverlayHosts((h) => h.showPickerModal(options));
   }
 
   /** The sheet that shares a question as a mini-program card to a WeChat chat. */
   static showShareDialog(context: unknown, path: string, thumbnail?: string | null, title?: string | null): void {
-    showShareDialog(context, path, thumbnail, title);
+    withOverlayHosts((h) => h.showShareDialog(context, path, thumbnail, title));
   }
 }

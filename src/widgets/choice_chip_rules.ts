@@ -1,15 +1,8 @@
 // The selection rules of the choice-chip grid, on plain lists so they can be reasoned about alone.
 import { isMap as isReplyMap } from '../main/api_reply';
+import type { ChipMap } from '../utils/dialogs/dialog_options';
 
-/** A chip entry, or in the two-level form a group with its `subList`. */
-export interface ChipMap {
-  id?: unknown;
-  name?: string;
-  subName?: string;
-  sole?: boolean;
-  subList?: ChipMap[];
-  [key: string]: unknown;
-}
+export type { ChipMap } from '../utils/dialogs/dialog_options';
 
 export const isMap = (v: unknown): v is ChipMap => isReplyMap(v);
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { kBlack87, kGrey200, kGrey300, kGrey500 } from '../theme/colors';
-import { EdgeInsets, insetsCss } from './edge_insets';
+import { EdgeInsets, insetsCss } from '../theme/edge_insets';
 import { InkWell } from './ink_well';
 import { XRQ_ARROW, XrqIcon } from './xrq_icon';
 import styles from './list_item_widget.module.css';

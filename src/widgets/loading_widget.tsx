@@ -1,5 +1,5 @@
 import { CircularProgress } from './circular_progress';
-import { kAlignTopCenter, type Alignment } from './edge_insets';
+import { kAlignTopCenter, type Alignment } from '../theme/edge_insets';
 import styles from './loading_widget.module.css';
 
 export interface LoadingWidgetProps {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { kBlack87, kGrey200 } from '../theme/colors';
-import { EdgeInsets, insetsCss, type BoxDecoration } from './edge_insets';
+import { EdgeInsets, insetsCss, type BoxDecoration } from '../theme/edge_insets';
 import { InkWell } from './ink_well';
 import styles from './my_button.module.css';
 

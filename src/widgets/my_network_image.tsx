@@ -1,7 +1,7 @@
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { kGrey300 } from '../theme/colors';
-import { kAlignCenter } from './edge_insets';
+import { kAlignCenter } from '../theme/edge_insets';
 import { LoadingWidget } from './loading_widget';
 import styles from './my_network_image.module.css';
 import { NetworkImageLoader, type ImageLoadState } from './network_image_loader';

@@ -1,6 +1,6 @@
 // The SMS-code button every form with a code field draws; each page brings its own look.
-import type { TimerBloc } from '../blocs/timer/timer_bloc';
-import { TimerRunningState } from '../blocs/timer/timer_state';
+import type { TimerBloc } from '../main/timer/timer_bloc';
+import { TimerRunningState } from '../main/timer/timer_state';
 import { useBlocState } from '../main/bloc';
 import { Utils } from '../utils/utils';
 import { LoginValidator } from '../validators/login_validator';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kAlignCenter, kAlignTopCenter } from './edge_insets';
+import { kAlignCenter, kAlignTopCenter } from '../theme/edge_insets';
 import { LoadingWidget } from './loading_widget';
 import { LoadFailWidget } from './load_fail_widget';
 import { BottomWidget } from './bottom_widget';

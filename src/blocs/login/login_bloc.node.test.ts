@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { DEMO_WX_CODE_MEMBER, DEMO_WX_CODE_NEW } from '../../mock/db';
 import { captureApi } from '../../test/api_capture';
-import { TimerBloc } from '../timer/timer_bloc';
-import { TimerRunningState } from '../timer/timer_state';
+import { TimerBloc } from '../../main/timer/timer_bloc';
+import { TimerRunningState } from '../../main/timer/timer_state';
 import { LoginBloc } from './login_bloc';
 import { LoginGetCodeEvent, LoginTpLoginEvent } from './login_event';
 

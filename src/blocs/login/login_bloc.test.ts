@@ -4,8 +4,8 @@ import { ApiResponse } from '../../main/api_response';
 import type { HttpRequest } from '../../main/http_api';
 import { KEY_USER_INFO, NativeStorage, createMemoryStore, type KeyValueStore } from '../../main/native_storage';
 import { UserService } from '../../services/user_service';
-import { TimerBloc } from '../timer/timer_bloc';
-import { TimerReadyState, TimerRunningState } from '../timer/timer_state';
+import { TimerBloc } from '../../main/timer/timer_bloc';
+import { TimerReadyState, TimerRunningState } from '../../main/timer/timer_state';
 import { LoginBloc, STORAGE_FAILURE, STORAGE_FAILURE_MESSAGE } from './login_bloc';
 import {
   LoginFieldChangedEvent,

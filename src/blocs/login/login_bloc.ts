@@ -6,7 +6,7 @@ import { Bloc } from '../../main/bloc';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { UserService } from '../../services/user_service';
 import { LoginValidator } from '../../validators/login_validator';
-import { TimerStartEvent } from '../timer/timer_event';
+import { TimerStartEvent } from '../../main/timer/timer_event';
 import {
   LoginEvent,
   LoginFieldChangedEvent,

@@ -3,8 +3,8 @@ import { KEY_LOCATION_INFO, KEY_USER_INFO, NativeStorage, createMemoryStore } fr
 import { DEMO_SMS_CODE } from '../../mock/db';
 import { setFault } from '../../mock/faults';
 import { captureApi, type SentRequest } from '../../test/api_capture';
-import { TimerBloc } from '../timer/timer_bloc';
-import { TimerRunningState } from '../timer/timer_state';
+import { TimerBloc } from '../../main/timer/timer_bloc';
+import { TimerRunningState } from '../../main/timer/timer_state';
 import { RegBloc } from './reg_bloc';
 import { RegCheckedSLAEvent, RegFieldChangedEvent, RegGetCodeEvent, RegShowPwdEvent, RegSubmitEvent } from './reg_event';
 import type { RegState } from './reg_state';

@@ -6,7 +6,7 @@ import { isMap } from '../../main/api_reply';
 import { Bloc } from '../../main/bloc';
 import { KEY_LOCATION_INFO, KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { UserService } from '../../services/user_service';
-import { TimerStartEvent } from '../timer/timer_event';
+import { TimerStartEvent } from '../../main/timer/timer_event';
 import { RegCheckedSLAEvent, RegEvent, RegFieldChangedEvent, RegGetCodeEvent, RegShowPwdEvent, RegSubmitEvent, type RegFields } from './reg_event';
 import { RegState } from './reg_state';
 import { requestFrame } from '../../main/bloc/request_frame';

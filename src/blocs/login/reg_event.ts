@@ -1,5 +1,5 @@
 import { Equatable } from '../../main/bloc';
-import type { TimerBloc } from '../timer/timer_bloc';
+import type { TimerBloc } from '../../main/timer/timer_bloc';
 
 /** The form's value, plus the WeChat account's entries when registering to bind it. */
 export type RegFields = Record<string, unknown>;

@@ -3,7 +3,7 @@
 import { ApiException } from '../../main/api_exception';
 import { Bloc, requestFrame } from '../../main/bloc';
 import { asReal } from '../../main/http_encoding';
-import { payOrderReplyOf } from '../../platform/payment/outcome';
+import { payOrderReplyOf } from '../../services/pay_order_reply';
 import { QuestionService } from '../../services/question_service';
 import { QuestionStickPayEvent, QuestionStickPaySubmitEvent } from './question_stick_pay_event';
 import { QuestionStickPayCompletedState, QuestionStickPayInitialState, type QuestionStickPayState } from './question_stick_pay_state';

@@ -8,7 +8,7 @@ import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { readInteger, replyText } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
-import { kAlignTopCenter } from '../../widgets/edge_insets';
+import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MemberAvatar } from '../../widgets/member_avatar';

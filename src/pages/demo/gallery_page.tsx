@@ -11,7 +11,7 @@ import { NoMoreWidget } from '../../widgets/no_more_widget';
 import { BottomWidget } from '../../widgets/bottom_widget';
 import { MyCheckBox } from '../../widgets/my_check_box';
 import { MyChoiceChip, type ChipMap } from '../../widgets/my_choice_chip';
-import { EdgeInsets, kAlignTopCenter } from '../../widgets/edge_insets';
+import { EdgeInsets, kAlignTopCenter } from '../../theme/edge_insets';
 import { kXrqCodePoints, XRQ_MENU_KEYWORDS, XRQ_SEARCH, XRQ_SHARE, XRQ_WECHAT, XrqIcon } from '../../widgets/xrq_icon';
 import styles from './gallery_page.module.css';
 import { QuestionShowcase } from './question_showcase';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { FrontListCompletedState, FrontListFailureState, type FrontListBloc } from '../../blocs/front/front_list';
 import { useBlocListener, useBlocState, type Row } from '../../main/bloc';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
-import { kAlignTopCenter } from '../../widgets/edge_insets';
+import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';

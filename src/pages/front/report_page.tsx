@@ -10,7 +10,7 @@ import { routeInt, useCloseOwnRoute, type ScreenProps } from '../../main/navigat
 import { hideKeyboard } from '../../utils/keyboard';
 import { Utils } from '../../utils/utils';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
-import { kAlignTopCenter } from '../../widgets/edge_insets';
+import { kAlignTopCenter } from '../../theme/edge_insets';
 import { ListItemWidget } from '../../widgets/list_item_widget';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';

@@ -4,7 +4,7 @@ import { HomeInitEvent, HomeLoadListEvent, HomeRefreshEvent } from '../../blocs/
 import { HomeCompletedState, HomeFailureState, HomeInitialState } from '../../blocs/home/home_state';
 import { useBlocState, type Row } from '../../main/bloc';
 import { kGrey500 } from '../../theme/colors';
-import { kAlignTopCenter } from '../../widgets/edge_insets';
+import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { XRQ_EMPTY_LIST, XrqIcon } from '../../widgets/xrq_icon';

@@ -14,7 +14,7 @@ import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { MineLogOutEvent } from '../../blocs/mine/mine_event';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
-import { useUpdateCheckOnce } from '../../main/use_update_check_once';
+import { useUpdateCheckOnce } from '../../widgets/app_update/use_update_check_once';
 import { MyNavigator } from '../../main/my_navigator';
 import { useNavigator, type ScreenProps } from '../../main/navigator';
 import { TabBox } from '../../widgets/tab_box';

@@ -3,7 +3,7 @@ import { CheckShieldOutline, EyeInvisibleOutline, EyeOutline, LockOutline, Phone
 import type { LoginBloc } from '../../blocs/login/login_bloc';
 import { LoginShowPwdEvent } from '../../blocs/login/login_event';
 import type { LoginState } from '../../blocs/login/login_state';
-import type { TimerBloc } from '../../blocs/timer/timer_bloc';
+import type { TimerBloc } from '../../main/timer/timer_bloc';
 import { FieldInput } from '../../widgets/form_field';
 import { SmsCodeButton } from '../../widgets/sms_code_button';
 import styles from './login_page.module.css';

@@ -13,8 +13,8 @@ import {
   LoginTpLoginEvent,
 } from '../../blocs/login/login_event';
 import type { LoginState } from '../../blocs/login/login_state';
-import { TimerBloc } from '../../blocs/timer/timer_bloc';
-import { TimerResetEvent } from '../../blocs/timer/timer_event';
+import { TimerBloc } from '../../main/timer/timer_bloc';
+import { TimerResetEvent } from '../../main/timer/timer_event';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';

@@ -1,7 +1,7 @@
 // The four fields every registration asks for: mobile, code, nickname and password.
 import { RegGetCodeEvent, RegShowPwdEvent } from '../../blocs/login/reg_event';
 import type { RegBloc } from '../../blocs/login/reg_bloc';
-import type { TimerBloc } from '../../blocs/timer/timer_bloc';
+import type { TimerBloc } from '../../main/timer/timer_bloc';
 import { useBlocState } from '../../main/bloc';
 import type { RegFormControl } from './reg_form_model';
 import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon, PhoneIcon, ShieldIcon } from './reg_icons';

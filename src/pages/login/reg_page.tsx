@@ -5,7 +5,7 @@ import { Button } from 'antd-mobile';
 import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { RegBloc } from '../../blocs/login/reg_bloc';
 import { RegCheckedSLAEvent, RegFieldChangedEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
-import { TimerBloc } from '../../blocs/timer/timer_bloc';
+import { TimerBloc } from '../../main/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { CloseOutline, FrownOutline } from 'antd-mobile-icons';
 import { SERVICE_DOMAIN } from '../../config';
-import { MyShare } from '../../main/my_share';
+import { MyShare } from '../../widgets/share/my_share';
 import { routeBool, routeText, useNavigator, type ScreenProps } from '../../main/navigator';
 import { shareTextWithSystem } from '../../main/system_share';
 import { decideNavigation, isOwnHttpsPage, parseWebAddress, withToken, WebView, type NavigationVerdict, type WebViewController } from '../../platform/webview';

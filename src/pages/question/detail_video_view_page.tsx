@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ShrinkOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../../main/navigator';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { kAlignCenter } from '../../widgets/edge_insets';
+import { kAlignCenter } from '../../theme/edge_insets';
 import { usePlayerProgress, VideoControlBar } from '../public/video_controls';
 import { VideoPlayerController } from '../public/video_player_controller';
 import type { QuestionVideo } from './question_detail_model';

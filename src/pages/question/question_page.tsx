@@ -7,7 +7,7 @@ import { CloseSearchQuestionEvent, KeywordSearchQuestionEvent, QuestionInitEvent
 import { QuestionCompletedState, QuestionFailureState, QuestionInitialState } from '../../blocs/question/question_state';
 import { readInteger } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
-import { kAlignTopCenter } from '../../widgets/edge_insets';
+import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PagedList, exactEndFooter, rowsWithoutEndMarker } from '../../widgets/paged_list';

@@ -12,17 +12,16 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   alipayFailureText,
-  alipayOrderStringOf,
   alipayPayOutcome,
   PAY_ALIPAY,
   PAY_PENDING_TEXT,
   PAY_WECHAT,
   payment,
   wechatFailureText,
-  wechatPayOrderOf,
   wechatPayOutcome,
   type PayOutcome,
 } from '../../platform/payment';
+import { alipayOrderStringOf, wechatPayOrderOf } from '../../services/pay_order_reply';
 import { Utils } from '../../utils/utils';
 
 export { PAY_ALIPAY, PAY_WECHAT } from '../../platform/payment';

@@ -4,7 +4,7 @@ import { isMap, readInteger, readReal, replyText } from '../../../main/api_reply
 import { ApiException } from '../../../main/api_exception';
 import { Bloc, replyFailure, requestFrame } from '../../../main/bloc';
 import { asReal } from '../../../main/http_encoding';
-import { payOrderReplyOf } from '../../../platform/payment/outcome';
+import { payOrderReplyOf } from '../../../services/pay_order_reply';
 import { MedalService } from '../../../services/medal_service';
 import { MyMedalBuyEvent, MyMedalBuyInitEvent, MyMedalBuyLoadingEvent, MyMedalBuySubmitEvent } from './my_medal_buy_event';
 import { MyMedalBuyCompletedState, MyMedalBuyFailureState, MyMedalBuyInitialState, type MedalBuyPageData, type MyMedalBuyState } from './my_medal_buy_state';

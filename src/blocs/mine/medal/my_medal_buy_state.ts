@@ -1,6 +1,6 @@
 import type { ApiException } from '../../../main/api_exception';
 import { Equatable, type FrameStatePatch } from '../../../main/bloc';
-import type { PayOrderReply } from '../../../platform/payment/outcome';
+import type { PayOrderReply } from '../../../services/pay_order_reply';
 
 export abstract class MyMedalBuyState extends Equatable {}
 

@@ -4,7 +4,7 @@ import { db } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
 import { MediaFile, mediaRegistry } from '../../../platform/media';
 import { captureApi, json, type SentRequest } from '../../../test/api_capture';
-import { MyHomeBloc } from './my_home_bloc';
+import { MY_HOME_DEBOUNCE_MS, MyHomeBloc } from './my_home_bloc';
 import {
   MyHomeEditImgEvent,
   MyHomeFollowAfterSignInEvent,
@@ -21,25 +21,25 @@ let bloc: MyHomeBloc;
 let states: MyHomeState[];
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
   bloc = new MyHomeBloc();
   states = [];
   bloc.subscribe((s) => states.push(s));
 });
 
-afterEach(() => bloc.close());
+afterEach(() => {
+  bloc.close();
+  vi.useRealTimers();
+});
 
-/** Waits until the container has handled everything given so far (debounce included). */
+const settle = () => vi.advanceTimersByTimeAsync(MY_HOME_DEBOUNCE_MS + 50);
+
+/** Runs the clock past the debounce, so the container has handled everything given so far. */
 async function run(...events: MyHomeEvent[]): Promise<void> {
   for (const e of events) bloc.add(e);
-  await vi.waitFor(
-    async () => {
-      const before = states.length;
-      await new Promise((r) => setTimeout(r, 350));
-      if (states.length !== before || states.length === 0) throw new Error('still emitting');
-    },
-    { timeout: 5000 },
-  );
+  await settle();
+  expect(states.length).toBeGreaterThan(0);
 }
 
 const completed = () => bloc.state as MyHomeCompletedState;
@@ -95,13 +95,15 @@ describe('loading', () => {
     });
     let last = 0;
     for (let i = 0; i < 10; i++) {
+      if (i > 0) await vi.advanceTimersByTimeAsync(20);
       bloc.add(new MyHomeVideoListEvent());
       last = Date.now();
-      await new Promise((r) => setTimeout(r, 20));
     }
-    await run();
+    await vi.advanceTimersByTimeAsync(MY_HOME_DEBOUNCE_MS - 1);
+    expect(at).toHaveLength(0);
+    await settle();
     expect(at).toHaveLength(1);
-    expect(at[0] - last).toBeGreaterThanOrEqual(290);
+    expect(at[0] - last).toBeGreaterThanOrEqual(MY_HOME_DEBOUNCE_MS);
   });
 
   it('a reload after two pages replaces the list, clears the action and pages from 2 again', async () => {

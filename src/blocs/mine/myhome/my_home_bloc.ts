@@ -37,13 +37,15 @@ async function imagePart(e: MyHomeEditImgEvent): Promise<UploadFile | null> {
   return croppedImagePart(e.field, e.value);
 }
 
+export const MY_HOME_DEBOUNCE_MS = 300;
+
 export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
   /** Whose home; none shows the signed-in member's own. Set by the page before its first event. */
   userId: number | null = null;
   readonly pages = new PageCounter();
 
   constructor(private readonly service: MineService = new MineService()) {
-    super(new MyHomeInitialState(), { debounce: [{ ms: 300, events: [MyHomeInitEvent, MyHomeVideoListEvent] }] });
+    super(new MyHomeInitialState(), { debounce: [{ ms: MY_HOME_DEBOUNCE_MS, events: [MyHomeInitEvent, MyHomeVideoListEvent] }] });
   }
 
   /** The number of the next page of videos. */

@@ -3,7 +3,7 @@ import { ApiException } from '../../../main/api_exception';
 import { Bloc } from '../../../main/bloc';
 import { UserService } from '../../../services/user_service';
 import { requestFrame } from '../../../main/bloc/request_frame';
-import { TimerStartEvent } from '../../timer/timer_event';
+import { TimerStartEvent } from '../../../main/timer/timer_event';
 import { MobileModifyEvent, MobileModifyFieldChangedEvent, MobileModifyGetCodeEvent, MobileModifySubmitEvent } from './mobile_modify_event';
 import { MobileModifyState } from './mobile_modify_state';
 

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../main/bloc';
-import type { TimerBloc } from '../../timer/timer_bloc';
+import type { TimerBloc } from '../../../main/timer/timer_bloc';
 
 export abstract class MobileModifyEvent extends Equatable {}
 

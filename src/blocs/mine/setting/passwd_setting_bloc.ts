@@ -5,7 +5,7 @@ import { envelopeException, isMap, replyText } from '../../../main/api_reply';
 import { Bloc } from '../../../main/bloc';
 import { UserService } from '../../../services/user_service';
 import { requestFrame } from '../../../main/bloc/request_frame';
-import { TimerStartEvent } from '../../timer/timer_event';
+import { TimerStartEvent } from '../../../main/timer/timer_event';
 import {
   PasswdSettingEvent,
   PasswdSettingFieldChangedEvent,

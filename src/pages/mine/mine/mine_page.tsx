@@ -13,7 +13,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
-import { useUpdateCheckOnce } from '../../../main/use_update_check_once';
+import { useUpdateCheckOnce } from '../../../widgets/app_update/use_update_check_once';
 import { ListItemWidget } from '../../../widgets/list_item_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';

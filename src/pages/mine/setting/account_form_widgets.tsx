@@ -1,7 +1,7 @@
 // Pieces the account forms share: a field row with its message, the SMS-code button, the
 // full-width button, and the reaction to a request frame's states.
 import type { HTMLAttributes, ReactNode } from 'react';
-import type { TimerBloc } from '../../../blocs/timer/timer_bloc';
+import type { TimerBloc } from '../../../main/timer/timer_bloc';
 import type { ApiException } from '../../../main/api_exception';
 import type { LoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { toastStore } from '../../../utils/toast/toast_store';

@@ -3,7 +3,7 @@
 import { MobileModifyBloc } from '../../../blocs/mine/setting/mobile_modify_bloc';
 import { MobileModifyFieldChangedEvent, MobileModifyGetCodeEvent, MobileModifySubmitEvent } from '../../../blocs/mine/setting/mobile_modify_event';
 import { SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
-import { TimerBloc } from '../../../blocs/timer/timer_bloc';
+import { TimerBloc } from '../../../main/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { useNavigator, useRoute, type ScreenProps } from '../../../main/navigator';

@@ -8,7 +8,7 @@ import {
   PasswdSettingSubmitEvent,
 } from '../../../blocs/mine/setting/passwd_setting_event';
 import { PasswdSettingCompletedState, PasswdSettingFailureState } from '../../../blocs/mine/setting/passwd_setting_state';
-import { TimerBloc } from '../../../blocs/timer/timer_bloc';
+import { TimerBloc } from '../../../main/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator, type ScreenProps } from '../../../main/navigator';

@@ -9,7 +9,7 @@ import { SettingBandingWxEvent, SettingITEvent, SettingRefreshEvent } from '../.
 import { SettingAction, SettingCDState, SettingFEState, type SettingInfo } from '../../../blocs/mine/setting/setting_state';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
-import { MyAppUpdate } from '../../../main/my_app_update';
+import { MyAppUpdate } from '../../../widgets/app_update/my_app_update';
 import { MyNavigator } from '../../../main/my_navigator';
 import { NativeCache } from '../../../main/native_cache';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';

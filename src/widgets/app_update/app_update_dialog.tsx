@@ -1,10 +1,10 @@
 import { CenterPopup } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { dialogStore, type DialogControl } from '../utils/dialogs/dialog_store';
-import { Utils } from '../utils/utils';
-import type { AppVersionModel } from './app_version_model';
-import { UpdateStatus, type AppUpdateRunner } from './app_update_types';
-import { overlayRegistry } from './overlay_registry';
+import { dialogStore, type DialogControl } from '../../utils/dialogs/dialog_store';
+import { Utils } from '../../utils/utils';
+import type { AppVersionModel } from '../../main/app_version_model';
+import { UpdateStatus, type AppUpdateRunner } from '../../main/app_update_types';
+import { overlayRegistry } from '../../main/overlay_registry';
 import styles from './app_update_dialog.module.css';
 
 export const TITLE = '发现新版本';

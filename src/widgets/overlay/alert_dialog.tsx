@@ -1,29 +1,11 @@
-import type { ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { kBlack87 } from '../../theme/colors';
-import { insetsCss, type EdgeInsets } from '../../widgets/edge_insets';
-import { dialogStore, type DialogControl } from './dialog_store';
+import { insetsCss } from '../../theme/edge_insets';
+import type { AlertOptions } from '../../utils/dialogs/dialog_options';
+import { dialogStore, type DialogControl } from '../../utils/dialogs/dialog_store';
 import styles from './dialogs.module.css';
 
-/** A button callback; it is handed the dialog's close, since it must close the dialog itself. */
-export type DialogCallback = (close: () => void) => void;
 
-export interface AlertOptions {
-  title?: string;
-  content?: string;
-  /** Replaces the message when given. */
-  contentWidget?: ReactNode;
-  contentAlign?: 'left' | 'center' | 'right';
-  contentPadding?: EdgeInsets;
-  btnOkText?: string;
-  /** Absent: the button closes the dialog. */
-  btnOkOnPress?: DialogCallback | null;
-  btnCancelText?: string;
-  /** Absent: the dialog has no cancel button. */
-  btnCancelOnPress?: DialogCallback | null;
-  /** A tap outside closes the dialog. */
-  barrierDismissible?: boolean;
-}
 
 function AlertDialog({ o, ctl }: { o: AlertOptions; ctl: DialogControl }) {
   const title = o.title ?? '';

@@ -1,7 +1,7 @@
 // The sheet that shares a question as a card of the service's mini program, to a chat only.
-import { wechat } from '../platform/wechat';
-import { XRQ_WECHAT } from '../widgets/xrq_icon';
-import { miniProgramShare } from './share_payloads';
+import { wechat } from '../../platform/wechat';
+import { XRQ_WECHAT } from '../xrq_icon';
+import { miniProgramShare } from '../../main/share_payloads';
 import { openShareSheet } from './share_sheet';
 
 export function showShareDialog(_context: unknown, path: string, thumbnail?: string | null, title?: string | null): void {

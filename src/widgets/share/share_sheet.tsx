@@ -1,7 +1,7 @@
 // The bottom sheet both WeChat shares open: "分享至", a row of targets, "取消".
 import { Popup } from 'antd-mobile';
-import { dialogStore } from '../utils/dialogs/dialog_store';
-import { XrqIcon } from '../widgets/xrq_icon';
+import { dialogStore } from '../../utils/dialogs/dialog_store';
+import { XrqIcon } from '../xrq_icon';
 import styles from './my_share.module.css';
 
 export interface ShareTarget {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../main/bloc';
+import { Equatable } from '../bloc';
 
 /** `duration`: seconds left. Ready and finished both mean a code may be requested. */
 export abstract class TimerState extends Equatable {

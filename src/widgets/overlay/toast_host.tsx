@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { CircularProgress } from '../../widgets/circular_progress';
-import { toastHorizontalPadding, toastStore, type ToastEntry, type ToastPosition } from './toast_store';
+import { CircularProgress } from '../circular_progress';
+import { toastHorizontalPadding, toastStore, type ToastEntry, type ToastPosition } from '../../utils/toast/toast_store';
 import styles from './toast_host.module.css';
 
 function placeStyle(p: ToastPosition): CSSProperties {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppProviders } from '../app/app_providers';
-import { FakeWechat, wechat } from '../platform/wechat';
-import { dialogStore } from '../utils/dialogs/dialog_store';
-import { Utils } from '../utils/utils';
+import { AppProviders } from '../../app/app_providers';
+import { FakeWechat, wechat } from '../../platform/wechat';
+import { dialogStore } from '../../utils/dialogs/dialog_store';
+import { Utils } from '../../utils/utils';
 import { MyShare } from './my_share';
 
 const fake = wechat as FakeWechat;

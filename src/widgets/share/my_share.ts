@@ -1,8 +1,8 @@
 // Sharing a web page to WeChat: to a chat ("微信好友") or the timeline ("朋友圈"). The result of
 // the share is not read: a missing WeChat or a cancelled share shows nothing.
-import { wechat, type WechatScene } from '../platform/wechat';
-import { XRQ_TIMELINE, XRQ_WECHAT } from '../widgets/xrq_icon';
-import { webPageShare, type WebPageShareParams } from './share_payloads';
+import { wechat, type WechatScene } from '../../platform/wechat';
+import { XRQ_TIMELINE, XRQ_WECHAT } from '../xrq_icon';
+import { webPageShare, type WebPageShareParams } from '../../main/share_payloads';
 import { openShareSheet } from './share_sheet';
 
 export const MyShareType = { text: 'text', webpage: 'webpage' } as const;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { DatePickerView, PickerView, Popup } from 'antd-mobile';
-import { dialogStore, type DialogControl } from './dialog_store';
+import { dialogStore, type DialogControl } from '../../utils/dialogs/dialog_store';
 import {
   formatPickerDate,
   normalisePath,
@@ -12,22 +12,11 @@ import {
   pickerModalHeight,
   resetRightOfChange,
   type PickerNode,
-} from './picker_data';
+} from '../../utils/dialogs/picker_data';
+import type { DatePickerResult, ListPickerResult, PickerDateOptions, PickerModalOptions } from '../../utils/dialogs/dialog_options';
 import styles from './dialogs.module.css';
 
-/** What "确定" hands over: the index chosen on each wheel and its text. */
-export interface ListPickerResult {
-  selecteds: number[];
-  values: string[];
-}
 
-export interface DatePickerResult {
-  /** Year index from 1900, month index, day index. */
-  selecteds: number[];
-  date: Date;
-  /** The chosen day as "yyyy-MM-dd". */
-  text: string;
-}
 
 function screenHeight(): number {
   return typeof window === 'undefined' ? 800 : window.innerHeight;
@@ -107,13 +96,6 @@ function ListPicker({
   );
 }
 
-export interface PickerModalOptions {
-  /** The wanted height of the wheels; cut to 9/16 of the screen minus 56. */
-  height: number;
-  onConfirm: (picker: ListPickerResult, selecteds: number[]) => void;
-  pickerData: unknown;
-  selecteds?: readonly number[] | null;
-}
 
 export function showPickerModal({ height, onConfirm, pickerData, selecteds }: PickerModalOptions): void {
   const roots = parsePickerData(pickerData);
@@ -161,17 +143,6 @@ function DatePicker({
   );
 }
 
-export interface PickerDateOptions {
-  onConfirm: (picker: DatePickerResult, selecteds: number[]) => void;
-  /** "yyyy-MM-dd"; empty or invalid starts at 2000-01-01. */
-  value?: string | null;
-  /** The last year on the year wheel. */
-  lastYear: number;
-  /** Accepted and unused: the wheels always read 年, 月 and 日. */
-  yearSuffix?: string;
-  monthSuffix?: string;
-  daySuffix?: string;
-}
 
 export function showPickerDate({ onConfirm, value, lastYear: wantedLastYear }: PickerDateOptions): void {
   // A last year that is no year (a missing setting read as a number) ends the wheel this year.

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../app/app_providers';
 import { overlayRegistry } from '../../main/overlay_registry';
-import { Utils } from '../utils';
-import { dialogStore } from './dialog_store';
+import { Utils } from '../../utils/utils';
+import { dialogStore } from '../../utils/dialogs/dialog_store';
 
 beforeEach(() => {
   render(<AppProviders />);

@@ -1,16 +1,10 @@
-import type { CSSProperties } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { kBlack87 } from '../../theme/colors';
-import { isMap } from '../../widgets/choice_chip_rules';
-import type { DialogCallback } from './alert_dialog';
-import { dialogStore } from './dialog_store';
+import { isMap } from '../choice_chip_rules';
+import type { SimpleDialogRow } from '../../utils/dialogs/dialog_options';
+import { dialogStore } from '../../utils/dialogs/dialog_store';
 import styles from './dialogs.module.css';
 
-export interface SimpleDialogRow {
-  text?: string;
-  textStyle?: CSSProperties;
-  onPressed?: DialogCallback | null;
-}
 
 /** A list of options; rows that are not maps are left out, and a title of "" shows none. */
 export function showSimpleDialog(rows: readonly unknown[], title: string): void {

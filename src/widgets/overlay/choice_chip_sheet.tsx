@@ -1,26 +1,10 @@
 import { useRef } from 'react';
 import { Popup } from 'antd-mobile';
-import { MyChoiceChip, type ChipMap } from '../../widgets/my_choice_chip';
-import { dialogStore, type DialogControl } from './dialog_store';
+import { MyChoiceChip } from '../my_choice_chip';
+import type { ChipMap, ChoiceChipDialogOptions } from '../../utils/dialogs/dialog_options';
+import { dialogStore, type DialogControl } from '../../utils/dialogs/dialog_store';
 import styles from './dialogs.module.css';
 
-export interface ChoiceChipDialogOptions {
-  /** Given the final selection when "确定" is pressed. */
-  btnOnPressed: (selection: ChipMap[]) => void;
-  childAspectRatio?: number;
-  chipData?: ChipMap[] | null;
-  crossAxisCount?: number;
-  /** The initial selection; the sheet works on a copy. */
-  selecteds?: ChipMap[] | null;
-  subTitle?: string | null;
-  title?: string | null;
-  isMultiSelect?: boolean;
-  isMultistage?: boolean;
-  multiMaxCount?: number;
-  nameFontSize?: number;
-  /** Accepted: the sheet always keeps one chip selected. */
-  isForceSelect?: boolean;
-}
 
 function ChoiceChipSheet({ o, ctl }: { o: ChoiceChipDialogOptions; ctl: DialogControl }) {
   const selection = useRef<ChipMap[]>([...(o.selecteds ?? [])]);

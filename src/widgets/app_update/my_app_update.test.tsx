@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProviders } from '../app/app_providers';
-import { db, DEMO_NEW_VERSION } from '../mock/db';
-import { setFault, type Fault } from '../mock/faults';
-import { FakeAppUpdater } from '../platform/updater';
-import { dialogStore } from '../utils/dialogs/dialog_store';
-import { toastStore } from '../utils/toast/toast_store';
-import { KEY_APP_UPDATE, NativeStorage } from './native_storage';
+import { AppProviders } from '../../app/app_providers';
+import { db, DEMO_NEW_VERSION } from '../../mock/db';
+import { setFault, type Fault } from '../../mock/faults';
+import { FakeAppUpdater } from '../../platform/updater';
+import { dialogStore } from '../../utils/dialogs/dialog_store';
+import { toastStore } from '../../utils/toast/toast_store';
+import { KEY_APP_UPDATE, NativeStorage } from '../../main/native_storage';
 import { MyAppUpdate } from './my_app_update';
-import { overlayRegistry } from './overlay_registry';
+import { overlayRegistry } from '../../main/overlay_registry';
 
 const ANDROID = 'android_version.json';
 const IOS = 'ios_version.json';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../main/bloc';
+import { Equatable } from '../bloc';
 
 export abstract class TimerEvent extends Equatable {}
 

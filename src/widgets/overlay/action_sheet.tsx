@@ -1,25 +1,11 @@
-import type { CSSProperties } from 'react';
 import { Popup } from 'antd-mobile';
-import { MyButton } from '../../widgets/my_button';
-import { isMap } from '../../widgets/choice_chip_rules';
-import type { DialogCallback } from './alert_dialog';
-import { dialogStore } from './dialog_store';
+import { MyButton } from '../my_button';
+import { isMap } from '../choice_chip_rules';
+import type { ActionSheetOptions, ActionSheetRow } from '../../utils/dialogs/dialog_options';
+import { dialogStore } from '../../utils/dialogs/dialog_store';
 import styles from './dialogs.module.css';
 
-export interface ActionSheetRow {
-  text?: string;
-  onPressed?: DialogCallback | null;
-  textStyle?: CSSProperties;
-  /** Default 55. */
-  height?: number;
-  /** "cancel" sets the row apart with a grey band. */
-  role?: string;
-}
 
-export interface ActionSheetOptions {
-  /** Lets a long sheet grow past half the screen. */
-  isScrollControlled?: boolean;
-}
 
 export function showActionSheet(rows: readonly unknown[], { isScrollControlled = false }: ActionSheetOptions = {}): void {
   const list = rows.filter(isMap) as ActionSheetRow[];

@@ -1,7 +1,7 @@
 // The SMS-code resend countdown: 60 s from each start, one state per second.
 import type { Subscription } from 'rxjs';
-import { Bloc } from '../../main/bloc';
-import { Ticker } from '../../main/ticker';
+import { Bloc } from '../bloc';
+import { Ticker } from '../ticker';
 import { TimerEvent, TimerResetEvent, TimerStartEvent, TimerTickEvent } from './timer_event';
 import { TimerFinishedState, TimerReadyState, TimerRunningState, type TimerState } from './timer_state';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from '../utils';
+import { Utils } from '../../utils/utils';
 import { ToastHost } from './toast_host';
-import { kToastPositions, toastPosition, toastStore } from './toast_store';
+import { kToastPositions, toastPosition, toastStore } from '../../utils/toast/toast_store';
 
 beforeEach(() => {
   vi.useFakeTimers();

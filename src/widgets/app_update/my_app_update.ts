@@ -1,17 +1,17 @@
 // Checks the update manifest on the service's web site and runs the update: the package
 // download on Android, the store page elsewhere.
 import type { Subscription } from 'rxjs';
-import { SITE_ADDRESS } from '../config';
-import { appUpdater, type AppUpdater } from '../platform/updater';
-import { Func } from '../utils/func';
-import { Utils } from '../utils/utils';
-import { UpdateStatus, type AppUpdateRunner, type UpdateListener } from './app_update_types';
-import { AppVersionModel, compareVersions } from './app_version_model';
-import { DEFAULT_CONNECT_TIMEOUT } from './http_api';
-import { sendRequest } from './http_transport';
-import { KEY_APP_UPDATE, NativeStorage } from './native_storage';
+import { SITE_ADDRESS } from '../../config';
+import { appUpdater, type AppUpdater } from '../../platform/updater';
+import { Func } from '../../utils/func';
+import { Utils } from '../../utils/utils';
+import { UpdateStatus, type AppUpdateRunner, type UpdateListener } from '../../main/app_update_types';
+import { AppVersionModel, compareVersions } from '../../main/app_version_model';
+import { DEFAULT_CONNECT_TIMEOUT } from '../../main/http_api';
+import { sendRequest } from '../../main/http_transport';
+import { KEY_APP_UPDATE, NativeStorage } from '../../main/native_storage';
 
-export { UpdateStatus, type UpdateListener } from './app_update_types';
+export { UpdateStatus, type UpdateListener } from '../../main/app_update_types';
 
 export const CHECK_FAILED = 2000;
 export const MSG_NEW_VERSION = '发现新版本';

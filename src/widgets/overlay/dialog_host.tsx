@@ -1,5 +1,5 @@
 import { Fragment, useSyncExternalStore } from 'react';
-import { dialogStore } from './dialog_store';
+import { dialogStore } from '../../utils/dialogs/dialog_store';
 
 /** Draws the open dialogs, sheets and pickers inside the app's providers (theme, locale). */
 export function DialogHost() {
