@@ -122,3 +122,21 @@ test('a refused withdrawal: the failure toast, the form as it was', async ({ pag
   await expect(form(page).getByTestId('withdraw-actual')).toHaveText('19.88');
   await snap(page, 'withdraw_refused');
 });
+
+test('a reload of the success page of a reviewed withdrawal never says the money was transferred', async ({ page }) => {
+  await start(page);
+  await openWithdrawal(page);
+  await chip(page, '微信').click();
+  await amount(page).fill('50');
+  await form(page).getByTestId('withdraw-submit').click();
+  const success = () => topRoute(page).getByTestId('withdraw-success-page');
+  await expect(success().getByTestId('withdraw-headline')).toHaveText('申请成功');
+
+  await page.reload();
+  await expect(success().getByTestId('withdraw-headline')).toHaveText('申请成功');
+  await expect(success().getByTestId('withdraw-text')).not.toContainText('已转账');
+  await snap(page, 'withdraw_success_reloaded');
+  // What the records say: the 50 yuan are still under review.
+  await open(page, '/member/myaward_withdraw_record');
+  await expect(topRoute(page).getByTestId('withdraw-record').first()).toContainText('提现中');
+});

@@ -1,6 +1,7 @@
 // A medal purchase in the demo's books: the member's balance (`medals` on the account), his
 // medal records and his purchases (`db.medals`, newest first). A purchase counts only once the
-// payment provider settles its order; until then its record reads "购买失败".
+// payment provider settles its order. The records know only "paid" and "failed", so an order
+// still being paid or confirmed is not among them until it is settled.
 import { db, type DemoAccount } from './db';
 import type { DemoMedals } from './seed/medals';
 
@@ -29,22 +30,19 @@ export function medalLimitOf(account: DemoAccount): number {
   return account.utype === '1' ? CORP_MEDAL_LIMIT : 0;
 }
 
-/** Records a purchase whose order was just created, not paid yet; returns its order number. */
-export function openMedalPurchase(uid: number, count: number, payOrderId: number, now = Date.now()): string {
-  const time = timeOf(now);
-  const orderNo = `MD${time.compact}${payOrderId}`;
-  const medals = medalsOf(uid);
-  medals.buys = [{ reason: `购买${count}枚勋章`, firstTime: time.text, orderNo, state: '1' }, ...medals.buys];
-  return orderNo;
+/** The order number of a purchase whose order was just created; nothing is recorded until it is paid. */
+export function openMedalPurchase(_uid: number, _count: number, payOrderId: number, now = Date.now()): string {
+  return `MD${timeOf(now).compact}${payOrderId}`;
 }
 
-/** The provider settled the purchase: the balance rises, the purchase reads paid, a gain is recorded. */
+/** The provider settled the purchase: the balance rises, the purchase is recorded as paid, a gain is recorded. */
 export function settleMedalPurchase(uid: number, count: number, orderNo: string, now = Date.now()): void {
   const account = db.accounts.find((a) => a.id === uid);
   if (account) account.medals = (account.medals ?? 0) + count;
   const medals = medalsOf(uid);
-  medals.buys = medals.buys.map((b) => (b.orderNo === orderNo ? { ...b, state: '2' } : b));
-  medals.records = [{ amount: `${count}.00`, amountStatus: true, subject: null, reason: '购买勋章', firstTime: timeOf(now).text }, ...medals.records];
+  const time = timeOf(now).text;
+  medals.buys = [{ reason: `购买${count}枚勋章`, firstTime: time, orderNo, state: '2' }, ...medals.buys];
+  medals.records = [{ amount: `${count}.00`, amountStatus: true, subject: null, reason: '购买勋章', firstTime: time }, ...medals.records];
 }
 
 /** A published question's reward: the medals spent on its subject, newest record first. */

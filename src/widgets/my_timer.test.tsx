@@ -73,4 +73,61 @@ describe('MyTimer', () => {
     rerender(<MyTimer seconds={100} />);
     expect(container).toHaveTextContent('04秒');
   });
+
+  describe('counts towards its end instant, not in ticks', () => {
+    /** The app in the background: the clock moves, no timer runs. */
+    const sleepFor = (ms: number) => vi.setSystemTime(Date.now() + ms);
+    const becomeVisible = () =>
+      act(() => {
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+
+    it.each<[string, number, number, string | null, boolean]>([
+      // name, seconds at the start, time away, text on return, finished on return
+      ['ten minutes away from a half-hour order', 1800, 600_000, '20分钟00秒', false],
+      ['away past the end', 300, 600_000, null, true],
+      ['back exactly at the end: empty, finishing a second later', 300, 300_000, null, false],
+      ['away less than a second', 5, 400, '05秒', false],
+    ])('%s', (_name, seconds, away, text, finished) => {
+      const onFinished = vi.fn();
+      const { container } = render(<MyTimer seconds={seconds} onFinished={onFinished} />);
+      sleepFor(away);
+      becomeVisible();
+      if (text === null) expect(container).toBeEmptyDOMElement();
+      else expect(container).toHaveTextContent(text);
+      expect(onFinished).toHaveBeenCalledTimes(finished ? 1 : 0);
+    });
+
+    it('a late tick shows what is left, not one second less than it showed', () => {
+      const { container } = render(<MyTimer seconds={120} />);
+      advance(1000);
+      expect(container).toHaveTextContent('01分钟59秒');
+      // Timers held for 90 s, then the pending tick runs.
+      sleepFor(90_000);
+      advance(1000);
+      expect(container).toHaveTextContent('28秒');
+    });
+
+    it('finishes once when away past the end, also when the stopped tick runs after the return', () => {
+      const onFinished = vi.fn();
+      render(<MyTimer seconds={60} onFinished={onFinished} />);
+      sleepFor(120_000);
+      becomeVisible();
+      advance(5000);
+      becomeVisible();
+      expect(onFinished).toHaveBeenCalledOnce();
+    });
+
+    it('a hidden page going hidden again changes nothing', () => {
+      const { container } = render(<MyTimer seconds={10} />);
+      const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      sleepFor(4000);
+      becomeVisible();
+      expect(container).toHaveTextContent('10秒');
+      hidden.mockRestore();
+      becomeVisible();
+      expect(container).toHaveTextContent('06秒');
+    });
+  });
 });
+

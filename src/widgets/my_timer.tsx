@@ -32,27 +32,57 @@ export interface MyTimerProps {
   isCnSuffix?: boolean;
 }
 
-/** A countdown of seconds, one step a second. */
+/** Whole seconds from `now` until `end`, never below 0. */
+export function secondsUntil(end: number, now: number): number {
+  return Math.max(0, Math.ceil((end - now) / 1000));
+}
+
+/**
+ * A countdown of seconds towards a fixed end. A phone stops timers while the app is in the
+ * background, so each tick, and the page becoming visible again, reads the clock instead of
+ * counting ticks. It shows nothing from the end on and finishes a second after it, as a
+ * counted countdown does (N + 1 seconds after a start with N).
+ */
 export function MyTimer({ seconds, onFinished, style, className, isCnSuffix = true }: MyTimerProps) {
-  const [left, setLeft] = useState(() => seconds ?? 0);
-  const leftRef = useRef(left);
+  const [end] = useState(() => Date.now() + Math.max(0, seconds ?? 0) * 1000);
+  const [left, setLeft] = useState(() => secondsUntil(end, Date.now()));
+  const startedWith = useRef(left);
   const finishedRef = useRef(onFinished);
   useEffect(() => {
     finishedRef.current = onFinished;
   }, [onFinished]);
 
   useEffect(() => {
-    // A countdown that has run out (or never started) does not start again on a remount.
-    if (leftRef.current <= 0) return undefined;
-    const timer = setInterval(() => {
-      const stop = leftRef.current < 1;
-      if (stop) clearInterval(timer);
-      leftRef.current -= 1;
-      setLeft(leftRef.current);
-      if (stop) finishedRef.current?.();
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+    // A countdown that never started (0 or no seconds) shows nothing and never finishes.
+    if (startedWith.current <= 0) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
+    const step = () => {
+      if (done) return;
+      clearTimeout(timer);
+      const now = Date.now();
+      setLeft(secondsUntil(end, now));
+      if (now >= end + 1000) {
+        done = true;
+        finishedRef.current?.();
+        return;
+      }
+      // The next whole second before the end (or the finishing second after it).
+      const untilNext = (end - now) % 1000;
+      timer = setTimeout(step, untilNext > 0 ? untilNext : untilNext + 1000);
+    };
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') step();
+    };
+    const first = (end - Date.now()) % 1000;
+    timer = setTimeout(step, first > 0 ? first : 1000);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      done = true;
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [end]);
 
   if (left < 1) return null;
   return (

@@ -5,6 +5,7 @@ import { Bloc, requestFrame } from '../../main/bloc';
 import { asReal } from '../../main/http_encoding';
 import { payOrderReplyOf } from '../../services/pay_order_reply';
 import { QuestionService } from '../../services/question_service';
+import { centsToYuan, yuanToCents } from '../../utils/money';
 import { QuestionStickPayEvent, QuestionStickPaySubmitEvent } from './question_stick_pay_event';
 import { QuestionStickPayCompletedState, QuestionStickPayInitialState, type QuestionStickPayState } from './question_stick_pay_state';
 
@@ -25,7 +26,9 @@ export class QuestionStickPayBloc extends Bloc<QuestionStickPayEvent, QuestionSt
 
   private async *stickTopSubmit(event: QuestionStickPaySubmitEvent): AsyncGenerator<QuestionStickPayState> {
     const f = event.formData;
-    const form = { qid: f.qid, stime: f.startTime, etime: f.endTime, pos: f.position, price: asReal(f.amount ?? 0), method: f.method };
+    // The price goes in whole cents, as the order form shows it.
+    const price = asReal(centsToYuan(yuanToCents(f.amount ?? 0)));
+    const form = { qid: f.qid, stime: f.startTime, etime: f.endTime, pos: f.position, price, method: f.method };
     const start = new QuestionStickPayCompletedState();
     const envelope = yield* requestFrame(start, () => this.questionService.stickTopSubmit(form));
     if (!envelope) return;

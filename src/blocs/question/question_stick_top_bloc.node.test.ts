@@ -77,26 +77,26 @@ describe('QuestionStickTopBloc', () => {
 });
 
 describe('QuestionStickPayBloc', () => {
-  it('sends qid, stime, etime, pos, price (a real) and method, and keeps the order the service answers', async () => {
+  it('sends qid, stime, etime, pos, price (a real, in whole cents) and method, and keeps the order the service answers', async () => {
     const sent = captureApi();
     const bloc = new QuestionStickPayBloc();
     const states = collect<QuestionStickPayState>(bloc);
     const f = form(5, hourAhead(3));
-    bloc.add(new QuestionStickPaySubmitEvent({ ...f, amount: 6.000000000000001, qid: 110, method: 1 }));
+    bloc.add(new QuestionStickPaySubmitEvent({ ...f, amount: 29.849999999999998, qid: 110, method: 1 }));
     await until(() => states.length === 3);
     expect(sent[0].parts.map((p) => [p.name, p.body])).toEqual([
       ['qid', '110'],
       ['stime', String(f.startTime)],
       ['etime', String(f.endTime)],
       ['pos', '5'],
-      ['price', '6.000000000000001'],
+      ['price', '29.85'],
       ['method', '1'],
     ]);
     const done = states[2] as QuestionStickPayCompletedState;
     expect(done).toMatchObject({ isSuccess: true, paymentMethod: 1, orderInfo: { prepayid: expect.stringMatching(/^demo-prepay-/) as unknown } });
     // The service prices the order itself and keeps the client's figure only beside it.
     const pushed = db.stickTops[db.stickTops.length - 1];
-    expect([pushed.qid, pushed.price, pushed.clientPrice]).toEqual([110, stickTopPrice(f.startTime, f.endTime, 5), '6.000000000000001']);
+    expect([pushed.qid, pushed.price, pushed.clientPrice]).toEqual([110, stickTopPrice(f.startTime, f.endTime, 5), '29.85']);
     expect([10, 20]).toContain(pushed.price);
   });
 

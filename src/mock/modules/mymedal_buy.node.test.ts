@@ -19,18 +19,21 @@ const own = () => {
 };
 
 describe('demo medal purchase', () => {
-  it('an order is priced by the service and waits, "购买失败", until the provider settles it', async () => {
+  it('an order is priced by the service and stays out of the purchases, never "购买失败", until the provider settles it', async () => {
     await as('demo-token-1001');
+    const failedBefore = db.medals.get(1001)!.buys.filter((b) => b.state !== '2').length;
     const reply = await submit(order(3, 1, asReal(0.01)));
     expect(reply).toMatchObject({ status: 0, result: { method: '1', orderInfo: { prepayid: expect.stringMatching(/^demo-prepay-/) as unknown, package: 'Sign=WXPay' } } });
     const ref = (reply.result as { orderInfo: { prepayid: string } }).orderInfo.prepayid;
     expect(db.payOrders.at(-1)).toMatchObject({ ref, amount: 3, paid: false });
     const seeded = own();
     const [buys, records] = seeded.counts;
-    expect(seeded).toMatchObject({ medals: 60, buy: ['购买3枚勋章', '1'] });
+    expect(seeded.medals).toBe(60);
+    // Still being paid or confirmed: no new record, so none reads "购买失败".
+    expect(db.medals.get(1001)!.buys.filter((b) => b.state !== '2')).toHaveLength(failedBefore);
 
     expect(settlePayOrder(ref)).toBe(true);
-    const paid = { medals: 63, buy: ['购买3枚勋章', '2'], record: ['3.00', true, null, '购买勋章'], counts: [buys, records + 1] };
+    const paid = { medals: 63, buy: ['购买3枚勋章', '2'], record: ['3.00', true, null, '购买勋章'], counts: [buys + 1, records + 1] };
     expect(own()).toEqual(paid);
     // A second notice gives nothing twice.
     settlePayOrder(ref);

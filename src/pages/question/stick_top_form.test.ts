@@ -41,9 +41,13 @@ describe('the total', () => {
     ['two bands hold the position: the later', table([...band20, { stat: '5', end: '8', money: '35' }]), 9, '35.0'],
     ['no band holds it', table([{ stat: 11, end: 30, money: 10 }]), 9, '0.0'],
     ['no charge before an hour is picked', table(band20, { pushDurationChargeRate: 0.5 }), null, '20.0'],
-    // 20 × 0.3 is exactly 6 in doubles; 17 × 0.1 shows that nothing is rounded.
+    // In doubles these read 6.000…01, 1.7000000000000002, 0.30000000000000004 and 29.849999999999998.
     ['20 × 0.3', table(band20, { pushDurationChargeRate: 0.3 }), 3, '6.0'],
-    ['17 × 0.1, unrounded', table([{ stat: 1, end: 10, money: 17 }], { pushDurationChargeRate: 0.1 }), 3, '1.7000000000000002'],
+    ['17 × 0.1', table([{ stat: 1, end: 10, money: 17 }], { pushDurationChargeRate: 0.1 }), 3, '1.7'],
+    ['0.1 × 3', table([{ stat: 1, end: 10, money: 0.1 }], { pushDurationChargeRate: 3 }), 3, '0.3'],
+    ['19.9 × 1.5', table([{ stat: 1, end: 10, money: '19.9' }], { pushDurationChargeRate: 1.5 }), 3, '29.85'],
+    ['half a cent rounds up: 0.15 × 0.5', table([{ stat: 1, end: 10, money: 0.15 }], { pushDurationChargeRate: 0.5 }), 3, '0.08'],
+    ['below half a cent rounds down: 0.13 × 0.5', table([{ stat: 1, end: 10, money: 0.13 }], { pushDurationChargeRate: 0.5 }), 3, '0.07'],
   ])('%s', (_name, data, hour, total) => {
     let form = at('5', data);
     if (hour !== null) form = hourChosen(form, data, hour, NOW);

@@ -1,6 +1,7 @@
 // The stick-top order form as plain values: what each choice does to the form, the price and
 // the push times. The page holds one of these and redraws from it.
 import { RealNumber } from '../../main/http_encoding';
+import { centsToYuan, rateOfCents, yuanToCents } from '../../utils/money';
 import type { StickTopFormData } from '../../blocs/question/question_stick_top_event';
 import type { ChipMap } from '../../widgets/my_choice_chip';
 
@@ -148,18 +149,23 @@ export function wheelHour(form: StickTopForm, now: Date): number {
 
 // ---- the rules
 
-/** The price of the chosen duration and position, the charge applied for a start hour in the range. */
+/**
+ * The price of the chosen duration and position, the charge applied for a start hour in the
+ * range. Counted in whole cents, the charge rounded half up to the cent, so the total shown
+ * is the amount sent (0.1 × 3 is 0.3, 19.9 × 1.5 is 29.85).
+ */
 export function countPushDurationMoney(form: StickTopForm, data: StickTopPageData): StickTopForm {
   if (form.position === 0) return form;
-  let amount = 0.0;
+  let cents = 0;
   for (const entry of data.priceTable) {
     if (entry.duration !== form.duration) continue;
-    for (const band of entry.bands) if (band.stat <= form.position && form.position <= band.end) amount = band.money;
+    for (const band of entry.bands) if (band.stat <= form.position && form.position <= band.end) cents = yuanToCents(band.money);
   }
   const [lo, hi] = data.chargeRange;
   const h = form.hour;
   // 24:00 is the next day's 0:00, so a range from 0 holds it.
-  if (data.chargeRate > 0 && h !== null && ((lo <= h && h <= hi) || (lo === 0 && h === 24))) amount = amount * data.chargeRate;
+  if (data.chargeRate > 0 && h !== null && ((lo <= h && h <= hi) || (lo === 0 && h === 24))) cents = rateOfCents(cents, data.chargeRate);
+  const amount = centsToYuan(cents);
   return { ...form, amount, totalText: new RealNumber(amount).toString() };
 }
 
