@@ -61,7 +61,7 @@ function Tile({ row, isEdit, checked, onOpen, onCheck }: TileProps) {
   const deleted = row.DELETEED === true;
   const id = replyText(row.ID);
   return (
-    <div className={styles.tile} data-testid="collect-tile">
+    <div className={styles.tile} data-testid="collect-tile" data-id={id}>
       <div className={styles.picture} onClick={() => onOpen(row)}>
         {cover !== '' ? (
           <img className={styles.cover} src={cover} alt="" draggable={false} />
