@@ -6,7 +6,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { usePointerGestures } from '../../widgets/pointer_gestures';
 import { useBytesUrl } from '../../widgets/use_bytes_url';
 import { ZoomableImage } from '../../widgets/zoomable_image';
-import { mediaSource, mediaUrl, type MediaSource } from './media_source';
+import { mediaSource, mediaUrl, type MediaSource } from '../../widgets/media_source';
 import styles from './media_page.module.css';
 
 function BackArrow() {
