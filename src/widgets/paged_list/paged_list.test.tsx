@@ -247,4 +247,14 @@ describe('PagedList', () => {
     fireEvent.scroll(list);
     expect(onReachTop).toHaveBeenCalledTimes(1);
   });
+
+  it('the glide jumps to the end at once when the phone asks for less motion', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    const handle = createRef<PagedListHandle>();
+    renderList({ handleRef: handle });
+    act(() => handle.current!.scrollToEnd(300));
+    expect(box.scrollTop).toBe(2200);
+  });
 });
