@@ -1,10 +1,9 @@
 // The questions the member is answering: one row per conversation with an asker, paged
 // exactly at the list's end, with a keyword search and the read mark of a row.
 import { readInteger } from '../../main/api_reply';
-import { Bloc, TotalPager, clearOneShots } from '../../main/bloc';
+import { Bloc, TotalPager, clearOneShots, type Row } from '../../main/bloc';
 import { AnswersService } from '../../services/answers_service';
 import {
-  AnswersInitEvent,
   AnswersLoadListEvent,
   AnswersRefreshEvent,
   CloseSearchAnswersEvent,
@@ -12,16 +11,24 @@ import {
   type AnswersEvent,
 } from './answers_event';
 import { AnswersCompletedState, AnswersFailureState, AnswersInitialState, type AnswersState } from './answers_state';
+import { AnswersInitEvent } from '../../models/app_events';
 
-export class AnswersBloc extends Bloc<AnswersEvent, AnswersState> {
+/** One conversation with one asker about one question. */
+const conversationOf = (row: Row): string | null => {
+  const qid = readInteger(row.qid);
+  const receiver = readInteger(row.receiver);
+  return qid === null || receiver === null ? null : `${qid}:${receiver}`;
+};
+
+export class AnswersBloc extends Bloc<AnswersEvent | AnswersInitEvent, AnswersState> {
   private readonly service = new AnswersService();
-  private readonly pager = new TotalPager();
+  private readonly pager = new TotalPager(conversationOf);
 
   constructor() {
     super(new AnswersInitialState());
   }
 
-  protected async *mapEventToState(event: AnswersEvent): AsyncGenerator<AnswersState> {
+  protected async *mapEventToState(event: AnswersEvent | AnswersInitEvent): AsyncGenerator<AnswersState> {
     if (this.state instanceof AnswersCompletedState) yield* clearOneShots(this.state, true);
     if (event instanceof AnswersInitEvent || event instanceof AnswersLoadListEvent) {
       if (event instanceof AnswersInitEvent) this.pager.restart();

@@ -1,29 +1,30 @@
 // The hot feed's container: the first page with the banners and the title bar's values
 // (home/initHome), further pages (home/loadList) and the unread count (home/unreadCount).
 import { isMap, readInteger } from '../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool } from '../../main/bloc';
+import { Bloc, Pager, pageRows, replyBool } from '../../main/bloc';
 import { HomeService } from '../../services/home_service';
-import { HomeInitEvent, HomeLoadListEvent, HomeReUnreadEvent, HomeRefreshEvent, type HomeEvent } from './home_event';
+import { HomeInitEvent, HomeLoadListEvent, HomeRefreshEvent, type HomeEvent } from './home_event';
 import { HomeCompletedState, HomeFailureState, HomeInitialState, type HomeState } from './home_state';
-import { FEED_DEBOUNCE_MS, feedDebounce, feedEnd, feedResult, loadFeedPage } from './feed_paging';
+import { FEED_DEBOUNCE_MS, feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
+import { HomeReUnreadEvent } from '../../models/app_events';
 
 export const HOME_DEBOUNCE_MS = FEED_DEBOUNCE_MS;
 
-export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+export class HomeBloc extends Bloc<HomeEvent | HomeReUnreadEvent, HomeState> {
   private readonly service = new HomeService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(feedRowId);
   private readonly hasAdv = true;
 
   constructor() {
-    super(new HomeInitialState(), { debounce: feedDebounce([HomeInitEvent, HomeRefreshEvent, HomeLoadListEvent, HomeReUnreadEvent]) });
+    super(new HomeInitialState(), { debounce: feedDebounce<HomeEvent | HomeReUnreadEvent>([HomeInitEvent, HomeRefreshEvent, HomeLoadListEvent, HomeReUnreadEvent]) });
   }
 
   /** The page the next home/loadList asks for; the list shows "没有更多了" only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
-  protected async *mapEventToState(event: HomeEvent): AsyncGenerator<HomeState> {
+  protected async *mapEventToState(event: HomeEvent | HomeReUnreadEvent): AsyncGenerator<HomeState> {
     if (event instanceof HomeInitEvent || event instanceof HomeRefreshEvent) {
       if (this.state instanceof HomeFailureState) yield new HomeInitialState();
       yield await this.initHome();
@@ -46,10 +47,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if ('failure' in reply) return new HomeFailureState(reply.failure.status, reply.failure.errorMessage);
     const { result } = reply;
     const list = isMap(result.listResult) ? result.listResult : {};
-    this.counter.after(1);
+    this.pager.restart();
     return new HomeCompletedState(
       pageRows(result.banners),
-      pageRows(list.dataList),
+      this.pager.arrived([], list.dataList, feedEnd(list)),
       readInteger(result.unReadCount) ?? 0,
       replyBool(result.isShowEvent),
       feedEnd(list),
@@ -57,7 +58,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private loadList(s: HomeCompletedState): AsyncGenerator<HomeState> {
-    return loadFeedPage(s, this.counter, (page) => this.service.loadList({ page, hasAdv: this.hasAdv }));
+    return loadFeedPage(s, this.pager, (page) => this.service.loadList({ page, hasAdv: this.hasAdv }));
   }
 
   private async *reUnread(s: HomeCompletedState, value: boolean): AsyncGenerator<HomeState> {

@@ -111,8 +111,4 @@ export class PublishCompletedState extends PublishState implements PublishStateF
   copyWith(patch: Partial<PublishStateFields>): PublishCompletedState {
     return this.copy(patch);
   }
-
-  toString(): string {
-    return `PublishCompletedState { isSuccess: ${this.isSuccess}, isFailure: ${this.isFailure}, eventName: ${this.eventName}, doTime: ${this.doTime} }`;
-  }
 }
