@@ -93,7 +93,7 @@ test('a network fault on page 2: the band under the kept rows and the card; a ta
   const pages = await watchCommandPages(page, 'award');
   await start(page);
   await open(page, '/member/myaward');
-  await expect.poll(() => pages('getAward')).toEqual(['1', '2']);
+  await expect.poll(() => pages('getAward', 'answered')).toEqual(['1', '2']);
   await page.evaluate(() => window.__tolvexMock!.setFault('award/getAward', { kind: 'network' }));
   const list = awardList(page);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
