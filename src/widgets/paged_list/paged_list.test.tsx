@@ -257,4 +257,17 @@ describe('PagedList', () => {
     act(() => handle.current!.scrollToEnd(300));
     expect(box.scrollTop).toBe(2200);
   });
+
+  it('a list taken down while it scrolls leaves no timer behind', () => {
+    vi.useFakeTimers();
+    try {
+      const { scrollTo, unmount } = renderList();
+      scrollTo(500);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
