@@ -17,13 +17,12 @@ import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { useBlocState, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
+import { LOGIN_ROUTE, MY_KEYWORD_ROUTE } from '../../models/route_names';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { answerMenuItem, dislikeMenuItem, shareMenuItem } from './widgets/question_menu';
 import { FeedList } from './feed_list';
 import { FeedLoading } from './home_default_list';
 import styles from './home_focus_list.module.css';
-
-export const KEYWORD_ROUTE = '/member/mykeyword';
 
 interface FocusPromptProps {
   text: string;
@@ -44,8 +43,8 @@ function FocusPrompt({ text, fontSize, button, onPressed }: FocusPromptProps) {
   );
 }
 
-const openKeywords = () => void MyNavigator.pushNamed(KEYWORD_ROUTE);
-const openSignIn = () => void MyNavigator.pushNamed('/login');
+const openKeywords = () => void MyNavigator.pushNamed(MY_KEYWORD_ROUTE);
+const openSignIn = () => void MyNavigator.pushNamed(LOGIN_ROUTE);
 
 export interface HomeFocusListProps {
   bloc: HomeFocusBloc;

@@ -14,6 +14,7 @@ import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { MineLogOutEvent } from '../../blocs/mine/mine_event';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
+import { EVENT_LIST_ROUTE, MS_SYSTEM_ROUTE, SEARCH_ROUTE } from '../../models/route_names';
 import { useUpdateCheckOnce } from '../../widgets/app_update/use_update_check_once';
 import { MyNavigator } from '../../main/my_navigator';
 import { useNavigator, type ScreenProps } from '../../main/navigator';
@@ -24,9 +25,6 @@ import { HomeFocusList } from './home_focus_list';
 import styles from './home_page.module.css';
 
 export const kHomeTabs = ['热门', '关注'] as const;
-export const MESSAGE_CENTRE_ROUTE = '/member/message/system';
-export const EVENT_LIST_ROUTE = '/front/event_list';
-export const SEARCH_ROUTE = '/search';
 
 /** The badge's text: the count up to 99, then "99+". */
 export function badgeText(count: number): string {
@@ -81,7 +79,7 @@ export function HomePage() {
               className={styles.message}
               title="消息"
               aria-label="消息"
-              onClick={() => void MyNavigator.pushNamed(MESSAGE_CENTRE_ROUTE)}
+              onClick={() => void MyNavigator.pushNamed(MS_SYSTEM_ROUTE)}
             >
               <XrqIcon code={XRQ_MESSAGE} size={26.5} />
             </button>

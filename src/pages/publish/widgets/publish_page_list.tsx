@@ -9,23 +9,12 @@ import { MAX_EXPIRE_DAYS, MAX_KEYWORDS } from '../../../blocs/publish/publish_su
 import { useBlocListener, useBlocState } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { closeOwnRoute, useNavigator, useRoute } from '../../../main/navigator';
+import { QUESTION_ROUTE } from '../../../models/route_names';
 import { hideKeyboard } from '../../../utils/keyboard';
 import { Utils } from '../../../utils/utils';
 import { digitsOnly, useLimitedText, type LimitedText } from '../../../widgets/limited_text';
 import { XrqIcon, XRQ_ARROW, XRQ_DELETE } from '../../../widgets/xrq_icon';
-import {
-  addKeywordHandle,
-  answerLimitedHandle,
-  buyMedalPopup,
-  contentFocusHandle,
-  expireTimeFocusHandle,
-  grantMedalPopup,
-  medalNumFocusHandle,
-  MY_QUESTIONS_ROUTE,
-  recommendRegionHandle,
-  subjectFocusHandle,
-  userAuthPopup,
-} from '../publish_page_actions';
+import { addKeywordHandle, answerLimitedHandle, buyMedalPopup, contentFocusHandle, expireTimeFocusHandle, grantMedalPopup, medalNumFocusHandle, recommendRegionHandle, subjectFocusHandle, userAuthPopup } from '../publish_page_actions';
 import { PublishMediaSection } from './publish_media_section';
 import styles from '../publish_page.module.css';
 
@@ -173,7 +162,7 @@ export function PublishPageList({ bloc }: { bloc: PublishBloc }) {
     Utils.showSuccessToast('发布成功', {
       duration: 2,
       onDismiss: () => {
-        if (closeOwnRoute(navigator, route)) void MyNavigator.pushNamed(MY_QUESTIONS_ROUTE, undefined, navigator);
+        if (closeOwnRoute(navigator, route)) void MyNavigator.pushNamed(QUESTION_ROUTE, undefined, navigator);
       },
     });
   };
