@@ -87,10 +87,9 @@ function served(c: DemoConversation, from: number, to: number, me: number) {
   });
 }
 
-/** Page `page` (1 the newest) counted back from what the member saw when he opened it. */
+/** Page `page` (1 the newest) counted back from the newest message now, as the service counts. */
 function page(c: DemoConversation, me: number, page: number) {
-  const seen = c.seen[me] ?? c.messages.length;
-  const end = Math.max(0, seen - (page - 1) * MESSAGE_PAGE_SIZE);
+  const end = Math.max(0, c.messages.length - (page - 1) * MESSAGE_PAGE_SIZE);
   const start = Math.max(0, end - MESSAGE_PAGE_SIZE);
   return { messages: served(c, start, end, me), isLastPage: start === 0 };
 }
@@ -125,12 +124,9 @@ function initMessage(req: MockRequest): Envelope {
   const c = find(t);
   const me = t.me.id;
   const unread = c?.unread[me] ?? 0;
-  if (c) {
-    c.seen[me] = c.messages.length;
-    if (unread > 0) {
-      c.unread[me] = 0;
-      db.unread.set(me, Math.max(0, (db.unread.get(me) ?? 0) - unread));
-    }
+  if (c && unread > 0) {
+    c.unread[me] = 0;
+    db.unread.set(me, Math.max(0, (db.unread.get(me) ?? 0) - unread));
   }
   return ok({
     sender: person(t.me),

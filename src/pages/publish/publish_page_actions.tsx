@@ -11,7 +11,6 @@ import {
   ExpireTimeFocusEvent,
   MedalNumFocusEvent,
   PublishFormSubmitPressed,
-  PublishSuccessEvent,
   SubjectFocusEvent,
 } from '../../blocs/publish/publish_event';
 import type { AnswerRequirePreview, PublishCompletedState } from '../../blocs/publish/publish_state';
@@ -26,6 +25,7 @@ import { Utils } from '../../utils/utils';
 import type { ChipMap } from '../../widgets/my_choice_chip';
 import { useLimitedText } from '../../widgets/limited_text';
 import styles from './publish_page.module.css';
+import { PublishSuccessEvent } from '../../models/app_events';
 
 export const KEYWORD_MAX_CHARS = 10;
 const KEYWORD_SHEET_HEIGHT = 55;

@@ -8,8 +8,8 @@ import type { Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { QUESTION_BESTOWAL_MEDAL_ROUTE, QUESTION_DETAIL_ROUTE, QUESTION_STICK_TOP_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
-import { QuestionMenu, type QuestionMenuItem } from '../home/widgets/question';
-import { shareMenuItem } from '../home/widgets/question_menu';
+import { QuestionMenu, type QuestionMenuItem } from '../../widgets/question_card/question';
+import { shareMenuItem } from '../../widgets/question_card/question_menu';
 import { UserAnswerExpansionCard } from './user_answer_expansion_card';
 import styles from './question_block.module.css';
 
