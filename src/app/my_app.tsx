@@ -2,7 +2,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { NavigatorHost, rootNavigator, type AppNavigator } from '../main/navigator';
 import { systemBars } from '../platform/system_bars';
 import { onGenerateRoute } from '../routes/route_generator';
-import { routeNames } from '../routes/route_specs';
+import { routeNames, SPLASH_ROUTE } from '../models/route_names';
 import { Func } from '../utils/func';
 import { AppProviders } from './app_providers';
 import { bindNavigatorToPlatform } from './navigator_binding';
@@ -10,18 +10,16 @@ import './my_app.css';
 
 declare global {
   interface Window {
-    /** The demo's navigator, for e2e tests to open routes by name. */
-    __tolvexNavigator?: AppNavigator;
+    /** The demo's navigator, for e2e tests to open routes by any name, as a link from outside would. */
+    __tolvexNavigator?: AppNavigator<string>;
     __tolvexRoutes?: { names: readonly string[] };
   }
 }
 
-export const INITIAL_ROUTE = '/public/splash_page';
-
 /** Makes the navigator's routes from the route table and opens the splash alone. */
 export function startNavigator(navigator: AppNavigator): void {
   navigator.setRouteFactory(onGenerateRoute);
-  if (navigator.routes.length === 0) void navigator.pushNamed(INITIAL_ROUTE);
+  if (navigator.routes.length === 0) void navigator.pushNamed(SPLASH_ROUTE);
   if (__DEMO__) {
     window.__tolvexNavigator = navigator;
     window.__tolvexRoutes = { names: routeNames };

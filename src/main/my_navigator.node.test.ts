@@ -7,6 +7,7 @@ import { ERROR_ROUTE } from './navigator/app_navigator';
 import { MyNavigator, connectApiToNavigator } from './my_navigator';
 import { UserService } from '../services/user_service';
 import { Session } from './session';
+import { linkedRouteName } from '../models/route_names';
 
 const nav = rootNavigator;
 const names = () => nav.routes.map((r) => r.name);
@@ -65,12 +66,12 @@ describe('MyNavigator.pushNamed', () => {
   });
 
   it('gates by plain prefix: "/memberx" is a member route', async () => {
-    void MyNavigator.pushNamed('/memberx');
+    void MyNavigator.pushNamed(linkedRouteName('/memberx'));
     await vi.waitFor(() => expect(nav.top?.name).toBe('/login'));
   });
 
   it('leaves a name the table does not know to the error page', async () => {
-    void MyNavigator.pushNamed('/nowhere');
+    void MyNavigator.pushNamed(linkedRouteName('/nowhere'));
     await vi.waitFor(() => expect(nav.top?.name).toBe(ERROR_ROUTE));
   });
 });

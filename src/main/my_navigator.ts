@@ -1,11 +1,10 @@
 // Opens named routes, putting the sign-in page in front of every member route ("/member…",
 // a plain prefix test) for a visitor. Screens inside the member area use the navigator itself.
+import { LOGIN_ROUTE, type RouteTarget } from '../models/route_names';
 import { setApiHooks } from './api_hooks';
 import type { AppNavigator, RouteArgs } from './navigator/app_navigator';
 import { routeObserver } from './navigator/route_observer';
 import { isSignInSuccess, Session } from './session';
-
-export const SIGN_IN_ROUTE = '/login';
 
 export class MyNavigator {
   /**
@@ -13,7 +12,7 @@ export class MyNavigator {
    * the target opens, but its result does not reach the caller.
    */
   static async pushNamed<T = unknown>(
-    name: string,
+    name: RouteTarget,
     args?: RouteArgs,
     navigator: AppNavigator = routeObserver.navigator,
   ): Promise<T | null> {
@@ -21,7 +20,7 @@ export class MyNavigator {
     const answer = await Session.isLogined();
     if (answer.retno !== 0) return null;
     if (answer.retval) return navigator.pushNamed<T>(name, args);
-    const result = await navigator.pushNamed(SIGN_IN_ROUTE, args);
+    const result = await navigator.pushNamed(LOGIN_ROUTE, args);
     if (isSignInSuccess(result)) void navigator.pushNamed(name, args);
     return null;
   }
@@ -30,6 +29,6 @@ export class MyNavigator {
 /** Lets the HTTP layer open the sign-in page when the service asks for one. */
 export function connectApiToNavigator(): void {
   setApiHooks({
-    openSignIn: async () => isSignInSuccess(await routeObserver.navigator.pushNamed(SIGN_IN_ROUTE)),
+    openSignIn: async () => isSignInSuccess(await routeObserver.navigator.pushNamed(LOGIN_ROUTE)),
   });
 }

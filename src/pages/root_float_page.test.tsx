@@ -11,6 +11,10 @@ import { demoServer } from '../mock/node';
 import { FakeSystemBars, systemBars } from '../platform/system_bars';
 import { FakeWechat, wechat } from '../platform/wechat';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
+import { movingFakeClock } from '../test/clock';
+import { demoTraffic } from '../test/demo_traffic';
+import { advance } from '../test/page_test_hooks';
+import { MINE_DEBOUNCE_MS } from '../blocs/mine/mine_bloc';
 import { MineService } from '../services/mine_service';
 import { EXIT_TOAST } from './root_float_page';
 
@@ -33,6 +37,18 @@ const kBarPanes = '[data-testid="root-float-page"] > div > [data-tab]';
 const barTabs = () => within(screen.getByTestId('root-float-page').querySelector('nav')!).getAllByRole('tab');
 const selected = () => barTabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const back = () => act(() => systemBack(rootNavigator));
+// The hot feed's view once its first load ended, whichever way (jsdom cannot send its multipart request).
+const kHomeLoaded = '[data-testid="load-fail"], [data-testid="home-default-list"]';
+/**
+ * The home tab's first load has ended: it went over the demo service after the start-up's
+ * own steps, which run on the platform fakes without a request, had begun.
+ */
+const homeLoaded = (container: HTMLElement) =>
+  waitFor(() => {
+    const el = container.querySelector<HTMLElement>(kHomeLoaded);
+    expect(el).not.toBeNull();
+    return el!;
+  });
 
 beforeEach(() => {
   localStorage.clear();
@@ -109,14 +125,9 @@ describe('RootFloatPage', () => {
   });
 
   it('home → "我的" → home shows both as left: no new container, no second first event, the same scroll', async () => {
+    movingFakeClock();
     const { container } = await openRoot();
-    // The hot feed's view once its first load ended, whichever way (jsdom cannot send its multipart request).
-    const settled = '[data-testid="load-fail"], [data-testid="home-default-list"]';
-    const homeBody = await waitFor(() => {
-      const el = container.querySelector<HTMLElement>(settled);
-      expect(el).not.toBeNull();
-      return el!;
-    });
+    const homeBody = await homeLoaded(container);
     homeBody.scrollTop = 120;
     const initMine = vi.spyOn(MineService.prototype, 'initMine');
     fireEvent.click(tab('我的'));
@@ -126,9 +137,10 @@ describe('RootFloatPage', () => {
     fireEvent.click(tab('首页'));
     expect(container.querySelector('[data-testid="mine-page"]')).toBe(minePage);
     await waitFor(() => expect(initMine).toHaveBeenCalledOnce());
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // A second container would ask once its own first event is out of the debounce.
+    await advance(MINE_DEBOUNCE_MS + 50);
     expect(initMine).toHaveBeenCalledOnce();
-    expect(container.querySelector(settled)).toBe(homeBody);
+    expect(container.querySelector(kHomeLoaded)).toBe(homeBody);
     expect(homeBody.scrollTop).toBe(120);
   });
 
@@ -138,12 +150,12 @@ describe('RootFloatPage', () => {
     ['http://localhost:3000', null],
   ])('the starting link %s opens %j', async (address, expected) => {
     captureLoadedAddress(address);
-    await openRoot();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const { container } = await openRoot();
     if (expected) {
       await waitFor(() => expect(rootNavigator.top?.name).toBe(expected.name));
       expect(rootNavigator.top?.args).toEqual(expected.args);
     } else {
+      await homeLoaded(container);
       expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
     }
   });
@@ -154,10 +166,11 @@ describe('RootFloatPage', () => {
       if (request.url.includes('cmd=isLogined')) sent.push(request.headers.get('token') ?? '');
     };
     demoServer.events.on('request:start', listener);
+    const traffic = demoTraffic();
     await openRoot({ strict: true, token: 'demo-token-1001' });
-    await waitFor(() => expect(sent).toEqual(['demo-token-1001']));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(sent).toHaveLength(1);
+    // A second start-up would have sent its check together with the first.
+    await waitFor(() => expect(traffic.answered).toContain('isLogined'));
+    expect(sent).toEqual(['demo-token-1001']);
     expect(fakeBars.calls).toEqual(['show']);
     demoServer.events.removeListener('request:start', listener);
   });
@@ -167,8 +180,9 @@ describe('RootFloatPage', () => {
     ['browse', false],
     [null, false],
   ])('consent %s: AMap, location and WeChat started %s', async (consent, started) => {
-    await openRoot({ consent });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const { container } = await openRoot({ consent });
+    if (started) await waitFor(() => expect(fakeAmap.fixes).toBe(1));
+    else await homeLoaded(container);
     expect(fakeWechat.registered).toEqual(started ? { appId: WECHAT_APP_ID, universalLink: WECHAT_UNIVERSAL_LINK } : null);
     expect(fakeAmap.key).toBe(started ? AMAP_KEY : null);
     expect(fakeAmap.fixes).toBe(started ? 1 : 0);

@@ -15,6 +15,7 @@ import { TabBox } from '../widgets/tab_box';
 import { hasConsent } from './public/splash_logic';
 import { RootBackRule } from './root_back_rule';
 import { RootTabIcon } from './root_tab_icons';
+import { linkedRouteName, type RouteTarget } from '../models/route_names';
 import styles from './root_float_page.module.css';
 
 /** The bar's entries, keyed by name. */
@@ -37,7 +38,7 @@ const barTabs = [
 export const EXIT_TOAST = '再按一次返回键退出';
 
 /** The app-wide start-up that needs a running screen; each step runs on its own. */
-async function startUp(navigatorPush: (name: string, args: Record<string, string>) => void): Promise<void> {
+async function startUp(navigatorPush: (name: RouteTarget, args: Record<string, string>) => void): Promise<void> {
   const steps: Promise<unknown>[] = [];
   steps.push(systemBars.show());
   // Location and WeChat only once the member has agreed to the personal-information terms.
@@ -58,7 +59,7 @@ async function startUp(navigatorPush: (name: string, args: Record<string, string
   steps.push(
     readLaunchLink(native).then((link) => {
       const target = parseLaunchLink(link, currentLaunchRules(native));
-      if (target) navigatorPush(target.name, target.args);
+      if (target) navigatorPush(linkedRouteName(target.name), target.args);
     }),
   );
   steps.push(Func.isLogined({ isPrecise: true }));

@@ -16,6 +16,8 @@ export interface ScreenSpec {
   containers: ContainerSpec[];
 }
 
+import type { RouteName } from '../models/route_names';
+
 const c = (name: string, firstEvent?: string): ContainerSpec => (firstEvent ? { name, firstEvent } : { name });
 const hand = (page: string, ...containers: ContainerSpec[]): ScreenSpec => ({ page, readsArgs: true, containers });
 const none = (page: string, ...containers: ContainerSpec[]): ScreenSpec => ({ page, readsArgs: false, containers });
@@ -93,11 +95,9 @@ export const routeSpecs = {
   '/member/report': hand('ReportPage', c('ReportBloc')),
   '/member/suggest': none('SuggestPage', c('SuggestBloc')),
   '/member/suggest_ok': none('SuggestOKPage'),
-} satisfies Record<string, ScreenSpec>;
+} satisfies Record<RouteName, ScreenSpec>;
 
-export type RouteName = keyof typeof routeSpecs;
-
-export const routeNames = Object.keys(routeSpecs) as RouteName[];
+export { routeNames, type RouteName } from '../models/route_names';
 
 /** The four tabs of the root page, with their containers; the member centre's tab adds `MineInitEvent`, unlike "/mine". */
 export const tabSpecs: readonly ScreenSpec[] = [

@@ -32,7 +32,7 @@ export function topRoute(container: HTMLElement): HTMLElement {
 }
 
 /** Pushes a route and lets React draw it; `result` is what the route is closed with. */
-export async function pushRoute(navigator: AppNavigator, name: string, args?: RouteArgs): Promise<{ result: Promise<unknown> }> {
+export async function pushRoute(navigator: AppNavigator<string>, name: string, args?: RouteArgs): Promise<{ result: Promise<unknown> }> {
   let result: Promise<unknown> = Promise.resolve(null);
   await act(async () => {
     result = navigator.pushNamed(name, args);

@@ -3,7 +3,7 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { AppProviders } from '../app/app_providers';
-import { NavigatorHost, rootNavigator, type RouteArgs, type RouteFactory } from '../main/navigator';
+import { NavigatorHost, rootNavigator, type AppNavigator, type RouteArgs, type RouteFactory } from '../main/navigator';
 import { toastStore } from '../utils/toast/toast_store';
 import { onGenerateRoute } from '../routes/route_generator';
 
@@ -40,7 +40,7 @@ export function tearDownPages(): void {
 export async function open(...routes: Array<[string, RouteArgs?]>): Promise<{ result: Promise<unknown> }> {
   let result: Promise<unknown> = Promise.resolve(null);
   await act(async () => {
-    for (const [name, args] of routes) result = rootNavigator.pushNamed(name, args);
+    for (const [name, args] of routes) result = (rootNavigator as AppNavigator<string>).pushNamed(name, args);
     await Promise.resolve();
   });
   // Screens load lazily, in real time: wait until the top one is drawn (up to 5 s under load).

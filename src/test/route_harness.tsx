@@ -7,7 +7,7 @@ import { onGenerateRoute } from '../routes/route_generator';
 
 /** The app's route table on a navigator of its own, above an opener page "/opener". */
 export function renderRoutes() {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<string>();
   nav.setRouteFactory((name, args) => (name === '/opener' ? { page: <div data-testid="opener">opener</div> } : onGenerateRoute(name, args)));
   render(
     <AppProviders>
@@ -30,7 +30,7 @@ export function renderRoutes() {
  * name; `stack` is pushed in order. For pages that close down to a route below them.
  */
 export function renderStack(screens: Record<string, ComponentType<ScreenProps>>, stack: readonly (readonly [string, RouteArgs?])[]) {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<string>();
   nav.setRouteFactory((name, args) => {
     const Screen = screens[name];
     return Screen ? { page: () => <Screen args={args} /> } : { page: <div>{name}</div> };

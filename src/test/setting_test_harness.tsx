@@ -42,7 +42,7 @@ export const pass = (ms = 0) =>
 /** A signed-in member on the given stack of routes, bottom first. */
 export async function openStack(stack: readonly (readonly [string, RouteArgs?])[]) {
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
-  const navigator = new AppNavigator();
+  const navigator = new AppNavigator<string>();
   navigator.setRouteFactory((name, args) => {
     const Screen = screens[name];
     return Screen ? { page: () => <Screen args={args} /> } : null;

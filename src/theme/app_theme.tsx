@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { followMotionSetting } from './motion';
 import { kLightTheme, themeCssVariables, themeFor, type AppTheme, type Brightness } from './theme';
 
 const kDarkQuery = '(prefers-color-scheme: dark)';
@@ -39,9 +40,10 @@ export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);
 }
 
-/** The light or dark theme, as the phone's setting says. */
+/** The light or dark theme, and the motion, as the phone's settings say. */
 export function AppThemeProvider({ children }: { children?: ReactNode }) {
   const theme = themeFor(useSystemBrightness());
   useLayoutEffect(() => applyTheme(theme), [theme]);
+  useLayoutEffect(() => followMotionSetting(), []);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }

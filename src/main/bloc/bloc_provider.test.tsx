@@ -70,7 +70,7 @@ describe('BlocProvider', () => {
 
   it('under StrictMode makes one container and adds its first event once, and closes it with its route', async () => {
     CountBloc.made = 0;
-    const nav = new AppNavigator();
+    const nav = new AppNavigator<string>();
     const onState = vi.fn();
     const made: CountBloc[] = [];
     nav.setRouteFactory((name) => ({

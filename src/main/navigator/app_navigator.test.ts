@@ -4,7 +4,7 @@ import { RouteObserver } from './route_observer';
 import { overlayRegistry } from '../overlay_registry';
 
 function setup(known = ['/', '/a', '/b', '/c', ERROR_ROUTE]) {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<string>();
   const built: string[] = [];
   const closed: string[] = [];
   nav.setRouteFactory((name): RouteSpec | null => {
@@ -44,7 +44,7 @@ describe('AppNavigator', () => {
   it('popUntil a name that is absent stops at the first route', () => {
     const { nav, names, closed } = setup();
     for (const n of ['/', '/a', '/b', '/c']) void nav.pushNamed(n);
-    nav.popUntil(withName('/nowhere'));
+    nav.popUntil(withName<string>('/nowhere'));
     expect(names()).toEqual(['/']);
     expect(closed).toEqual(['/c', '/b', '/a']);
   });
@@ -52,7 +52,7 @@ describe('AppNavigator', () => {
   it('popUntil stops at the named route', () => {
     const { nav, names } = setup();
     for (const n of ['/', '/a', '/b', '/c']) void nav.pushNamed(n);
-    nav.popUntil(withName('/a'));
+    nav.popUntil(withName<string>('/a'));
     expect(names()).toEqual(['/', '/a']);
   });
 
@@ -91,7 +91,7 @@ describe('AppNavigator', () => {
   });
 
   it.each([
-    ['keeps the routes down to the one accepted', withName('/a'), ['/', '/a', '/c']],
+    ['keeps the routes down to the one accepted', withName<string>('/a'), ['/', '/a', '/c']],
     ['replaces the whole stack when nothing is accepted', () => false, ['/c']],
   ])('pushNamedAndRemoveUntil %s', async (_label, keep, expected) => {
     const { nav, names, closed } = setup();
@@ -146,7 +146,7 @@ describe('AppNavigator', () => {
   });
 
   it('gives the route observer the navigator and every change', () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator<string>();
     nav.setRouteFactory(() => ({ page: null }));
     const observer = new RouteObserver();
     nav.addObserver(observer);
@@ -156,7 +156,7 @@ describe('AppNavigator', () => {
     void observer.navigator.pushNamed('/login');
     observer.navigator.pop();
     stop();
-    void observer.navigator.pushNamed('/x');
+    void observer.navigator.pushNamed('/search');
     expect(seen).toEqual(['push /', 'push /login', 'pop /login']);
   });
 });

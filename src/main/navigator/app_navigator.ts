@@ -3,7 +3,10 @@
 // of the value the route is closed with. Every route stays mounted until it is removed
 // (see navigator_host.tsx); removing it closes what its scope owns and resolves its push.
 import type { ReactNode } from 'react';
+import { ERROR_ROUTE, type RouteTarget } from '../../models/route_names';
 import { overlayRegistry } from '../overlay_registry';
+
+export { ERROR_ROUTE };
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -21,9 +24,6 @@ export interface RouteSpec {
 }
 
 export type RouteFactory = (name: string, args: RouteArgs | undefined) => RouteSpec | null;
-
-/** Where an unknown name leads; the route table's factory knows it. */
-export const ERROR_ROUTE = '/public/error';
 
 export type WillPopGuard = () => boolean | Promise<boolean>;
 
@@ -118,7 +118,7 @@ export class Route {
 export type RoutePredicate = (route: Route) => boolean;
 
 /** A predicate matching the route of this name (for popUntil and pushNamedAndRemoveUntil). */
-export function withName(name: string): RoutePredicate {
+export function withName<N extends string = RouteTarget>(name: NoInfer<N>): RoutePredicate {
   return (route) => route.name === name;
 }
 
@@ -129,11 +129,15 @@ export type RouteChange =
   | { kind: 'replace'; route: Route; previous: Route };
 
 export interface NavigatorObserver {
-  attach?(navigator: AppNavigator): void;
+  attach?(navigator: AppNavigator<string>): void;
   onChange(change: RouteChange): void;
 }
 
-export class AppNavigator {
+/**
+ * `N`: the names it opens. The app's navigator takes the app's route names; a navigator
+ * with a route factory of its own (a test's) may take any.
+ */
+export class AppNavigator<N extends string = RouteTarget> {
   private stack: readonly Route[] = [];
   private factory: RouteFactory | null = null;
   private readonly observers: NavigatorObserver[] = [];
@@ -164,7 +168,7 @@ export class AppNavigator {
 
   readonly getRoutes = (): readonly Route[] => this.stack;
 
-  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | null> {
+  pushNamed<T = unknown>(name: N, args?: RouteArgs): Promise<T | null> {
     const route = this.enter(this.resolve(name, args));
     this.notify({ kind: 'push', route, previous: this.below(route) });
     return route.result as Promise<T | null>;
@@ -178,7 +182,7 @@ export class AppNavigator {
   }
 
   /** Replaces the top route with `name`; the replaced one's push resolves with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | null> {
+  pushReplacementNamed<T = unknown>(name: N, args?: RouteArgs, result?: unknown): Promise<T | null> {
     const old = this.top;
     const resolved = this.resolve(name, args);
     const route = this.enter(resolved);
@@ -192,7 +196,7 @@ export class AppNavigator {
   }
 
   /** Pushes `name`, then removes the routes below it down to the first that `keep` accepts. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate, args?: RouteArgs): Promise<T | null> {
+  pushNamedAndRemoveUntil<T = unknown>(name: N, keep: RoutePredicate, args?: RouteArgs): Promise<T | null> {
     const route = this.enter(this.resolve(name, args));
     this.notify({ kind: 'push', route, previous: this.below(route) });
     for (let i = this.stack.length - 2; i >= 0; i--) {
@@ -208,7 +212,7 @@ export class AppNavigator {
    * Pushes `name` directly above the route named `below`, removing every route between them;
    * when no route is so named, directly above the first route, which is never removed.
    */
-  pushNamedAbove<T = unknown>(name: string, below: string, args?: RouteArgs): Promise<T | null> {
+  pushNamedAbove<T = unknown>(name: N, below: N, args?: RouteArgs): Promise<T | null> {
     const first = this.stack[0];
     return this.pushNamedAndRemoveUntil<T>(name, (r) => r.name === below || r === first, args);
   }

@@ -3,7 +3,7 @@ import { AppNavigator, type Route } from './app_navigator';
 import { closeOwnRoute } from './close_own_route';
 
 function stackOf(names: string[]) {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<string>();
   nav.setRouteFactory(() => ({ page: null }));
   const results = names.map((n) => {
     const settled: unknown[] = [];

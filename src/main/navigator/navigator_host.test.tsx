@@ -18,7 +18,7 @@ function Counter() {
 }
 
 function setup() {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<string>();
   nav.setRouteFactory((name) => ({ page: () => <Counter />, overlay: name.startsWith('/sheet') }));
   render(
     <StrictMode>

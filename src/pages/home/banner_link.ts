@@ -1,17 +1,14 @@
 // Where a tap on a banner leads. The banner comes from the server, so only what the app
 // knows is opened: a web address goes to the web view (which opens only http and https),
-// a route only by a name of the route table; anything else leads nowhere or to the error page.
+// a route only by one of the app's route names; anything else leads nowhere or to the error page.
 import { isMap } from '../../main/api_reply';
-import { ERROR_ROUTE, type RouteArgs } from '../../main/navigator';
-import { routeNames } from '../../routes/route_specs';
+import type { RouteArgs } from '../../main/navigator';
+import { ERROR_ROUTE, isRouteName, WEB_VIEW_ROUTE, type RouteName } from '../../models/route_names';
 
-export const WEB_VIEW_ROUTE = '/public/web_view';
-
-const tableNames: ReadonlySet<string> = new Set(routeNames);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export interface BannerTarget {
-  name: string;
+  name: RouteName;
   args: RouteArgs;
 }
 
@@ -26,7 +23,7 @@ export function bannerTarget(banner: Record<string, unknown>): BannerTarget | nu
     return { name: WEB_VIEW_ROUTE, args };
   }
   if (type === '2') {
-    if (!tableNames.has(url)) return { name: ERROR_ROUTE, args: {} };
+    if (!isRouteName(url)) return { name: ERROR_ROUTE, args: {} };
     return { name: url, args: isMap(banner.LINKARGS) ? { ...banner.LINKARGS } : {} };
   }
   return null;

@@ -9,7 +9,7 @@ import { onGenerateRoute } from '../../routes/route_generator';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 
 function renderBanners(banners: Record<string, unknown>[]) {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<string>();
   nav.setRouteFactory((name, args) => (name === '/feed' ? { page: <HomeBanner banners={banners} /> } : onGenerateRoute(name, args)));
   render(
     <AppProviders>

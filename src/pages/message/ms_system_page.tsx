@@ -17,14 +17,15 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { feedFooter } from '../home/feed_list';
 import { SourceList } from './widgets/source_list';
 import { SourceRow } from './widgets/source_row';
+import { MESSAGE_ROUTE, MS_SYSTEM_LIST_ROUTE, type RouteName } from '../../models/route_names';
 import styles from './ms_list_page.module.css';
 
 /** The screen a source row opens, and its arguments. */
-export function sourceRoute(row: Row): { name: string; args: Record<string, unknown> } {
+export function sourceRoute(row: Row): { name: RouteName; args: Record<string, unknown> } {
   const rType = row.RTYPE ?? 0;
   return rType !== 0
-    ? { name: '/member/message', args: { rUserId: row.R_USER_ID, rType: 1 } }
-    : { name: '/member/message/system_list', args: { rUserId: row.R_USER_ID, title: row.NAME } };
+    ? { name: MESSAGE_ROUTE, args: { rUserId: row.R_USER_ID, rType: 1 } }
+    : { name: MS_SYSTEM_LIST_ROUTE, args: { rUserId: row.R_USER_ID, title: row.NAME } };
 }
 
 /** Opens the row's screen; its badge goes only when the screen says it was shown. */

@@ -7,6 +7,7 @@ import type { Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { routeArg, type AppNavigator } from '../../main/navigator';
 import { openWebPage, WEB_VIEW_ROUTE } from '../public/web_page_link';
+import { linkedRouteName } from '../../models/route_names';
 
 const SPLASH_ROUTE = '/public/splash_page';
 
@@ -27,5 +28,5 @@ export function openNoticeLink(row: Row, navigator: AppNavigator): void {
     openWebPage(navigator, routeArg(args, 'url'), args);
     return;
   }
-  void MyNavigator.pushNamed(name, args, navigator);
+  void MyNavigator.pushNamed(linkedRouteName(name), args, navigator);
 }

@@ -1,6 +1,7 @@
 // The splash page's decisions, apart from its screen: guide or advertisement,
 // the advertisement request at most once per 1800 s, and what the record keeps.
 import { isMap } from '../../main/api_reply';
+import { linkedRouteName, type RouteTarget, WEB_VIEW_ROUTE } from '../../models/route_names';
 
 /** The advertisement record: the `info` object of front/advSplash. */
 export interface SplashAdv {
@@ -101,7 +102,7 @@ export async function hasConsent(store: SplashStore): Promise<boolean> {
 }
 
 /** Where tapping the advertisement leads, after going home; null for no link. */
-export function advLink(adv: SplashAdv): { name: string; args: Record<string, unknown> } | null {
+export function advLink(adv: SplashAdv): { name: RouteTarget; args: Record<string, unknown> } | null {
   const url = typeof adv.LINKURL === 'string' ? adv.LINKURL : '';
   if (url === '') return null;
   if (adv.LINKTYPE === '1') {
@@ -112,8 +113,8 @@ export function advLink(adv: SplashAdv): { name: string; args: Record<string, un
     } catch {
       return null;
     }
-    return { name: '/public/web_view', args: { url } };
+    return { name: WEB_VIEW_ROUTE, args: { url } };
   }
-  if (adv.LINKTYPE === '2') return { name: url, args: isMap(adv.LINKARGS) ? { ...adv.LINKARGS } : {} };
+  if (adv.LINKTYPE === '2') return { name: linkedRouteName(url), args: isMap(adv.LINKARGS) ? { ...adv.LINKARGS } : {} };
   return null;
 }

@@ -13,7 +13,7 @@ function setup() {
     handles[name] = useLoadingOverlay();
     return <div>{name}</div>;
   }
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<string>();
   nav.setRouteFactory((name) => ({ page: <Page name={name} /> }));
   render(
     <AppProviders>

@@ -1,3 +1,4 @@
+import { type RouteName } from '../../../models/route_names';
 // What "提现" on the award screen does, in the order the checks are made.
 export const WITHDRAW_ROUTE = '/member/myaward_withdraw';
 export const WITHDRAW_RECORD_ROUTE = '/member/myaward_withdraw_record';
@@ -14,7 +15,7 @@ export interface AwardGateFacts {
 
 export type WithdrawStep =
   | { kind: 'none' }
-  | { kind: 'verify'; content: string; route: string }
+  | { kind: 'verify'; content: string; route: RouteName }
   | { kind: 'withdraw' }
   | { kind: 'switchedOff'; tip: string };
 

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyAwardRefreshEvent } from '../../../blocs/mine/award/my_award_event';
 import { eventBus } from '../../../main/event_bus';
+import { MyNavigator } from '../../../main/my_navigator';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { dialogStore } from '../../../utils/dialogs/dialog_store';
 import { captureApi, json, type SentRequest } from '../../../test/api_capture';
+import { demoTraffic } from '../../../test/demo_traffic';
 import { layListBoxes } from '../../../test/list_boxes';
 import { renderRoutes } from '../../../test/route_harness';
 import { WithdrawRecordRow, kAwardGreen, kRedAccent, kStateBlack } from './award_rows';
@@ -77,15 +79,17 @@ describe('the "提现" gate', () => {
     ['no isAuth: unverified', { isAuth: undefined }, '请先进行个人认证，再进行操作', '/member/userauth'],
   ])('%s', async (_, facts, alert, route) => {
     const { nav } = await openAward(facts);
+    const push = vi.spyOn(MyNavigator, 'pushNamed');
+    // The gate answers on the tap itself (an alert, or the push begun), so "nothing" is known at once.
     fireEvent.click(top().getByTestId('award-withdraw'));
     if (!alert) {
-      await new Promise((r) => setTimeout(r, 50));
+      expect(push).not.toHaveBeenCalled();
       expect(screen.queryByTestId('alert-dialog')).toBeNull();
       expect(top().getByTestId('award-withdraw').className).toMatch(/inert/);
       expect(nav.top!.name).toBe('/member/myaward');
       return;
     }
-    const dialog = await screen.findByTestId('alert-dialog');
+    const dialog = screen.getByTestId('alert-dialog');
     expect(dialog).toHaveTextContent(alert);
     fireEvent.click(within(dialog).getByRole('button', { name: '去认证' }));
     await waitFor(() => expect(nav.top!.name).toBe(route));
@@ -122,10 +126,14 @@ describe('the "提现" gate', () => {
     [2, '/member/myaward_withdraw_record'],
   ])('"提现记录" with %i withdrawals', async (sumAwardRecord, route) => {
     const { nav } = await openAward({ sumAwardRecord });
+    const push = vi.spyOn(MyNavigator, 'pushNamed');
+    // Like the gate, the link begins its push on the tap itself or never.
     fireEvent.click(top().getByTestId('award-records-link'));
-    if (route) await waitFor(() => expect(nav.top!.name).toBe(route));
-    else {
-      await new Promise((r) => setTimeout(r, 50));
+    if (route) {
+      expect(push).toHaveBeenCalledOnce();
+      await waitFor(() => expect(nav.top!.name).toBe(route));
+    } else {
+      expect(push).not.toHaveBeenCalled();
       expect(nav.top!.name).toBe('/member/myaward');
       expect(top().getByTestId('award-records-link').className).toMatch(/inertText/);
     }
@@ -180,12 +188,16 @@ describe('withdrawal success page', () => {
     void open('/member/myaward_withdraw');
     void open('/member/myaward_withdraw_success', { amount: '8', type: '1' });
     const page = await top().findByTestId('withdraw-success-page');
+    reply = award({}, '新');
+    const traffic = demoTraffic();
     if (how === 'the arrow') fireEvent.click(within(page).getByTestId('app-bar-back'));
     else if (how === '返回') fireEvent.click(within(page).getByText('返回', { selector: 'button:not([data-testid])' }));
     else await act(() => nav.maybePop());
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/opener', '/member/myaward']));
     await waitFor(() => expect(awardRequests()).toEqual(['1', '2', '1']));
-    await new Promise((r) => setTimeout(r, 50));
+    // The reload drawn and every request answered: a second one would have been asked by now.
+    expect(await top().findByText('第1页新')).toBeInTheDocument();
+    await waitFor(() => expect(traffic.answered).toEqual(traffic.started));
     expect(awardRequests()).toEqual(['1', '2', '1']);
   });
 });

@@ -22,6 +22,7 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCounter } from '../../../widgets/my_counter';
 import { PAY_WECHAT, PayMethodChoice, useOrderPayment } from '../../../widgets/payment';
 import { XRQ_ALIPAY, XRQ_WECHAT } from '../../../widgets/xrq_icon';
+import { linkedRouteName, MY_MEDAL_ROUTE } from '../../../models/route_names';
 import styles from './my_medal_buy.module.css';
 
 /** The most medals one purchase may hold. */
@@ -47,7 +48,7 @@ export function MyMedalBuyPage({ args }: { args?: RouteArgs }) {
   const methodRef = useRef(method);
   methodRef.current = method;
   const overlay = useLoadingOverlay();
-  const returnRoute = routeText(args, 'waivePayShip', '') || MEDAL_RETURN_ROUTE;
+  const returnRoute = linkedRouteName(routeText(args, 'waivePayShip', '') || MY_MEDAL_ROUTE);
 
   const payment = useOrderPayment({
     // The service alone says what is paid: both screens reload from it, nothing is marked here.

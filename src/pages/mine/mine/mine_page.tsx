@@ -31,6 +31,7 @@ import {
   XrqIcon,
 } from '../../../widgets/xrq_icon';
 import { NoticeCarousel } from './notice_carousel';
+import { type RouteName } from '../../../models/route_names';
 import styles from './mine_page.module.css';
 
 export const ROUTE_MY_HOME = '/myhome';
@@ -40,7 +41,7 @@ export const ROUTE_CULTURE_LIST = '/front/culture_list';
 interface MenuRow {
   title: string;
   code: number;
-  route: string;
+  route: RouteName;
   noBorder?: boolean;
 }
 
@@ -59,7 +60,7 @@ export const kMenu: readonly (readonly MenuRow[])[] = [
   ],
 ];
 
-const open = (route: string, args?: Record<string, unknown>) => () => void MyNavigator.pushNamed(route, args);
+const open = (route: RouteName, args?: Record<string, unknown>) => () => void MyNavigator.pushNamed(route, args);
 
 /** A tap on a control inside the header is its own, not the header's. */
 const own = (action: () => void) => (e: { stopPropagation(): void }) => {

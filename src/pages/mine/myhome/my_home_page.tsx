@@ -31,6 +31,7 @@ import { HomeHeader, type HomeHeaderActions } from './my_home_header';
 import { useCoverStretch } from './use_cover_stretch';
 import { VideoTileRow, type VideoTileActions } from './video_tile';
 import { homeFooter, phoneAddress, titleOpacity, userText } from './my_home_rules';
+import { CORP_AUTH_ROUTE, type RouteName, USER_AUTH_ROUTE } from '../../../models/route_names';
 import styles from './my_home_page.module.css';
 
 declare global {
@@ -47,8 +48,8 @@ const INDIGO_400 = '92, 107, 192';
 
 const rowKey = (row: Row[]) => row.map((v) => String(v.ID)).join(',');
 
-function verifyRoute(user: Row): string {
-  return userText(user, 'UTYPE') === '1' ? '/member/corpauth' : '/member/userauth';
+function verifyRoute(user: Row): RouteName {
+  return userText(user, 'UTYPE') === '1' ? CORP_AUTH_ROUTE : USER_AUTH_ROUTE;
 }
 
 function verifyKind(user: Row): string {

@@ -3,6 +3,7 @@
 import { replyText } from '../../../main/api_reply';
 import type { Row } from '../../../main/bloc';
 import { withName, type AppNavigator } from '../../../main/navigator';
+import { linkedRouteName } from '../../../models/route_names';
 
 export const PUSH_ORDERS_ROUTE = '/member/mypush';
 export const PUSH_ADD_ROUTE = '/member/push_add';
@@ -34,7 +35,7 @@ export function orderPayFields(row: Row, channel: PushPayChannel): Record<string
 export function showPushOrders(navigator: AppNavigator, fields: Readonly<Record<string, unknown>>): void {
   const origin = fields._originRoute;
   const onStack = navigator.routes.some((r) => r.name === PUSH_ORDERS_ROUTE);
-  if (typeof origin === 'string' && origin !== '') void navigator.pushNamedAbove(PUSH_ORDERS_ROUTE, origin);
+  if (typeof origin === 'string' && origin !== '') void navigator.pushNamedAbove(PUSH_ORDERS_ROUTE, linkedRouteName(origin));
   else if (onStack) navigator.popUntil(withName(PUSH_ORDERS_ROUTE));
   else void navigator.pushNamedAbove(PUSH_ORDERS_ROUTE, '/');
 }

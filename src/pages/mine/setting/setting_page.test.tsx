@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MineLogOutEvent } from '../../../blocs/mine/mine_event';
+import { SETTING_DEBOUNCE_MS } from '../../../blocs/mine/setting/setting_bloc';
 import { SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
 import { eventBus } from '../../../main/event_bus';
+import { MyAppUpdate } from '../../../widgets/app_update/my_app_update';
 import { NativeCache, type CacheFolder } from '../../../main/native_cache';
 import { createMemoryStore, KEY_APP_UPDATE, KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { rootNavigator } from '../../../main/navigator';
@@ -20,6 +22,12 @@ import { dialogStore } from '../../../utils/dialogs/dialog_store';
 import { toastStore } from '../../../utils/toast/toast_store';
 
 const fakeWechat = wechat as FakeWechat;
+
+/** From here on the clock is fake, still moving with real time so that waits keep working. */
+const fakeClock = () => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+
+/** Runs the fake clock past the container's debounce: an event set going before has been handled. */
+const runOutDebounce = () => act(() => vi.advanceTimersByTimeAsync(SETTING_DEBOUNCE_MS + 50));
 const fakeUpdater = appUpdater as FakeAppUpdater;
 
 // Under the settings page lies a page that sends no requests of its own.
@@ -78,6 +86,7 @@ afterEach(() => {
   });
   NativeCache.useFolder(undefined);
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 async function openSettings() {
@@ -180,19 +189,21 @@ describe('WeChat binding', () => {
     script();
     await openSettings();
     const calls = wxBandingCalls();
+    fakeClock();
     fireEvent.click(row('绑定微信'));
     await screen.findByTestId('alert-dialog');
     press('绑定');
     await waitFor(() => expect(fakeWechat.authRequests).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await runOutDebounce();
     expect(calls).toEqual([]);
   });
 
   it('an authorisation another page asked for sends nothing', async () => {
     await openSettings();
     const calls = wxBandingCalls();
+    fakeClock();
     act(() => fakeWechat.broadcast({ kind: 'auth', errCode: 0, code: 'someone-elses', state: 'snsapi_userinfo' }));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await runOutDebounce();
     expect(calls).toEqual([]);
   });
 
@@ -218,8 +229,10 @@ describe('update check', () => {
     ['a failed check', '', () => setFault('appupdate/android_version.json', { kind: 'network' })],
   ])('with %s the version note reads %j', async (_name, text, arrange) => {
     arrange();
+    const checks = vi.spyOn(MyAppUpdate.prototype, 'checkUpdate');
     await openSettings();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(checks).toHaveBeenCalledOnce());
+    await act(async () => void (await checks.mock.results[0].value));
     expect(note('检查更新')?.textContent ?? '').toBe(text);
   });
 
@@ -278,10 +291,11 @@ describe('update check that hangs', () => {
         return undefined;
       }),
     );
+    const checks = vi.spyOn(MyAppUpdate.prototype, 'checkUpdate');
     fireEvent.click(row('检查更新'));
     act(() => void rootNavigator.pop());
     answer();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => expect(await checks.mock.results[0].value).toBe(true));
     expect(topName()).toBe('/public/error');
     expect(screen.queryByTestId('app-update-dialog')).toBeNull();
   });

@@ -22,6 +22,7 @@ import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { WechatSignIn } from '../../../platform/wechat/wechat_sign_in';
+import { type RouteName } from '../../../models/route_names';
 import styles from './setting_page.module.css';
 
 export const ROUTE_SETTING = '/member/setting';
@@ -47,7 +48,7 @@ function SettingRows({
   onLogout: () => void;
 }) {
   const navigator = useNavigator();
-  const open = (name: string, args?: Record<string, unknown>) => void MyNavigator.pushNamed(name, args, navigator);
+  const open = (name: RouteName, args?: Record<string, unknown>) => void MyNavigator.pushNamed(name, args, navigator);
   const corp = info.UTYPE === '1';
   return (
     <>
