@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SPLASH_KEY, seedSplash } from './support/app_start';
-import { builtPages } from '../src/test/built_pages';
 
 const recently = () => Math.floor(Date.now() / 1000);
 
@@ -118,7 +117,7 @@ test('every route name opens its page; a misspelt one the error page, and back r
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ token: 'demo-token-1001' })));
   await page.goto('/');
   await expectRoot(page);
-  const names = await page.evaluate(() => window.__tolvexRoutes!.names);
+  const { names, pageTestIds } = await page.evaluate(() => window.__tolvexRoutes!);
   expect(names).toHaveLength(71);
   for (const name of names) {
     // The splash ends by replacing the stack; the tests above cover it.
@@ -126,8 +125,7 @@ test('every route name opens its page; a misspelt one the error page, and back r
     await page.evaluate((n) => void window.__tolvexNavigator!.pushNamed(n, { from: 'e2e' }), name);
     const box = top(page);
     await expect(box).toHaveAttribute('data-route', name);
-    if (Object.hasOwn(builtPages, name)) await expect(box.getByTestId(builtPages[name])).toBeVisible();
-    else await expect(box.getByTestId('placeholder-route')).toHaveText(name);
+    await expect(box.getByTestId(pageTestIds[name])).toBeVisible();
     await page.evaluate(() => window.__tolvexNavigator!.pop());
     await expect(top(page)).toHaveAttribute('data-route', '/');
   }
@@ -144,7 +142,7 @@ test('every route name opens its page; a misspelt one the error page, and back r
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/member/setting');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('placeholder.png') });
+  await page.screenshot({ path: info.outputPath('setting.png') });
   await top(page).getByTestId('app-bar-back').click();
   await expect(top(page)).toHaveAttribute('data-route', '/');
   await expect(page).toHaveURL(/:\d+\/$/);

@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
 import { demoServiceStarted, watchCommandPages } from './support/demo_api';
-import { builtPages } from '../src/test/built_pages';
 
 const SHOTS = '/tmp/e41';
 mkdirSync(SHOTS, { recursive: true });
@@ -64,7 +63,7 @@ test('tolvex_demo: the card, three pages to "没有更多了", the rules, then "
   await snap(page, 'award_verify_alert');
   await alert.getByRole('button', { name: '去认证' }).click();
   await expect(alert).toBeHidden();
-  await expect(topRoute(page).getByTestId(builtPages['/member/userauth'])).toBeVisible();
+  await expect(topRoute(page).getByTestId('user-auth-page')).toBeVisible();
 });
 
 test('tolvex_corp opens his withdrawal records: the sum, every state, two pages to "没有更多了"', async ({ page }) => {

@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { NavigatorHost, rootNavigator, type AppNavigator } from '../main/navigator';
 import { systemBars } from '../platform/system_bars';
 import { onGenerateRoute } from '../routes/route_generator';
+import { routes } from '../routes/routes';
 import { routeNames, SPLASH_ROUTE } from '../models/route_names';
 import { Func } from '../utils/func';
 import { AppProviders } from './app_providers';
@@ -12,7 +13,8 @@ declare global {
   interface Window {
     /** The demo's navigator, for e2e tests to open routes by any name, as a link from outside would. */
     __tolvexNavigator?: AppNavigator<string>;
-    __tolvexRoutes?: { names: readonly string[] };
+    /** The route names and the test id of each one's page, as the route table has them. */
+    __tolvexRoutes?: { names: readonly string[]; pageTestIds: Readonly<Record<string, string>> };
   }
 }
 
@@ -22,7 +24,7 @@ export function startNavigator(navigator: AppNavigator): void {
   if (navigator.routes.length === 0) void navigator.pushNamed(SPLASH_ROUTE);
   if (__DEMO__) {
     window.__tolvexNavigator = navigator;
-    window.__tolvexRoutes = { names: routeNames };
+    window.__tolvexRoutes = { names: routeNames, pageTestIds: Object.fromEntries(routeNames.map((name) => [name, routes[name].pageTestId])) };
   }
 }
 

@@ -6,7 +6,7 @@ import { timeOf } from './medal_ledger';
 import { sumYuan, type DemoAwards, type DemoWithdrawal } from './seed/awards';
 import type { MockRequest } from './types';
 import { accountOf } from './modules/user';
-import { centsText } from '../utils/money';
+import { yuanText } from './cents';
 
 /** The signed-in member's books; 1004 when nobody is signed in. */
 export function withAwards(req: MockRequest, answer: (awards: DemoAwards, account: DemoAccount) => Envelope): Envelope {
@@ -28,7 +28,7 @@ export function canAmountCents(awards: DemoAwards): number {
   return awarded - taken;
 }
 
-export const canAmountOf = (awards: DemoAwards): string => centsText(canAmountCents(awards));
+export const canAmountOf = (awards: DemoAwards): string => yuanText(canAmountCents(awards));
 
 /** The day of `now` in China's time, "2026-12-26". */
 const dayOf = (now: number) => timeOf(now).text.slice(0, 10);
@@ -51,7 +51,7 @@ export function recordWithdrawal(uid: number, cents: number, actualCents: number
     db.awards.set(uid, awards);
   }
   const row: DemoWithdrawal = {
-    amount: `-${centsText(cents)}`,
+    amount: `-${yuanText(cents)}`,
     transferNo: `TX${time.compact}${uid}${String(awards.withdrawals.length + 1).padStart(4, '0')}`,
     applyTime: time.text,
     firstTime: time.text,

@@ -1,11 +1,10 @@
-// The root page as the route table makes it: the four tab screens handed in. Until
-// their pages are built they are placeholders named after their pages and containers.
+// The root page as the route table makes it, with its four tab screens in bar order:
+// home, my questions, answers, member centre. The home tab comes with the root page; the
+// others load when first opened.
 import { Suspense, lazy, type ComponentType } from 'react';
 import type { ScreenProps } from '../main/navigator';
 import { HomeScreen } from '../pages/home/home_page';
 import RootFloatPage from '../pages/root_float_page';
-import { PlaceholderPage } from './placeholder_page';
-import { tabSpecs } from './route_specs';
 
 /** A tab loaded when first opened, in a boundary of its own so the root page stays on screen meanwhile. */
 function lazyTab(load: () => Promise<ComponentType>): ComponentType {
@@ -20,18 +19,10 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
 }
 
 const QuestionTab = lazyTab(() => import('../pages/question/question_page').then((m) => m.QuestionTab));
-const MineTab = lazyTab(() => import('../pages/mine/mine/mine_page').then((m) => m.MineTab));
 const AnswerTab = lazyTab(() => import('../pages/answers/answer_page').then((m) => m.AnswerTab));
+const MineTab = lazyTab(() => import('../pages/mine/mine/mine_page').then((m) => m.MineTab));
 
-const tabs: readonly ComponentType[] = tabSpecs.map((spec, i) => {
-  if (i === 0) return HomeScreen;
-  if (i === 1) return QuestionTab;
-  if (i === 3) return MineTab;
-  if (i === 2) return AnswerTab;
-  const Tab = () => <PlaceholderPage routeName="/" spec={spec} />;
-  Tab.displayName = spec.page;
-  return Tab;
-});
+const tabs: readonly ComponentType[] = [HomeScreen, QuestionTab, AnswerTab, MineTab];
 
 export default function RootScreen(props: ScreenProps) {
   return <RootFloatPage {...props} tabs={tabs} />;

@@ -1,10 +1,11 @@
-import { act, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { lazy } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type RouteArgs } from '../main/navigator';
+import { AppNavigator, type RouteArgs, type ScreenProps } from '../main/navigator';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
+import { renderRoutes } from '../test/route_harness';
 import { builderOf, onGenerateRoute, routeOf } from './route_generator';
-import { placeholder } from './routes';
-import { routeNames, routeSpecs } from './route_specs';
+import { readsArgs, routeNames } from '../models/route_names';
 import { TimerBloc } from '../main/timer/timer_bloc';
 import { MobileModifyBloc } from '../blocs/mine/setting/mobile_modify_bloc';
 import { Bloc } from '../main/bloc';
@@ -26,44 +27,54 @@ afterEach(() => {
   for (const n of navigators.splice(0)) clearNavigator(n);
 });
 
+// Maps a route may be handed: from code, from a link, or from a server that sends junk.
+const junk = { id: {}, qid: 'x', questionId: [1], url: 5, title: null, vId: -1.5, type: { a: 1 }, rUserId: true, args: 'nope' };
+const mistyped = { title: 7, url: [], hasActions: 'yes', imageType: {}, imageRaw: 3, videoType: 'x', videoId: {}, aspectRatio: [], mobile: 1, code: false, oauth: 'x' };
+const everyRoute: readonly (readonly [string, unknown])[] = [
+  ['{"id":"1"}', { id: '1' }],
+  ['an empty map', {}],
+  ['a junk map', junk],
+];
+// Only a builder that hands its map on lets these reach the page.
+const readingRoute: readonly (readonly [string, unknown])[] = [
+  ['a text', 'a text'],
+  ['a list', ['list']],
+  ['null', null],
+  ['a mistyped map', mistyped],
+];
+// The splash replaces the whole stack on its own; the app shell tests cover it.
+const sweep = routeNames
+  .filter((n) => n !== '/public/splash_page')
+  .flatMap((name) => [...everyRoute, ...(readsArgs(name) ? readingRoute : [])].map(([label, args]) => [name, label, args] as const));
+
 describe('route table', () => {
   it('holds 71 names, every one with a builder and no other', () => {
     expect(routeNames).toHaveLength(71);
-    expect(new Set(routeNames).size).toBe(71);
     for (const name of routeNames) expect(onGenerateRoute(name, undefined), name).not.toBeNull();
     expect(builderOf('/')).not.toBeNull();
     expect(onGenerateRoute('constructor', undefined)).toBeNull();
     expect(onGenerateRoute('/member/setings', undefined)).toBeNull();
   });
 
-  it.each(routeNames.filter((n) => n !== '/public/splash_page'))('%s opens its page', async (name) => {
+  it.each(sweep)('%s with %s opens its page, above its opener, without an uncaught error', async (name, _, args) => {
     // Signed in, as the gate has it for member routes: a page told the sign-in is gone leaves.
     await NativeStorage.setValue(KEY_USER_INFO, { uid: 1001, token: 'demo-token-1001' });
-    const { navigator, container } = setup();
-    await pushRoute(navigator, name, { id: '1' });
-    const box = topRoute(container);
-    expect(box.dataset.route).toBe(name);
-    if (Object.hasOwn(builtPages, name)) expect(await within(box).findByTestId(builtPages[name])).toBeInTheDocument();
-    else {
-      const page = await within(box).findByTestId('placeholder-page');
-      expect(page.dataset.page).toBe(routeSpecs[name].page);
-      expect(within(box).getByTestId('placeholder-route')).toHaveTextContent(name);
-      expect(within(box).getByText('此页面尚未实现')).toBeInTheDocument();
+    const errors = vi.spyOn(console, 'error');
+    try {
+      const { nav, open } = renderRoutes();
+      void open(name, args as RouteArgs);
+      expect(nav.top?.name).toBe(name);
+      const top = () => [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!;
+      expect(await within(top()).findByTestId(builtPages[name as keyof typeof builtPages], undefined, { timeout: 5000 })).toBeInTheDocument();
+      await act(() => Promise.resolve());
+      // A builder that throws unmounts the whole tree, opener included.
+      expect(screen.getByTestId('opener')).toBeInTheDocument();
+      expect(top().dataset.route).toBe(name);
+      expect(errors.mock.calls.filter((c) => /error occurred|Uncaught/.test(String(c[0])))).toEqual([]);
+    } finally {
+      errors.mockRestore();
     }
   });
-
-  const mistyped = { title: 7, url: [], hasActions: 'yes', imageType: {}, imageRaw: 3, videoType: 'x', videoId: {}, aspectRatio: [], mobile: 1, code: false, oauth: 'x' };
-  const readingBuilt = Object.keys(builtPages).filter((n) => routeSpecs[n as keyof typeof routeSpecs]?.readsArgs);
-  it.each(readingBuilt.flatMap((name) => [[name, 'a text'], [name, ['list']], [name, null], [name, mistyped]] as [string, unknown][]))(
-    '%s with the argument map %j still opens its page',
-    async (name, args) => {
-      const { navigator, container } = setup();
-      await pushRoute(navigator, name, args as RouteArgs);
-      const box = topRoute(container);
-      expect(box.dataset.route).toBe(name);
-      expect(await within(box).findByTestId(builtPages[name])).toBeInTheDocument();
-    },
-  );
 
   it('a misspelt name opens the error page under "/public/error" without its arguments; back returns to the caller', async () => {
     const { navigator, container } = setup();
@@ -81,26 +92,18 @@ describe('route table', () => {
     expect(navigator.top?.name).toBe('/public/agreement');
   });
 
-  it('a placeholder whose builder reads no arguments shows the same page with {} and without', async () => {
+  it.each([
+    ['reads none', false, {}, 'none'],
+    ['reads none', false, { a: 1 }, 'none'],
+    ['hands them on', true, { a: 1 }, '{"a":1}'],
+    ['hands them on', true, undefined, 'none'],
+  ])('a builder that %s gives its page %j as %s', async (_, reads, args, shown) => {
+    const Screen = lazy(() => Promise.resolve({ default: ({ args: got }: ScreenProps) => <p>{got === undefined ? 'none' : JSON.stringify(got)}</p> }));
+    const builder = { readsArgs: reads, pageTestId: 'probe', Screen };
     const { navigator, container } = setup();
-    const name = '/test/no_args';
-    const builder = placeholder(name, { page: 'NoArgsPage', readsArgs: false, containers: [] });
-    navigator.setRouteFactory((n, args) => (n === name ? routeOf(builder, args) : onGenerateRoute(n, args)));
-    await pushRoute(navigator, name, {});
-    const withEmpty = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
-    await pushRoute(navigator, name);
-    const without = (await within(topRoute(container)).findByTestId('placeholder-page')).innerHTML;
-    expect(withEmpty).toBe(without);
-    expect(within(topRoute(container)).getByTestId('placeholder-args')).toHaveTextContent('此页面不读取参数');
-  });
-
-  it('a builder that hands on its arguments shows them', async () => {
-    // Any screen still a placeholder will do: they are built one by one.
-    const waiting = routeNames.find((name) => routeSpecs[name].readsArgs && !Object.hasOwn(builtPages, name));
-    if (!waiting) return;
-    const { navigator, container } = setup();
-    await pushRoute(navigator, waiting, { id: '7' });
-    expect(await within(topRoute(container)).findByTestId('placeholder-args')).toHaveTextContent('"id": "7"');
+    navigator.setRouteFactory((n, a) => (n === '/probe' ? routeOf(builder, a) : onGenerateRoute(n, a)));
+    await pushRoute(navigator, '/probe', args);
+    expect(await within(topRoute(container)).findByText(shown)).toBeInTheDocument();
   });
 
   it('"/member/setting/mobile_modify" opened twice has two sets of containers; closing the upper closes only its own', async () => {

@@ -5,9 +5,9 @@ import { useEffect, type ReactNode } from 'react';
 import { merge } from 'rxjs';
 import { eventBus } from '../main/event_bus';
 import { useNavigator } from '../main/navigator';
-import { WEB_VIEW_ROUTE } from '../pages/public/web_page_link';
 import { Func } from '../utils/func';
 import { SearchTitleBar, searchBodyProps, type SearchTitleBarProps } from './search_title_bar';
+import { WEB_VIEW_ROUTE } from '../models/route_names';
 import styles from './searchable_list_page.module.css';
 
 export const HELP_PAGE = 'help.html';

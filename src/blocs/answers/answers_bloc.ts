@@ -1,7 +1,7 @@
 // The questions the member is answering: one row per conversation with an asker, paged
 // exactly at the list's end, with a keyword search and the read mark of a row.
 import { readInteger } from '../../main/api_reply';
-import { Bloc, TotalPager, clearOneShots } from '../../main/bloc';
+import { Bloc, TotalPager, clearOneShots, type Row } from '../../main/bloc';
 import { AnswersService } from '../../services/answers_service';
 import {
   AnswersInitEvent,
@@ -13,9 +13,16 @@ import {
 } from './answers_event';
 import { AnswersCompletedState, AnswersFailureState, AnswersInitialState, type AnswersState } from './answers_state';
 
+/** One conversation with one asker about one question. */
+const conversationOf = (row: Row): string | null => {
+  const qid = readInteger(row.qid);
+  const receiver = readInteger(row.receiver);
+  return qid === null || receiver === null ? null : `${qid}:${receiver}`;
+};
+
 export class AnswersBloc extends Bloc<AnswersEvent, AnswersState> {
   private readonly service = new AnswersService();
-  private readonly pager = new TotalPager();
+  private readonly pager = new TotalPager(conversationOf);
 
   constructor() {
     super(new AnswersInitialState());

@@ -39,8 +39,4 @@ export class AdvListState extends Equatable {
       patch.exception === undefined ? this.exception : patch.exception,
     );
   }
-
-  toString(): string {
-    return `AdvListState { isSuccess: ${this.isSuccess}, isFailure: ${this.isFailure}, isLoading: ${this.isLoading} }`;
-  }
 }

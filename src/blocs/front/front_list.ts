@@ -3,14 +3,13 @@
 // the flow:
 // 1. Paging events are debounced by 500 ms (only the last of a burst runs); init passes at once.
 // 2. Before any event a completed state with `isFailure` is copied with the flag off.
-// 3. The next page number starts at 1 and moves on only when a page arrived, so a retry,
-//    of the first page or of a later one, asks for the same page.
+// 3. Paged by the paging kit's `Pager`, so a retry, of the first page or of a later one, asks
+//    for the same page. A row is an article or event by its `URL`.
 // 4. The first load shows nothing while it runs, except after a failure, when the loading
 //    view replaces the failure view; a later page is framed by `isLoading` copies.
 // 5. A paging event does nothing unless the state is a completed one that is not the last page.
 import type { ApiException } from '../../main/api_exception';
-import { isMap } from '../../main/api_reply';
-import { Bloc, Equatable, PageCounter, appendRows, pageRows, replyBool, replyFailure, valueEquals, type Row } from '../../main/bloc';
+import { Bloc, Equatable, Pager, idField, loadPage, valueEquals, type Row } from '../../main/bloc';
 import type { ApiResponse } from '../../main/api_response';
 import { FrontService } from '../../services/front_service';
 
@@ -85,7 +84,7 @@ export abstract class FrontListBloc<
   C extends FrontListCompletedState,
 > extends Bloc<E, I | F | C> {
   private readonly service = new FrontService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(idField('URL'));
 
   constructor(private readonly kinds: FrontListKinds<E, I, F, C>) {
     super(new kinds.initial(), { debounce: [{ ms: FRONT_LIST_PAGING_DEBOUNCE_MS, events: [kinds.pagingEvent] }] });
@@ -93,7 +92,7 @@ export abstract class FrontListBloc<
 
   /** The page the next request asks for; "没有更多了" shows only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: E): AsyncGenerator<I | F | C> {
@@ -110,29 +109,24 @@ export abstract class FrontListBloc<
 
   private async *init(): AsyncGenerator<I | F | C> {
     if (this.state instanceof this.kinds.failure) yield new this.kinds.initial();
-    const res = await this.kinds.load(this.service, { page: this.counter.page });
-    const failure = replyFailure(res);
-    if (failure) {
-      yield new this.kinds.failure(failure.status, failure.errorMessage);
+    this.pager.restart();
+    const got = await loadPage(this.pager, [], (page) => this.kinds.load(this.service, { page }));
+    if ('failure' in got) {
+      yield new this.kinds.failure(got.failure.status, got.failure.errorMessage);
       return;
     }
-    const result = isMap(res.data.result) ? res.data.result : {};
-    this.counter.arrived();
-    yield new this.kinds.completed(pageRows(result.dataList), false, false, replyBool(result.isLastPage));
+    yield new this.kinds.completed(got.rows, false, false, got.isLastPage);
   }
 
   private async *paging(s: C): AsyncGenerator<I | F | C> {
     if (s.isLastPage) return;
     yield s.copyWith({ isLoading: true });
-    const res = await this.kinds.load(this.service, { page: this.counter.page });
+    const got = await loadPage(this.pager, s.dataList, (page) => this.kinds.load(this.service, { page }));
     yield s.copyWith({ isLoading: false });
-    const failure = replyFailure(res);
-    if (failure) {
-      yield s.copyWith({ isFailure: true, exception: failure });
+    if ('failure' in got) {
+      yield s.copyWith({ isFailure: true, exception: got.failure });
       return;
     }
-    const result = isMap(res.data.result) ? res.data.result : {};
-    this.counter.arrived();
-    yield s.copyWith({ dataList: appendRows(s.dataList, result.dataList), isLastPage: replyBool(result.isLastPage) });
+    yield s.copyWith({ dataList: got.rows, isLastPage: got.isLastPage });
   }
 }

@@ -5,14 +5,14 @@
  *    one kind never swallows another (a dislike is not lost to a scroll, a refresh not to an
  *    unread update).
  * 2. `feedEnd`: a page without `isLastPage` ends the feed only when it brought no rows.
- * 3. `loadFeedPage`: a further page on the state S: S loading, the request, S again, then
- *    S failed (rows kept, page counter unchanged, so the retry asks for the same page) or
- *    S with the page's rows appended and the counter moved on.
+ * 3. `loadFeedPage`: a further page of the paging kit's `Pager` on the state S: S loading,
+ *    the request, S again, then S failed (rows kept) or S with the page's rows merged.
+ * 4. A feed row is identified by its question `id`; the advertisement marker rows have none.
  */
 import type { ApiException } from '../../main/api_exception';
 import { isMap } from '../../main/api_reply';
 import type { ApiResponse } from '../../main/api_response';
-import { PageCounter, appendRows, pageRows, replyBool, replyFailure, type DebounceGroup, type EventClass, type Row } from '../../main/bloc';
+import { idField, loadPage, pageRows, replyBool, replyFailure, type DebounceGroup, type EventClass, type Pager, type PageReply, type Row } from '../../main/bloc';
 
 export const FEED_DEBOUNCE_MS = 50;
 
@@ -23,6 +23,10 @@ export function feedDebounce<E>(kinds: readonly EventClass<E>[]): DebounceGroup<
 export function feedEnd(page: Record<string, unknown>): boolean {
   return replyBool(page.isLastPage, pageRows(page.dataList).length === 0);
 }
+
+export const feedRowId = idField('id');
+
+const readFeed = (result: Record<string, unknown>): PageReply => ({ rows: result.dataList, isLastPage: feedEnd(result) });
 
 /** The `result` map of a reply the service accepted, or why it did not. */
 export function feedResult(res: ApiResponse): { result: Record<string, unknown> } | { failure: ApiException } {
@@ -46,17 +50,15 @@ export interface FeedPageState<S> {
 
 export async function* loadFeedPage<S extends FeedPageState<S>>(
   s: S,
-  counter: PageCounter,
+  pager: Pager,
   send: (page: number) => Promise<ApiResponse>,
 ): AsyncGenerator<S> {
   yield s.copyWith({ isLoading: true });
-  const res = await send(counter.page);
+  const got = await loadPage(pager, s.questions, send, readFeed);
   yield s;
-  const reply = feedResult(res);
-  if ('failure' in reply) {
-    yield s.copyWith({ isFailure: true, exception: reply.failure });
+  if ('failure' in got) {
+    yield s.copyWith({ isFailure: true, exception: got.failure });
     return;
   }
-  counter.arrived();
-  yield s.copyWith({ questions: appendRows(s.questions, reply.result.dataList), isLastPage: feedEnd(reply.result) });
+  yield s.copyWith({ questions: got.rows, isLastPage: got.isLastPage });
 }

@@ -1,17 +1,17 @@
 // The hot feed's container: the first page with the banners and the title bar's values
 // (home/initHome), further pages (home/loadList) and the unread count (home/unreadCount).
 import { isMap, readInteger } from '../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool } from '../../main/bloc';
+import { Bloc, Pager, pageRows, replyBool } from '../../main/bloc';
 import { HomeService } from '../../services/home_service';
 import { HomeInitEvent, HomeLoadListEvent, HomeReUnreadEvent, HomeRefreshEvent, type HomeEvent } from './home_event';
 import { HomeCompletedState, HomeFailureState, HomeInitialState, type HomeState } from './home_state';
-import { FEED_DEBOUNCE_MS, feedDebounce, feedEnd, feedResult, loadFeedPage } from './feed_paging';
+import { FEED_DEBOUNCE_MS, feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
 
 export const HOME_DEBOUNCE_MS = FEED_DEBOUNCE_MS;
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly service = new HomeService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(feedRowId);
   private readonly hasAdv = true;
 
   constructor() {
@@ -20,7 +20,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The page the next home/loadList asks for; the list shows "没有更多了" only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: HomeEvent): AsyncGenerator<HomeState> {
@@ -46,10 +46,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if ('failure' in reply) return new HomeFailureState(reply.failure.status, reply.failure.errorMessage);
     const { result } = reply;
     const list = isMap(result.listResult) ? result.listResult : {};
-    this.counter.after(1);
+    this.pager.restart();
     return new HomeCompletedState(
       pageRows(result.banners),
-      pageRows(list.dataList),
+      this.pager.arrived([], list.dataList, feedEnd(list)),
       readInteger(result.unReadCount) ?? 0,
       replyBool(result.isShowEvent),
       feedEnd(list),
@@ -57,7 +57,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private loadList(s: HomeCompletedState): AsyncGenerator<HomeState> {
-    return loadFeedPage(s, this.counter, (page) => this.service.loadList({ page, hasAdv: this.hasAdv }));
+    return loadFeedPage(s, this.pager, (page) => this.service.loadList({ page, hasAdv: this.hasAdv }));
   }
 
   private async *reUnread(s: HomeCompletedState, value: boolean): AsyncGenerator<HomeState> {

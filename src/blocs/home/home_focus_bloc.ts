@@ -1,10 +1,10 @@
 // The followed feed's container: the questions matching the member's keywords
 // (home/loadList with `type` 2), without the ones the member disliked on this phone.
 import { readInteger } from '../../main/api_reply';
-import { Bloc, PageCounter, pageRows, type Row } from '../../main/bloc';
+import { Bloc, Pager, type Row } from '../../main/bloc';
 import { HomeService } from '../../services/home_service';
 import { dislikesParam, readDislike, writeDislike } from './dislike_store';
-import { feedDebounce, feedEnd, feedResult, loadFeedPage } from './feed_paging';
+import { feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
 import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, HomeFocusRefreshEvent, type HomeFocusEvent } from './home_focus_event';
 import { HomeFocusCompletedState, HomeFocusFailureState, HomeFocusInitialState, type HomeFocusState } from './home_focus_state';
 
@@ -13,7 +13,7 @@ export const FOCUS_REFILL_BELOW = 10;
 
 export class HomeFocusBloc extends Bloc<HomeFocusEvent, HomeFocusState> {
   private readonly service = new HomeService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(feedRowId);
   private readonly type = 2;
   private readonly hasAdv = true;
 
@@ -25,7 +25,7 @@ export class HomeFocusBloc extends Bloc<HomeFocusEvent, HomeFocusState> {
 
   /** The page the next request asks for; the list shows "没有更多了" only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: HomeFocusEvent): AsyncGenerator<HomeFocusState> {
@@ -63,16 +63,16 @@ export class HomeFocusBloc extends Bloc<HomeFocusEvent, HomeFocusState> {
   }
 
   private async loadFirstPage(): Promise<HomeFocusState> {
-    this.counter.reset();
+    this.pager.restart();
     const dislikes = await readDislike();
-    const reply = feedResult(await this.send(this.counter.page, dislikes));
+    const reply = feedResult(await this.send(this.pager.page, dislikes));
     if ('failure' in reply) return new HomeFocusFailureState(reply.failure.status, reply.failure.errorMessage);
-    this.counter.arrived();
-    return new HomeFocusCompletedState(pageRows(reply.result.dataList), dislikes, feedEnd(reply.result));
+    const end = feedEnd(reply.result);
+    return new HomeFocusCompletedState(this.pager.arrived([], reply.result.dataList, end), dislikes, end);
   }
 
   private loadList(s: HomeFocusCompletedState): AsyncGenerator<HomeFocusState> {
-    return loadFeedPage(s, this.counter, (page) => this.send(page, s.dislikes));
+    return loadFeedPage(s, this.pager, (page) => this.send(page, s.dislikes));
   }
 
   private async removeDislike(s: HomeFocusCompletedState, id: number): Promise<HomeFocusState> {

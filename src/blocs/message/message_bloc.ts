@@ -5,9 +5,11 @@
 // Sends run one at a time, in order, like every event; a message written while an earlier
 // one waits for its reply waits in the outbox, shown below the list, until its turn.
 // Records are never changed in place (equal states are dropped): every change copies the
-// list and the changed record. A picture or video is compressed after it shows, before it goes.
+// list and the changed record. Pages are counted back from the newest message, so each
+// message the service takes moves them back by one: the kit's `Pager` hears of it, and an
+// older page never brings a message twice. A picture or video is compressed after it shows, before it goes.
 import { isMap } from '../../main/api_reply';
-import { Bloc, pageRows, replyBool, replyFailure, type Row } from '../../main/bloc';
+import { Bloc, Pager, idField, loadPage, pageRows, replyBool, replyFailure, type PageReply, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import type { ParamMap } from '../../main/http_api';
 import { MessageAction } from '../../models/message_action';
@@ -28,6 +30,7 @@ const mapOf = (v: unknown): Row => (isMap(v) ? v : {});
 
 /** A reply without `isLastPage` ends the list only when it brought no rows. */
 const lastPage = (v: unknown, rows: readonly Row[]) => replyBool(v, rows.length === 0);
+const readOlder = (result: Row): PageReply => ({ rows: result.messages, isLastPage: lastPage(result.isLastPage, pageRows(result.messages)) });
 
 /**
  * The list with the last record whose `ID` is `tmpId` given `status`, and, with a `newId`,
@@ -55,8 +58,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   rUserId: number | null = null;
   rType: number | null = null;
   rId: number | null = null;
-  /** The next older page to ask for. */
-  page = 1;
+  private readonly pager = new Pager(idField('ID'));
   private tmpIdCounter = 1;
   private answersNotified = false;
   private readonly outbox = new Map<MessageSendEvent, Row>();
@@ -90,6 +92,11 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   };
 
   /** "TMP" and the next number; never reused by this container. */
+  /** The next older page to ask for. */
+  get page(): number {
+    return this.pager.page;
+  }
+
   createTmpMsgId(): string {
     return `TMP${this.tmpIdCounter++}`;
   }
@@ -129,15 +136,13 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   }
 
   private async initMessage(): Promise<MessageState> {
-    this.page = 1;
+    this.pager.restart();
     const res = await this.service.initMessage(this.conversation());
     const failure = replyFailure(res);
     if (failure) return new MessageFailureState(failure.status, failure.errorMessage);
-    const data = res.data;
-    this.page = 2;
-    const result = mapOf(data.result);
+    const result = mapOf(res.data.result);
     const list = mapOf(result.listResult);
-    const messages = pageRows(list.messages);
+    const messages = this.pager.arrived([], list.messages, lastPage(list.isLastPage, pageRows(list.messages)));
     if (replyBool(list.isReaded)) eventBus.fire(new HomeReUnreadEvent(false));
     return new MessageCompletedState(
       mapOf(result.sender),
@@ -150,25 +155,21 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       false,
       false,
       false,
-      lastPage(list.isLastPage, messages),
+      lastPage(list.isLastPage, pageRows(list.messages)),
     );
   }
 
   private async *getMessages(s: MessageCompletedState): AsyncGenerator<MessageState> {
     if (s.isLastPage) return;
     yield s.copyWith({ action: MessageAction.list, isLoading: true });
-    const res = await this.service.getMessages({ page: this.page, ...this.conversation() });
+    const got = await loadPage(this.pager, s.messages, (page) => this.service.getMessages({ page, ...this.conversation() }), readOlder, 'before');
     const done = s.copyWith({ action: MessageAction.list, isLoading: false });
     yield done;
-    const failure = replyFailure(res);
-    if (failure) {
-      yield done.copyWith({ isFailure: true, exception: failure });
+    if ('failure' in got) {
+      yield done.copyWith({ isFailure: true, exception: got.failure });
       return;
     }
-    const result = mapOf(res.data.result);
-    const older = pageRows(result.messages);
-    this.page += 1;
-    yield done.copyWith({ messages: [...older, ...s.messages], isLastPage: lastPage(result.isLastPage, older) });
+    yield done.copyWith({ messages: got.rows, isLastPage: got.isLastPage });
   }
 
   private async *sendMessage(s: MessageCompletedState, event: MessageSendEvent): AsyncGenerator<MessageState> {
@@ -215,6 +216,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       this.answersNotified = true;
       eventBus.fire(new AnswersInitEvent());
     }
+    // The service put it before every message it had: older pages now start one later.
+    this.pager.inserted(1);
     const id = mapOf(res.data.result).id;
     const newId = typeof id === 'string' || typeof id === 'number' ? String(id) : null;
     yield s.copyWith({ messages: updateSendState(messages, tmpId, SEND_STATUS.sent, newId), isSuccess: true });

@@ -15,10 +15,6 @@ export class MessageFailureState extends MessageState {
   ) {
     super();
   }
-
-  override toString(): string {
-    return `MessageFailureState { errno: ${this.errno}, errmsg: ${this.errmsg} }`;
-  }
 }
 
 export interface MessageCompletedPatch {
@@ -77,9 +73,5 @@ export class MessageCompletedState extends MessageState {
   override equals(other: unknown): boolean {
     if (!(other instanceof MessageCompletedState)) return false;
     return valueEquals({ ...this, exception: null }, { ...other, exception: null });
-  }
-
-  override toString(): string {
-    return `MessageCompletedState {\n    messages: ${this.messages.length}\n    isLoading: ${this.isLoading}\n    isSending: ${this.isSending}\n    isLastPage: ${this.isLastPage}\n}`;
   }
 }

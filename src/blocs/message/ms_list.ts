@@ -4,14 +4,13 @@
 //    the last failure; a copy keeps every field not given, so a flag stays set until
 //    `resetFlags` clears it at the start of the next event.
 // 2. Equality ignores `exception`: a failure's details do not make a state new.
-// 3. `nextPage` frames a further page: nothing on the last page; else the marker with
-//    `isLoading` on, then off, then the failure copy or the rows appended. The counter moves
-//    only when a page arrived, so a retry asks for the same page.
+// 3. `nextPage` frames a further page of the paging kit's `Pager`: nothing on the last page;
+//    else the marker with `isLoading` on, then off, then the failure copy or the rows merged.
 // 4. Rows are never changed in place: `markRead` and the reorderings copy list and row.
 import type { ApiException } from '../../main/api_exception';
 import { isMap } from '../../main/api_reply';
 import type { ApiResponse } from '../../main/api_response';
-import { Equatable, appendRows, replyBool, replyFailure, valueEquals, type PageCounter, type Row } from '../../main/bloc';
+import { Equatable, loadPage, valueEquals, type Pager, type Row } from '../../main/bloc';
 
 export interface MsListPatch<A> {
   dataList?: readonly Row[];
@@ -76,20 +75,17 @@ export interface MsListFooterFacts {
 export async function* nextPage<A, S extends MsListCompletedState<A>>(
   s: S,
   action: A,
-  counter: PageCounter,
+  pager: Pager,
   load: (page: number) => Promise<ApiResponse>,
   arrived: (next: S) => S = (next) => next,
 ): AsyncGenerator<S, void, undefined> {
   if (s.isLastPage) return;
   yield s.copyWith({ action, isLoading: true });
-  const res = await load(counter.page);
+  const got = await loadPage(pager, s.dataList, load);
   yield s.copyWith({ action, isLoading: false });
-  const failure = replyFailure(res);
-  if (failure) {
-    yield s.copyWith({ action, isFailure: true, exception: failure });
+  if ('failure' in got) {
+    yield s.copyWith({ action, isFailure: true, exception: got.failure });
     return;
   }
-  const result = isMap(res.data.result) ? res.data.result : {};
-  counter.arrived();
-  yield arrived(s.copyWith({ dataList: appendRows(s.dataList, result.dataList), isLastPage: replyBool(result.isLastPage) }));
+  yield arrived(s.copyWith({ dataList: got.rows, isLastPage: got.isLastPage }));
 }

@@ -2,7 +2,7 @@
 // (message/initSubject, then message/answerUsers), pinning an answer (message/setTop) and
 // marking it useless (message/setFutility), shown at once by reordering the loaded rows.
 import { isMap } from '../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool, replyFailure, requestFrame, type Row } from '../../main/bloc';
+import { Bloc, idField, Pager, replyBool, replyFailure, requestFrame, type Row } from '../../main/bloc';
 import { MsSubjectAction } from '../../models/ms_subject_action';
 import { MsSubjectMenuType } from '../../models/ms_subject_menu_type';
 import { MessageService } from '../../services/message_service';
@@ -27,7 +27,7 @@ export function rankRows(rows: readonly Row[], id: string, type: MsSubjectMenuTy
 
 export class MsSubjectBloc extends Bloc<MsSubjectEvent, MsSubjectStates> {
   private readonly service = new MessageService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(idField('ID'));
   /** Set by the page before the first event; null when its argument was not an integer. */
   questionId: number | null = 0;
 
@@ -37,7 +37,7 @@ export class MsSubjectBloc extends Bloc<MsSubjectEvent, MsSubjectStates> {
 
   /** The page the next request asks for; "没有更多了" shows only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: MsSubjectEvent): AsyncGenerator<MsSubjectStates> {
@@ -61,7 +61,8 @@ export class MsSubjectBloc extends Bloc<MsSubjectEvent, MsSubjectStates> {
   }
 
   private async *initPage(): AsyncGenerator<MsSubjectStates> {
-    const res = await this.service.initSubject(this.params(this.counter.page));
+    this.pager.restart();
+    const res = await this.service.initSubject(this.params(this.pager.page));
     const failure = replyFailure(res);
     if (failure) {
       yield new MsSubjectFailureState(failure.status, failure.errorMessage);
@@ -69,13 +70,12 @@ export class MsSubjectBloc extends Bloc<MsSubjectEvent, MsSubjectStates> {
     }
     const result = isMap(res.data.result) ? res.data.result : {};
     const list = isMap(result.listResult) ? result.listResult : {};
-    this.counter.arrived();
     const qInfo = isMap(result.qInfo) ? result.qInfo : {};
-    yield new MsSubjectCompletedState(qInfo, pageRows(list.dataList), null, false, false, false, replyBool(list.isLastPage));
+    yield new MsSubjectCompletedState(qInfo, this.pager.arrived([], list.dataList, replyBool(list.isLastPage)), null, false, false, false, replyBool(list.isLastPage));
   }
 
   private loadPaging(s: MsSubjectCompletedState) {
-    return nextPage(s, MsSubjectAction.list, this.counter, (page) => this.service.getAnswerUsers(this.params(page)));
+    return nextPage(s, MsSubjectAction.list, this.pager, (page) => this.service.getAnswerUsers(this.params(page)));
   }
 
   /** Not a paging state: its loading and failure are the overlay's and a toast's, never the footer's. */
@@ -85,6 +85,9 @@ export class MsSubjectBloc extends Bloc<MsSubjectEvent, MsSubjectStates> {
       type === MsSubjectMenuType.top ? this.service.setTop({ id, type: 2 }) : this.service.setFutility({ id }),
     );
     if (!sent) return;
-    yield base.copyWith({ dataList: rankRows(base.dataList, id, type, base.isLastPage), isSuccess: true });
+    const dataList = rankRows(base.dataList, id, type, base.isLastPage);
+    // Useless goes to the end of the service's list: the rows after it moved up by one.
+    if (dataList.length < base.dataList.length) this.pager.removed(base.dataList.length - dataList.length);
+    yield base.copyWith({ dataList, isSuccess: true });
   }
 }

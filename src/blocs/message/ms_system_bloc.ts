@@ -1,7 +1,7 @@
 // The message centre: the member's message sources (message/systemLatest), paged, with the
 // badge of a row cleared once the screen it opened was shown.
 import { isMap } from '../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool, replyFailure } from '../../main/bloc';
+import { Bloc, idField, Pager, replyBool, replyFailure } from '../../main/bloc';
 import { MsSystemAction } from '../../models/ms_system_action';
 import { MessageService } from '../../services/message_service';
 import { markRead, nextPage, resetFlags } from './ms_list';
@@ -12,7 +12,7 @@ export const MS_SYSTEM_PAGING_DEBOUNCE_MS = 300;
 
 export class MsSystemBloc extends Bloc<MsSystemEvent, MsSystemStates> {
   private readonly service = new MessageService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(idField('ID'));
 
   constructor() {
     super(new MsSystemInitialState(), { debounce: [{ ms: MS_SYSTEM_PAGING_DEBOUNCE_MS, events: [MsSystemPagingEvent] }] });
@@ -20,7 +20,7 @@ export class MsSystemBloc extends Bloc<MsSystemEvent, MsSystemStates> {
 
   /** The page the next request asks for; "没有更多了" shows only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: MsSystemEvent): AsyncGenerator<MsSystemStates> {
@@ -39,18 +39,18 @@ export class MsSystemBloc extends Bloc<MsSystemEvent, MsSystemStates> {
   }
 
   private async *initPage(): AsyncGenerator<MsSystemStates> {
-    const res = await this.service.getSystemLatest({ page: this.counter.page });
+    this.pager.restart();
+    const res = await this.service.getSystemLatest({ page: this.pager.page });
     const failure = replyFailure(res);
     if (failure) {
       yield new MsSystemFailureState(failure.status, failure.errorMessage);
       return;
     }
     const result = isMap(res.data.result) ? res.data.result : {};
-    this.counter.arrived();
-    yield new MsSystemCompletedState(pageRows(result.dataList), null, false, false, false, replyBool(result.isLastPage));
+    yield new MsSystemCompletedState(this.pager.arrived([], result.dataList, replyBool(result.isLastPage)), null, false, false, false, replyBool(result.isLastPage));
   }
 
   private loadPaging(s: MsSystemCompletedState) {
-    return nextPage(s, MsSystemAction.list, this.counter, (page) => this.service.getSystemLatest({ page }));
+    return nextPage(s, MsSystemAction.list, this.pager, (page) => this.service.getSystemLatest({ page }));
   }
 }

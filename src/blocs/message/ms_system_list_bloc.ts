@@ -2,7 +2,7 @@
 // (message/deleteMessage). A first page the server reports as read asks the home page to
 // count its unread messages again.
 import { isMap } from '../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool, replyFailure, requestFrame } from '../../main/bloc';
+import { Bloc, idField, Pager, replyBool, replyFailure, requestFrame } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MsSystemListAction } from '../../models/ms_system_list_action';
 import { MessageService } from '../../services/message_service';
@@ -15,7 +15,7 @@ export const MS_SYSTEM_LIST_PAGING_DEBOUNCE_MS = 300;
 
 export class MsSystemListBloc extends Bloc<MsSystemListEvent, MsSystemListStates> {
   private readonly service = new MessageService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(idField('ID'));
   /** Set by the page before the first event; null is left out of the request. */
   rUserId: number | null = null;
 
@@ -25,7 +25,7 @@ export class MsSystemListBloc extends Bloc<MsSystemListEvent, MsSystemListStates
 
   /** The page the next request asks for; "没有更多了" shows only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: MsSystemListEvent): AsyncGenerator<MsSystemListStates> {
@@ -48,20 +48,20 @@ export class MsSystemListBloc extends Bloc<MsSystemListEvent, MsSystemListStates
   }
 
   private async *initPage(): AsyncGenerator<MsSystemListStates> {
-    const res = await this.service.getSystemSubList(this.params(this.counter.page));
+    this.pager.restart();
+    const res = await this.service.getSystemSubList(this.params(this.pager.page));
     const failure = replyFailure(res);
     if (failure) {
       yield new MsSystemListFEState(failure.status, failure.errorMessage);
       return;
     }
-    this.counter.arrived();
     const result = isMap(res.data.result) ? res.data.result : {};
     if (replyBool(result.isReaded)) eventBus.fire(new HomeReUnreadEvent(false));
-    yield new MsSystemListCDState(pageRows(result.dataList), null, false, false, false, replyBool(result.isLastPage));
+    yield new MsSystemListCDState(this.pager.arrived([], result.dataList, replyBool(result.isLastPage)), null, false, false, false, replyBool(result.isLastPage));
   }
 
   private loadPaging(s: MsSystemListCDState) {
-    return nextPage(s, MsSystemListAction.list, this.counter, (page) => this.service.getSystemSubList(this.params(page)));
+    return nextPage(s, MsSystemListAction.list, this.pager, (page) => this.service.getSystemSubList(this.params(page)));
   }
 
   /** Not a paging state: its loading and failure are the overlay's and a toast's, never the footer's. */
@@ -69,6 +69,6 @@ export class MsSystemListBloc extends Bloc<MsSystemListEvent, MsSystemListStates
     const base = s.copyWith({ action: null });
     const sent = yield* requestFrame(base, () => this.service.deleteMessage({ id }));
     if (!sent) return;
-    yield base.copyWith({ dataList: base.dataList.filter((r) => !(isMap(r) && r.ID === id)), isSuccess: true });
+    yield base.copyWith({ dataList: this.pager.remove(base.dataList, (r) => r.ID === id), isSuccess: true });
   }
 }

@@ -151,8 +151,4 @@ export class PublishCompletedState extends PublishState implements PublishStateF
   copyWith(patch: Partial<PublishStateFields>): PublishCompletedState {
     return this.copy(patch);
   }
-
-  toString(): string {
-    return `PublishCompletedState { isSuccess: ${this.isSuccess}, isFailure: ${this.isFailure}, outcome: ${this.outcome}, isLoading: ${this.isLoading}, eventName: ${this.eventName}, doTime: ${this.doTime} }`;
-  }
 }

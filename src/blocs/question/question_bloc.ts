@@ -1,7 +1,7 @@
 // The member's own questions: paged loads with a keyword search, deleting one, the first
 // answerers of a question for its card and the unread answers per question.
 import { isMap, readInteger } from '../../main/api_reply';
-import { Bloc, TotalPager, clearOneShots, isEndMarker, pageRows, replyFailure, type Row } from '../../main/bloc';
+import { Bloc, TotalPager, clearOneShots, idField, isEndMarker, pageRows, replyFailure, type Row } from '../../main/bloc';
 import { QuestionService } from '../../services/question_service';
 import { Utils } from '../../utils/utils';
 import {
@@ -24,7 +24,7 @@ const idOf = (row: Row): number => readInteger(row.id) ?? 0;
 
 export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
   private readonly service = new QuestionService();
-  private readonly pager = new TotalPager();
+  private readonly pager = new TotalPager(idField('id'));
 
   constructor() {
     super(new QuestionInitialState());
@@ -85,7 +85,7 @@ export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
     const msg = typeof res.data.msg === 'string' ? res.data.msg : '';
     if (res.data.status === 0) {
       // By id: a reload that ran while the confirmation was open may have moved the row.
-      yield s.copyWith({ questions: s.questions.filter((row) => isEndMarker(row) || idOf(row) !== qid), isLoading: false });
+      yield s.copyWith({ questions: this.pager.remove(s.questions, (row) => !isEndMarker(row) && idOf(row) === qid), isLoading: false });
     }
     if (msg !== '') Utils.showToast(msg);
   }

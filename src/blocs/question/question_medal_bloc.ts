@@ -1,7 +1,7 @@
 // The bestowal of a question's medals: its answerers page by page (once each, in order, never
 // from page 1 again) and the submission of the grants.
 import { ApiException } from '../../main/api_exception';
-import { Bloc, TotalPager, clearOneShots, requestFrame } from '../../main/bloc';
+import { Bloc, TotalPager, clearOneShots, idField, requestFrame } from '../../main/bloc';
 import { QuestionService } from '../../services/question_service';
 import { medalData } from './medal_grants';
 import { QuestionMedalBestowalSubmitEvent, QuestionMedalLoadListEvent, type QuestionMedalEvent } from './question_medal_event';
@@ -15,7 +15,7 @@ import {
 
 export class QuestionMedalBloc extends Bloc<QuestionMedalEvent, QuestionMedalState> {
   private readonly service = new QuestionService();
-  private readonly pager = new TotalPager();
+  private readonly pager = new TotalPager(idField('a_user_Id'));
 
   constructor() {
     super(new QuestionMedalInitialState());

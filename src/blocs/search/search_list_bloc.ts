@@ -2,8 +2,8 @@
 // and following members (mine/userFocus).
 // 1. Paging events share a 300 ms window; a follow passes at once, so it is never lost to a
 //    scroll, and waits only for the request in hand.
-// 2. The page counter starts at 1 and moves on only when a page arrived; the first page sets
-//    it to 2, so "没有更多了" (page 3 on) needs a further page.
+// 2. Paged by the paging kit's `Pager`: the first page sets the counter to 2, so "没有更多了"
+//    (page 3 on) needs a further page. A row is a topic, member or video by its `id`.
 // 3. `adcode` is read from the stored location before every request ("" without one).
 // 4. Paging states carry `lists`, follow states `focus`: the footer reads only the former,
 //    the overlay and the toast only the latter, so a follow after a failed page still shows
@@ -13,7 +13,7 @@
 //    relation first and sends nothing when the member follows already, so it never unfollows.
 import { isMap } from '../../main/api_reply';
 import type { ApiResponse } from '../../main/api_response';
-import { Bloc, PageCounter, appendRows, pageRows, replyBool, replyFailure, requestFrame, type Row } from '../../main/bloc';
+import { Bloc, idField, loadPage, Pager, replyBool, requestFrame, type Row } from '../../main/bloc';
 import { KEY_LOCATION_INFO, NativeStorage } from '../../main/native_storage';
 import { SearchListAction } from '../../models/search_list_action';
 import { HomeService } from '../../services/home_service';
@@ -38,7 +38,7 @@ export interface SearchListArgs {
 
 export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
   private readonly service = new HomeService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(idField('id'));
   readonly tabIndex: number | null;
   readonly keyword: string;
 
@@ -50,7 +50,7 @@ export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
 
   /** The page the next request asks for. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: SearchListEvent): AsyncGenerator<SearchListState> {
@@ -70,35 +70,29 @@ export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
     return s instanceof SearchListCompletedState ? s.copyWith({ isLoading: false }) : new SearchListFailureState(-1, '系统繁忙');
   }
 
-  private async send(): Promise<ApiResponse> {
+  private async send(page: number): Promise<ApiResponse> {
     const adcode = await getAdcode();
-    return this.service.getSearchList({ page: this.counter.page, index: this.tabIndex, keyword: this.keyword, adcode });
+    return this.service.getSearchList({ page, index: this.tabIndex, keyword: this.keyword, adcode });
   }
 
   private async init(): Promise<SearchListState> {
-    this.counter.reset();
-    const res = await this.send();
-    const failure = replyFailure(res);
-    if (failure) return new SearchListFailureState(failure.status, failure.errorMessage);
-    const result = isMap(res.data.result) ? res.data.result : {};
-    this.counter.arrived();
-    return new SearchListCompletedState(pageRows(result.dataList), false, false, false, replyBool(result.isLastPage));
+    this.pager.restart();
+    const got = await loadPage(this.pager, [], (page) => this.send(page));
+    if ('failure' in got) return new SearchListFailureState(got.failure.status, got.failure.errorMessage);
+    return new SearchListCompletedState(got.rows, false, false, false, got.isLastPage);
   }
 
   private async *paging(s: SearchListCompletedState): AsyncGenerator<SearchListState> {
     if (s.isLastPage) return;
     const lists = SearchListAction.lists;
     yield s.copyWith({ action: lists, isLoading: true });
-    const res = await this.send();
+    const got = await loadPage(this.pager, s.dataList, (page) => this.send(page));
     yield s.copyWith({ action: lists, isLoading: false });
-    const failure = replyFailure(res);
-    if (failure) {
-      yield s.copyWith({ action: lists, isFailure: true, exception: failure });
+    if ('failure' in got) {
+      yield s.copyWith({ action: lists, isFailure: true, exception: got.failure });
       return;
     }
-    const result = isMap(res.data.result) ? res.data.result : {};
-    this.counter.arrived();
-    yield s.copyWith({ dataList: appendRows(s.dataList, result.dataList), isLastPage: replyBool(result.isLastPage) });
+    yield s.copyWith({ dataList: got.rows, isLastPage: got.isLastPage });
   }
 
   private async *focus(s: SearchListCompletedState, event: SearchListFocusEvent): AsyncGenerator<SearchListState> {

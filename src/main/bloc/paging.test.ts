@@ -1,14 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import { PageCounter, appendRows, pageEnd, pageRows } from './paging';
+import { Pager, appendRows, idField, mergeRows, pageEnd, pageRows, pagingStatus, type PageSide, type PagingFacts, type Row } from './paging';
 
 describe('paging', () => {
-  it('the counter moves only on an arrived page', () => {
-    const c = new PageCounter();
-    c.after(1);
-    c.arrived();
-    expect(c.page).toBe(3);
-    c.reset();
-    expect(c.page).toBe(1);
+  it('the counter moves only on an arrived page; a restart replaces the rows', () => {
+    const p = new Pager(idField('ID'));
+    const one = p.arrived([], [{ ID: 'a' }], false);
+    const two = p.arrived(one, [{ ID: 'b' }], false);
+    expect([p.page, two.map((r) => r.ID)]).toEqual([3, ['a', 'b']]);
+    p.restart();
+    expect(p.page).toBe(1);
+    expect(p.arrived(two, [{ ID: 'c' }], true).map((r) => r.ID)).toEqual(['c']);
+  });
+
+  const ab = [{ ID: 'a' }, { ID: 'b' }];
+  it.each<[string, Row[], Row[], PageSide, unknown[]]>([
+    ['after, a repeat dropped', ab, [{ ID: 'b' }, { ID: 'c' }], 'after', ['a', 'b', 'c']],
+    ['before, a repeat dropped', ab, [{ ID: 'z' }, { ID: 'a' }], 'before', ['z', 'a', 'b']],
+    ['a repeat inside the page itself', ab, [{ ID: 'c' }, { ID: 'c' }], 'after', ['a', 'b', 'c']],
+    ['rows without an id are all kept', ab, [{}, { ID: null }, {}], 'after', ['a', 'b', undefined, null, undefined]],
+    ['a numeric id is its text', [{ ID: '7' }], [{ ID: 7 }, { ID: 8 }], 'after', ['7', 8]],
+  ])('mergeRows: %s', (_name, shown, fresh, side, ids) => {
+    const merged = mergeRows(shown, fresh, idField('ID'), side);
+    expect(merged.map((r) => r.ID)).toEqual(ids);
+    expect(shown).toHaveLength(shown === ab ? 2 : 1);
+  });
+
+  it.each<[string, Partial<PagingFacts>, string]>([
+    ['a failure outranks a load in flight', { isFailure: true, isLoading: true }, 'failed'],
+    ['a load in flight outranks the end', { isLoading: true, isLastPage: true, rowCount: 3 }, 'loading'],
+    ['the end with rows', { isLastPage: true, rowCount: 3 }, 'lastPage'],
+    ['the end without rows', { isLastPage: true }, 'empty'],
+    ['more to come', { rowCount: 3 }, 'idle'],
+  ])('pagingStatus: %s', (_name, facts, status) => {
+    expect(pagingStatus({ rowCount: 0, isLoading: false, isFailure: false, isLastPage: false, ...facts })).toBe(status);
   });
 
   it.each<[unknown, unknown[]]>([

@@ -1,24 +1,36 @@
 /*
- * Paging for the containers behind PagedList. What it guarantees:
+ * The paging kit of every container behind PagedList. A container declares how to fetch a
+ * page, how to read its rows and its end, its debounce window (the Bloc's), and how a row is
+ * identified; the kit holds the rest. What it guarantees:
  *
- * 1. `PageCounter.page` is the page the next request asks for. Only a page that arrived
- *    moves it (`arrived`), so a failed page is asked for again.
- * 2. `pageRows` reads a reply's row list: only JSON maps are rows; anything else
+ * 1. `Pager.page` is the page the next request asks for. Only a page that arrived moves it,
+ *    so a failed page is asked for again; `restart` (first load, pull, search) asks for the
+ *    first page again and lets the next arrival replace the rows on show.
+ * 2. Rows are merged by identity: a row of an arriving page whose id is already shown is
+ *    dropped, whether the page goes after the rows (further pages) or before them (older
+ *    messages). Rows without an id are always kept.
+ * 3. The service's list moves under a local change, and the counter follows it. `removed(n)`:
+ *    the service deleted n rows on show, so n later rows moved up onto pages already loaded;
+ *    the next request asks again for the page where the first unseen row now sits (the last
+ *    loaded one for a removal within a page, further back for more) and rule 2 drops what is
+ *    shown. `inserted(n)`: the service put n rows before those loaded (a message sent), so
+ *    the next page starts n rows later and rule 2 drops the repeats. The page size is learnt
+ *    from the first page that was not the last.
+ * 4. `pageRows` reads a reply's row list: only JSON maps are rows; anything else
  *    (absent, not a list, a stray number) reads as no rows.
- * 3. `appendRows` returns a new list: rows are never changed in place (equal states are
- *    dropped, so an in-place change would never reach the screen).
- * 4. `pageEnd` applies the total-page rules of the lists whose replies carry `totalPage`:
+ * 5. Rows are never changed in place: every merge and removal returns a new list (equal states
+ *    are dropped, so an in-place change would never reach the screen).
+ * 6. `pageEnd` applies the total-page rules of the lists whose replies carry `totalPage`:
  *    one page in all is the last page whatever the reply says; the last of several pages
  *    ends the list with one end marker, an empty map.
- * 5. `TotalPager` pages the lists that load only exactly at their end (replies with
- *    `totalPage`): `restart` (first load, pull, search, clear) asks for page 1 and lets the
- *    next arrival replace the rows; `arrived` builds the rows to show (new list, end marker
- *    by rule 4) and only then moves on a page and clears the flag, so a failed load asks for
- *    the same page again with the same flag. `skips`: a further page asked for while the
- *    list already shows its last page is not requested (queued scroll asks would otherwise
- *    run past the end); a restart always loads. `load` runs one such load: skipped, failed
- *    (refused or in transport, counter and flag unchanged) or arrived.
- * 6. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
+ * 7. `TotalPager` pages the lists that load only exactly at their end (replies with
+ *    `totalPage`): `arrived` builds the rows to show (merged, end marker by rule 6) and only
+ *    then moves on a page. `skips`: a further page asked for while the list already shows its
+ *    last page is not requested (queued scroll asks would otherwise run past the end); a
+ *    restart always loads. `load` runs one such load: skipped, failed (refused or in
+ *    transport, counter unchanged) or arrived.
+ * 8. `pagingStatus` is the one status PagedList draws its footer from.
+ * 9. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
  *    `isFailure` and `isSuccess` cleared in one copy, or (`separately`) first `isFailure`,
  *    then `isSuccess`, each copy only when its flag was set.
  */
@@ -29,27 +41,149 @@ import { replyFailure } from './request_frame';
 
 export type Row = Record<string, unknown>;
 
-export class PageCounter {
-  page: number;
+/** A row's identity for merges; null for a row that has none (never dropped). */
+export type RowId = (row: Row) => string | null;
 
-  constructor(private readonly first = 1) {
-    this.page = first;
+/** Reads `key` of a row as its id: a string, or an integer written as one. */
+export function idField(key: string): RowId {
+  return (row) => {
+    const v = row[key];
+    return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+  };
+}
+
+/** For records that carry no identity: nothing is dropped as a repeat. */
+export const noRowId: RowId = () => null;
+
+/** Where an arriving page goes: after the rows on show, or before them. */
+export type PageSide = 'after' | 'before';
+
+export class Pager {
+  private next: number;
+  /** Rows of a full page; 0 until a page that was not the last arrived. */
+  private size = 0;
+  /** How many of the service's rows, from its first, the rows on show account for. */
+  private covered = 0;
+  /** The next arrival replaces the rows on show. */
+  replacing = true;
+
+  constructor(
+    readonly idOf: RowId,
+    private readonly first = 1,
+  ) {
+    this.next = first;
   }
 
-  /** Back to the first page (init, refresh). */
-  reset(): void {
-    this.page = this.first;
+  get page(): number {
+    return this.next;
   }
 
-  /** The page asked for arrived: the next request asks for the one after it. */
-  arrived(): void {
-    this.page += 1;
+  /** Back to the first page (init, refresh, a new search). */
+  restart(): void {
+    this.next = this.first;
+    this.covered = 0;
+    this.replacing = true;
   }
 
-  /** Continue after the page `last`, which came some other way (a feed's first page). */
-  after(last: number): void {
-    this.page = last + 1;
+  /**
+   * The page asked for arrived with `incoming` (a reply's row list): the rows to show, the
+   * new ones after or before `shown` (or instead of them after a restart), repeats dropped.
+   */
+  arrived(shown: readonly Row[], incoming: unknown, isLastPage: boolean, side: PageSide = 'after'): Row[] {
+    const fresh = pageRows(incoming);
+    const page = this.next;
+    if (this.size === 0 && !isLastPage && fresh.length > 0) this.size = fresh.length;
+    this.covered = this.size * (page - this.first + 1);
+    this.next = page + 1;
+    const base = this.replacing ? [] : shown;
+    this.replacing = false;
+    return mergeRows(base, fresh, this.idOf, side);
   }
+
+  /** The service deleted `n` of the rows on show. */
+  removed(n: number): void {
+    if (n > 0 && this.size > 0) this.moveTo(Math.max(0, this.covered - n));
+  }
+
+  /** The service put `n` rows before all it had (a message sent). */
+  inserted(n: number): void {
+    if (n > 0 && this.size > 0) this.moveTo(this.covered + n);
+  }
+
+  /** `rows` without those `gone` picks, which the service deleted; the counter follows (rule 3). */
+  remove(rows: readonly Row[], gone: (row: Row) => boolean): Row[] {
+    const kept = rows.filter((r) => !gone(r));
+    this.removed(rows.length - kept.length);
+    return kept;
+  }
+
+  private moveTo(covered: number): void {
+    this.covered = covered;
+    this.next = Math.floor(covered / this.size) + this.first;
+  }
+}
+
+/** `fresh` after or before `shown`, without the rows whose id is already there. */
+export function mergeRows(shown: readonly Row[], fresh: readonly Row[], idOf: RowId, side: PageSide = 'after'): Row[] {
+  const seen = new Set<string>();
+  for (const r of shown) {
+    const id = idOf(r);
+    if (id !== null) seen.add(id);
+  }
+  const added = fresh.filter((r) => {
+    const id = idOf(r);
+    if (id === null) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return side === 'after' ? [...shown, ...added] : [...added, ...shown];
+}
+
+/** The rows and end of a reply's `result`, read the usual way: `dataList` and `isLastPage`. */
+export interface PageReply {
+  rows: unknown;
+  isLastPage: boolean;
+}
+
+export const readDataList = (result: Record<string, unknown>): PageReply => ({ rows: result.dataList, isLastPage: replyBool(result.isLastPage) });
+
+/** One page asked for: refused or failed in transport (counter unchanged), or the rows to show. */
+export type PageOutcome = { failure: ApiException } | { rows: Row[]; isLastPage: boolean; result: Record<string, unknown> };
+
+/** Asks `pager`'s page with `send` and merges the reply's rows (read by `read`) into `shown`. */
+export async function loadPage(
+  pager: Pager,
+  shown: readonly Row[],
+  send: (page: number) => Promise<ApiResponse>,
+  read: (result: Record<string, unknown>) => PageReply = readDataList,
+  side: PageSide = 'after',
+): Promise<PageOutcome> {
+  const res = await send(pager.page);
+  const failure = replyFailure(res);
+  if (failure) return { failure };
+  const result = isMap(res.data.result) ? res.data.result : {};
+  const reply = read(result);
+  return { rows: pager.arrived(shown, reply.rows, reply.isLastPage, side), isLastPage: reply.isLastPage, result };
+}
+
+/** What a list's footer says: a page on its way, a page that failed, the end, nothing at all, or none of these. */
+export type PagingStatus = 'loading' | 'failed' | 'lastPage' | 'empty' | 'idle';
+
+/** The facts every paged state carries. */
+export interface PagingFacts {
+  rowCount: number;
+  isLoading: boolean;
+  isFailure: boolean;
+  isLastPage: boolean;
+}
+
+/** A failure outranks a load in flight, which outranks the end; the end of no rows is "empty". */
+export function pagingStatus(f: PagingFacts): PagingStatus {
+  if (f.isFailure) return 'failed';
+  if (f.isLoading) return 'loading';
+  if (f.isLastPage) return f.rowCount === 0 ? 'empty' : 'lastPage';
+  return 'idle';
 }
 
 export function pageRows(list: unknown): Row[] {
@@ -91,24 +225,11 @@ export interface PagerShown {
   isLastPage: boolean;
 }
 
-export class TotalPager {
-  /** The next arrival replaces the rows instead of extending them. */
-  refresh = true;
+export class TotalPager extends Pager {
   /** `totalPage` of the last arrival. */
   totalPage = 1;
   /** The search keyword the loads send; lists without a search leave it "". */
   keyword = '';
-  private readonly counter = new PageCounter();
-
-  /** The page the next load asks for. */
-  get page(): number {
-    return this.counter.page;
-  }
-
-  restart(): void {
-    this.counter.reset();
-    this.refresh = true;
-  }
 
   /** Restart with a new keyword (a search, or "" to clear it). */
   search(keyword: string): void {
@@ -117,7 +238,7 @@ export class TotalPager {
   }
 
   skips(showsLastPage: boolean): boolean {
-    return !this.refresh && showsLastPage;
+    return !this.replacing && showsLastPage;
   }
 
   /** Asks for the page in hand with the keyword in force (`send` gets both). */
@@ -127,18 +248,16 @@ export class TotalPager {
     const failure = replyFailure(res);
     if (failure) return { failure };
     const result = isMap(res.data.result) ? res.data.result : {};
-    return { ...this.arrived(shown?.rows ?? [], result, rowsKey), result };
+    return { ...this.arrivedTotal(shown?.rows ?? [], result, rowsKey), result };
   }
 
   /** `result` holds the rows under `rowsKey`, `isLastPage` and `totalPage`; `shown` are the rows on screen. */
-  arrived(shown: readonly Row[], result: Record<string, unknown>, rowsKey = 'data'): PageArrival {
-    const page = this.counter.page;
+  arrivedTotal(shown: readonly Row[], result: Record<string, unknown>, rowsKey = 'data'): PageArrival {
+    const page = this.page;
     this.totalPage = readInteger(result.totalPage) ?? 0;
     const end = pageEnd(page, this.totalPage, replyBool(result.isLastPage));
-    const rows = appendRows(this.refresh ? [] : shown, result[rowsKey]);
+    const rows = this.arrived(shown, result[rowsKey], end.isLastPage || end.marker);
     if (end.marker) rows.push({});
-    this.counter.arrived();
-    this.refresh = false;
     return { rows, isLastPage: end.isLastPage };
   }
 }

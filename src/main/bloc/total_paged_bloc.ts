@@ -18,7 +18,7 @@ import { ApiException } from '../api_exception';
 import { isMap } from '../api_reply';
 import type { ApiResponse } from '../api_response';
 import { Bloc, type EventClass } from './bloc';
-import { TotalPager, isEndMarker, type Row } from './paging';
+import { TotalPager, isEndMarker, noRowId, type Row } from './paging';
 import { replyFailure } from './request_frame';
 
 /** The fields every such container keeps in its completed state. */
@@ -52,7 +52,8 @@ export abstract class TotalPagedBloc<
   F extends S,
   P extends TotalPagedPatch = TotalPagedPatch,
 > extends Bloc<E, S> {
-  readonly pager = new TotalPager();
+  // Records carry no identity of their own: none is dropped as a repeat.
+  readonly pager = new TotalPager(noRowId);
 
   constructor(
     private readonly kinds: TotalPagedKinds<E, S, C, F>,
@@ -97,7 +98,7 @@ export abstract class TotalPagedBloc<
     if (failure) return this.failed(failure);
     const result = isMap(res.data.result) ? res.data.result : {};
     const shown = this.shown();
-    const { rows, isLastPage } = this.pager.arrived(shown?.pageData ?? [], result);
+    const { rows, isLastPage } = this.pager.arrivedTotal(shown?.pageData ?? [], result);
     return (shown ?? this.blank).copyWith({ ...this.fields(result), pageData: rows, isLastPage, isFailure: false } as P);
   }
 }

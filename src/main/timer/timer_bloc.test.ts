@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerBloc } from './timer_bloc';
-import { TimerResetEvent, TimerStartEvent, TimerTickEvent } from './timer_event';
+import { TimerResetEvent, TimerStartEvent } from './timer_event';
 import { TimerFinishedState, TimerReadyState, TimerRunningState, type TimerState } from './timer_state';
 
 beforeEach(() => {
@@ -83,9 +83,5 @@ describe('TimerBloc', () => {
     bloc.close();
     await at(10_000);
     expect(seen.map((s) => s.duration)).toEqual([60, 59, 58]);
-  });
-
-  it('writes a tick event as text with its duration', () => {
-    expect(String(new TimerTickEvent(7))).toBe('TimerTickEvent { duration: 7 }');
   });
 });

@@ -9,10 +9,6 @@ export class TimerTickEvent extends TimerEvent {
   constructor(readonly duration: number) {
     super();
   }
-
-  override toString(): string {
-    return `TimerTickEvent { duration: ${this.duration} }`;
-  }
 }
 
 export class TimerResetEvent extends TimerEvent {}

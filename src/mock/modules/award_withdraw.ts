@@ -1,15 +1,16 @@
 // Withdrawing awards: the member's settings, binding the account a WeChat or Alipay
 // authorisation stands for, and the withdrawal. The service checks everything again itself:
 // the account is looked up among the member's own, the charge recomputed, the limits applied.
-import { readReal } from '../../main/api_reply';
 import { canAmountCents, isVerified, recordWithdrawal, todayCents, withAwards, QUICK_AMOUNT_LIMIT } from '../award_ledger';
 import { db, DEMO_WECHAT_NICKNAME, DEMO_WX_CODE_INVALID, type DemoWithdrawAccount } from '../db';
 import { fail, ok } from '../envelope';
 import type { MockRequest } from '../types';
-import { centsText, rateOfCents } from '../../utils/money';
+import { centsOfYuan, perMilleOf, yuanText } from '../cents';
 
 export const EVERYDAY_MONEY_LIMIT = 200;
-export const SERVICE_CHARGE_RATE = 0.006;
+/** The service charge in thousandths of the amount; the rate the client is told is the same. */
+const SERVICE_CHARGE_PER_MILLE = 6;
+export const SERVICE_CHARGE_RATE = SERVICE_CHARGE_PER_MILLE / 1000;
 /** The mobile of the demo's Alipay account, as the service masks it. */
 export const DEMO_ALIPAY_MOBILE = '139****9000';
 /** What the app hands Alipay to ask for an authorisation; signed by the service in earnest. */
@@ -24,23 +25,18 @@ function alipayAuthCode(result: string): string {
   return fields.get('result_code') === '200' ? (fields.get('auth_code') ?? '') : '';
 }
 
-/** A reply real ("250.0") as cents; null for anything else. */
-function centsOf(v: string | undefined): number | null {
-  const yuan = readReal(v ?? '');
-  if (yuan === null || yuan < 0) return null;
-  const cents = Math.round(yuan * 100);
-  return Math.abs(cents - yuan * 100) < 1e-6 ? cents : null;
-}
+/** A real as sent ("250.0") in cents; null for anything else. */
+const centsOf = (v: string | undefined): number | null => centsOfYuan(v ?? '');
 
 export const awardWithdrawHandlers = {
   getUserWithdraw: (req: MockRequest) =>
     withAwards(req, (awards, account) => {
       if (!isVerified(account)) return fail(1, '请先完成认证，再进行提现');
       return ok({
-        amount: centsText(canAmountCents(awards)),
+        amount: yuanText(canAmountCents(awards)),
         quickAmountLimit: QUICK_AMOUNT_LIMIT,
         everydayMoneyLimit: EVERYDAY_MONEY_LIMIT,
-        todayAmount: centsText(todayCents(account.id)).replace(/\.00$/, ''),
+        todayAmount: yuanText(todayCents(account.id)).replace(/\.00$/, ''),
         serviceChargeRate: SERVICE_CHARGE_RATE,
         alipayAuth: DEMO_ALIPAY_AUTH,
         bindData: { ...accountsOf(account.id) },
@@ -82,7 +78,7 @@ export const awardWithdrawHandlers = {
       if (cents === null || cents <= 0) return fail(1, '请输入要提现的金额');
       if (cents < 100) return fail(1, '提现金额不能低于1元');
       if (cents > canAmountCents(awards)) return fail(1, '提现金额超过可提现金额');
-      const dueCharge = rateOfCents(cents, SERVICE_CHARGE_RATE);
+      const dueCharge = perMilleOf(cents, SERVICE_CHARGE_PER_MILLE);
       if (charge !== dueCharge || actual !== cents - dueCharge) return fail(1, '提现金额有误，请重新提交');
       if (actual + todayCents(account.id) > EVERYDAY_MONEY_LIMIT * 100) return fail(1, '提现金额超过每天可提金额');
       recordWithdrawal(account.id, cents, actual, String(target.type));

@@ -1,15 +1,16 @@
 // Buying medals: the price of one, the member's allowance, and the order. The service prices
 // the order itself; the client's price is not trusted.
+import { centsOfYuan } from '../cents';
 import { fail, ok } from '../envelope';
 import { medalLimitOf, openMedalPurchase } from '../medal_ledger';
 import { MEDAL_UNIVALENCE } from '../seed/medals';
 import { createPayOrder, payMethodOf } from '../pay_orders';
 import type { MockRequest } from '../types';
-import { priceOf } from '../../utils/money';
 import { accountOf } from './user';
 
 /** The price of one medal in yuan, as the medal screen's rules give it. */
 const UNIVALENCE = Number(MEDAL_UNIVALENCE);
+const UNIVALENCE_CENTS = centsOfYuan(MEDAL_UNIVALENCE) ?? 0;
 
 /** The most medals one order may buy, as the app's stepper allows. */
 const MAX_COUNT = 100_000_000;
@@ -31,8 +32,7 @@ export const medalBuyHandlers = {
     const limit = medalLimitOf(account);
     const remaining = Math.max(0, limit - (account.medals ?? 0));
     if (limit > 0 && count > remaining) return fail(1, `您只能购买${remaining}枚`);
-    const price = priceOf(count, UNIVALENCE);
-    const { order, orderInfo } = createPayOrder(method, price, '购买勋章');
+    const { order, orderInfo } = createPayOrder(method, (count * UNIVALENCE_CENTS) / 100, '购买勋章');
     order.effect = { kind: 'medals', uid: account.id, count, orderNo: openMedalPurchase(account.id, count, order.id) };
     return ok({ method: String(method), orderInfo });
   },

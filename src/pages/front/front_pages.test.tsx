@@ -5,8 +5,9 @@ import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { FrontService } from '../../services/front_service';
 import { replyOf } from '../../test/demo_replies';
 import { clearNavigator, pushRoute, renderNavigator } from '../../test/app_harness';
-import { openWebPage, WEB_VIEW_ROUTE } from '../public/web_page_link';
+import { openWebPage } from '../public/web_page_link';
 import { EventCard } from './event_list_page';
+import { WEB_VIEW_ROUTE } from '../../models/route_names';
 
 const nav = rootNavigator;
 

@@ -6,8 +6,8 @@ import { isMap, replyText } from '../../main/api_reply';
 import type { Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { routeArg, type AppNavigator } from '../../main/navigator';
-import { openWebPage, WEB_VIEW_ROUTE } from '../public/web_page_link';
-import { linkedRouteName } from '../../models/route_names';
+import { openWebPage } from '../public/web_page_link';
+import { linkedRouteName, WEB_VIEW_ROUTE } from '../../models/route_names';
 
 const SPLASH_ROUTE = '/public/splash_page';
 

@@ -4,8 +4,8 @@
 import { parseWebAddress } from '../../platform/webview/url_rules';
 import type { AppNavigator, RouteArgs } from '../../main/navigator';
 import { Utils } from '../../utils/utils';
+import { WEB_VIEW_ROUTE } from '../../models/route_names';
 
-export const WEB_VIEW_ROUTE = '/public/web_view';
 export const BAD_LINK_TOAST = '链接格式错误';
 
 /** Pushes the web view on `raw` with `args`; false (and the toast) when `raw` is no web address. */

@@ -1,6 +1,6 @@
 // The member's help score and the records that changed it (mine/myBval, bvalList), paged.
 import { isMap, readInteger } from '../../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool, replyFailure } from '../../../main/bloc';
+import { Bloc, noRowId, Pager, replyBool, replyFailure } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
 import { nextPage, resetFlags } from '../../message/ms_list';
 import { MyBvalInitEvent, MyBvalPagingEvent, type MyBvalEvent } from './my_bval_event';
@@ -10,7 +10,7 @@ export const MY_BVAL_PAGING_DEBOUNCE_MS = 300;
 
 export class MyBvalBloc extends Bloc<MyBvalEvent, MyBvalStates> {
   private readonly service = new MineService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(noRowId);
 
   constructor() {
     super(new MyBvalInitialState(), { debounce: [{ ms: MY_BVAL_PAGING_DEBOUNCE_MS, events: [MyBvalPagingEvent] }] });
@@ -18,7 +18,7 @@ export class MyBvalBloc extends Bloc<MyBvalEvent, MyBvalStates> {
 
   /** The page the next request asks for; "没有更多了" shows only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: MyBvalEvent): AsyncGenerator<MyBvalStates> {
@@ -27,7 +27,7 @@ export class MyBvalBloc extends Bloc<MyBvalEvent, MyBvalStates> {
     const s = this.state;
     if (event instanceof MyBvalInitEvent) yield* this.initPage();
     else if (event instanceof MyBvalPagingEvent && s instanceof MyBvalCompletedState) {
-      yield* nextPage(s, null, this.counter, (page) => this.service.getBvalList({ page }));
+      yield* nextPage(s, null, this.pager, (page) => this.service.getBvalList({ page }));
     }
   }
 
@@ -37,6 +37,7 @@ export class MyBvalBloc extends Bloc<MyBvalEvent, MyBvalStates> {
   }
 
   private async *initPage(): AsyncGenerator<MyBvalStates> {
+    this.pager.restart();
     const res = await this.service.initBval();
     const failure = replyFailure(res);
     if (failure) {
@@ -45,8 +46,7 @@ export class MyBvalBloc extends Bloc<MyBvalEvent, MyBvalStates> {
     }
     const result = isMap(res.data.result) ? res.data.result : {};
     const list = isMap(result.listResult) ? result.listResult : {};
-    this.counter.arrived();
-    const s = new MyBvalCompletedState(pageRows(list.dataList), null, false, false, false, replyBool(list.isLastPage));
+    const s = new MyBvalCompletedState(this.pager.arrived([], list.dataList, replyBool(list.isLastPage)), null, false, false, false, replyBool(list.isLastPage));
     s.bvalCount = readInteger(result.bvalCount) ?? 0;
     yield s;
   }

@@ -117,7 +117,7 @@ describe('deleting', () => {
     expect(states).toEqual([]);
   });
 
-  it('3 of 10 with collectCount 42: ids in selection order, 7 rows, 39, edit mode off; the page stays', async () => {
+  it('3 of 10 with collectCount 42: ids in selection order, 7 rows, 39, edit mode off; the page they left is asked again', async () => {
     await loadedWith(10, 42);
     await run(new MyCollectEditToggleEvent(), new MyCollectCheckedEvent('c5'), new MyCollectCheckedEvent('c1'), new MyCollectCheckedEvent('c9'));
     states.length = 0;
@@ -127,7 +127,7 @@ describe('deleting', () => {
     expect(states.map((s) => (s as MyCollectCompletedState).isLoading)).toEqual([true, false, false]);
     expect(completed()).toMatchObject({ action: MyCollectAction.delete, isSuccess: true, collectCount: 39, isEditState: false, selectedList: [], isCheckAll: false });
     expect(completed().dataList.map((r) => r.ID)).toEqual(['c2', 'c3', 'c4', 'c6', 'c7', 'c8', 'c10']);
-    expect(bloc.page).toBe(2);
+    expect(bloc.page).toBe(1);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // selects at most 20 of them and deletes the selection (mine/deleteCollect).
 import { ApiException } from '../../../main/api_exception';
 import { isMap, readInteger, replyText } from '../../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
+import { Bloc, idField, Pager, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
 import { nextPage, resetFlags } from '../../message/ms_list';
 import {
@@ -36,7 +36,7 @@ export function selectAll(rows: readonly Record<string, unknown>[], selected: re
 
 export class MyCollectBloc extends Bloc<MyCollectEvent, MyCollectStates> {
   private readonly service = new MineService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(idField('ID'));
 
   constructor() {
     super(new MyCollectInitialState(), { debounce: [{ ms: MY_COLLECT_PAGING_DEBOUNCE_MS, events: [MyCollectPagingEvent] }] });
@@ -44,7 +44,7 @@ export class MyCollectBloc extends Bloc<MyCollectEvent, MyCollectStates> {
 
   /** The page the next request asks for; "没有更多了" shows only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: MyCollectEvent): AsyncGenerator<MyCollectStates> {
@@ -66,7 +66,8 @@ export class MyCollectBloc extends Bloc<MyCollectEvent, MyCollectStates> {
   }
 
   private async *initPage(): AsyncGenerator<MyCollectStates> {
-    const res = await this.service.initCollect({ page: this.counter.page, type: VIDEO_TYPE });
+    this.pager.restart();
+    const res = await this.service.initCollect({ page: this.pager.page, type: VIDEO_TYPE });
     const failure = replyFailure(res);
     if (failure) {
       yield new MyCollectFailureState(failure.status, failure.errorMessage);
@@ -74,15 +75,14 @@ export class MyCollectBloc extends Bloc<MyCollectEvent, MyCollectStates> {
     }
     const result = isMap(res.data.result) ? res.data.result : {};
     const list = isMap(result.listResult) ? result.listResult : {};
-    this.counter.arrived();
-    const s = new MyCollectCompletedState(pageRows(list.dataList), null, false, false, false, replyBool(list.isLastPage));
+    const s = new MyCollectCompletedState(this.pager.arrived([], list.dataList, replyBool(list.isLastPage)), null, false, false, false, replyBool(list.isLastPage));
     yield s.copyWith({ collectCount: readInteger(result.collectCount) ?? 0 });
   }
 
   private loadPaging(s: MyCollectCompletedState) {
     const load = (page: number) => this.service.getCollectList({ page, type: VIDEO_TYPE });
     // New rows arrive unselected, so the box cannot stay ticked.
-    return nextPage(s, MyCollectAction.lists, this.counter, load, (next) => next.copyWith({ isCheckAll: false }));
+    return nextPage(s, MyCollectAction.lists, this.pager, load, (next) => next.copyWith({ isCheckAll: false }));
   }
 
   private checked(s: MyCollectCompletedState, id: string): MyCollectCompletedState {
@@ -108,7 +108,7 @@ export class MyCollectBloc extends Bloc<MyCollectEvent, MyCollectStates> {
     const sent = yield* requestFrame(base, () => this.service.deleteCollect({ ids: ids.join(',') }));
     if (!sent) return;
     yield base.copyWith({
-      dataList: base.dataList.filter((r) => !(Object.hasOwn(r, 'ID') && ids.includes(replyText(r.ID)))),
+      dataList: this.pager.remove(base.dataList, (r) => Object.hasOwn(r, 'ID') && ids.includes(replyText(r.ID))),
       collectCount: base.collectCount - ids.length,
       selectedList: [],
       isCheckAll: false,

@@ -85,7 +85,7 @@ describe('un-following', () => {
     return sent;
   }
 
-  it('removes the row once the server took it, lowers the count, sends only the id; the page stays', async () => {
+  it('removes the row once the server took it, lowers the count, sends only the id; the page it left is asked again', async () => {
     const sent = await loadedWith([{ ID: 'a', R_USER_ID: 7 }], 1);
     bloc.add(new MyFocusUnFollowEvent('a'));
     await settle();
@@ -93,7 +93,7 @@ describe('un-following', () => {
     expect(del?.parts.map((p) => [p.name, p.body])).toEqual([['id', 'a']]);
     expect(states.map((s) => (s as MyFocusCompletedState).isLoading)).toEqual([true, false, false]);
     expect(completed()).toMatchObject({ action: MyFocusAction.unfollow, isSuccess: true, focusCount: 0, dataList: [] });
-    expect(bloc.page).toBe(2);
+    expect(bloc.page).toBe(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The members the account follows (mine/myFocus), paged, and un-following from the list
 // (mine/deleteFocus) without a confirmation: the row goes only once the server took it.
 import { isMap, readInteger, replyText } from '../../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
+import { Bloc, idField, Pager, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
 import { nextPage, resetFlags } from '../../message/ms_list';
 import { MyFocusInitEvent, MyFocusPagingEvent, MyFocusUnFollowEvent, type MyFocusEvent } from './my_focus_event';
@@ -11,7 +11,7 @@ export const MY_FOCUS_PAGING_DEBOUNCE_MS = 300;
 
 export class MyFocusBloc extends Bloc<MyFocusEvent, MyFocusStates> {
   private readonly service = new MineService();
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(idField('ID'));
 
   constructor() {
     super(new MyFocusInitialState(), { debounce: [{ ms: MY_FOCUS_PAGING_DEBOUNCE_MS, events: [MyFocusPagingEvent] }] });
@@ -19,7 +19,7 @@ export class MyFocusBloc extends Bloc<MyFocusEvent, MyFocusStates> {
 
   /** The page the next request asks for; "没有更多了" shows only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: MyFocusEvent): AsyncGenerator<MyFocusStates> {
@@ -28,7 +28,7 @@ export class MyFocusBloc extends Bloc<MyFocusEvent, MyFocusStates> {
     const s = this.state;
     if (event instanceof MyFocusInitEvent) yield* this.initPage();
     else if (!(s instanceof MyFocusCompletedState)) return;
-    else if (event instanceof MyFocusPagingEvent) yield* nextPage(s, MyFocusAction.lists, this.counter, (page) => this.service.getFocusList({ page }));
+    else if (event instanceof MyFocusPagingEvent) yield* nextPage(s, MyFocusAction.lists, this.pager, (page) => this.service.getFocusList({ page }));
     else if (event instanceof MyFocusUnFollowEvent) yield* this.unfollow(s, event.id);
   }
 
@@ -38,6 +38,7 @@ export class MyFocusBloc extends Bloc<MyFocusEvent, MyFocusStates> {
   }
 
   private async *initPage(): AsyncGenerator<MyFocusStates> {
+    this.pager.restart();
     const res = await this.service.initFocus();
     const failure = replyFailure(res);
     if (failure) {
@@ -46,8 +47,7 @@ export class MyFocusBloc extends Bloc<MyFocusEvent, MyFocusStates> {
     }
     const result = isMap(res.data.result) ? res.data.result : {};
     const list = isMap(result.listResult) ? result.listResult : {};
-    this.counter.arrived();
-    const s = new MyFocusCompletedState(pageRows(list.dataList), null, false, false, false, replyBool(list.isLastPage));
+    const s = new MyFocusCompletedState(this.pager.arrived([], list.dataList, replyBool(list.isLastPage)), null, false, false, false, replyBool(list.isLastPage));
     yield s.copyWith({ focusCount: readInteger(result.focusCount) ?? 0 });
   }
 
@@ -56,7 +56,7 @@ export class MyFocusBloc extends Bloc<MyFocusEvent, MyFocusStates> {
     const sent = yield* requestFrame(base, () => this.service.deleteFocus({ id }));
     if (!sent) return;
     yield base.copyWith({
-      dataList: base.dataList.filter((r) => !(Object.hasOwn(r, 'ID') && replyText(r.ID) === id)),
+      dataList: this.pager.remove(base.dataList, (r) => Object.hasOwn(r, 'ID') && replyText(r.ID) === id),
       focusCount: base.focusCount - 1,
       isSuccess: true,
     });

@@ -2,7 +2,7 @@
 // pages, following, deleting an own video and uploading a new cover or avatar.
 import { isMap } from '../../../main/api_reply';
 import type { ApiResponse } from '../../../main/api_response';
-import { appendRows, Bloc, PageCounter, pageRows, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
+import { Bloc, idField, loadPage, Pager, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
 import { uploadFile, type UploadFile } from '../../../main/upload_file';
 import { mediaRegistry } from '../../../platform/media';
 import { MineService } from '../../../services/mine_service';
@@ -42,7 +42,7 @@ export const MY_HOME_DEBOUNCE_MS = 300;
 export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
   /** Whose home; none shows the signed-in member's own. Set by the page before its first event. */
   userId: number | null = null;
-  readonly pages = new PageCounter();
+  readonly pages = new Pager(idField('ID'));
 
   constructor(private readonly service: MineService = new MineService()) {
     super(new MyHomeInitialState(), { debounce: [{ ms: MY_HOME_DEBOUNCE_MS, events: [MyHomeInitEvent, MyHomeVideoListEvent] }] });
@@ -64,12 +64,10 @@ export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
       yield current.copyWith({ isFailure: false, isSuccess: false });
     }
     if (event instanceof MyHomeInitEvent || event instanceof MyHomeRefreshEvent) {
-      this.pages.reset();
       yield await this.load();
       return;
     }
     if (event instanceof MyHomeFollowAfterSignInEvent) {
-      this.pages.reset();
       const loaded = await this.load();
       yield loaded;
       if (loaded instanceof MyHomeCompletedState && !loaded.isMyself && !loaded.isFocused) yield* this.userFocus(loaded);
@@ -84,16 +82,17 @@ export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
   }
 
   private async load(): Promise<MyHomeState> {
+    this.pages.restart();
     const res = await this.service.initMyHome({ userId: this.userId });
     const failure = replyFailure(res);
     if (failure) return new MyHomeFailureState(failure.status, failure.errorMessage);
-    this.pages.arrived();
     const result = isMap(res.data.result) ? res.data.result : {};
     const videos = isMap(result.videoResult) ? result.videoResult : {};
+    const end = replyBool(videos.isLastPage);
     return new MyHomeCompletedState(
       isMap(result.user) ? result.user : {},
-      pageRows(videos.dataList),
-      replyBool(videos.isLastPage),
+      this.pages.arrived([], videos.dataList, end),
+      end,
       replyBool(result.isLogined),
       replyBool(result.isMyself),
       replyBool(result.isFocused),
@@ -104,16 +103,13 @@ export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
     if (s.isLastPage) return;
     const base = s.copyWith({ action: MyHomeAction.lists });
     yield base.copyWith({ isLoading: true });
-    const res = await this.service.getVideoList({ page: this.pages.page, userId: this.userId });
+    const got = await loadPage(this.pages, s.videoList, (page) => this.service.getVideoList({ page, userId: this.userId }));
     yield base.copyWith({ isLoading: false });
-    const failure = replyFailure(res);
-    if (failure) {
-      yield base.copyWith({ isFailure: true, exception: failure });
+    if ('failure' in got) {
+      yield base.copyWith({ isFailure: true, exception: got.failure });
       return;
     }
-    this.pages.arrived();
-    const result = isMap(res.data.result) ? res.data.result : {};
-    yield base.copyWith({ videoList: appendRows(s.videoList, result.dataList), isLastPage: replyBool(result.isLastPage) });
+    yield base.copyWith({ videoList: got.rows, isLastPage: got.isLastPage });
   }
 
   private async *userFocus(s: MyHomeCompletedState): AsyncGenerator<MyHomeState> {
@@ -128,7 +124,7 @@ export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
     const base = s.copyWith({ action: MyHomeAction.delete });
     const reply = yield* requestFrame(base, () => this.service.deleteMyVideo({ id }));
     if (!reply) return;
-    const videoList = s.videoList.filter((row) => !(Object.hasOwn(row, 'ID') && String(row.ID) === id));
+    const videoList = this.pages.remove(s.videoList, (row) => Object.hasOwn(row, 'ID') && String(row.ID) === id);
     yield base.copyWith({ videoList, isSuccess: true });
   }
 

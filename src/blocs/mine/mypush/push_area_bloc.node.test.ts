@@ -86,7 +86,7 @@ describe('PushAreaBloc load', () => {
     bloc.subscribe((s) => states.push(s));
     bloc.add(new PushAreaInitEvent());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PushAreaFailureState));
-    expect((bloc.state as PushAreaFailureState).toString()).toBe(`PushAreaFailureState { errno: ${errno}, errmsg: ${errmsg} }`);
+    expect(bloc.state).toMatchObject({ errno, errmsg });
     serve({ ...TREE, selecteds: { '3': [HZ] } });
     bloc.add(new PushAreaInitEvent());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PushAreaCompletedState));
@@ -143,9 +143,14 @@ describe('PushAreaBloc check', () => {
     const { run, last } = await start({ '3': [] });
     await run(...CITIES.slice(0, 5).map((c) => new PushAreaItemCheckedEvent(c)));
     const refused = await run(new PushAreaItemCheckedEvent(CITIES[5]));
-    expect(refused.map(String)).toEqual([
-      'PushAreaCompletedState { isSuccess: false, isFailure: false, isLoading: false }',
-      'PushAreaCompletedState { isSuccess: false, isFailure: true, isLoading: false }',
+    const flags = (s: PushAreaState) => {
+      const { isSuccess, isFailure, isLoading } = s as PushAreaCompletedState;
+      return { isSuccess, isFailure, isLoading };
+    };
+    expect(refused.every((s) => s instanceof PushAreaCompletedState)).toBe(true);
+    expect(refused.map(flags)).toEqual([
+      { isSuccess: false, isFailure: false, isLoading: false },
+      { isSuccess: false, isFailure: true, isLoading: false },
     ]);
     expect(last().exception).toMatchObject({ status: 1001, errorMessage: '最多可选5个地区' });
     expect(last().selecteds['3']).toEqual(CITIES.slice(0, 5));

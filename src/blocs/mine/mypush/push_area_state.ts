@@ -40,10 +40,6 @@ export class PushAreaFailureState extends PushAreaState {
   ) {
     super();
   }
-
-  toString(): string {
-    return `PushAreaFailureState { errno: ${this.errno}, errmsg: ${this.errmsg} }`;
-  }
 }
 
 export interface PushAreaPatch {
@@ -78,9 +74,5 @@ export class PushAreaCompletedState extends PushAreaState {
   /** The tree maps and `defaults` always carry over; `isLoading` stays false. */
   copyWith(patch: PushAreaPatch): PushAreaCompletedState {
     return this.copy({ ...patch, isLoading: false });
-  }
-
-  toString(): string {
-    return `PushAreaCompletedState { isSuccess: ${this.isSuccess}, isFailure: ${this.isFailure}, isLoading: ${this.isLoading} }`;
   }
 }

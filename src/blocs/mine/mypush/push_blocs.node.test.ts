@@ -65,7 +65,10 @@ describe('PushListBloc', () => {
   });
 
   it('a burst of paging within 300 ms asks once; a failed page keeps the rows and is asked again', async () => {
-    const { bloc, sent } = await loaded([{ dataList: rows(10), isLastPage: false }]);
+    const { bloc, sent } = await loaded([
+      { dataList: rows(10), isLastPage: false },
+      { dataList: rows(10, 11), isLastPage: false },
+    ]);
     once = refused(3, '忙');
     for (let i = 0; i < 5; i++) bloc.add(new PushListPagingEvent());
     await pass(PUSH_LIST_PAGING_DEBOUNCE_MS + 50);

@@ -1,6 +1,6 @@
 // One tab of the push orders (mine/pushList by `index`): 0 all, 1 running, 2 ended.
 import { isMap } from '../../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool, replyFailure } from '../../../main/bloc';
+import { Bloc, idField, Pager, replyBool, replyFailure } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
 import { nextPage, resetFlags } from '../../message/ms_list';
 import { PushListInitEvent, PushListPagingEvent, PushListRefreshEvent, type PushListEvent } from './push_list_event';
@@ -11,7 +11,7 @@ export const PUSH_LIST_PAGING_DEBOUNCE_MS = 300;
 export class PushListBloc extends Bloc<PushListEvent, PushListStates> {
   /** The tab's index, set by the list page before the first load. */
   tabIndex = 0;
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(idField('ID'));
 
   constructor(private readonly service = new MineService()) {
     super(new PushListInitialState(), { debounce: [{ ms: PUSH_LIST_PAGING_DEBOUNCE_MS, events: [PushListPagingEvent] }] });
@@ -19,7 +19,7 @@ export class PushListBloc extends Bloc<PushListEvent, PushListStates> {
 
   /** The page the next request asks for; "没有更多了" shows only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected async *mapEventToState(event: PushListEvent): AsyncGenerator<PushListStates> {
@@ -29,7 +29,7 @@ export class PushListBloc extends Bloc<PushListEvent, PushListStates> {
     const s = this.state;
     if (event instanceof PushListInitEvent || event instanceof PushListRefreshEvent) yield* this.load();
     else if (event instanceof PushListPagingEvent && s instanceof PushListCompletedState) {
-      yield* nextPage(s, PushListAction.lists, this.counter, (page) => this.send(page));
+      yield* nextPage(s, PushListAction.lists, this.pager, (page) => this.send(page));
     }
   }
 
@@ -44,15 +44,14 @@ export class PushListBloc extends Bloc<PushListEvent, PushListStates> {
 
   // No loading state first: a reload keeps the rows on screen until the reply.
   private async *load(): AsyncGenerator<PushListStates> {
-    this.counter.reset();
-    const res = await this.send(this.counter.page);
+    this.pager.restart();
+    const res = await this.send(this.pager.page);
     const failure = replyFailure(res);
     if (failure) {
       yield new PushListFailureState(failure.status, failure.errorMessage);
       return;
     }
     const result = isMap(res.data.result) ? res.data.result : {};
-    this.counter.arrived();
-    yield new PushListCompletedState(pageRows(result.dataList), null, false, false, false, replyBool(result.isLastPage));
+    yield new PushListCompletedState(this.pager.arrived([], result.dataList, replyBool(result.isLastPage)), null, false, false, false, replyBool(result.isLastPage));
   }
 }

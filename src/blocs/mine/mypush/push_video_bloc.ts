@@ -1,7 +1,7 @@
 // The member's own videos that may be pushed (mine/myVideoList, channel "push"), paged, with
 // one of them ticked for the push form.
 import { isMap } from '../../../main/api_reply';
-import { Bloc, PageCounter, pageRows, replyBool, replyFailure, type Row } from '../../../main/bloc';
+import { Bloc, idField, Pager, replyBool, replyFailure, type Row } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
 import { nextPage, resetFlags } from '../../message/ms_list';
 import { PushVideoCheckedEvent, PushVideoInitEvent, PushVideoPagingEvent, type PushVideoEvent } from './push_video_event';
@@ -18,7 +18,7 @@ export const PUSH_VIDEO_PAGING_DEBOUNCE_MS = 300;
 export const PUSH_VIDEO_CHANNEL = 'push';
 
 export class PushVideoBloc extends Bloc<PushVideoEvent, PushVideoStates> {
-  private readonly counter = new PageCounter();
+  private readonly pager = new Pager(idField('ID'));
 
   constructor(private readonly service: MineService = new MineService()) {
     super(new PushVideoInitialState(), { debounce: [{ ms: PUSH_VIDEO_PAGING_DEBOUNCE_MS, events: [PushVideoPagingEvent] }] });
@@ -26,7 +26,7 @@ export class PushVideoBloc extends Bloc<PushVideoEvent, PushVideoStates> {
 
   /** The page the next request asks for; "没有更多了" shows only from 3 on. */
   get page(): number {
-    return this.counter.page;
+    return this.pager.page;
   }
 
   protected override stateAfterError(): PushVideoStates {
@@ -40,7 +40,7 @@ export class PushVideoBloc extends Bloc<PushVideoEvent, PushVideoStates> {
     const s = this.state;
     if (event instanceof PushVideoInitEvent) yield* this._mapToinit();
     else if (!(s instanceof PushVideoCompletedState)) return;
-    else if (event instanceof PushVideoPagingEvent) yield* nextPage(s, PushVideoAction.lists, this.counter, (page) => this.load(page));
+    else if (event instanceof PushVideoPagingEvent) yield* nextPage(s, PushVideoAction.lists, this.pager, (page) => this.load(page));
     else if (event instanceof PushVideoCheckedEvent) yield this._mapToChecked(s, event.fields);
   }
 
@@ -49,15 +49,15 @@ export class PushVideoBloc extends Bloc<PushVideoEvent, PushVideoStates> {
   }
 
   private async *_mapToinit(): AsyncGenerator<PushVideoStates> {
-    const res = await this.load(this.counter.page);
+    this.pager.restart();
+    const res = await this.load(this.pager.page);
     const failure = replyFailure(res);
     if (failure) {
       yield new PushVideoFailureState(failure.status, failure.errorMessage);
       return;
     }
-    this.counter.arrived();
     const result = isMap(res.data.result) ? res.data.result : {};
-    yield new PushVideoCompletedState(pageRows(result.dataList), null, false, false, false, replyBool(result.isLastPage));
+    yield new PushVideoCompletedState(this.pager.arrived([], result.dataList, replyBool(result.isLastPage)), null, false, false, false, replyBool(result.isLastPage));
   }
 
   /** One video at most: a tap on the ticked one unticks it, any other replaces it. */

@@ -24,8 +24,4 @@ export class MobileModifyState extends Equatable {
   copyWith(patch: AccountFormPatch): MobileModifyState {
     return this.copy(patch);
   }
-
-  toString(): string {
-    return `MobileModifyState { isSuccess: ${this.isSuccess}, isFailure: ${this.isFailure}, isLoading: ${this.isLoading}, isFormValid: ${this.isFormValid} }`;
-  }
 }

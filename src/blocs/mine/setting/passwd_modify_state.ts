@@ -17,8 +17,4 @@ export class PasswdModifyState extends Equatable {
   copyWith(patch: AccountFormPatch): PasswdModifyState {
     return this.copy(patch);
   }
-
-  toString(): string {
-    return `PasswdModifyState { isSuccess: ${this.isSuccess}, isFailure: ${this.isFailure}, isLoading: ${this.isLoading}, isFormValid: ${this.isFormValid} }`;
-  }
 }

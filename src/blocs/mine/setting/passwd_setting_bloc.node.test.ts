@@ -64,7 +64,6 @@ describe('PasswdSettingBloc load', () => {
     bloc.add(new PasswdSettingInitEvent());
     await pass(0);
     expect(bloc.state).toStrictEqual(new PasswdSettingFailureState(1, '账号异常'));
-    expect((bloc.state as PasswdSettingFailureState).toString()).toBe('PasswdSettingFailureState { errno: 1, errmsg: 账号异常 }');
     bloc.add(new PasswdSettingInitEvent());
     await pass(0);
     expect(states.slice(1).map((s) => s.constructor)).toEqual([PasswdSettingInitialState, PasswdSettingCompletedState]);

@@ -14,10 +14,6 @@ export class PasswdSettingFailureState extends PasswdSettingState {
   ) {
     super();
   }
-
-  toString(): string {
-    return `PasswdSettingFailureState { errno: ${this.errno}, errmsg: ${this.errmsg} }`;
-  }
 }
 
 /** The bound number is known; `isSuccess` (the code passed) and `isFailure` are one-shot. */
@@ -36,9 +32,5 @@ export class PasswdSettingCompletedState extends PasswdSettingState {
   /** Never changes `mobile`. */
   copyWith(patch: AccountFormPatch): PasswdSettingCompletedState {
     return this.copy(patch);
-  }
-
-  toString(): string {
-    return `PasswdSettingCompletedState { isSuccess: ${this.isSuccess}, isFailure: ${this.isFailure}, isLoading: ${this.isLoading}, isFormValid: ${this.isFormValid} }`;
   }
 }
