@@ -131,3 +131,30 @@ test('help score: the wave and score, "规则", records paged to the end', async
   }).toPass();
   await page.screenshot({ path: `${shots}/bval_end.png` });
 });
+
+test('collections: three deleted, then scrolled to the end: every remaining collection is seen', async ({ page }) => {
+  await startSignedIn(page);
+  await openFromCentre(page, '我的收藏', '/member/mycollect');
+  const route = topRoute(page);
+  const tiles = route.getByTestId('collect-tile');
+  await expect(route.getByText('共收藏45个视频')).toBeVisible();
+  await route.getByRole('button', { name: '编辑' }).click();
+  for (const i of [0, 1, 2]) await tiles.nth(i).getByTestId('collect-edit-cover').click();
+  const gone = await tiles.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-id')));
+  await route.getByRole('button', { name: '删除收藏' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(route.getByText('共收藏42个视频')).toBeVisible();
+
+  // Rows are windowed: the tiles drawn on the way down, half a screen at a time.
+  const seen = new Set<string | null>();
+  const note = async () => (await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).forEach((id) => seen.add(id));
+  const list = route.getByTestId('my-collect-list');
+  await expect(async () => {
+    await note();
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(route.getByText('没有更多了')).toBeVisible({ timeout: 300 });
+  }).toPass();
+  await note();
+  expect(seen.size).toBe(42);
+  for (const id of gone) expect(seen.has(id)).toBe(false);
+});

@@ -140,3 +140,40 @@ test('an expired thread, opened by its address, shows its messages and no input 
   await expect(page.getByTestId('message-input')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/e27/expired.png' });
 });
+
+test('three sent, then the older pages loaded: no message shows twice', async ({ page }) => {
+  await signedIn(page);
+  await openConversation(page, kThread);
+  await expect(list(page).getByText('请问熊猫基地里面推车好推吗？')).toBeVisible();
+  const field = page.getByRole('textbox', { name: '消息' });
+  for (const text of ['先记下了', '推车能进吗', '谢谢分享']) {
+    await field.fill(text);
+    await page.getByRole('button', { name: '发送' }).click();
+    const mine = list(page).getByTestId('message-row').filter({ hasText: text });
+    await expect(mine).toHaveCount(1);
+    await expect(mine.getByTestId('send-spinner')).toHaveCount(0);
+  }
+
+  // Each time the top is reached an older page comes; no row on screen may repeat another.
+  const rowIds = () => list(page).getByTestId('message-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+  const seen = new Set<string | null>();
+  const noRepeat = async () => {
+    const ids = await rowIds();
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
+    ids.forEach((id) => seen.add(id));
+  };
+  await expect(async () => {
+    await noRepeat();
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect(list(page).getByText('没有更多了')).toBeVisible({ timeout: 300 });
+  }).toPass();
+  // And down again, half a screen at a time, past every place where two pages meet.
+  await expect(async () => {
+    await noRepeat();
+    await list(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(list(page).getByTestId('message-row').filter({ hasText: '谢谢分享' })).toBeInViewport({ timeout: 300 });
+  }).toPass();
+  await noRepeat();
+  expect(seen.has(null)).toBe(false);
+});

@@ -9,8 +9,9 @@ import { Func } from '../../utils/func';
 import { toastStore } from '../../utils/toast/toast_store';
 import type { PublishService } from '../../services/publish_service';
 import { charLength, refusal, regUrlExp } from './publish_rules';
-import { PublishSuccessEvent, type PublishFormSubmitPressed } from './publish_event';
+import { type PublishFormSubmitPressed } from './publish_event';
 import type { PublishCompletedState, PublishForm, PublishFormValues, PublishState, VideoPickerRes } from './publish_state';
+import { PublishSuccessEvent } from '../../models/app_events';
 
 /** What the submission needs of its container. */
 export interface PublishSubmitDeps {

@@ -87,10 +87,9 @@ function served(c: DemoConversation, from: number, to: number, me: number) {
   });
 }
 
-/** Page `page` (1 the newest) counted back from what the member saw when he opened it. */
+/** Page `page` (1 the newest) counted back from the newest message now, as the service counts. */
 function page(c: DemoConversation, me: number, page: number) {
-  const seen = c.seen[me] ?? c.messages.length;
-  const end = Math.max(0, seen - (page - 1) * MESSAGE_PAGE_SIZE);
+  const end = Math.max(0, c.messages.length - (page - 1) * MESSAGE_PAGE_SIZE);
   const start = Math.max(0, end - MESSAGE_PAGE_SIZE);
   return { messages: served(c, start, end, me), isLastPage: start === 0 };
 }
@@ -120,17 +119,15 @@ function initMessage(req: MockRequest): Envelope {
   const n = demoSwitches.conversationMessages;
   if (n > 0) {
     const long = longConversation(t, n);
-    return ok({ sender: person(t.me), receiver: person(t.other), listResult: { messages: served(long, 0, n, t.me.id), isLastPage: true } });
+    const listResult = demoSwitches.pagedLongLists ? page(long, t.me.id, 1) : { messages: served(long, 0, n, t.me.id), isLastPage: true };
+    return ok({ sender: person(t.me), receiver: person(t.other), listResult });
   }
   const c = find(t);
   const me = t.me.id;
   const unread = c?.unread[me] ?? 0;
-  if (c) {
-    c.seen[me] = c.messages.length;
-    if (unread > 0) {
-      c.unread[me] = 0;
-      db.unread.set(me, Math.max(0, (db.unread.get(me) ?? 0) - unread));
-    }
+  if (c && unread > 0) {
+    c.unread[me] = 0;
+    db.unread.set(me, Math.max(0, (db.unread.get(me) ?? 0) - unread));
   }
   return ok({
     sender: person(t.me),
@@ -146,6 +143,8 @@ function messageList(req: MockRequest): Envelope {
   if (isEnvelope(t)) return t;
   const c = find(t);
   const n = Math.max(1, Math.floor(Number(req.params.page)) || 1);
+  const long = demoSwitches.conversationMessages;
+  if (long > 0 && demoSwitches.pagedLongLists) return ok(page(longConversation(t, long), t.me.id, n));
   return ok(c ? page(c, t.me.id, n) : { messages: [], isLastPage: true });
 }
 

@@ -87,7 +87,7 @@ export function MessageRow({ record, person, onAvatar, onRetry, defaultParams }:
   const mine = record.IS_MYSELF === true;
   const time = text(record.FIRSTTIME);
   return (
-    <div className={styles.message} data-testid="message-row" data-mine={mine}>
+    <div className={styles.message} data-testid="message-row" data-mine={mine} data-id={text(record.ID)}>
       {time !== '' && <div className={styles.time}>{time}</div>}
       <div className={`${styles.line} ${mine ? styles.lineMine : ''}`}>
         <button type="button" className={styles.avatar} aria-label="查看主页" onClick={() => onAvatar(person)}>

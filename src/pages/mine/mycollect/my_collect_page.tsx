@@ -23,8 +23,8 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCheckBox } from '../../../widgets/my_check_box';
 import { gridRows, PagedList } from '../../../widgets/paged_list';
 import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
-import { FeedEmpty } from '../../home/home_default_list';
-import { feedFooter } from '../../home/feed_list';
+import { FeedEmpty } from '../../../widgets/paged_list/feed_states';
+import { feedFooter } from '../../../widgets/paged_list/feed_footer';
 import styles from './my_collect_page.module.css';
 
 export const VIDEO_DETAIL_ROUTE = '/video_detail';
@@ -61,7 +61,7 @@ function Tile({ row, isEdit, checked, onOpen, onCheck }: TileProps) {
   const deleted = row.DELETEED === true;
   const id = replyText(row.ID);
   return (
-    <div className={styles.tile} data-testid="collect-tile">
+    <div className={styles.tile} data-testid="collect-tile" data-id={id}>
       <div className={styles.picture} onClick={() => onOpen(row)}>
         {cover !== '' ? (
           <img className={styles.cover} src={cover} alt="" draggable={false} />
