@@ -288,7 +288,7 @@ describe('"发布"', () => {
     fireEvent.click(within(top()).getByRole('button', { name: '修改' }));
     await pass();
     expect(picker.calls.at(-1)).toEqual({ op: 'pickImage', source: 'gallery', options: { maxWidth: 1080, maxHeight: 1080 } });
-    expect((imageCompressor as FakeImageCompressor).calls.at(-1)?.options).toMatchObject({ maxWidth: 1080, maxHeight: 1080 });
+    expect((imageCompressor as FakeImageCompressor).fits.at(-1)?.bounds).toEqual({ maxWidth: 1080, maxHeight: 1080, quality: 95 });
     fireEvent.click(publish());
     await pass(300);
     const thumb = (upload.mock.calls[0][0] as { thumb: { data: Uint8Array; filename: string } }).thumb;
