@@ -1,5 +1,10 @@
 const kReducedQuery = '(prefers-reduced-motion: reduce)';
 
+/** Whether the phone asks for less motion now: our own scripted glides then jump. */
+export function motionReduced(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(kReducedQuery).matches;
+}
+
 /** antd-mobile's motion switch brings its animation library: fetched only once a phone asks for less motion. */
 const motionSwitch = () => import('antd-mobile/es/utils/reduce-and-restore-motion').then(({ reduceMotion, restoreMotion }) => ({ reduceMotion, restoreMotion }));
 
