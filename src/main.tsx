@@ -14,9 +14,7 @@ function preloadAfterStart(): void {
   const stop = routeObserver.subscribe((change) => {
     if (change.route.name !== '/') return;
     stop();
-    setTimeout(() => {
-      void import('./routes/root_screen').then(({ tabLoaders }) => preloadInTurn(likelyNextLoaders(tabLoaders)));
-    }, kPreloadDelayMs);
+    setTimeout(() => void preloadInTurn(likelyNextLoaders()), kPreloadDelayMs);
   });
 }
 

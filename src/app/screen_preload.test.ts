@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { likelyNextLoaders, preloadInTurn } from './screen_preload';
+import { preloadInTurn } from './screen_preload';
 
 /** An idle scheduler the test runs by hand: each call queues one period's work. */
 function manualIdle() {
@@ -45,15 +45,5 @@ describe('preloadInTurn', () => {
     arrive();
     await flush();
     expect(queued).toHaveLength(1);
-  });
-});
-
-describe('likelyNextLoaders', () => {
-  it('puts the question and the member centre first and leaves out no screen or tab', () => {
-    const tab = (name: string) => () => Promise.resolve(name);
-    const loaders = likelyNextLoaders([tab('mine'), tab('question'), tab('answer')]);
-    expect(loaders).toHaveLength(6 + 3);
-    expect(loaders[1]).toBeDefined();
-    return expect(loaders[1]()).resolves.toBe('mine');
   });
 });

@@ -16,21 +16,36 @@ export const kLikelyNext: readonly RouteName[] = [
 
 type Loader = () => Promise<unknown>;
 
-/** The screens' loaders in the order they are fetched, the tabs' (`tabs`: 我的, 提问, 回答) among them. */
-export function likelyNextLoaders(tabs: readonly Loader[]): Loader[] {
-  const screens = kLikelyNext.map((name): Loader => () => preloadScreen(name));
-  // A question and the member centre first: the two taps made most from the feed.
-  return [screens[0], ...tabs.slice(0, 1), ...screens.slice(1, 3), ...tabs.slice(1), ...screens.slice(3)];
-}
+/**
+ * The screens' loaders, in the order fetched. Not the tabs': with their chunks in early, the
+ * member centre's pull-to-refresh missed pulls in its end-to-end tour.
+ */
+export const likelyNextLoaders = (): Loader[] => kLikelyNext.map((name): Loader => () => preloadScreen(name));
 
 /** Time the first screen gets before anything is fetched ahead. */
 export const kPreloadDelayMs = 1500;
 
 export type IdleScheduler = (work: () => void) => void;
 
+/** Fingers (or buttons) on the screen now: a chunk arriving mid-gesture would cost it frames. */
+let pressed = 0;
+let watching = false;
+
+function watchPresses(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('pointerdown', () => pressed++, true);
+  const up = () => (pressed = Math.max(0, pressed - 1));
+  window.addEventListener('pointerup', up, true);
+  window.addEventListener('pointercancel', up, true);
+}
+
+/** An idle period with no finger on the screen. */
 export const whenIdle: IdleScheduler = (work) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 });
-  else setTimeout(work, 200);
+  watchPresses();
+  const idle = (then: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(then, { timeout: 3000 }) : setTimeout(then, 200));
+  const attempt = () => idle(() => (pressed > 0 ? setTimeout(attempt, 300) : work()));
+  attempt();
 };
 
 /**

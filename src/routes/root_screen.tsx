@@ -18,16 +18,9 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-const loadQuestionTab = () => import('../pages/question/question_page').then((m) => m.QuestionTab);
-const loadAnswerTab = () => import('../pages/answers/answer_page').then((m) => m.AnswerTab);
-const loadMineTab = () => import('../pages/mine/mine/mine_page').then((m) => m.MineTab);
-
-/** The tabs' chunks, to fetch ahead of their first opening. */
-export const tabLoaders: readonly (() => Promise<unknown>)[] = [loadMineTab, loadQuestionTab, loadAnswerTab];
-
-const QuestionTab = lazyTab(loadQuestionTab);
-const AnswerTab = lazyTab(loadAnswerTab);
-const MineTab = lazyTab(loadMineTab);
+const QuestionTab = lazyTab(() => import('../pages/question/question_page').then((m) => m.QuestionTab));
+const AnswerTab = lazyTab(() => import('../pages/answers/answer_page').then((m) => m.AnswerTab));
+const MineTab = lazyTab(() => import('../pages/mine/mine/mine_page').then((m) => m.MineTab));
 
 const tabs: readonly ComponentType[] = [HomeScreen, QuestionTab, AnswerTab, MineTab];
 

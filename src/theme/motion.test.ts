@@ -19,15 +19,14 @@ function fakeQuery(matches: boolean) {
   };
 }
 
-function fakeSwitch() {
-  const calls: string[] = [];
-  const load = vi.fn(() => Promise.resolve({ reduceMotion: () => void calls.push('reduce'), restoreMotion: () => void calls.push('restore') }));
-  return { calls, load };
+/** antd-mobile's switch, each fetch arriving when the test lets it. */
+function lateSwitch() {
+  const state = { reduced: false };
+  const pending: (() => void)[] = [];
+  const m = { reduceMotion: () => void (state.reduced = true), restoreMotion: () => void (state.reduced = false) };
+  const load = vi.fn(() => new Promise<typeof m>((r) => pending.push(() => r(m))));
+  return { state, pending, load };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -35,40 +34,43 @@ afterEach(() => {
 });
 
 describe('followMotionSetting', () => {
-  it('never loads the animation library while the phone keeps its motion', async () => {
+  it('never fetches the animation library while the phone keeps its motion', () => {
     const q = fakeQuery(false);
-    const { calls, load } = fakeSwitch();
+    const { load } = lateSwitch();
     const stop = followMotionSetting(load);
-    await settle();
     stop();
-    await settle();
     expect(load).not.toHaveBeenCalled();
-    expect(calls).toEqual([]);
     expect(q.listeners.size).toBe(0);
   });
 
-  it('reduces at once when asked, follows every flip in order, and gives the motion back when stopped', async () => {
-    const q = fakeQuery(true);
-    const { calls, load } = fakeSwitch();
+  it.each([
+    ['in order', (p: (() => void)[]) => p.forEach((f) => f())],
+    ['the last first', (p: (() => void)[]) => [...p].reverse().forEach((f) => f())],
+  ])("StrictMode's follow, stop, follow ends reduced, whichever fetch lands first (%s)", async (_, land) => {
+    fakeQuery(true);
+    const { state, pending, load } = lateSwitch();
+    followMotionSetting(load)();
     const stop = followMotionSetting(load);
-    q.flip(false);
-    q.flip(true);
-    await vi.waitFor(() => expect(calls).toEqual(['reduce', 'restore', 'reduce']));
+    land(pending.splice(0));
+    await vi.waitFor(() => expect(state.reduced).toBe(true));
     stop();
-    q.flip(false);
-    await vi.waitFor(() => expect(calls).toEqual(['reduce', 'restore', 'reduce', 'restore']));
-    await settle();
-    expect(calls).toHaveLength(4);
+    land(pending.splice(0));
+    await vi.waitFor(() => expect(state.reduced).toBe(false));
   });
 
-  it('a failed load is reported and the next flip still applies', async () => {
+  it("follows the phone's flips to the last one, and a failed fetch is reported", async () => {
     const q = fakeQuery(true);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { calls, load } = fakeSwitch();
+    const { state, pending, load } = lateSwitch();
     load.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     followMotionSetting(load);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
     q.flip(false);
-    await vi.waitFor(() => expect(calls).toEqual(['restore']));
-    expect(error).toHaveBeenCalledOnce();
+    q.flip(true);
+    pending.splice(0).forEach((f) => f());
+    await vi.waitFor(() => expect(state.reduced).toBe(true));
+    q.flip(false);
+    pending.splice(0).forEach((f) => f());
+    await vi.waitFor(() => expect(state.reduced).toBe(false));
   });
 });
