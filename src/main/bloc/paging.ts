@@ -15,7 +15,8 @@
  *    loaded one for a removal within a page, further back for more) and rule 2 drops what is
  *    shown. `inserted(n)`: the service put n rows before those loaded (a message sent), so
  *    the next page starts n rows later and rule 2 drops the repeats. The page size is learnt
- *    from the first page that was not the last.
+ *    from the first page that was not the last. Once the last page is in, nothing moves: no
+ *    page is left to ask, and the counter keeps saying how far the list went.
  * 4. `pageRows` reads a reply's row list: only JSON maps are rows; anything else
  *    (absent, not a list, a stray number) reads as no rows.
  * 5. Rows are never changed in place: every merge and removal returns a new list (equal states
@@ -66,6 +67,8 @@ export class Pager {
   private covered = 0;
   /** The next arrival replaces the rows on show. */
   replacing = true;
+  /** The last arrival was the list's last page: nothing is left to move up or back. */
+  private ended = false;
 
   constructor(
     readonly idOf: RowId,
@@ -83,6 +86,7 @@ export class Pager {
     this.next = this.first;
     this.covered = 0;
     this.replacing = true;
+    this.ended = false;
   }
 
   /**
@@ -95,6 +99,7 @@ export class Pager {
     if (this.size === 0 && !isLastPage && fresh.length > 0) this.size = fresh.length;
     this.covered = this.size * (page - this.first + 1);
     this.next = page + 1;
+    this.ended = isLastPage;
     const base = this.replacing ? [] : shown;
     this.replacing = false;
     return mergeRows(base, fresh, this.idOf, side);
@@ -102,12 +107,12 @@ export class Pager {
 
   /** The service deleted `n` of the rows on show. */
   removed(n: number): void {
-    if (n > 0 && this.size > 0) this.moveTo(Math.max(0, this.covered - n));
+    if (n > 0 && this.size > 0 && !this.ended) this.moveTo(Math.max(0, this.covered - n));
   }
 
   /** The service put `n` rows before all it had (a message sent). */
   inserted(n: number): void {
-    if (n > 0 && this.size > 0) this.moveTo(this.covered + n);
+    if (n > 0 && this.size > 0 && !this.ended) this.moveTo(this.covered + n);
   }
 
   /** `rows` without those `gone` picks, which the service deleted; the counter follows (rule 3). */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EndGate, distanceToEnd } from './end_gate';
+import { EndGate, distanceToEnd, scrollMetrics } from './end_gate';
 import { PagedList, type PagedListHandle, type PagedListProps } from './paged_list';
 
 describe('EndGate', () => {
@@ -41,6 +41,16 @@ describe('EndGate', () => {
 
   it('a list shorter than its box is at its end', () => {
     expect(new EndGate({ atEnd: true }).check(at(0, 500, 800))).toBe(true);
+  });
+
+  it.each<['x' | 'y', number]>([
+    ['y', 2000 - 800 - 300],
+    ['x', 1500 - 390 - 1000],
+  ])('the same rule along %s: the distance left to that end', (axis, distance) => {
+    const el = document.createElement('div');
+    const sizes = { scrollTop: 300, scrollHeight: 2000, clientHeight: 800, scrollLeft: 1000, scrollWidth: 1500, clientWidth: 390 };
+    for (const [k, v] of Object.entries(sizes)) Object.defineProperty(el, k, { value: v });
+    expect(distanceToEnd(scrollMetrics(el, axis))).toBe(distance);
   });
 });
 
