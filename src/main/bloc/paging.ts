@@ -30,7 +30,8 @@
  *    last page is not requested (queued scroll asks would otherwise run past the end); a
  *    restart always loads. `load` runs one such load: skipped, failed (refused or in
  *    transport, counter unchanged) or arrived.
- * 8. `pagingStatus` is the one status PagedList draws its footer from.
+ * 8. `pagingStatus` is the one status PagedList draws its footer from (and a conversation its
+ *    top row), out of the facts every paged state carries.
  * 9. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
  *    `isFailure` and `isSuccess` cleared in one copy, or (`separately`) first `isFailure`,
  *    then `isSuccess`, each copy only when its flag was set.
@@ -178,17 +179,35 @@ export type PagingStatus = 'loading' | 'failed' | 'lastPage' | 'empty' | 'idle';
 /** The facts every paged state carries. */
 export interface PagingFacts {
   rowCount: number;
+  /** A page is on its way (the list's own paging, not another request of the screen). */
   isLoading: boolean;
+  /** The list's last page failed; the list stops paging until the retry. */
   isFailure: boolean;
   isLastPage: boolean;
+  /** More than one page came: only then does the last one close the list with "没有更多了". */
+  severalPages: boolean;
 }
 
-/** A failure outranks a load in flight, which outranks the end; the end of no rows is "empty". */
+/**
+ * The one footer rule: a load in flight, then a failure, then the end, which is "empty"
+ * without rows and the last page only after several pages; anything else shows nothing.
+ */
 export function pagingStatus(f: PagingFacts): PagingStatus {
-  if (f.isFailure) return 'failed';
   if (f.isLoading) return 'loading';
-  if (f.isLastPage) return f.rowCount === 0 ? 'empty' : 'lastPage';
-  return 'idle';
+  if (f.isFailure) return 'failed';
+  if (!f.isLastPage) return 'idle';
+  if (f.rowCount === 0) return 'empty';
+  return f.severalPages ? 'lastPage' : 'idle';
+}
+
+/**
+ * The facts of a list that loads only exactly at its end and closes with an end marker: while
+ * pages remain and none failed, the next one is always on its way; the marker says several
+ * pages came.
+ */
+export function endMarkerFacts(rows: readonly Row[], s: { isFailure: boolean; isLastPage: boolean }): PagingFacts {
+  const marker = rows.length > 0 && isEndMarker(rows[rows.length - 1]);
+  return { rowCount: rows.length, isLoading: rows.length > 0 && !s.isLastPage && !s.isFailure, isFailure: s.isFailure, isLastPage: s.isLastPage, severalPages: marker };
 }
 
 export function pageRows(list: unknown): Row[] {

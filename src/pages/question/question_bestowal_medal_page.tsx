@@ -7,7 +7,7 @@ import { QuestionMedalBloc } from '../../blocs/question/question_medal_bloc';
 import { QuestionMedalBestowalSubmitEvent, QuestionMedalLoadListEvent } from '../../blocs/question/question_medal_event';
 import { QuestionMedalAction, QuestionMedalCompletedState, QuestionMedalFailureState, QuestionMedalInitialState } from '../../blocs/question/question_medal_state';
 import { replyText } from '../../main/api_reply';
-import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../main/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, endMarkerFacts, pagingStatus, type Row } from '../../main/bloc';
 import { hasRouteArg, routeArg, routeInt, routeText, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
@@ -15,7 +15,7 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyCounter } from '../../widgets/my_counter';
-import { PagedList, exactEndFooter, rowsWithoutEndMarker } from '../../widgets/paged_list';
+import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
 import styles from './question_bestowal_medal.module.css';
 
 export const BESTOWAL_SUCCESS_ROUTE = '/member/question_bestowal_medal_success';
@@ -85,7 +85,7 @@ function BestowalView({ args }: { args?: RouteArgs }) {
           rowKey={rowKey}
           renderRow={renderRow}
           estimateRowHeight={50}
-          footer={exactEndFooter(state.answerUsers, { isFailure: listFailed, isLastPage: state.isLastPage })}
+          status={pagingStatus(endMarkerFacts(state.answerUsers, { isFailure: listFailed, isLastPage: state.isLastPage }))}
           footerSlot={{ height: 40, emptyHeight: 0, marginTop: 0, marginBottom: 0 }}
           trigger={kAtEnd}
           onLoadMore={state.isLastPage ? undefined : load}

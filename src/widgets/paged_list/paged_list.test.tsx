@@ -162,8 +162,11 @@ describe('PagedList', () => {
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
-  it('the failure band detaches loading until its tap, which asks for the retry', () => {
-    const { scrollTo, onLoadMore, onRetry, rerenderWith } = renderList({ footer: 'failure' });
+  it.each<[string, Partial<PagedListProps<(typeof rows)[number]>>]>([
+    ['footer', { footer: 'failure' }],
+    ['status', { status: 'failed' }],
+  ])('the failure band (by %s) detaches loading until its tap, which asks for the retry', (_, failed) => {
+    const { scrollTo, onLoadMore, onRetry, rerenderWith } = renderList(failed);
     scrollTo(2500);
     expect(onLoadMore).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '载入失败 点击重试' }));
@@ -171,7 +174,7 @@ describe('PagedList', () => {
     rerenderWith({ footer: 'loading' });
     scrollTo(2400);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    rerenderWith({ footer: 'failure' });
+    rerenderWith(failed);
     scrollTo(2300);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
@@ -184,12 +187,17 @@ describe('PagedList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, string | null, string | null]>([
-    ['loading', 'loading', '正在加载'],
-    ['noMore', 'noMore', '没有更多了'],
-    ['nothing', null, null],
-  ])('footer %s', (_, footer, text) => {
-    renderList({ footer, rows: rows.slice(0, 2) });
+  it.each<[string, Partial<PagedListProps<(typeof rows)[number]>>, string | null]>([
+    ['footer loading', { footer: 'loading' }, '正在加载'],
+    ['footer noMore', { footer: 'noMore' }, '没有更多了'],
+    ['footer nothing', { footer: null }, null],
+    ['status loading', { status: 'loading' }, '正在加载'],
+    ['status lastPage', { status: 'lastPage' }, '没有更多了'],
+    ['status empty', { status: 'empty' }, null],
+    ['status idle', { status: 'idle' }, null],
+    ['a footer of its own in place of the status', { status: 'lastPage', footer: null }, null],
+  ])('%s', (_, props, text) => {
+    renderList({ ...props, rows: rows.slice(0, 2) });
     const slot = screen.getByTestId('bottom-widget');
     expect(slot.textContent === '' ? null : slot.textContent).toBe(text);
     expect(slot.style.height).toBe(text ? '50px' : '10px');
