@@ -60,7 +60,10 @@ test('the album sends a photo and the demo clip: spinners, then settled, and bot
   await expect(mine(page).getByTestId('send-spinner')).toHaveCount(0, { timeout: 15_000 });
   await expect(mine(page).getByTestId('send-retry')).toHaveCount(0);
   await expect(clip.getByTestId('message-video')).toContainText('00:04');
-  await page.waitForTimeout(300);
+  // Once sent, the picture and the video's thumbnail are still drawn from the bytes the record kept.
+  for (const box of [photo.getByTestId('message-picture'), clip.getByTestId('message-video')]) {
+    await expect.poll(() => box.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  }
   await page.screenshot({ path: '/tmp/e28/album_sent.png' });
 
   await photo.getByTestId('message-picture').click();

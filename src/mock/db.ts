@@ -26,7 +26,7 @@ import { seedCentreNotices } from './seed/centre_notices';
 import { seedCollects } from './seed/collects';
 import { seedPushOrders } from './seed/push_orders';
 import { seedCorpApplications } from './seed/corp_auth';
-import { seedQuestions, type DemoQuestion } from './seed/questions';
+import { demoSeedDay, seedQuestions, type DemoQuestion } from './seed/questions';
 import { seedTopics } from './seed/topics';
 import { seedVideos, type DemoVideo } from './seed/videos';
 
@@ -35,7 +35,7 @@ import { seedVideos, type DemoVideo } from './seed/videos';
 const DEMO_FOLLOWED = [2207, 2102, 2103, 2104, 2105, 2106, 2107, 2108, 2203, 2205, 2209, 2109, 2110, 2111, 2112, 2113, 2114, 2115, 2116, 2117, 2118, 2119, 2120, 2121, 2122];
 
 /** The version of seed() a stored state was made from; a state of any other version is replaced. */
-export const DEMO_SEED_VERSION = 15;
+export const DEMO_SEED_VERSION = 16;
 
 /** A splash advertisement; `IMG` is a file name under the demo's picture path. */
 export interface DemoSplashAdv {
@@ -119,10 +119,13 @@ function unreadOf(member: number, conversations: DemoConversation[], sources: De
 }
 
 function seed() {
-  const questions = seedQuestions();
+  const seedDay = demoSeedDay();
+  const questions = seedQuestions(seedDay);
   const conversations = seedConversations();
   const noticeSources = seedNoticeSources();
   return {
+    /** The day (midnight UTC of China's date) the data was seeded on: the seeded expiries count from it. */
+    seedDay,
     accounts: [
       { id: 1001, mobile: '13800138000', nickname: 'tolvex_demo', password: 'demo1234', token: 'demo-token-1001', utype: '0', wxOpenId: 'demo-wx-openid-1001', wxNickname: DEMO_WECHAT_NICKNAME, medals: 60 },
       { id: 1002, mobile: '13900139000', nickname: 'tolvex_corp', password: 'demo1234', token: 'demo-token-1002', utype: '1', authState: '已认证', contacter: '王晓雯', medals: 95 },

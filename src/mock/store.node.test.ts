@@ -125,4 +125,20 @@ describe('demo store', () => {
     const res = await command('signin', { type: '1', loginName: '13700137000', password: 'abc12345' });
     expect(((await res.json()) as { status: number }).status).toBe(0);
   });
+
+  it('a start on a later day keeps the day the data was first seeded, and the question dates with it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-12-26T10:00:00+08:00'));
+      const backend = cloningBackend();
+      await loadDemoData(() => backend);
+      const first = { day: db.seedDay, dates: db.questions.map((q) => q.expireTime) };
+      vi.setSystemTime(new Date('2027-01-09T10:00:00+08:00'));
+      await loadDemoData(() => backend);
+      expect({ day: db.seedDay, dates: db.questions.map((q) => q.expireTime) }).toEqual(first);
+      expect(new Date(first.day).toISOString().slice(0, 10)).toBe('2026-12-26');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

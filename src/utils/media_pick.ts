@@ -1,9 +1,9 @@
 // Picking one picture or one video: the source sheet, the refused-access toasts, a picture
-// made a JPEG no larger than a limit, and for the pages that upload a single picture (avatar,
+// within a size, and for the pages that upload a single picture (avatar,
 // cover) that picture kept in the media registry, cropped square if asked. A cancel says nothing.
 import { isMap } from '../main/api_reply';
 import type { AppNavigator } from '../main/navigator';
-import { imageCompressor, mediaPicker, mediaRegistry, PERMISSION_DENIED, type MediaFile, type MediaSource } from '../platform/media';
+import { mediaPicker, mediaRegistry, PERMISSION_DENIED, PICTURE_UNREADABLE, type MediaFile, type MediaSource } from '../platform/media';
 import { Utils } from './utils';
 
 /** Says which access the member refused; false when `error` is another failure. */
@@ -25,26 +25,24 @@ export function showVideoSourceSheet(pick: (source: MediaSource) => void): void 
   Utils.showActionSheet([row('拍摄', 'camera'), row('从相册选择', 'gallery'), { text: '取消', role: 'cancel', onPressed: (close: () => void) => close() }]);
 }
 
-/** The JPEG within `maxWidth` × `maxHeight` at quality 95; null when none was picked or it failed. */
+/** Says that a picked picture cannot be decoded; false when `error` is another failure. */
+export function showPictureUnreadable(error: unknown): boolean {
+  if (!(error instanceof Error) || error.message !== PICTURE_UNREADABLE) return false;
+  Utils.showFailureToast('图片处理失败');
+  return true;
+}
+
+/** The picture within `maxWidth` × `maxHeight` (a larger one scaled at quality 95); null when none was picked or it failed. */
 export async function pickPicture(source: MediaSource, maxWidth: number, maxHeight: number): Promise<MediaFile | null> {
-  let picked;
   try {
-    picked = await mediaPicker.pickImage(source, { maxWidth, maxHeight });
+    return await mediaPicker.pickImage(source, { maxWidth, maxHeight });
   } catch (error) {
-    if (!showPickDenied(source, error)) console.error('picking failed', error);
-    return null;
-  }
-  if (!picked) return null;
-  try {
-    return await imageCompressor.compress(picked, { minWidth: maxWidth, minHeight: maxHeight, maxWidth, maxHeight, quality: 95 });
-  } catch (error) {
-    console.error('compressing failed', error);
-    Utils.showFailureToast('图片处理失败');
+    if (!showPickDenied(source, error) && !showPictureUnreadable(error)) console.error('picking failed', error);
     return null;
   }
 }
 
-/** One picture from `source`, within `max` at quality 95, as a registry id; null when none was picked. */
+/** One picture from `source`, within `max`, as a registry id; null when none was picked. */
 export async function pickPictureId(source: MediaSource, maxWidth: number, maxHeight: number): Promise<string | null> {
   const picture = await pickPicture(source, maxWidth, maxHeight);
   return picture ? mediaRegistry.register(picture) : null;

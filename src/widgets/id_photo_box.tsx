@@ -3,13 +3,17 @@
 // the camera; with a photo: a tap zooms it and the corner mark deletes it. Personal pictures
 // never go to the picture cache, and a service address is drawn only when it is http(s).
 import type { MouseEvent, ReactNode } from 'react';
-import { mediaPicker, mediaRegistry, PERMISSION_DENIED, type MediaFile, type MediaSource } from '../platform/media';
+import { mediaPicker, mediaRegistry, type MediaFile, type MediaSource } from '../platform/media';
 import { parseWebAddress } from '../platform/webview/url_rules';
 import { hideKeyboard } from '../utils/keyboard';
+import { showPickDenied, showPictureUnreadable } from '../utils/media_pick';
 import { Utils } from '../utils/utils';
 import { MyNetworkImage } from './my_network_image';
 import { XRQ_DELETE, XrqIcon } from './xrq_icon';
 import styles from './id_photo_box.module.css';
+
+/** Identity photos and licences are picked no larger than this. */
+export const kIdPhotoMax = { maxWidth: 1080, maxHeight: 1920 } as const;
 
 export interface IdPhotoBoxProps {
   field: string;
@@ -35,13 +39,12 @@ export function IdPhotoBox({ field, title, sample, empty, classes = {}, value, o
 
   const pick = (source: MediaSource, close: () => void) => {
     // Inside the tap, before any await: a browser opens its file chooser only there.
-    const picked = mediaPicker.pickImage(source);
+    const picked = mediaPicker.pickImage(source, kIdPhotoMax);
     close();
     picked.then(
       (file) => file && onPicked(file),
       (e: unknown) => {
-        if (e instanceof Error && e.message === PERMISSION_DENIED) Utils.showToast(`您尚未开启${source === 'camera' ? '相机' : '存储'}权限，暂不能使用该功能，请到相关设置中开启`);
-        else console.error('verification photo: the pick failed', e);
+        if (!showPickDenied(source, e) && !showPictureUnreadable(e)) console.error('verification photo: the pick failed', e);
       },
     );
   };

@@ -4,7 +4,6 @@ import { setFault } from '../../mock/faults';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { AnswersBloc } from './answers_bloc';
 import {
-  AnswersInitEvent,
   AnswersLoadListEvent,
   AnswersRefreshEvent,
   CloseSearchAnswersEvent,
@@ -12,6 +11,7 @@ import {
   type AnswersEvent,
 } from './answers_event';
 import { AnswersCompletedState, AnswersFailureState, type AnswersState } from './answers_state';
+import { AnswersInitEvent } from '../../models/app_events';
 
 let bloc: AnswersBloc;
 let states: AnswersState[];
@@ -26,7 +26,7 @@ beforeEach(async () => {
 
 afterEach(() => bloc.close());
 
-async function run(...events: AnswersEvent[]): Promise<void> {
+async function run(...events: (AnswersEvent | AnswersInitEvent)[]): Promise<void> {
   for (const e of events) bloc.add(e);
   await vi.waitFor(async () => {
     const before = states.length;

@@ -4,7 +4,6 @@ import { readInteger } from '../../main/api_reply';
 import { Bloc, TotalPager, clearOneShots, type Row } from '../../main/bloc';
 import { AnswersService } from '../../services/answers_service';
 import {
-  AnswersInitEvent,
   AnswersLoadListEvent,
   AnswersRefreshEvent,
   CloseSearchAnswersEvent,
@@ -12,6 +11,7 @@ import {
   type AnswersEvent,
 } from './answers_event';
 import { AnswersCompletedState, AnswersFailureState, AnswersInitialState, type AnswersState } from './answers_state';
+import { AnswersInitEvent } from '../../models/app_events';
 
 /** One conversation with one asker about one question. */
 const conversationOf = (row: Row): string | null => {
@@ -20,7 +20,7 @@ const conversationOf = (row: Row): string | null => {
   return qid === null || receiver === null ? null : `${qid}:${receiver}`;
 };
 
-export class AnswersBloc extends Bloc<AnswersEvent, AnswersState> {
+export class AnswersBloc extends Bloc<AnswersEvent | AnswersInitEvent, AnswersState> {
   private readonly service = new AnswersService();
   private readonly pager = new TotalPager(conversationOf);
 
@@ -28,7 +28,7 @@ export class AnswersBloc extends Bloc<AnswersEvent, AnswersState> {
     super(new AnswersInitialState());
   }
 
-  protected async *mapEventToState(event: AnswersEvent): AsyncGenerator<AnswersState> {
+  protected async *mapEventToState(event: AnswersEvent | AnswersInitEvent): AsyncGenerator<AnswersState> {
     if (this.state instanceof AnswersCompletedState) yield* clearOneShots(this.state, true);
     if (event instanceof AnswersInitEvent || event instanceof AnswersLoadListEvent) {
       if (event instanceof AnswersInitEvent) this.pager.restart();

@@ -1,9 +1,7 @@
 import { Equatable } from '../../main/bloc';
+export { AnswersInitEvent } from '../../models/app_events';
 
 export abstract class AnswersEvent extends Equatable {}
-
-/** The answers tab reloads from its first page; also the bus event a first accepted answer fires. */
-export class AnswersInitEvent extends AnswersEvent {}
 
 /** The next page (the list stands at its end); also the load a search or a cleared search sends. */
 export class AnswersLoadListEvent extends AnswersEvent {}

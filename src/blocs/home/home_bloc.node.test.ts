@@ -4,9 +4,10 @@ import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { setFault } from '../../mock/faults';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { HomeBloc } from './home_bloc';
-import { HomeInitEvent, HomeLoadListEvent, HomeReUnreadEvent, HomeRefreshEvent } from './home_event';
+import { HomeInitEvent, HomeLoadListEvent, HomeRefreshEvent } from './home_event';
 import { HomeCompletedState, HomeFailureState, HomeInitialState, type HomeState } from './home_state';
 import { seedDemoData } from '../../mock/db';
+import { HomeReUnreadEvent } from '../../models/app_events';
 
 /** tolvex_demo's unread messages and notices in the demo's seed. */
 const kSeededUnread = seedDemoData().unread.get(1001);

@@ -3,19 +3,20 @@
 import { isMap, readInteger } from '../../main/api_reply';
 import { Bloc, Pager, pageRows, replyBool } from '../../main/bloc';
 import { HomeService } from '../../services/home_service';
-import { HomeInitEvent, HomeLoadListEvent, HomeReUnreadEvent, HomeRefreshEvent, type HomeEvent } from './home_event';
+import { HomeInitEvent, HomeLoadListEvent, HomeRefreshEvent, type HomeEvent } from './home_event';
 import { HomeCompletedState, HomeFailureState, HomeInitialState, type HomeState } from './home_state';
 import { FEED_DEBOUNCE_MS, feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
+import { HomeReUnreadEvent } from '../../models/app_events';
 
 export const HOME_DEBOUNCE_MS = FEED_DEBOUNCE_MS;
 
-export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+export class HomeBloc extends Bloc<HomeEvent | HomeReUnreadEvent, HomeState> {
   private readonly service = new HomeService();
   private readonly pager = new Pager(feedRowId);
   private readonly hasAdv = true;
 
   constructor() {
-    super(new HomeInitialState(), { debounce: feedDebounce([HomeInitEvent, HomeRefreshEvent, HomeLoadListEvent, HomeReUnreadEvent]) });
+    super(new HomeInitialState(), { debounce: feedDebounce<HomeEvent | HomeReUnreadEvent>([HomeInitEvent, HomeRefreshEvent, HomeLoadListEvent, HomeReUnreadEvent]) });
   }
 
   /** The page the next home/loadList asks for; the list shows "没有更多了" only from 3 on. */
@@ -23,7 +24,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     return this.pager.page;
   }
 
-  protected async *mapEventToState(event: HomeEvent): AsyncGenerator<HomeState> {
+  protected async *mapEventToState(event: HomeEvent | HomeReUnreadEvent): AsyncGenerator<HomeState> {
     if (event instanceof HomeInitEvent || event instanceof HomeRefreshEvent) {
       if (this.state instanceof HomeFailureState) yield new HomeInitialState();
       yield await this.initHome();

@@ -1,4 +1,5 @@
 import { Equatable } from '../../main/bloc';
+export { HomeReUnreadEvent } from '../../models/app_events';
 
 export abstract class HomeEvent extends Equatable {}
 
@@ -10,13 +11,3 @@ export class HomeRefreshEvent extends HomeEvent {}
 
 /** The next page. */
 export class HomeLoadListEvent extends HomeEvent {}
-
-/**
- * The member's unread count may have changed: true sets it to 0 without a request, false
- * reads it from the server. Also the bus event any part of the app fires for that.
- */
-export class HomeReUnreadEvent extends HomeEvent {
-  constructor(readonly value: boolean) {
-    super();
-  }
-}

@@ -5,8 +5,9 @@ import { setFault } from '../../mock/faults';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { readDislike, writeDislike } from './dislike_store';
 import { HomeFocusBloc } from './home_focus_bloc';
-import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, HomeFocusRefreshEvent } from './home_focus_event';
+import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent } from './home_focus_event';
 import { HomeFocusCompletedState, HomeFocusFailureState, HomeFocusInitialState, type HomeFocusState } from './home_focus_state';
+import { HomeFocusRefreshEvent } from '../../models/app_events';
 
 let bloc: HomeFocusBloc;
 let states: HomeFocusState[];

@@ -5,13 +5,14 @@ import { Bloc, Pager, type Row } from '../../main/bloc';
 import { HomeService } from '../../services/home_service';
 import { dislikesParam, readDislike, writeDislike } from './dislike_store';
 import { feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
-import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, HomeFocusRefreshEvent, type HomeFocusEvent } from './home_focus_event';
+import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, type HomeFocusEvent } from './home_focus_event';
 import { HomeFocusCompletedState, HomeFocusFailureState, HomeFocusInitialState, type HomeFocusState } from './home_focus_state';
+import { HomeFocusRefreshEvent } from '../../models/app_events';
 
 /** Fewer rows than this left after a dislike (marker rows count) fetch the next page. */
 export const FOCUS_REFILL_BELOW = 10;
 
-export class HomeFocusBloc extends Bloc<HomeFocusEvent, HomeFocusState> {
+export class HomeFocusBloc extends Bloc<HomeFocusEvent | HomeFocusRefreshEvent, HomeFocusState> {
   private readonly service = new HomeService();
   private readonly pager = new Pager(feedRowId);
   private readonly type = 2;
@@ -28,7 +29,7 @@ export class HomeFocusBloc extends Bloc<HomeFocusEvent, HomeFocusState> {
     return this.pager.page;
   }
 
-  protected async *mapEventToState(event: HomeFocusEvent): AsyncGenerator<HomeFocusState> {
+  protected async *mapEventToState(event: HomeFocusEvent | HomeFocusRefreshEvent): AsyncGenerator<HomeFocusState> {
     yield* this.reInitState();
     const state = this.state;
     if (event instanceof HomeFocusInitEvent || event instanceof HomeFocusRefreshEvent) {

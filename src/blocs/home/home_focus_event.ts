@@ -1,15 +1,10 @@
 import { Equatable } from '../../main/bloc';
+export { HomeFocusRefreshEvent } from '../../models/app_events';
 
 export abstract class HomeFocusEvent extends Equatable {}
 
 /** The first load of the followed feed; also the retry after a failed one. */
 export class HomeFocusInitEvent extends HomeFocusEvent {}
-
-/**
- * Reload from page 1; handled like the first load. Also the bus event any part of the app
- * fires when the member's keywords changed.
- */
-export class HomeFocusRefreshEvent extends HomeFocusEvent {}
 
 /** The next page. */
 export class HomeFocusLoadListEvent extends HomeFocusEvent {}

@@ -1,5 +1,6 @@
 import { Equatable } from '../../main/bloc';
 import type { TimerBloc } from '../../main/timer/timer_bloc';
+export { LoginSuccessEvent } from '../../models/app_events';
 
 /** The form's value: "type", "loginName", "password" and "code". */
 export type LoginFields = Record<string, unknown>;
@@ -35,9 +36,6 @@ export class LoginGetCodeEvent extends LoginEvent {
     super();
   }
 }
-
-/** App-wide, over the event bus: a member has just signed in or registered. */
-export class LoginSuccessEvent extends LoginEvent {}
 
 export class LoginSwitchModeEvent extends LoginEvent {}
 

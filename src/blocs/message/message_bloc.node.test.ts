@@ -4,11 +4,10 @@ import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { setFault } from '../../mock/faults';
 import { MessageAction } from '../../models/message_action';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
-import { AnswersInitEvent } from '../answers/answers_event';
-import { HomeReUnreadEvent } from '../home/home_event';
 import { MessageBloc, updateSendState } from './message_bloc';
 import { MessageInitEvent, MessageLoadListEvent, MessageSendEvent } from './message_event';
 import { MessageCompletedState, MessageFailureState, type MessageState } from './message_state';
+import { AnswersInitEvent, HomeReUnreadEvent } from '../../models/app_events';
 
 let bloc: MessageBloc;
 let states: MessageState[];

@@ -15,11 +15,10 @@ import type { ParamMap } from '../../main/http_api';
 import { MessageAction } from '../../models/message_action';
 import { imageCompressor, videoCompressor } from '../../platform/media';
 import { MessageService } from '../../services/message_service';
-import { AnswersInitEvent } from '../answers/answers_event';
-import { HomeReUnreadEvent } from '../home/home_event';
 import { MessageInitEvent, MessageLoadListEvent, MessageSendEvent, type MessageEvent } from './message_event';
 import { MessageCompletedState, MessageFailureState, MessageInitialState, type MessageState } from './message_state';
 import { mediaSendParts, type MessageCompressors } from './message_send_media';
+import { AnswersInitEvent, HomeReUnreadEvent } from '../../models/app_events';
 
 export const MESSAGE_PAGING_DEBOUNCE_MS = 100;
 

@@ -6,7 +6,7 @@ import { Bloc, idField, Pager, replyBool, replyFailure, requestFrame, type Row }
 import { MsSubjectAction } from '../../models/ms_subject_action';
 import { MsSubjectMenuType } from '../../models/ms_subject_menu_type';
 import { MessageService } from '../../services/message_service';
-import { markRead, nextPage, resetFlags, rowIndexById } from './ms_list';
+import { markRead, nextPage, resetFlags, rowIndexById } from '../../main/bloc/ms_list';
 import { MsSubjectInitEvent, MsSubjectMenuEvent, MsSubjectPagingEvent, MsSubjectReadedEvent, type MsSubjectEvent } from './ms_subject_event';
 import { MsSubjectCompletedState, MsSubjectFailureState, MsSubjectInitialState, type MsSubjectStates } from './ms_subject_state';
 

@@ -1,7 +1,7 @@
 import type { ApiException } from '../../main/api_exception';
 import { Equatable, type Row } from '../../main/bloc';
 import type { MsSubjectAction } from '../../models/ms_subject_action';
-import { MsListCompletedState } from './ms_list';
+import { MsListCompletedState } from '../../main/bloc/ms_list';
 
 export abstract class MsSubjectState extends Equatable {}
 

@@ -4,7 +4,7 @@ import { isMap } from '../../main/api_reply';
 import { Bloc, idField, Pager, replyBool, replyFailure } from '../../main/bloc';
 import { MsSystemAction } from '../../models/ms_system_action';
 import { MessageService } from '../../services/message_service';
-import { markRead, nextPage, resetFlags } from './ms_list';
+import { markRead, nextPage, resetFlags } from '../../main/bloc/ms_list';
 import { MsSystemInitEvent, MsSystemPagingEvent, MsSystemReadedEvent, type MsSystemEvent } from './ms_system_event';
 import { MsSystemCompletedState, MsSystemFailureState, MsSystemInitialState, type MsSystemStates } from './ms_system_state';
 

@@ -4,10 +4,10 @@ import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { setFault } from '../../mock/faults';
 import { MsSystemListAction } from '../../models/ms_system_list_action';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
-import { HomeReUnreadEvent } from '../home/home_event';
 import { MS_SYSTEM_LIST_PAGING_DEBOUNCE_MS, MsSystemListBloc } from './ms_system_list_bloc';
 import { MsSystemListDeleteEvent, MsSystemListInitEvent, MsSystemListPagingEvent } from './ms_system_list_event';
 import { MsSystemListCDState, MsSystemListFEState, type MsSystemListStates } from './ms_system_list_state';
+import { HomeReUnreadEvent } from '../../models/app_events';
 
 let bloc: MsSystemListBloc;
 let states: MsSystemListStates[];

@@ -6,10 +6,10 @@ import { Bloc, idField, Pager, replyBool, replyFailure, requestFrame } from '../
 import { eventBus } from '../../main/event_bus';
 import { MsSystemListAction } from '../../models/ms_system_list_action';
 import { MessageService } from '../../services/message_service';
-import { HomeReUnreadEvent } from '../home/home_event';
-import { nextPage, resetFlags } from './ms_list';
+import { nextPage, resetFlags } from '../../main/bloc/ms_list';
 import { MsSystemListDeleteEvent, MsSystemListInitEvent, MsSystemListPagingEvent, type MsSystemListEvent } from './ms_system_list_event';
 import { MsSystemListCDState, MsSystemListFEState, MsSystemListITState, type MsSystemListStates } from './ms_system_list_state';
+import { HomeReUnreadEvent } from '../../models/app_events';
 
 export const MS_SYSTEM_LIST_PAGING_DEBOUNCE_MS = 300;
 

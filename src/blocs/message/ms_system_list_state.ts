@@ -1,6 +1,6 @@
 import { Equatable } from '../../main/bloc';
 import type { MsSystemListAction } from '../../models/ms_system_list_action';
-import { MsListCompletedState } from './ms_list';
+import { MsListCompletedState } from '../../main/bloc/ms_list';
 
 export abstract class MsSystemListState extends Equatable {}
 

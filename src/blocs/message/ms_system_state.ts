@@ -1,6 +1,6 @@
 import { Equatable } from '../../main/bloc';
 import type { MsSystemAction } from '../../models/ms_system_action';
-import { MsListCompletedState } from './ms_list';
+import { MsListCompletedState } from '../../main/bloc/ms_list';
 
 export abstract class MsSystemState extends Equatable {}
 

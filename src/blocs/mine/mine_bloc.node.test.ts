@@ -3,7 +3,8 @@ import { KEY_NOTICE_CACHE, KEY_USER_INFO, NativeStorage } from '../../main/nativ
 import { setFault, type Fault } from '../../mock/faults';
 import { captureApi, json } from '../../test/api_capture';
 import { MINE_DEBOUNCE_MS, MineBloc } from './mine_bloc';
-import { MineCloseNoticeEvent, MineInitEvent, MineLogOutEvent, MineRefreshEvent } from './mine_event';
+import { MineCloseNoticeEvent, MineInitEvent, MineRefreshEvent } from './mine_event';
+import { MineLogOutEvent } from '../../models/app_events';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -6,8 +6,9 @@ import { envelopeException, isMap } from '../../main/api_reply';
 import { Bloc } from '../../main/bloc';
 import { KEY_NOTICE_CACHE, KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { MineService } from '../../services/mine_service';
-import { MineCloseNoticeEvent, MineInitEvent, MineLogOutEvent, MineRefreshEvent, type MineEvent } from './mine_event';
+import { MineCloseNoticeEvent, MineInitEvent, MineRefreshEvent, type MineEvent } from './mine_event';
 import { MineState, type MineNotice } from './mine_state';
+import { MineLogOutEvent } from '../../models/app_events';
 
 export const MINE_DEBOUNCE_MS = 200;
 export const STATUS_VISITOR = 1000;
@@ -19,13 +20,13 @@ async function readClosed(): Promise<{ record: Record<string, unknown>; ids: unk
   return { record, ids: Array.isArray(record.data) ? record.data : [] };
 }
 
-export class MineBloc extends Bloc<MineEvent, MineState> {
+export class MineBloc extends Bloc<MineEvent | MineLogOutEvent, MineState> {
   constructor(private readonly service: MineService = new MineService()) {
     // A close passes at once: two closes in one window must both count.
     super(new MineState(), { debounce: [{ ms: MINE_DEBOUNCE_MS, events: [MineInitEvent, MineRefreshEvent, MineLogOutEvent] }] });
   }
 
-  protected async *mapEventToState(event: MineEvent): AsyncGenerator<MineState> {
+  protected async *mapEventToState(event: MineEvent | MineLogOutEvent): AsyncGenerator<MineState> {
     if (this.state.isFailure || this.state.isSuccess) yield this.state.copyWith({ isFailure: false, isSuccess: false });
     const s = this.state;
     if (event instanceof MineInitEvent || event instanceof MineRefreshEvent) yield await this.load(s);

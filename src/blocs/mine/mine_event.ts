@@ -1,13 +1,8 @@
 import { Equatable } from '../../main/bloc';
+export { MineLogOutEvent } from '../../models/app_events';
 
 /** Events of the member centre's container. */
 export abstract class MineEvent extends Equatable {}
-
-/**
- * The member signed out (the settings page removed the member record). Also travels on the
- * event bus: the member centre and the home page listen for it.
- */
-export class MineLogOutEvent extends MineEvent {}
 
 /** The first load, when the tab is first built. */
 export class MineInitEvent extends MineEvent {}

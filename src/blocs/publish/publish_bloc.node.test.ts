@@ -19,13 +19,13 @@ import {
   PublishFormSubmitPressed,
   PublishInitEvent,
   PublishRefreshEvent,
-  PublishSuccessEvent,
   RecommendAreaEvent,
   SubjectFocusEvent,
   VideoPickerEvent,
   type PublishEvent,
 } from './publish_event';
 import { PublishCompletedState, switchesOff } from './publish_state';
+import { PublishSuccessEvent } from '../../models/app_events';
 
 const pass = () => vi.advanceTimersByTimeAsync(0);
 const NOW = new Date('2026-06-10T08:00:00+08:00').getTime();

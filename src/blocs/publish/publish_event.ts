@@ -1,6 +1,7 @@
 import { Equatable } from '../../main/bloc';
 import type { MediaFile } from '../../platform/media';
 import type { AnswerRequireChoice, RecommendArea, VideoPickerRes } from './publish_state';
+export { PublishSuccessEvent } from '../../models/app_events';
 
 /**
  * The publishing form's events. `eventName` is the class name the state records; written
@@ -98,6 +99,3 @@ export class PublishFormSubmitPressed extends PublishEvent {
     super('PublishFormSubmitPressed');
   }
 }
-
-/** On the app's event bus after a question was published; the member's questions reload on it. */
-export class PublishSuccessEvent extends Equatable {}

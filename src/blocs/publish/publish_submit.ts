@@ -9,8 +9,9 @@ import { Func } from '../../utils/func';
 import { toastStore } from '../../utils/toast/toast_store';
 import type { PublishBloc, PublishFormValues } from './publish_bloc';
 import { charLength, refusal, regUrlExp } from './publish_rules';
-import { PublishSuccessEvent, type PublishFormSubmitPressed } from './publish_event';
+import { type PublishFormSubmitPressed } from './publish_event';
 import type { PublishCompletedState, PublishState, VideoPickerRes } from './publish_state';
+import { PublishSuccessEvent } from '../../models/app_events';
 
 /** Pictures are uploaded no smaller than this on either side, as JPEG at this quality. */
 export const UPLOAD_PICTURE = { minWidth: 1080, minHeight: 1080, quality: 95 } as const;

@@ -176,15 +176,21 @@ function mmss(seconds: number): string {
   return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-const SEED_DAY = Date.UTC(2026, 5, 1);
+const SHANGHAI_OFFSET_MS = 8 * 3_600_000;
 
-/** The expiry as the service words it, counted from a fixed day so the seed stays the same. */
-function expiry(days: number, from = SEED_DAY): { expireText: string; expireTime: string } {
-  const start = new Date(from);
+/** The day of `now` in China's time, as midnight UTC of that date: the day the demo data is first seeded on. */
+export function demoSeedDay(now = Date.now()): number {
+  const d = new Date(now + SHANGHAI_OFFSET_MS);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+}
+
+/** The expiry as the service words it, `days` after the day `from` falls on in China's time. */
+function expiry(days: number, from: number): { expireText: string; expireTime: string } {
+  const start = new Date(demoSeedDay(from));
   const end = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate() + days));
   const date = `${end.getUTCFullYear()}-${String(end.getUTCMonth() + 1).padStart(2, '0')}-${String(end.getUTCDate()).padStart(2, '0')}`;
   if (days < 0) return { expireText: '已到期', expireTime: `${date} 23:59已到期` };
-  return { expireText: days <= 1 ? '今天到期' : `${days}天后到期`, expireTime: `${date} 23:59到期` };
+  return { expireText: days === 0 ? '今天到期' : `${days}天后到期`, expireTime: `${date} 23:59到期` };
 }
 
 function media(id: number, kind: Media): Shown {
@@ -222,7 +228,7 @@ interface QuestionInput {
   own?: Partial<DemoOwnView>;
 }
 
-function question(input: QuestionInput, shown: Shown, from?: number): DemoQuestion {
+function question(input: QuestionInput, shown: Shown, from: number): DemoQuestion {
   const { id, asker, limit } = input;
   return {
     id,
@@ -246,12 +252,12 @@ function question(input: QuestionInput, shown: Shown, from?: number): DemoQuesti
   };
 }
 
-function record(draft: Draft, index: number): DemoQuestion {
+function record(draft: Draft, index: number, seedDay: number): DemoQuestion {
   const id = FIRST_ID + index;
   const asker = DEMO_MEMBERS.find((m) => m.id === draft.asker) as DemoMember;
   // Recent questions with bigger rewards rank higher.
   const hot = (DRAFTS.length - index) * 10 + draft.medals;
-  return question({ ...draft, id, asker, limit: draft.limit ?? -1, hot }, media(id, draft.media));
+  return question({ ...draft, id, asker, limit: draft.limit ?? -1, hot }, media(id, draft.media), seedDay);
 }
 
 /** What a member publishes; the pictures and the video are addresses the service stored them under. */
@@ -286,9 +292,9 @@ export function inPublicLists(q: DemoQuestion): boolean {
   return !own.expired && own.checkStatusName === '';
 }
 
-/** A fresh copy of the seeded questions, newest first (highest id first). */
-export function seedQuestions(): DemoQuestion[] {
-  return DRAFTS.map(record).reverse();
+/** A fresh copy of the seeded questions, newest first (highest id first), their expiries counted from `seedDay`. */
+export function seedQuestions(seedDay = demoSeedDay()): DemoQuestion[] {
+  return DRAFTS.map((draft, i) => record(draft, i, seedDay)).reverse();
 }
 
 /** The help score a demo member has for the answer gate, unless a screen changed it. */

@@ -2,9 +2,8 @@
 // "/member/answer". A row opens the question, or its conversation once marked read.
 import { useCallback } from 'react';
 import { AnswersBloc } from '../../blocs/answers/answers_bloc';
-import { AnswersInitEvent, AnswersLoadListEvent, AnswersRefreshEvent, CloseSearchAnswersEvent, KeywordSearchAnswersEvent } from '../../blocs/answers/answers_event';
+import { AnswersLoadListEvent, AnswersRefreshEvent, CloseSearchAnswersEvent, KeywordSearchAnswersEvent } from '../../blocs/answers/answers_event';
 import { AnswersCompletedState, AnswersFailureState, AnswersInitialState } from '../../blocs/answers/answers_state';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { readInteger, replyText } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState, endMarkerFacts, pagingStatus, type Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
@@ -14,10 +13,11 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
 import { SearchableListPage } from '../../widgets/searchable_list_page';
-import { FeedEmpty } from '../home/home_default_list';
-import { QUESTION_DETAIL_ROUTE } from '../home/widgets/question';
-import { CONVERSATION_ROUTE } from '../home/widgets/question_menu';
+import { FeedEmpty } from '../../widgets/paged_list/feed_states';
+import { QUESTION_DETAIL_ROUTE } from '../../widgets/question_card/question';
+import { CONVERSATION_ROUTE } from '../../widgets/question_card/question_menu';
 import styles from './answer_page.module.css';
+import { AnswersInitEvent, LoginSuccessEvent } from '../../models/app_events';
 
 const kAtEnd = { atEnd: true } as const;
 const kReloadOn = [LoginSuccessEvent, AnswersInitEvent];

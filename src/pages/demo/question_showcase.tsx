@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { seedQuestions, questionRow, type DemoMediaType } from '../../mock/seed/questions';
 import { AdvListRow } from '../front/adv_list_page';
-import { Question, type QuestionRecord } from '../home/widgets/question';
-import { answerMenuItem, dislikeMenuItem, shareMenuItem } from '../home/widgets/question_menu';
+import { Question, type QuestionRecord } from '../../widgets/question_card/question';
+import { answerMenuItem, dislikeMenuItem, shareMenuItem } from '../../widgets/question_card/question_menu';
 import gallery from './gallery_page.module.css';
 
 // One card of each media kind from the demo's questions; the hot feed's menu on the first two,

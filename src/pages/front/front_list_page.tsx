@@ -10,8 +10,8 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { PagedList } from '../../widgets/paged_list';
-import { feedFooter } from '../home/feed_list';
-import { FeedEmpty } from '../home/home_default_list';
+import { feedFooter } from '../../widgets/paged_list/feed_footer';
+import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import styles from './front_list_page.module.css';
 
 export interface FrontListPageProps<E extends object> {

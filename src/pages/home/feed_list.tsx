@@ -5,38 +5,14 @@
 import { useCallback, type ReactNode } from 'react';
 import { AdvListBloc } from '../../blocs/front/adv_list_bloc';
 import type { Row } from '../../main/bloc';
-import { PagedList, type PagedListFooterKind } from '../../widgets/paged_list';
+import { PagedList } from '../../widgets/paged_list';
+import { feedFooter, feedRowKey, isAdvMarker, kFeedLoadMoreDistance, type FeedListState } from '../../widgets/paged_list/feed_footer';
 import { AdvListRow } from '../front/adv_list_page';
-import { Question, type QuestionMenuItem } from './widgets/question';
-import { useRowBlocs } from './row_blocs';
+import { Question, type QuestionMenuItem } from '../../widgets/question_card/question';
+import { useRowBlocs } from '../../widgets/paged_list/row_blocs';
 import styles from './feed_list.module.css';
 
-export const kFeedLoadMoreDistance = 200;
 const kTrigger = { threshold: kFeedLoadMoreDistance } as const;
-
-export const isAdvMarker = (row: Row): boolean => Object.hasOwn(row, '__ADV__');
-
-export const feedRowKey = (row: Row, index: number): string =>
-  isAdvMarker(row) ? 'adv' : typeof row.id === 'number' || typeof row.id === 'string' ? String(row.id) : `at${index}`;
-
-/** What decides a paged list's footer. */
-export interface FeedFooterFlags {
-  isLoading: boolean;
-  isFailure: boolean;
-  isLastPage: boolean;
-}
-
-export interface FeedListState extends FeedFooterFlags {
-  questions: readonly Row[];
-}
-
-/** The feeds' footer rule: "没有更多了" only once a further page came (page 3 on). */
-export function feedFooter(s: FeedFooterFlags, page: number): PagedListFooterKind | null {
-  if (s.isLoading) return 'loading';
-  if (s.isFailure) return 'failure';
-  if (s.isLastPage && page >= 3) return 'noMore';
-  return null;
-}
 
 export interface FeedListProps {
   state: FeedListState;

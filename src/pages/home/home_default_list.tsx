@@ -3,30 +3,14 @@ import { HomeBloc } from '../../blocs/home/home_bloc';
 import { HomeInitEvent, HomeLoadListEvent, HomeRefreshEvent } from '../../blocs/home/home_event';
 import { HomeCompletedState, HomeFailureState, HomeInitialState } from '../../blocs/home/home_state';
 import { useBlocState, type Row } from '../../main/bloc';
-import { kGrey500 } from '../../theme/colors';
-import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { XRQ_EMPTY_LIST, XrqIcon } from '../../widgets/xrq_icon';
-import { answerMenuItem, shareMenuItem } from './widgets/question_menu';
+import { FeedEmpty, FeedLoading } from '../../widgets/paged_list/feed_states';
+import { answerMenuItem, shareMenuItem } from '../../widgets/question_card/question_menu';
 import { FeedList } from './feed_list';
 import { HomeBanner } from './home_banner';
 import styles from './home_default_list.module.css';
 
-/** `top`: the space above the picture, when a page wants other than the feeds' 60 px. */
-export function FeedEmpty({ text, top }: { text: string; top?: string | number }) {
-  return (
-    <div className={styles.empty} style={top === undefined ? undefined : { paddingTop: top }} data-testid="feed-empty">
-      <XrqIcon code={XRQ_EMPTY_LIST} size={80} color={kGrey500} />
-      <span>{text}</span>
-    </div>
-  );
-}
-
 const hotMenu = (row: Row) => [shareMenuItem(row), answerMenuItem(row)];
-
-/** The feed's first load, before a completed state: the loading view. */
-export const FeedLoading = () => <LoadingWidget alignment={kAlignTopCenter} top={50} strokeWidth={2.6} />;
 
 export interface HomeDefaultListProps {
   bloc: HomeBloc;

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { merge } from 'rxjs';
 import { HomeFocusBloc } from '../../blocs/home/home_focus_bloc';
-import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, HomeFocusRefreshEvent } from '../../blocs/home/home_focus_event';
+import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent } from '../../blocs/home/home_focus_event';
 import {
   FOCUS_NO_KEYWORDS,
   FOCUS_NOT_SIGNED_IN,
@@ -13,15 +13,15 @@ import {
   HomeFocusFailureState,
   HomeFocusInitialState,
 } from '../../blocs/home/home_focus_state';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { useBlocState, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
-import { answerMenuItem, dislikeMenuItem, shareMenuItem } from './widgets/question_menu';
+import { answerMenuItem, dislikeMenuItem, shareMenuItem } from '../../widgets/question_card/question_menu';
 import { FeedList } from './feed_list';
-import { FeedLoading } from './home_default_list';
+import { FeedLoading } from '../../widgets/paged_list/feed_states';
 import styles from './home_focus_list.module.css';
+import { HomeFocusRefreshEvent, LoginSuccessEvent } from '../../models/app_events';
 
 export const KEYWORD_ROUTE = '/member/mykeyword';
 

@@ -1,9 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HomeReUnreadEvent } from '../../blocs/home/home_event';
-import { HomeFocusRefreshEvent } from '../../blocs/home/home_focus_event';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
-import { MineLogOutEvent } from '../../blocs/mine/mine_event';
 import { eventBus } from '../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { rootNavigator } from '../../main/navigator';
@@ -11,6 +7,7 @@ import { HomeService } from '../../services/home_service';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../../test/app_harness';
 import { replyOf, transportFailure } from '../../test/demo_replies';
 import { badgeText } from './home_page';
+import { HomeFocusRefreshEvent, HomeReUnreadEvent, LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
 
 let initHome: MockInstance<HomeService['initHome']>;
 let unreadCount: MockInstance<HomeService['getUnreadCount']>;

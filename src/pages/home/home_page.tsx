@@ -7,11 +7,9 @@
 import { useEffect, useRef, useState } from 'react';
 import hongbao from '../../assets/images/hongbao.png';
 import { HomeBloc } from '../../blocs/home/home_bloc';
-import { HomeInitEvent, HomeReUnreadEvent } from '../../blocs/home/home_event';
+import { HomeInitEvent } from '../../blocs/home/home_event';
 import { HomeFocusBloc } from '../../blocs/home/home_focus_bloc';
 import { HomeCompletedState } from '../../blocs/home/home_state';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
-import { MineLogOutEvent } from '../../blocs/mine/mine_event';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { useUpdateCheckOnce } from '../../widgets/app_update/use_update_check_once';
@@ -22,6 +20,7 @@ import { XRQ_MESSAGE, XRQ_SEARCH, XrqIcon } from '../../widgets/xrq_icon';
 import { HomeDefaultList } from './home_default_list';
 import { HomeFocusList } from './home_focus_list';
 import styles from './home_page.module.css';
+import { HomeReUnreadEvent, LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
 
 export const kHomeTabs = ['热门', '关注'] as const;
 export const MESSAGE_CENTRE_ROUTE = '/member/message/system';

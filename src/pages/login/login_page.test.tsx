@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { eventBus } from '../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { AppNavigator } from '../../main/navigator';
@@ -8,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../mock/node';
 import { API_ENDPOINT } from '../../test/api_capture';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../../test/app_harness';
+import { LoginSuccessEvent } from '../../models/app_events';
 
 const navigators: AppNavigator[] = [];
 

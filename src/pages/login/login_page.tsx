@@ -8,7 +8,6 @@ import {
   LoginFieldChangedEvent,
   LoginGetCodeEvent,
   LoginSubmitEvent,
-  LoginSuccessEvent,
   LoginSwitchModeEvent,
   LoginTpLoginEvent,
 } from '../../blocs/login/login_event';
@@ -32,6 +31,7 @@ import loginBackground from '../../assets/images/login_bg.svg';
 import { EMPTY_FIELDS, LoginForm, type LoginFieldName, type LoginFieldValues } from './login_form';
 import { WechatSignIn } from '../../platform/wechat/wechat_sign_in';
 import styles from './login_page.module.css';
+import { LoginSuccessEvent } from '../../models/app_events';
 
 export type SignInResult = { success: boolean } & Record<string, unknown>;
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { eventBus } from '../../main/event_bus';
 import { rootNavigator } from '../../main/navigator';
 import { DEMO_SMS_CODE } from '../../mock/db';
 import { captureApi, type SentRequest } from '../../test/api_capture';
 import { errorOf, onTop, open, routeNames, settle, setUpPages, tearDownPages, type, until } from '../../test/reg_test_support';
+import { LoginSuccessEvent } from '../../models/app_events';
 
 beforeEach(setUpPages);
 afterEach(tearDownPages);

@@ -1,7 +1,6 @@
 // Registration of a company account ("企业号"); a success leads straight on to the
 // company verification, with nothing between it and the root page.
 import { Button } from 'antd-mobile';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { RegBloc } from '../../blocs/login/reg_bloc';
 import { RegCheckedSLAEvent, RegFieldChangedEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
 import { TimerBloc } from '../../main/timer/timer_bloc';
@@ -22,6 +21,7 @@ import {
   useRegStateReactions,
 } from './reg_widgets';
 import styles from './reg_page.module.css';
+import { LoginSuccessEvent } from '../../models/app_events';
 
 export const CORP_AUTH_APPLY_ROUTE = '/member/corpauth_apply';
 

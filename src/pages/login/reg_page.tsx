@@ -2,7 +2,6 @@
 // account that has none yet and binds the two.
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
 import { RegBloc } from '../../blocs/login/reg_bloc';
 import { RegCheckedSLAEvent, RegFieldChangedEvent, RegSubmitEvent } from '../../blocs/login/reg_event';
 import { TimerBloc } from '../../main/timer/timer_bloc';
@@ -24,6 +23,7 @@ import {
   useRegStateReactions,
 } from './reg_widgets';
 import styles from './reg_page.module.css';
+import { LoginSuccessEvent } from '../../models/app_events';
 
 const rules = { mobile: mobileRules, code: codeRules, nickname: nicknameRules, password: passwordRules };
 

@@ -1,7 +1,7 @@
 // A picture or video message: its thumbnail in a box fitted to the conversation's limits, the
 // play button and length of a video, or the note that it was deleted. A tap opens the picture
 // in the zoom page or the video in the player.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { CloseCircleOutline, PlayOutline } from 'antd-mobile-icons';
 import { mediaNumber } from '../../blocs/message/message_send_media';
 import type { Row } from '../../main/bloc';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../main/navigator';
 import { assetUrl, mediaRegistry } from '../../platform/media';
 import { Func } from '../../utils/func';
 import { MyNetworkImage } from '../../widgets/my_network_image';
+import { useBytesUrl } from '../../widgets/use_bytes_url';
 import styles from './message_page.module.css';
 
 export const kThumbWidth = 135;
@@ -50,7 +51,7 @@ export function durationText(duration: unknown): string {
  * Where a thumbnail is drawn from. A local path must be one of our own files and an asset one
  * of the app's: a record from the server reaches nothing else on the phone.
  */
-function thumbSource(type: unknown, raw: unknown): { url: string; network: boolean; revoke?: boolean } | null {
+function thumbSource(type: unknown, raw: unknown): { url: string; network: boolean } | { bytes: Uint8Array } | null {
   if (type === 0 && typeof raw === 'string' && raw.trim() !== '') return { url: raw.trim(), network: true };
   if (type === 1 && mediaRegistry.isId(raw)) {
     const url = mediaRegistry.url(raw);
@@ -61,15 +62,17 @@ function thumbSource(type: unknown, raw: unknown): { url: string; network: boole
     return url ? { url, network: false } : null;
   }
   if (type === 3 && raw instanceof Uint8Array && raw.length > 0) {
-    return { url: URL.createObjectURL(new Blob([new Uint8Array(raw)])), network: false, revoke: true };
+    return { bytes: raw };
   }
   return null;
 }
 
 function Thumbnail({ type, raw, width, height, isVideo }: { type: unknown; raw: unknown; width: number; height: number; isVideo: boolean }) {
   const source = useMemo(() => thumbSource(type, raw), [type, raw]);
-  useEffect(() => () => void (source?.revoke && URL.revokeObjectURL(source.url)), [source]);
+  // The record keeps its compressed bytes after the send settles: they stay drawn from them.
+  const bytesAddress = useBytesUrl(source && 'bytes' in source ? source.bytes : null);
   if (!source) return <div className={styles.mediaPlaceholder} style={{ width, height }} data-testid="media-placeholder" />;
+  if ('bytes' in source) return <img className={styles.mediaImage} src={bytesAddress} alt="" style={{ width, height }} />;
   if (source.network) {
     return (
       <MyNetworkImage

@@ -17,10 +17,10 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { useLongPress, useTouchPointMenu, type TouchPoint, type TouchPointMenuItem } from '../../widgets/touch_point_menu';
-import { feedFooter } from '../home/feed_list';
-import { FeedEmpty } from '../home/home_default_list';
-import { SourceList, useListReactions } from './widgets/source_list';
-import { SourceRow } from './widgets/source_row';
+import { feedFooter } from '../../widgets/paged_list/feed_footer';
+import { FeedEmpty } from '../../widgets/paged_list/feed_states';
+import { SourceList, useListReactions } from '../../widgets/paged_list/source_list';
+import { SourceRow } from '../../widgets/paged_list/source_row';
 import styles from './ms_list_page.module.css';
 
 const kMenu: readonly TouchPointMenuItem<MsSubjectMenuType>[] = [

@@ -15,9 +15,9 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { kPressableClassName, useLongPress, useTouchPointMenu, type TouchPoint, type TouchPointMenuItem } from '../../widgets/touch_point_menu';
 import { XRQ_ARROW, XrqIcon } from '../../widgets/xrq_icon';
-import { feedFooter } from '../home/feed_list';
+import { feedFooter } from '../../widgets/paged_list/feed_footer';
 import { noticeRoute, openNoticeLink } from './notice_link';
-import { SourceList, useListReactions } from './widgets/source_list';
+import { SourceList, useListReactions } from '../../widgets/paged_list/source_list';
 import listStyles from './ms_list_page.module.css';
 import styles from './ms_system_list_page.module.css';
 

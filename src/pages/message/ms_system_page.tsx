@@ -14,9 +14,9 @@ import { isSuccessResult } from '../../utils/func';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { feedFooter } from '../home/feed_list';
-import { SourceList } from './widgets/source_list';
-import { SourceRow } from './widgets/source_row';
+import { feedFooter } from '../../widgets/paged_list/feed_footer';
+import { SourceList } from '../../widgets/paged_list/source_list';
+import { SourceRow } from '../../widgets/paged_list/source_row';
 import { MESSAGE_ROUTE, MS_SYSTEM_LIST_ROUTE, type RouteName } from '../../models/route_names';
 import styles from './ms_list_page.module.css';
 

@@ -7,7 +7,7 @@ import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { CropImageView, type CropImageViewHandle } from '../../widgets/crop_image_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { mediaBytes, mediaSource, resolveAspectRatio, type MediaSource } from './media_source';
+import { mediaBytes, mediaSource, resolveAspectRatio, type MediaSource } from '../../widgets/media_source';
 import styles from './media_page.module.css';
 
 function BackArrow() {

@@ -1,11 +1,12 @@
 // One picture on a black page, to pinch and drag; a tap anywhere closes it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { routeArg, routeText, useNavigator, type ScreenProps } from '../../main/navigator';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { usePointerGestures } from '../../widgets/pointer_gestures';
+import { useBytesUrl } from '../../widgets/use_bytes_url';
 import { ZoomableImage } from '../../widgets/zoomable_image';
-import { mediaSource, mediaUrl, type MediaSource } from './media_source';
+import { mediaSource, mediaUrl, type MediaSource } from '../../widgets/media_source';
 import styles from './media_page.module.css';
 
 function BackArrow() {
@@ -29,12 +30,10 @@ export function ImageZoomPage({ args }: ScreenProps) {
   const navigator = useNavigator();
   const [title] = useState(() => routeText(args, 'title', ''));
   const [source] = useState(() => mediaSource(routeArg(args, 'imageType'), routeArg(args, 'imageRaw'), { bytes: true }));
-  const [src] = useState(() => addressOf(source));
+  const [address] = useState(() => (source?.kind === 'bytes' ? null : addressOf(source)));
+  const bytesAddress = useBytesUrl(source?.kind === 'bytes' ? source.bytes : null);
+  const src = source?.kind === 'bytes' ? bytesAddress : address;
   const root = useRef<HTMLDivElement>(null);
-
-  useEffect(() => () => {
-    if (src?.startsWith('blob:') && source?.kind === 'bytes') URL.revokeObjectURL(src);
-  }, [src, source]);
 
   usePointerGestures(root, { onTap: () => navigator.pop() }, { capture: false });
 

@@ -12,9 +12,9 @@ import { Func } from '../../utils/func';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { idText, mediaSource } from './media_source';
-import { PauseIcon, PlayIcon, VideoSeekBar } from './video_controls';
-import { PlayBarVisibility, VideoPlayerController } from './video_player_controller';
+import { idText, mediaSource } from '../../widgets/media_source';
+import { PauseIcon, PlayIcon, VideoSeekBar } from '../../widgets/video/video_controls';
+import { PlayBarVisibility, VideoPlayerController } from '../../widgets/video/video_player_controller';
 import styles from './video_play_page.module.css';
 
 function BackArrow() {

@@ -8,7 +8,6 @@ import {
   MedalNumFocusEvent,
   PublishFormSubmitPressed,
   PublishRefreshEvent,
-  PublishSuccessEvent,
   RecommendAreaEvent,
   SubjectFocusEvent,
 } from '../../blocs/publish/publish_event';
@@ -23,6 +22,7 @@ import { renderRoutes } from '../../test/route_harness';
 import { toastStore } from '../../utils/toast/toast_store';
 import { answerRequireText } from './widgets/publish_page_list';
 import { answerLimitedHandle, keywordRefusal } from './publish_page_actions';
+import { PublishSuccessEvent } from '../../models/app_events';
 
 const VERIFIED = { isAuth: 1, uType: 0, medalTotal: 60, answerRequireSwitch: 1, answerRequire: { '-1': { score: '无限制' }, '10': { score: '10' }, '30': { score: '30' } } };
 

@@ -11,7 +11,6 @@ import {
   ExpireTimeFocusEvent,
   MedalNumFocusEvent,
   PublishFormSubmitPressed,
-  PublishSuccessEvent,
   SubjectFocusEvent,
 } from '../../blocs/publish/publish_event';
 import type { AnswerRequirePreview, PublishCompletedState } from '../../blocs/publish/publish_state';
@@ -25,6 +24,7 @@ import { Utils } from '../../utils/utils';
 import type { ChipMap } from '../../widgets/my_choice_chip';
 import { useLimitedText } from '../../widgets/limited_text';
 import styles from './publish_page.module.css';
+import { PublishSuccessEvent } from '../../models/app_events';
 
 export const PUSH_AREA_ROUTE = '/member/publish_push_area';
 export const MEDAL_BUY_ROUTE = '/member/mymedal_buy';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost } from '../../main/navigator';
-import { VideoPlayerController } from '../public/video_player_controller';
+import { VideoPlayerController } from '../../widgets/video/video_player_controller';
 import { openDetailImageView, openDetailVideoView } from './detail_viewers';
 
 const FIVE = [1, 2, 3, 4, 5].map((n) => `https://img.example/b${n}.jpg`);

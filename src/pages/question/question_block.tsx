@@ -7,8 +7,8 @@ import { isMap, readInteger, replyText } from '../../main/api_reply';
 import type { Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { Utils } from '../../utils/utils';
-import { QUESTION_DETAIL_ROUTE, QuestionMenu, type QuestionMenuItem } from '../home/widgets/question';
-import { shareMenuItem } from '../home/widgets/question_menu';
+import { QUESTION_DETAIL_ROUTE, QuestionMenu, type QuestionMenuItem } from '../../widgets/question_card/question';
+import { shareMenuItem } from '../../widgets/question_card/question_menu';
 import { UserAnswerExpansionCard } from './user_answer_expansion_card';
 import styles from './question_block.module.css';
 

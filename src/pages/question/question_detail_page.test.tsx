@@ -6,7 +6,7 @@ import { dialogStore } from '../../utils/dialogs/dialog_store';
 import { wechat } from '../../platform/wechat';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { renderRoutes } from '../../test/route_harness';
-import { VideoPlayerController } from '../public/video_player_controller';
+import { VideoPlayerController } from '../../widgets/video/video_player_controller';
 
 beforeAll(async () => {
   await import('./question_detail_page');

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
-import { PublishSuccessEvent } from '../../blocs/publish/publish_event';
 import { QuestionBloc } from '../../blocs/question/question_bloc';
 import { QuestionInitEvent } from '../../blocs/question/question_event';
 import { QuestionCompletedState } from '../../blocs/question/question_state';
@@ -13,10 +11,11 @@ import { setFault } from '../../mock/faults';
 import { db } from '../../mock/db';
 import { captureApi } from '../../test/api_capture';
 import { pushRoute, renderNavigator, topRoute } from '../../test/app_harness';
-import { bubbleMenuWidth } from '../home/widgets/question';
+import { bubbleMenuWidth } from '../../widgets/question_card/question';
 import { QuestionBlock, ownMenuItems } from './question_block';
 import { QuestionTab } from './question_page';
 import { UserAnswerExpansionCard, answerLine } from './user_answer_expansion_card';
+import { LoginSuccessEvent, PublishSuccessEvent } from '../../models/app_events';
 
 let push: ReturnType<typeof vi.fn>;
 

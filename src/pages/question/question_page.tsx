@@ -1,7 +1,5 @@
 // The member's own questions: the root page's "提问" tab and the route "/member/question".
 import { useCallback, useState } from 'react';
-import { LoginSuccessEvent } from '../../blocs/login/login_event';
-import { PublishSuccessEvent } from '../../blocs/publish/publish_event';
 import { QuestionBloc } from '../../blocs/question/question_bloc';
 import { CloseSearchQuestionEvent, KeywordSearchQuestionEvent, QuestionInitEvent, QuestionLoadListEvent } from '../../blocs/question/question_event';
 import { QuestionCompletedState, QuestionFailureState, QuestionInitialState } from '../../blocs/question/question_state';
@@ -12,9 +10,10 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
 import { SearchableListPage } from '../../widgets/searchable_list_page';
-import { FeedEmpty } from '../home/home_default_list';
+import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import { QuestionBlock } from './question_block';
 import styles from './question_page.module.css';
+import { LoginSuccessEvent, PublishSuccessEvent } from '../../models/app_events';
 
 const kAtEnd = { atEnd: true } as const;
 const kReloadOn = [LoginSuccessEvent, PublishSuccessEvent, QuestionInitEvent];

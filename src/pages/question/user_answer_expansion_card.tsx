@@ -9,7 +9,7 @@ import { readInteger, replyText } from '../../main/api_reply';
 import { useBlocState, type Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { MemberAvatar } from '../../widgets/member_avatar';
-import { CONVERSATION_ROUTE } from '../home/widgets/question_menu';
+import { CONVERSATION_ROUTE } from '../../widgets/question_card/question_menu';
 import styles from './user_answer_expansion_card.module.css';
 
 export const ANSWERER_LIST_ROUTE = '/member/message/subject';

@@ -17,10 +17,10 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList } from '../../widgets/paged_list';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
-import { feedFooter, feedRowKey } from '../home/feed_list';
-import { FeedEmpty } from '../home/home_default_list';
-import { Question } from '../home/widgets/question';
-import { answerMenuItem, shareMenuItem } from '../home/widgets/question_menu';
+import { feedFooter, feedRowKey } from '../../widgets/paged_list/feed_footer';
+import { FeedEmpty } from '../../widgets/paged_list/feed_states';
+import { Question } from '../../widgets/question_card/question';
+import { answerMenuItem, shareMenuItem } from '../../widgets/question_card/question_menu';
 import styles from './search_list_page.module.css';
 
 export const MEMBER_HOME_ROUTE = '/myhome';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeImageCompressor, FakeMediaFiles, FakeVideoCompressor } from './fake';
 import { MediaFile } from './media_file';
-import { compressedSize, jpegName } from './types';
+import { compressedSize, fittedSize, jpegName } from './types';
 
 describe('compressedSize: scaled down to the minimum, never up', () => {
   it.each([
@@ -27,6 +27,25 @@ describe('compressedSize within a maximum (a picker\'s limit, passed as minimum 
     [4000, 3000, 1080, 1080, 1080, 810],
   ])('%i×%i within %i×%i → %i×%i', (w, h, mw, mh, ew, eh) => {
     expect(compressedSize(w, h, mw, mh, mw, mh)).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe('fittedSize: a picked picture into its bounds, or untouched', () => {
+  it.each<[string, number, number, number | undefined, number | undefined, { width: number; height: number } | null]>([
+    ['a landscape camera photo into an ID photo', 4000, 3000, 1080, 1920, { width: 1080, height: 810 }],
+    ['a portrait one', 3000, 4000, 1080, 1920, { width: 1080, height: 1440 }],
+    ['a very tall one, bound by its height', 1000, 4000, 1080, 1920, { width: 480, height: 1920 }],
+    ['a landscape one into a video cover', 4000, 3000, 1080, 1080, { width: 1080, height: 810 }],
+    ['a portrait one into a video cover', 3024, 4032, 1080, 1080, { width: 810, height: 1080 }],
+    ['one side over by a pixel', 1081, 1000, 1080, 1080, { width: 1080, height: 999 }],
+    ['exactly the bounds: untouched', 1080, 1920, 1080, 1920, null],
+    ['already small: untouched', 800, 600, 1080, 1920, null],
+    ['a landscape picture that fits the width only', 1920, 1080, 1080, 1920, { width: 1080, height: 608 }],
+    ['only the width bounded', 4000, 100, 1080, undefined, { width: 1080, height: 27 }],
+    ['nothing bounded', 9000, 9000, undefined, undefined, null],
+    ['a hairline shrinks to at least a pixel', 10000, 1, 1080, 1080, { width: 1080, height: 1 }],
+  ])('%s: %i×%i within %s×%s', (_name, w, h, mw, mh, expected) => {
+    expect(fittedSize(w, h, mw, mh)).toEqual(expected);
   });
 });
 
@@ -71,7 +90,7 @@ describe('the fakes', () => {
 
   it('delegate to the real compressor when given one', async () => {
     const made = MediaFile.fromBlob(new Blob(['jpeg'], { type: 'image/jpeg' }), 'x.jpg');
-    const real = { compress: (f: MediaFile, o?: object) => Promise.resolve(o && f === file ? made : file) };
+    const real = { compress: (f: MediaFile, o?: object) => Promise.resolve(o && f === file ? made : file), fit: (f: MediaFile) => Promise.resolve(f) };
     await expect(new FakeImageCompressor(real).compress(file)).resolves.toBe(made);
   });
 

@@ -2,12 +2,14 @@
 // the browser's own where it can run (the demo in a browser), and a stand-in where it cannot
 // (Node, jsdom); either way they answer as scripted and record what they were asked.
 import { assetUrl } from './assets';
+import { withinBounds } from './bounded_pick';
 import { MediaFile } from './media_file';
 import {
   DEFAULT_IMAGE_COMPRESS,
   joinPicks,
   jpegName,
   PERMISSION_DENIED,
+  type FitBounds,
   type ImageCompressOptions,
   type ImageCompressor,
   type MediaFiles,
@@ -76,6 +78,8 @@ async function relabelled(file: MediaFile): Promise<MediaFile> {
 
 export class FakeImageCompressor implements ImageCompressor {
   readonly calls: { file: MediaFile; options: typeof DEFAULT_IMAGE_COMPRESS & ImageCompressOptions }[] = [];
+  /** The pictures brought within a pick's bounds, with the bounds. */
+  readonly fits: { file: MediaFile; bounds: FitBounds }[] = [];
   private readonly failure = new FailureSwitch();
 
   constructor(
@@ -98,6 +102,13 @@ export class FakeImageCompressor implements ImageCompressor {
     this.calls.push({ file, options: o });
     this.failure.take();
     return this.real ? this.real.compress(file, o) : relabelled(file);
+  }
+
+  /** The stand-in cannot decode: it takes every picture for one that fits. */
+  async fit(file: MediaFile, bounds: FitBounds): Promise<MediaFile> {
+    this.fits.push({ file, bounds });
+    this.failure.take();
+    return this.real ? this.real.fit(file, bounds) : file;
   }
 }
 
@@ -172,10 +183,14 @@ export class FakeMediaPicker implements MediaPicker {
   )[] = [];
   private readonly queue: FakePick[];
 
-  /** Without `real`, an unscripted pick is a cancel. */
+  /**
+   * Without `real`, an unscripted pick is a cancel. `compressor` brings a scripted picture within
+   * its pick's bounds, as the real pickers do theirs.
+   */
   constructor(
     private readonly real: MediaPicker | null = null,
     script: FakeMediaScript = {},
+    private readonly compressor: ImageCompressor | null = null,
   ) {
     this.queue = [...(script.picks ?? [])];
   }
@@ -203,7 +218,12 @@ export class FakeMediaPicker implements MediaPicker {
 
   pickImage(source: MediaSource, options?: PickImageOptions): Promise<MediaFile | null> {
     this.calls.push(options ? { op: 'pickImage', source, options } : { op: 'pickImage', source });
-    return this.answer((real) => real.pickImage(source, options), (files) => files[0] ?? null);
+    const compressor = this.compressor;
+    return this.answer(
+      (real) => real.pickImage(source, options),
+      (files) => files[0] ?? null,
+      compressor ? (file) => withinBounds(file, options, compressor) : undefined,
+    );
   }
 
   pickVideo(source: MediaSource, options?: PickVideoOptions): Promise<MediaFile | null> {
@@ -212,12 +232,16 @@ export class FakeMediaPicker implements MediaPicker {
   }
 
   /** The real picker is asked at once, inside the member's tap, as a browser requires. */
-  private answer<T>(real: (picker: MediaPicker) => Promise<T | null>, made: (files: MediaFile[]) => T | null): Promise<T | null> {
+  private answer<T>(
+    real: (picker: MediaPicker) => Promise<T | null>,
+    made: (files: MediaFile[]) => T | null,
+    finish: (picked: T | null) => Promise<T | null> = (picked) => Promise.resolve(picked),
+  ): Promise<T | null> {
     const next = this.queue.shift();
     if (next === undefined) return this.real ? real(this.real) : Promise.resolve(null);
     if (next === 'cancel') return Promise.resolve(null);
     if (next === 'denied') return Promise.reject(new Error(PERMISSION_DENIED));
-    return Promise.all(next.files.map(pickedFile)).then(made);
+    return Promise.all(next.files.map(pickedFile)).then(made).then(finish);
   }
 }
 

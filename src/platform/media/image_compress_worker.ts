@@ -4,7 +4,7 @@ import { serveJobs } from './worker_pool';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-const enqueue = serveJobs<CompressJob, ArrayBuffer>(compressPicture, (message, transfer) => scope.postMessage(message, transfer), (bytes: ArrayBuffer) => [bytes]);
+const enqueue = serveJobs<CompressJob, ArrayBuffer | null>(compressPicture, (message, transfer) => scope.postMessage(message, transfer), (bytes) => (bytes ? [bytes] : []));
 
 scope.onmessage = (event: MessageEvent<CompressJob>) => {
   void enqueue(event.data);

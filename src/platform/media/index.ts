@@ -12,6 +12,8 @@ import { WebImageCompressor, WebMediaFiles, WebMediaPicker, WebVideoCompressor }
 
 export * from './types';
 export { MediaFile, mediaRegistry } from './media_file';
+export { bytesUrl } from './bytes_url';
+export { PICK_QUALITY } from './bounded_pick';
 export { assetUrl };
 export { imageSize };
 export { FakeImageCompressor, FakeMediaFiles, FakeMediaPicker, FakeVideoCompressor } from './fake';
@@ -34,16 +36,19 @@ declare global {
   }
 }
 
-const realPicker = (): MediaPicker => (Capacitor.isNativePlatform() ? new NativeMediaPicker() : new WebMediaPicker());
+const realPicker = (compressor: ImageCompressor): MediaPicker => (Capacitor.isNativePlatform() ? new NativeMediaPicker(compressor) : new WebMediaPicker(compressor));
 const realFiles = (): MediaFiles => (Capacitor.isNativePlatform() ? new NativeMediaFiles() : new WebMediaFiles());
 
 function choose(): { imageCompressor: ImageCompressor; videoCompressor: VideoCompressor; picker: MediaPicker; files: MediaFiles } {
   const browser = typeof window !== 'undefined' && typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
-  if (!__DEMO__) return { imageCompressor: new WebImageCompressor(), videoCompressor: new WebVideoCompressor(), picker: realPicker(), files: realFiles() };
+  if (!__DEMO__) {
+    const imageCompressor = new WebImageCompressor();
+    return { imageCompressor, videoCompressor: new WebVideoCompressor(), picker: realPicker(imageCompressor), files: realFiles() };
+  }
   const script = browser ? (window.__TOLVEX_MEDIA__ ?? {}) : {};
   const imageCompressor = new FakeImageCompressor(browser ? new WebImageCompressor() : null, script);
   const videoCompressor = new FakeVideoCompressor(browser ? new WebVideoCompressor() : null, script);
-  const picker = new FakeMediaPicker(browser ? realPicker() : null, script);
+  const picker = new FakeMediaPicker(browser ? realPicker(imageCompressor) : null, script, imageCompressor);
   const files = new FakeMediaFiles(browser ? realFiles() : null);
   if (typeof window !== 'undefined') window.__tolvexMedia = { imageCompressor, videoCompressor, picker, files, MediaFile, assetUrl, imageSize };
   return { imageCompressor, videoCompressor, picker, files };

@@ -16,12 +16,19 @@ export interface DrawPlan {
   height: number;
 }
 
-/** Encodes `plan(uprightWidth, uprightHeight)` of the picture as JPEG at `quality` (0–1). */
-export async function renderJpeg(data: Blob | ArrayBuffer, plan: (width: number, height: number) => DrawPlan, quality: number): Promise<ArrayBuffer> {
+/**
+ * Encodes `plan(uprightWidth, uprightHeight)` of the picture as JPEG at `quality` (0–1). A plan
+ * of null encodes nothing and answers null: the picture is right as it is.
+ */
+export async function renderJpeg(data: Blob | ArrayBuffer, plan: (width: number, height: number) => DrawPlan, quality: number): Promise<ArrayBuffer>;
+export async function renderJpeg(data: Blob | ArrayBuffer, plan: (width: number, height: number) => DrawPlan | null, quality: number): Promise<ArrayBuffer | null>;
+export async function renderJpeg(data: Blob | ArrayBuffer, plan: (width: number, height: number) => DrawPlan | null, quality: number): Promise<ArrayBuffer | null> {
   const blob = data instanceof Blob ? data : new Blob([data]);
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
-    const { source, width, height } = plan(bitmap.width, bitmap.height);
+    const drawn = plan(bitmap.width, bitmap.height);
+    if (!drawn) return null;
+    const { source, width, height } = drawn;
     const canvas = new OffscreenCanvas(width, height);
     const g = canvas.getContext('2d');
     if (!g) throw new Error('no 2d context on the picture worker');

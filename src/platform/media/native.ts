@@ -2,8 +2,9 @@
 // through the file picker plugin. Recording a video goes through the WebView's own chooser
 // with `capture`, which starts the system's camera app; neither plugin records.
 import type { CameraPermissionType } from '@capacitor/camera';
+import { withinBounds } from './bounded_pick';
 import { MediaFile } from './media_file';
-import { joinPicks, PERMISSION_DENIED, type MediaFiles, type MediaPicker, type MediaSource, type PickImageOptions, type PickImagesOptions, type PickedImages } from './types';
+import { joinPicks, PERMISSION_DENIED, type ImageCompressor, type MediaFiles, type MediaPicker, type MediaSource, type PickImageOptions, type PickImagesOptions, type PickedImages } from './types';
 import { WebMediaPicker } from './web';
 
 const camera = () => import('@capacitor/camera');
@@ -29,7 +30,12 @@ async function unlessCancelled<T>(work: Promise<T>): Promise<T | null> {
 const pictureOf = (path: string | undefined, webPath: string, format: string) => MediaFile.fromNativePath(path ?? webPath, `image/${format === 'jpg' ? 'jpeg' : format}`);
 
 export class NativeMediaPicker implements MediaPicker {
-  private readonly web = new WebMediaPicker();
+  private readonly web: WebMediaPicker;
+
+  /** `compressor` brings a picked picture within its bounds where the plugin did not (a gallery pick). */
+  constructor(private readonly compressor: ImageCompressor) {
+    this.web = new WebMediaPicker(compressor);
+  }
 
   async pickImages({ max, selected = [] }: PickImagesOptions): Promise<PickedImages | null> {
     await ensureAccess('photos');
@@ -58,7 +64,7 @@ export class NativeMediaPicker implements MediaPicker {
     const photo = await unlessCancelled(
       Camera.getPhoto({ source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100, correctOrientation: true, width: maxWidth, height: maxHeight }),
     );
-    return photo?.webPath ? pictureOf(photo.path, photo.webPath, photo.format) : null;
+    return withinBounds(photo?.webPath ? pictureOf(photo.path, photo.webPath, photo.format) : null, { maxWidth, maxHeight }, this.compressor);
   }
 
   async pickVideo(source: MediaSource): Promise<MediaFile | null> {

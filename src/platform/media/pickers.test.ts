@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { FakeMediaPicker } from './fake';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeImageCompressor, FakeMediaPicker } from './fake';
 import { MediaFile } from './media_file';
-import { joinPicks, PERMISSION_DENIED } from './types';
+import { joinPicks, PERMISSION_DENIED, PICTURE_UNREADABLE, type FitBounds, type ImageCompressor } from './types';
 import { WebMediaPicker } from './web';
 
 const file = (name: string) => MediaFile.fromBlob(new File([name], name, { type: 'image/jpeg' }));
@@ -35,7 +35,7 @@ describe('WebMediaPicker: the browser file chooser', () => {
   afterEach(() => document.querySelectorAll('input[type=file]').forEach((i) => i.remove()));
 
   it('asks for several pictures and joins them to those kept, then leaves no input behind', async () => {
-    const picking = new WebMediaPicker().pickImages({ max: 3, selected: [file('a.jpg')] });
+    const picking = new WebMediaPicker(new FakeImageCompressor()).pickImages({ max: 3, selected: [file('a.jpg')] });
     const input = chooser();
     expect([input.accept, input.multiple, input.hasAttribute('capture')]).toEqual(['image/*', true, false]);
     answer(input, [new File(['1'], 'b.png'), new File(['2'], 'c.png'), new File(['3'], 'd.png')]);
@@ -48,7 +48,7 @@ describe('WebMediaPicker: the browser file chooser', () => {
     ['camera', true],
     ['gallery', false],
   ] as const)('a video from the %s: capture %s, one file', async (source, capture) => {
-    const picking = new WebMediaPicker().pickVideo(source);
+    const picking = new WebMediaPicker(new FakeImageCompressor()).pickVideo(source);
     const input = chooser();
     expect([input.accept, input.multiple, input.hasAttribute('capture')]).toEqual(['video/*', false, capture]);
     answer(input, [new File(['v'], 'v.mp4', { type: 'video/mp4' })]);
@@ -56,7 +56,7 @@ describe('WebMediaPicker: the browser file chooser', () => {
   });
 
   it('a closed chooser is a cancel; opening another ends the one still open as a cancel', async () => {
-    const picker = new WebMediaPicker();
+    const picker = new WebMediaPicker(new FakeImageCompressor());
     const first = picker.pickImage('gallery');
     const second = picker.pickImage('camera');
     await expect(first).resolves.toBeNull();
@@ -80,9 +80,72 @@ describe('FakeMediaPicker', () => {
   });
 
   it('hands an unscripted pick to the real picker', async () => {
-    const real = new WebMediaPicker();
+    const real = new WebMediaPicker(new FakeImageCompressor());
     const picking = new FakeMediaPicker(real).pickVideo('gallery');
     answer(chooser(), [new File(['v'], 'clip.webm', { type: 'video/webm' })]);
     expect((await picking)?.name).toBe('clip.webm');
+  });
+});
+
+/** A compressor whose fit answers a smaller copy for every picture (or fails), recording the bounds. */
+function fitting(fails = false) {
+  const fits: [string, FitBounds][] = [];
+  const compressor: ImageCompressor = {
+    compress: () => Promise.reject(new Error('not asked')),
+    fit: (f, bounds) => {
+      fits.push([f.name, bounds]);
+      return fails ? Promise.reject(new DOMException('bad', 'EncodingError')) : Promise.resolve(file(`fitted-${f.name}`));
+    },
+  };
+  return { compressor, fits };
+}
+
+describe('a single picture comes back within the bounds its pick asks for', () => {
+  afterEach(() => {
+    document.querySelectorAll('input[type=file]').forEach((i) => i.remove());
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an ID photo', { maxWidth: 1080, maxHeight: 1920 }],
+    ['a video cover', { maxWidth: 1080, maxHeight: 1080 }],
+    ['only a width', { maxWidth: 640 }],
+  ])('the browser chooser brings %s into %j at quality 95', async (_name, bounds) => {
+    const { compressor, fits } = fitting();
+    const picking = new WebMediaPicker(compressor).pickImage('gallery', bounds);
+    answer(chooser(), [new File(['big'], 'big.jpg', { type: 'image/jpeg' })]);
+    expect((await picking)?.name).toBe('fitted-big.jpg');
+    expect(fits).toEqual([['big.jpg', { maxWidth: bounds.maxWidth, maxHeight: (bounds as FitBounds).maxHeight, quality: 95 }]]);
+  });
+
+  it.each([
+    ['no options', undefined],
+    ['no bound in them', {}],
+  ])('with %s the picture comes as it was picked', async (_name, options) => {
+    const { compressor, fits } = fitting();
+    const picking = new WebMediaPicker(compressor).pickImage('camera', options);
+    answer(chooser(), [new File(['p'], 'p.jpg', { type: 'image/jpeg' })]);
+    expect((await picking)?.name).toBe('p.jpg');
+    expect(fits).toEqual([]);
+  });
+
+  it('a picture that cannot be decoded rejects as unreadable; a cancel asks nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { compressor, fits } = fitting(true);
+    const picker = new WebMediaPicker(compressor);
+    const bad = picker.pickImage('gallery', { maxWidth: 1080, maxHeight: 1920 });
+    answer(chooser(), [new File(['?'], 'x.heic')]);
+    await expect(bad).rejects.toThrow(PICTURE_UNREADABLE);
+    const cancelled = picker.pickImage('gallery', { maxWidth: 1080, maxHeight: 1920 });
+    chooser().dispatchEvent(new Event('cancel'));
+    await expect(cancelled).resolves.toBeNull();
+    expect(fits).toHaveLength(1);
+  });
+
+  it('the demo\'s scripted pick is brought within the bounds as well', async () => {
+    const { compressor, fits } = fitting();
+    const picker = new FakeMediaPicker(null, { picks: [{ files: [file('licence.jpg')] }] }, compressor);
+    expect((await picker.pickImage('gallery', { maxWidth: 1080, maxHeight: 1920 }))?.name).toBe('fitted-licence.jpg');
+    expect(fits.map(([name]) => name)).toEqual(['licence.jpg']);
   });
 });

@@ -15,10 +15,23 @@ export interface ImageCompressOptions {
 
 export const DEFAULT_IMAGE_COMPRESS: Required<Pick<ImageCompressOptions, 'minWidth' | 'minHeight' | 'quality'>> = Object.freeze({ minWidth: 1080, minHeight: 1080, quality: 95 });
 
+/** The box a picked picture must fit in; a side left out is not bounded. */
+export interface FitBounds {
+  maxWidth?: number;
+  maxHeight?: number;
+  /** JPEG quality 0–100 of a picture that had to be scaled: 95 when absent. */
+  quality?: number;
+}
+
 /** Pictures to JPEG: upright by their EXIF orientation, scaled down (never up) to the minimum size. */
 export interface ImageCompressor {
   /** A JPEG file named after the picture (its base name with ".jpg"); rejects when the picture cannot be decoded. */
   compress(file: MediaFile, options?: ImageCompressOptions): Promise<MediaFile>;
+  /**
+   * The picture itself when it stands within the bounds upright (by its EXIF orientation);
+   * otherwise an upright JPEG of it scaled down into them. Rejects when it cannot be decoded.
+   */
+  fit(file: MediaFile, bounds: FitBounds): Promise<MediaFile>;
 }
 
 export type VideoQuality = 'low' | 'medium' | 'high';
@@ -81,11 +94,24 @@ export function compressedSize(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+/**
+ * The size a picture of `width` × `height` is scaled down to so that it fits the bounds, in its
+ * own proportions; null when it already fits (or nothing bounds it) and stays as it is.
+ */
+export function fittedSize(width: number, height: number, maxWidth = Infinity, maxHeight = Infinity): { width: number; height: number } | null {
+  const scale = Math.min(maxWidth / width, maxHeight / height);
+  if (!(scale < 1)) return null;
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 /** Where a single picture or video comes from. */
 export type MediaSource = 'camera' | 'gallery';
 
 /** The text of a pick refused for missing storage or camera access. */
 export const PERMISSION_DENIED = 'Permission denied';
+
+/** The text of a picked picture that cannot be decoded, so it cannot be brought within its bounds. */
+export const PICTURE_UNREADABLE = 'The picture cannot be read';
 
 export interface PickImagesOptions {
   /** The result holds at most this many pictures. */
@@ -114,14 +140,20 @@ export interface MediaPicker {
   pickImages(options: PickImagesOptions): Promise<PickedImages | null>;
   /** Several pictures and videos from the gallery, mixed, at most `max`, in the order picked. */
   pickMedia(options: { max: number }): Promise<MediaFile[] | null>;
-  /** One picture, taken or from the gallery (an avatar, a licence). */
+  /**
+   * One picture, taken or from the gallery (an avatar, a licence), within the bounds given.
+   * Rejects with `Error(PICTURE_UNREADABLE)` when the picture cannot be decoded to fit them.
+   */
   pickImage(source: MediaSource, options?: PickImageOptions): Promise<MediaFile | null>;
   /** One video, recorded or from the gallery. */
   pickVideo(source: MediaSource, options?: PickVideoOptions): Promise<MediaFile | null>;
 }
 
 export interface PickImageOptions {
-  /** A photograph is taken no larger than this (the camera plugin honours it, a browser cannot). */
+  /**
+   * The picked picture comes back no larger than this, upright: one already within it as it
+   * is, a larger one scaled down on the picture worker to a JPEG at quality 95.
+   */
   maxWidth?: number;
   maxHeight?: number;
 }

@@ -3,14 +3,17 @@
 // file through (README says so). Picking is the browser's own file chooser.
 import { Capacitor } from '@capacitor/core';
 import type { CompressJob } from './image_compress_core';
+import { withinBounds } from './bounded_pick';
 import { MediaFile } from './media_file';
 import {
   DEFAULT_IMAGE_COMPRESS,
   joinPicks,
   jpegName,
+  type FitBounds,
   type ImageCompressOptions,
   type MediaPicker,
   type MediaSource,
+  type PickImageOptions,
   type PickImagesOptions,
   type PickedImages,
   type ImageCompressor,
@@ -23,7 +26,7 @@ import {
 import { WorkerPool } from './worker_pool';
 
 export class WebImageCompressor implements ImageCompressor {
-  private readonly pool = new WorkerPool<Omit<CompressJob, 'id'>, ArrayBuffer>(
+  private readonly pool = new WorkerPool<Omit<CompressJob, 'id'>, ArrayBuffer | null>(
     () => new Worker(new URL('./image_compress_worker.ts', import.meta.url), { type: 'module', name: 'image-compress' }),
     'compress',
   );
@@ -36,7 +39,15 @@ export class WebImageCompressor implements ImageCompressor {
       { data, minWidth: o.minWidth, minHeight: o.minHeight, quality: o.quality, maxWidth: o.maxWidth, maxHeight: o.maxHeight },
       data instanceof ArrayBuffer ? [data] : [],
     );
+    if (!jpeg) throw new Error(`the picture came back empty: ${file.name}`);
     return MediaFile.fromBlob(new Blob([jpeg], { type: 'image/jpeg' }), jpegName(file.name));
+  }
+
+  async fit(file: MediaFile, { maxWidth, maxHeight, quality = DEFAULT_IMAGE_COMPRESS.quality }: FitBounds): Promise<MediaFile> {
+    const data = file.blob ?? (await file.bytes()).buffer;
+    // A fit reads only the maximum.
+    const jpeg = await this.pool.run({ data, minWidth: 0, minHeight: 0, quality, maxWidth, maxHeight, fitOnly: true }, data instanceof ArrayBuffer ? [data] : []);
+    return jpeg ? MediaFile.fromBlob(new Blob([jpeg], { type: 'image/jpeg' }), jpegName(file.name)) : file;
   }
 }
 
@@ -144,6 +155,9 @@ export function chooseFiles({ accept, multiple = false, capture = false }: Choos
 const asFiles = (files: File[] | null) => files?.map((f) => MediaFile.fromBlob(f)) ?? null;
 
 export class WebMediaPicker implements MediaPicker {
+  /** `compressor` brings a picked picture within the bounds a pick asks for. */
+  constructor(private readonly compressor: ImageCompressor) {}
+
   async pickImages({ max, selected = [] }: PickImagesOptions): Promise<PickedImages | null> {
     const picked = asFiles(await chooseFiles({ accept: 'image/*', multiple: true }));
     return picked ? joinPicks(selected, picked, max) : null;
@@ -154,8 +168,9 @@ export class WebMediaPicker implements MediaPicker {
     return picked && picked.length > 0 ? picked.slice(0, Math.max(0, max)) : null;
   }
 
-  async pickImage(source: MediaSource): Promise<MediaFile | null> {
-    return asFiles(await chooseFiles({ accept: 'image/*', capture: source === 'camera' }))?.[0] ?? null;
+  async pickImage(source: MediaSource, options?: PickImageOptions): Promise<MediaFile | null> {
+    const picked = asFiles(await chooseFiles({ accept: 'image/*', capture: source === 'camera' }))?.[0] ?? null;
+    return withinBounds(picked, options, this.compressor);
   }
 
   async pickVideo(source: MediaSource): Promise<MediaFile | null> {

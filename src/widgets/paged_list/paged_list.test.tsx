@@ -265,4 +265,17 @@ describe('PagedList', () => {
     fireEvent.scroll(list);
     expect(onReachTop).toHaveBeenCalledTimes(1);
   });
+
+  it('a list taken down while it scrolls leaves no timer behind', () => {
+    vi.useFakeTimers();
+    try {
+      const { scrollTo, unmount } = renderList();
+      scrollTo(500);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { captureApi, json } from '../../../test/api_capture';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import { CorpInfoBloc } from './corp_info_bloc';
 import { CorpInfoEditEvent, CorpInfoInitEvent, CorpInfoRefreshEvent } from './corp_info_event';
 import { CorpInfoCompletedState, CorpInfoFailureState, CorpInfoInitialState, type CorpInfoState } from './corp_info_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const USER = { ID: '1002', NICKNAME: 'tolvex_corp', PHONE: '', AVATAR: 'http://pic/a.jpg', AVATAR_SRC: 'http://pic/a.jpg', ISAUTHED: true };

@@ -4,10 +4,10 @@ import { isMap } from '../../../main/api_reply';
 import { Bloc, replyFailure, requestFrame } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MineService } from '../../../services/mine_service';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import { croppedImagePart, mergeReplyFields, unreadablePicture } from '../profile_image';
 import { CorpInfoEditEvent, CorpInfoInitEvent, CorpInfoRefreshEvent, type CorpInfoEvent } from './corp_info_event';
 import { CorpInfoCompletedState, CorpInfoFailureState, CorpInfoInitialState, type CorpInfoState } from './corp_info_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 export const CORP_INFO_INIT_DEBOUNCE_MS = 500;
 

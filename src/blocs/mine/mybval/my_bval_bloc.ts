@@ -2,7 +2,7 @@
 import { isMap, readInteger } from '../../../main/api_reply';
 import { Bloc, noRowId, Pager, replyBool, replyFailure } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
-import { nextPage, resetFlags } from '../../message/ms_list';
+import { nextPage, resetFlags } from '../../../main/bloc/ms_list';
 import { MyBvalInitEvent, MyBvalPagingEvent, type MyBvalEvent } from './my_bval_event';
 import { MyBvalCompletedState, MyBvalFailureState, MyBvalInitialState, type MyBvalStates } from './my_bval_state';
 

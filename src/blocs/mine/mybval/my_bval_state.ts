@@ -1,5 +1,5 @@
 import { Equatable } from '../../../main/bloc';
-import { MsListCompletedState } from '../../message/ms_list';
+import { MsListCompletedState } from '../../../main/bloc/ms_list';
 
 export abstract class MyBvalState extends Equatable {}
 

@@ -4,7 +4,7 @@ import { ApiException } from '../../../main/api_exception';
 import { isMap, readInteger, replyText } from '../../../main/api_reply';
 import { Bloc, idField, Pager, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
-import { nextPage, resetFlags } from '../../message/ms_list';
+import { nextPage, resetFlags } from '../../../main/bloc/ms_list';
 import {
   MyCollectCheckAllEvent,
   MyCollectCheckedEvent,

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../main/bloc';
-import { MsListCompletedState, type MsListPatch } from '../../message/ms_list';
+import { MsListCompletedState, type MsListPatch } from '../../../main/bloc/ms_list';
 
 /** What produced a completed state: a further page, a refused selection, a deletion. */
 export enum MyCollectAction {

@@ -3,7 +3,7 @@
 import { isMap, readInteger, replyText } from '../../../main/api_reply';
 import { Bloc, idField, Pager, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
-import { nextPage, resetFlags } from '../../message/ms_list';
+import { nextPage, resetFlags } from '../../../main/bloc/ms_list';
 import { MyFocusInitEvent, MyFocusPagingEvent, MyFocusUnFollowEvent, type MyFocusEvent } from './my_focus_event';
 import { MyFocusAction, MyFocusCompletedState, MyFocusFailureState, MyFocusInitialState, type MyFocusStates } from './my_focus_state';
 

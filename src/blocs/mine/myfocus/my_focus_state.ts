@@ -1,5 +1,5 @@
 import { Equatable } from '../../../main/bloc';
-import { MsListCompletedState, type MsListPatch } from '../../message/ms_list';
+import { MsListCompletedState, type MsListPatch } from '../../../main/bloc/ms_list';
 
 /** What the completed state was last asked for: `lists` a further page, `unfollow` an un-follow. */
 export enum MyFocusAction {

@@ -9,13 +9,13 @@ import {
   MyHomeEditImgEvent,
   MyHomeFollowAfterSignInEvent,
   MyHomeInitEvent,
-  MyHomeRefreshEvent,
   MyHomeUserFocusEvent,
   MyHomeVideoDelEvent,
   MyHomeVideoListEvent,
   type MyHomeEvent,
 } from './my_home_event';
 import { MyHomeAction, MyHomeCompletedState, MyHomeFailureState, type MyHomeState } from './my_home_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 let bloc: MyHomeBloc;
 let states: MyHomeState[];
@@ -36,7 +36,7 @@ afterEach(() => {
 const settle = () => vi.advanceTimersByTimeAsync(MY_HOME_DEBOUNCE_MS + 50);
 
 /** Runs the clock past the debounce, so the container has handled everything given so far. */
-async function run(...events: MyHomeEvent[]): Promise<void> {
+async function run(...events: (MyHomeEvent | MyHomeRefreshEvent)[]): Promise<void> {
   for (const e of events) bloc.add(e);
   await settle();
   expect(states.length).toBeGreaterThan(0);

@@ -12,13 +12,13 @@ import {
   MyHomeEditImgEvent,
   MyHomeFollowAfterSignInEvent,
   MyHomeInitEvent,
-  MyHomeRefreshEvent,
   MyHomeUserFocusEvent,
   MyHomeVideoDelEvent,
   MyHomeVideoListEvent,
   type MyHomeEvent,
 } from './my_home_event';
 import { MyHomeAction, MyHomeCompletedState, MyHomeFailureState, MyHomeInitialState, type MyHomeState } from './my_home_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 /** The extension of a picked file's id: the text after its last ".", or all of it. */
 function extensionOf(path: string): string {
@@ -39,7 +39,7 @@ async function imagePart(e: MyHomeEditImgEvent): Promise<UploadFile | null> {
 
 export const MY_HOME_DEBOUNCE_MS = 300;
 
-export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
+export class MyHomeBloc extends Bloc<MyHomeEvent | MyHomeRefreshEvent, MyHomeState> {
   /** Whose home; none shows the signed-in member's own. Set by the page before its first event. */
   userId: number | null = null;
   readonly pages = new Pager(idField('ID'));
@@ -58,7 +58,7 @@ export class MyHomeBloc extends Bloc<MyHomeEvent, MyHomeState> {
     return s instanceof MyHomeCompletedState ? s.copyWith({ isLoading: false }) : new MyHomeFailureState(-1, '系统繁忙');
   }
 
-  protected async *mapEventToState(event: MyHomeEvent): AsyncGenerator<MyHomeState> {
+  protected async *mapEventToState(event: MyHomeEvent | MyHomeRefreshEvent): AsyncGenerator<MyHomeState> {
     const current = this.state;
     if (current instanceof MyHomeCompletedState && (current.isFailure || current.isSuccess)) {
       yield current.copyWith({ isFailure: false, isSuccess: false });

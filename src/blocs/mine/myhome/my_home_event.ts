@@ -1,15 +1,10 @@
 import { Equatable } from '../../../main/bloc';
+export { MyHomeRefreshEvent } from '../../../models/app_events';
 
 export abstract class MyHomeEvent extends Equatable {}
 
 /** First load of the home (debounced with paging). */
 export class MyHomeInitEvent extends MyHomeEvent {}
-
-/**
- * Reload of the home, at once. Also the app-wide bus event that screens fire after they
- * changed something the home shows (a profile save, a video added or deleted, a follow).
- */
-export class MyHomeRefreshEvent extends MyHomeEvent {}
 
 /** The next page of videos. */
 export class MyHomeVideoListEvent extends MyHomeEvent {}

@@ -4,10 +4,10 @@ import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { setFault } from '../../../mock/faults';
 import { captureApi } from '../../../test/api_capture';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import { EDIT_HOBBY_DEBOUNCE_MS, EditHobbyBloc, readHobbyParams } from './edit_hobby_bloc';
 import { EditHobbyChangedEvent, EditHobbyInitEvent, EditHobbySubmitEvent } from './edit_hobby_event';
 import { EditHobbyCompletedState, EditHobbyFailureState, EditHobbyInitialState, type EditHobbyState } from './edit_hobby_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,9 +5,9 @@ import { isMap, replyText } from '../../../main/api_reply';
 import { Bloc, replyFailure, requestFrame } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MineService } from '../../../services/mine_service';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import { EditHobbyChangedEvent, EditHobbyInitEvent, EditHobbySubmitEvent, type EditHobbyEvent } from './edit_hobby_event';
 import { EditHobbyCompletedState, EditHobbyFailureState, EditHobbyInitialState, type EditHobbyState, type HobbyEntry, type HobbyParams } from './edit_hobby_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 export const EDIT_HOBBY_DEBOUNCE_MS = 500;
 

@@ -4,10 +4,10 @@ import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { setFault } from '../../../mock/faults';
 import { captureApi, json } from '../../../test/api_capture';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import { EDIT_INFO_DEBOUNCE_MS, EditInfoBloc } from './edit_info_bloc';
 import { EditInfoFieldChangedEvent, EditInfoSubmitEvent } from './edit_info_event';
 import type { EditInfoState } from './edit_info_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,9 +5,9 @@
 import { Bloc, requestFrame } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MineService } from '../../../services/mine_service';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import { EditInfoFieldChangedEvent, EditInfoSubmitEvent, type EditInfoEvent } from './edit_info_event';
 import { EditInfoState } from './edit_info_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 export const EDIT_INFO_DEBOUNCE_MS = 300;
 

@@ -4,10 +4,10 @@ import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { setFault } from '../../../mock/faults';
 import { captureApi, json } from '../../../test/api_capture';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import { MY_INFO_DEBOUNCE_MS, MyInfoBloc, mergeEdit } from './my_info_bloc';
 import { MyInfoEditEvent, MyInfoInitEvent, MyInfoRefreshEvent } from './my_info_event';
 import { MyInfoCompletedState, MyInfoFailureState, MyInfoInitialState, type MyInfoState } from './my_info_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -8,9 +8,9 @@ import { Bloc, replyFailure } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { uploadFile } from '../../../main/upload_file';
 import { MineService } from '../../../services/mine_service';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import { MyInfoEditEvent, MyInfoInitEvent, MyInfoRefreshEvent, type MyInfoEvent } from './my_info_event';
 import { MyInfoCompletedState, MyInfoFailureState, MyInfoInitialState, type InfoMap, type MyInfoState } from './my_info_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 export const MY_INFO_DEBOUNCE_MS = 500;
 

@@ -4,12 +4,12 @@ import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { db } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
 import { captureApi } from '../../../test/api_capture';
-import { HomeFocusRefreshEvent } from '../../home/home_focus_event';
 import { KEYWORD_ADD_DEBOUNCE_MS, KeywordAddBloc, joinKeywords, validateForm } from './keyword_add_bloc';
 import { KeywordFieldChangedEvent, KeywordSubmitEvent } from './keyword_add_event';
 import { MY_KEYWORD_DEBOUNCE_MS, MyKeywordBloc } from './my_keyword_bloc';
 import { MyKeywordDelEvent, MyKeywordInitEvent, MyKeywordRefreshEvent } from './my_keyword_event';
 import { MyKeywordCompletedState, MyKeywordFailureState, MyKeywordInitialState, type MyKeywordState } from './my_keyword_state';
+import { HomeFocusRefreshEvent } from '../../../models/app_events';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,9 +4,9 @@ import { isMap } from '../../../main/api_reply';
 import { Bloc, replyFailure, requestFrame } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MineService } from '../../../services/mine_service';
-import { HomeFocusRefreshEvent } from '../../home/home_focus_event';
 import { MyKeywordDelEvent, MyKeywordInitEvent, MyKeywordRefreshEvent, type MyKeywordEvent } from './my_keyword_event';
 import { MyKeywordCompletedState, MyKeywordFailureState, MyKeywordInitialState, type MyKeywordState } from './my_keyword_state';
+import { HomeFocusRefreshEvent } from '../../../models/app_events';
 
 export const MY_KEYWORD_DEBOUNCE_MS = 500;
 /** The most groups a member may keep; the service refuses more. */

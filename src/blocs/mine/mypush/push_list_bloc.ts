@@ -2,7 +2,7 @@
 import { isMap } from '../../../main/api_reply';
 import { Bloc, idField, Pager, replyBool, replyFailure } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
-import { nextPage, resetFlags } from '../../message/ms_list';
+import { nextPage, resetFlags } from '../../../main/bloc/ms_list';
 import { PushListInitEvent, PushListPagingEvent, PushListRefreshEvent, type PushListEvent } from './push_list_event';
 import { PushListAction, PushListCompletedState, PushListFailureState, PushListInitialState, type PushListStates } from './push_list_state';
 

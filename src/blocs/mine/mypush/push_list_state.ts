@@ -1,5 +1,5 @@
 import { Equatable } from '../../../main/bloc';
-import { MsListCompletedState } from '../../message/ms_list';
+import { MsListCompletedState } from '../../../main/bloc/ms_list';
 
 /** A completed state from a further page. */
 export enum PushListAction {

@@ -3,7 +3,7 @@
 import { isMap } from '../../../main/api_reply';
 import { Bloc, idField, Pager, replyBool, replyFailure, type Row } from '../../../main/bloc';
 import { MineService } from '../../../services/mine_service';
-import { nextPage, resetFlags } from '../../message/ms_list';
+import { nextPage, resetFlags } from '../../../main/bloc/ms_list';
 import { PushVideoCheckedEvent, PushVideoInitEvent, PushVideoPagingEvent, type PushVideoEvent } from './push_video_event';
 import {
   chosenVideoOf,

@@ -1,5 +1,5 @@
 import { Equatable, type Row } from '../../../main/bloc';
-import { MsListCompletedState, type MsListPatch } from '../../message/ms_list';
+import { MsListCompletedState, type MsListPatch } from '../../../main/bloc/ms_list';
 
 /** `lists`: the loading and failure flags belong to a further page. */
 export enum PushVideoAction {

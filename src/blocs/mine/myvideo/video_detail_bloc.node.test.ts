@@ -3,7 +3,6 @@ import { KEY_LOCATION_INFO, KEY_USER_INFO, NativeStorage } from '../../../main/n
 import { eventBus } from '../../../main/event_bus';
 import { setFault } from '../../../mock/faults';
 import { captureApi, json, type SentRequest } from '../../../test/api_capture';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import { toggled, VIDEO_DETAIL_DEBOUNCE_MS, VideoDetailBloc } from './video_detail_bloc';
 import {
   VideoDetailAfterSignInEvent,
@@ -16,6 +15,7 @@ import {
   type VideoDetailEvent,
 } from './video_detail_event';
 import { VideoDetailAction, VideoDetailCompletedState, VideoDetailFailureState, type VideoDetailState } from './video_detail_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 let bloc: VideoDetailBloc;
 let states: VideoDetailState[];

@@ -5,7 +5,6 @@ import { Bloc, replyBool, replyFailure, requestFrame, type Row } from '../../../
 import { eventBus } from '../../../main/event_bus';
 import { KEY_LOCATION_INFO, NativeStorage } from '../../../main/native_storage';
 import { MineService } from '../../../services/mine_service';
-import { MyHomeRefreshEvent } from '../myhome/my_home_event';
 import {
   VideoDetailAfterSignInEvent,
   VideoDetailCollectEvent,
@@ -17,6 +16,7 @@ import {
   type VideoDetailEvent,
 } from './video_detail_event';
 import { VideoDetailCompletedState, VideoDetailFailureState, VideoDetailInitialState, type VideoDetailState } from './video_detail_state';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 export const VIDEO_DETAIL_DEBOUNCE_MS = 300;
 

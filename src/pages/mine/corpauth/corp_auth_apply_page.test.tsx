@@ -147,6 +147,7 @@ describe('the registration number and the licence', () => {
     fireEvent.click(within(top()).getByRole('button', { name: '营业执照' }));
     fireEvent.click(screen.getByText('拍照上传'));
     await pass(300);
+    expect(picker.calls.at(-1)).toEqual({ op: 'pickImage', source: 'camera', options: { maxWidth: 1080, maxHeight: 1920 } });
     await send();
     expect(sent().licenseImg).toMatchObject({ filename: 'license.PNG', contentType: 'image/png' });
     expect(sent()).not.toHaveProperty('impowerImg');

@@ -122,6 +122,7 @@ describe('the avatar', () => {
     sheet('拍照上传');
     await pass(50);
     await pass(50);
+    expect(picker.calls.at(-1)).toEqual({ op: 'pickImage', source: 'camera', options: { maxWidth: 1080, maxHeight: 1920 } });
     nav.pop({ success: true, data: new Uint8Array([0xff, 0xd8]) });
     await pass();
     await pass();

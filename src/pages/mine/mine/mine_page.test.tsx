@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginSuccessEvent } from '../../../blocs/login/login_event';
-import { MineLogOutEvent } from '../../../blocs/mine/mine_event';
 import { eventBus } from '../../../main/event_bus';
 import { rootNavigator } from '../../../main/navigator';
 import { MineService } from '../../../services/mine_service';
 import { clearNavigator, pushRoute, renderNavigator } from '../../../test/app_harness';
 import { replyOf } from '../../../test/demo_replies';
 import { NOTICE_INTERVAL_MS, NoticeCarousel } from './notice_carousel';
+import { LoginSuccessEvent, MineLogOutEvent } from '../../../models/app_events';
 
 const notices = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: String(i + 1), TITLE: `公告${i + 1}` }));
 const shown = () => screen.getByTestId('mine-notices').dataset.shown;

@@ -6,9 +6,8 @@ import { useEffect, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { SetOutline } from 'antd-mobile-icons';
 import { MineBloc } from '../../../blocs/mine/mine_bloc';
-import { MineCloseNoticeEvent, MineInitEvent, MineLogOutEvent, MineRefreshEvent } from '../../../blocs/mine/mine_event';
+import { MineCloseNoticeEvent, MineInitEvent, MineRefreshEvent } from '../../../blocs/mine/mine_event';
 import type { MineUser } from '../../../blocs/mine/mine_state';
-import { LoginSuccessEvent } from '../../../blocs/login/login_event';
 import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
@@ -33,6 +32,7 @@ import {
 import { NoticeCarousel } from './notice_carousel';
 import { type RouteName } from '../../../models/route_names';
 import styles from './mine_page.module.css';
+import { LoginSuccessEvent, MineLogOutEvent } from '../../../models/app_events';
 
 export const ROUTE_MY_HOME = '/myhome';
 export const ROUTE_NOTICE_DETAIL = '/front/notice_detail';

@@ -13,8 +13,8 @@ import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { XRQ_EMPTY_RECORDS, XrqIcon } from '../../../widgets/xrq_icon';
-import { feedFooter } from '../../home/feed_list';
-import { SourceList } from '../../message/widgets/source_list';
+import { feedFooter } from '../../../widgets/paged_list/feed_footer';
+import { SourceList } from '../../../widgets/paged_list/source_list';
 import styles from './my_bval_page.module.css';
 
 export const kBvalRulesTitle = '帮值是您在Tolvex的一个分值评定';

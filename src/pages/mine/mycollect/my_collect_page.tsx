@@ -23,8 +23,8 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCheckBox } from '../../../widgets/my_check_box';
 import { gridRows, PagedList } from '../../../widgets/paged_list';
 import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
-import { FeedEmpty } from '../../home/home_default_list';
-import { feedFooter } from '../../home/feed_list';
+import { FeedEmpty } from '../../../widgets/paged_list/feed_states';
+import { feedFooter } from '../../../widgets/paged_list/feed_footer';
 import styles from './my_collect_page.module.css';
 
 export const VIDEO_DETAIL_ROUTE = '/video_detail';

@@ -15,9 +15,9 @@ import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { FeedEmpty } from '../../home/home_default_list';
-import { feedFooter } from '../../home/feed_list';
-import { SourceList } from '../../message/widgets/source_list';
+import { FeedEmpty } from '../../../widgets/paged_list/feed_states';
+import { feedFooter } from '../../../widgets/paged_list/feed_footer';
+import { SourceList } from '../../../widgets/paged_list/source_list';
 import styles from './my_focus_page.module.css';
 
 export const MEMBER_HOME_ROUTE = '/myhome';

@@ -6,7 +6,6 @@ import {
   MyHomeEditImgEvent,
   MyHomeFollowAfterSignInEvent,
   MyHomeInitEvent,
-  MyHomeRefreshEvent,
   MyHomeUserFocusEvent,
   MyHomeVideoDelEvent,
   MyHomeVideoListEvent,
@@ -33,6 +32,7 @@ import { VideoTileRow, type VideoTileActions } from './video_tile';
 import { homeStatus, phoneAddress, titleOpacity, userText } from './my_home_rules';
 import { CORP_AUTH_ROUTE, type RouteName, USER_AUTH_ROUTE } from '../../../models/route_names';
 import styles from './my_home_page.module.css';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 declare global {
   interface Window {

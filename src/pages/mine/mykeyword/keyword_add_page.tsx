@@ -1,7 +1,6 @@
 // "/member/keyword_add": one new keyword group of up to three keywords. A saved group is
 // announced to the keyword list and the followed feed, then the page closes after its toast.
 import { useState } from 'react';
-import { HomeFocusRefreshEvent } from '../../../blocs/home/home_focus_event';
 import { KeywordAddBloc } from '../../../blocs/mine/mykeyword/keyword_add_bloc';
 import { KeywordFieldChangedEvent, KeywordSubmitEvent } from '../../../blocs/mine/mykeyword/keyword_add_event';
 import type { KeywordAddState } from '../../../blocs/mine/mykeyword/keyword_add_state';
@@ -16,6 +15,7 @@ import { KeywordValidator } from '../../../validators/keyword_validator';
 import { FormField, type FormFieldClasses } from '../../../widgets/form_field';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import styles from './keyword_add_page.module.css';
+import { HomeFocusRefreshEvent } from '../../../models/app_events';
 
 export const KEYWORD_FIELDS = ['0', '1', '2'] as const;
 export const STATUS_NOTIFY = 1005;

@@ -17,7 +17,7 @@ import { gridRows, PagedList } from '../../../widgets/paged_list';
 import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
 import { webPicture } from '../../../widgets/web_picture';
 import { XRQ_EMPTY_LIST, XrqIcon } from '../../../widgets/xrq_icon';
-import { feedFooter } from '../../home/feed_list';
+import { feedFooter } from '../../../widgets/paged_list/feed_footer';
 import styles from './push_video_page.module.css';
 
 const COLUMNS = 3;

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { MyHomeRefreshEvent } from '../../../blocs/mine/myhome/my_home_event';
 import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { imageCompressor, mediaFiles, mediaPicker, MediaFile, videoCompressor, type FakeImageCompressor, type FakeMediaFiles, type FakeMediaPicker, type FakePick, type FakeVideoCompressor, type MediaSource } from '../../../platform/media';
@@ -9,8 +8,9 @@ import { transportFailure } from '../../../test/demo_replies';
 import { renderStack } from '../../../test/route_harness';
 import { clearToasts, okReply, pass, refusal, toastTexts, top } from '../../../test/setting_test_harness';
 import { dialogStore } from '../../../utils/dialogs/dialog_store';
-import { VideoPlayerController } from '../../public/video_player_controller';
+import { VideoPlayerController } from '../../../widgets/video/video_player_controller';
 import VideoAddScreen from './video_add_page';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 const PAGE = '/member/video_add';
 const picker = mediaPicker as FakeMediaPicker;
@@ -288,7 +288,7 @@ describe('"发布"', () => {
     fireEvent.click(within(top()).getByRole('button', { name: '修改' }));
     await pass();
     expect(picker.calls.at(-1)).toEqual({ op: 'pickImage', source: 'gallery', options: { maxWidth: 1080, maxHeight: 1080 } });
-    expect((imageCompressor as FakeImageCompressor).calls.at(-1)?.options).toMatchObject({ maxWidth: 1080, maxHeight: 1080 });
+    expect((imageCompressor as FakeImageCompressor).fits.at(-1)?.bounds).toEqual({ maxWidth: 1080, maxHeight: 1080, quality: 95 });
     fireEvent.click(publish());
     await pass(300);
     const thumb = (upload.mock.calls[0][0] as { thumb: { data: Uint8Array; filename: string } }).thumb;

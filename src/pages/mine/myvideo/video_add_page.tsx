@@ -6,7 +6,6 @@ import { VideoAddBloc, topicsText } from '../../../blocs/mine/myvideo/video_add_
 import { VideoAddFieldChangedEvent, VideoAddSubmitEvent, type VideoAddFields } from '../../../blocs/mine/myvideo/video_add_event';
 import type { Topic } from '../../../blocs/mine/myvideo/topic_choice_event';
 import { TOPIC_MAX } from '../../../blocs/mine/myvideo/topic_choice_bloc';
-import { MyHomeRefreshEvent } from '../../../blocs/mine/myhome/my_home_event';
 import type { ApiException } from '../../../main/api_exception';
 import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
@@ -25,6 +24,7 @@ import { showTopicDialog } from './topic_choice_page';
 import { TopicChip } from './topic_chip';
 import { VideoPreview } from './video_preview';
 import styles from './video_add_page.module.css';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 export const MAX_VIDEO_SECONDS = 60;
 export const INTRO_MAX_CHARS = 50;

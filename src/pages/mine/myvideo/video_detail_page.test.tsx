@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fakeMediaElements, setMedia } from '../../../test/media_elements';
-import { MyHomeRefreshEvent } from '../../../blocs/mine/myhome/my_home_event';
 import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { MineService } from '../../../services/mine_service';
@@ -9,8 +8,9 @@ import { replyOf, transportFailure } from '../../../test/demo_replies';
 import { clearNavigator, pushRoute, renderNavigator } from '../../../test/app_harness';
 import { rootNavigator as nav } from '../../../main/navigator';
 import { dialogStore } from '../../../utils/dialogs/dialog_store';
-import { VideoPlayerController } from '../../public/video_player_controller';
+import { VideoPlayerController } from '../../../widgets/video/video_player_controller';
 import { countLabel } from './video_detail_page';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 beforeAll(async () => {
   await import('./video_detail_page');

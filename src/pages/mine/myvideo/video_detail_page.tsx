@@ -15,7 +15,6 @@ import {
   type VideoDetailToggle,
 } from '../../../blocs/mine/myvideo/video_detail_event';
 import { VideoDetailAction, VideoDetailCompletedState, VideoDetailFailureState, VideoDetailInitialState } from '../../../blocs/mine/myvideo/video_detail_state';
-import { MyHomeRefreshEvent } from '../../../blocs/mine/myhome/my_home_event';
 import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
@@ -31,11 +30,12 @@ import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { webPicture } from '../../../widgets/web_picture';
 import { XRQ_COLLECT, XrqIcon } from '../../../widgets/xrq_icon';
-import { idText } from '../../public/media_source';
-import { PlayIcon, usePlayerProgress, VideoSeekBar } from '../../public/video_controls';
-import { PlayBarVisibility, VideoPlayerController } from '../../public/video_player_controller';
+import { idText } from '../../../widgets/media_source';
+import { PlayIcon, usePlayerProgress, VideoSeekBar } from '../../../widgets/video/video_controls';
+import { PlayBarVisibility, VideoPlayerController } from '../../../widgets/video/video_player_controller';
 import { playToReport } from './play_report';
 import styles from './video_detail_page.module.css';
+import { MyHomeRefreshEvent } from '../../../models/app_events';
 
 export const kLikedColor = '#FF5252';
 export const kCollectedColor = '#FB8C00';

@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
 import { CircularProgress } from '../../../widgets/circular_progress';
-import { VideoPlayerController } from '../../public/video_player_controller';
+import { VideoPlayerController } from '../../../widgets/video/video_player_controller';
 import styles from './video_add_page.module.css';
 
 export function VideoPreview({ path, onOpen }: { path: string; onOpen: () => void }) {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MineLogOutEvent } from '../../../blocs/mine/mine_event';
 import { SETTING_DEBOUNCE_MS } from '../../../blocs/mine/setting/setting_bloc';
 import { SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
 import { eventBus } from '../../../main/event_bus';
@@ -20,6 +19,7 @@ import { API_ENDPOINT, captureApi, json } from '../../../test/api_capture';
 import { clearNavigator, pushRoute, renderNavigator } from '../../../test/app_harness';
 import { dialogStore } from '../../../utils/dialogs/dialog_store';
 import { toastStore } from '../../../utils/toast/toast_store';
+import { MineLogOutEvent } from '../../../models/app_events';
 
 const fakeWechat = wechat as FakeWechat;
 

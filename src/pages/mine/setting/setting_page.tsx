@@ -2,7 +2,6 @@
 // the update check, the about page, the cache, and signing out (local: the member record
 // goes and the app hears MineLogOutEvent).
 import { useEffect, useRef, useState } from 'react';
-import { MineLogOutEvent } from '../../../blocs/mine/mine_event';
 import { replyText } from '../../../main/api_reply';
 import { SettingBloc } from '../../../blocs/mine/setting/setting_bloc';
 import { SettingBandingWxEvent, SettingITEvent, SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
@@ -24,6 +23,7 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { WechatSignIn } from '../../../platform/wechat/wechat_sign_in';
 import { type RouteName } from '../../../models/route_names';
 import styles from './setting_page.module.css';
+import { MineLogOutEvent } from '../../../models/app_events';
 
 export const ROUTE_SETTING = '/member/setting';
 

@@ -5,7 +5,7 @@ import { RECEIVE_TIMEOUT, transportException } from '../../../main/api_exception
 import { ApiResponse } from '../../../main/api_response';
 import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
-import { MediaFile, mediaPicker, type FakeMediaPicker } from '../../../platform/media';
+import { imageCompressor, MediaFile, mediaPicker, type FakeImageCompressor, type FakeMediaPicker } from '../../../platform/media';
 import { MineService } from '../../../services/mine_service';
 import { renderStack } from '../../../test/route_harness';
 import { clearToasts, okReply, pass, refusal, toastTexts, top } from '../../../test/setting_test_harness';
@@ -78,12 +78,28 @@ describe('the form', () => {
     fireEvent.click(screen.getByText('相册上传'));
     await pass(300);
     expect(box('请上传身份证人像面')).toHaveAttribute('data-has-photo', 'true');
+    expect(picker.calls.at(-1)).toEqual({ op: 'pickImage', source: 'gallery', options: { maxWidth: 1080, maxHeight: 1920 } });
+    expect((imageCompressor as FakeImageCompressor).fits.at(-1)?.bounds).toEqual({ maxWidth: 1080, maxHeight: 1920, quality: 95 });
     fireEvent.click(submit());
     await pass(300);
     const sent = apply.mock.calls[0][0] as Record<string, unknown>;
     expect(sent.backImg).toBe('http://pic/b.jpg');
     expect(sent.frontImg).toMatchObject({ filename: 'front.JPG', contentType: 'image/jpg' });
   });
+});
+
+it('a picked photo that cannot be decoded says "图片处理失败" and leaves the box empty', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  await open();
+  fireEvent.click(within(box('请上传身份证人像面')).getByRole('button', { name: '删除' }));
+  await pass(300);
+  (imageCompressor as FakeImageCompressor).fail('EncodingError: the picture cannot be decoded', 1);
+  picker.script({ files: [new MediaFile('IMG_1.HEIC', 'image/heic', 3, new Blob(['?']))] });
+  fireEvent.click(box('请上传身份证人像面'));
+  fireEvent.click(screen.getByText('拍照上传'));
+  await pass(300);
+  expect(toastTexts()).toContain('图片处理失败');
+  expect(box('请上传身份证人像面')).toHaveAttribute('data-has-photo', 'false');
 });
 
 describe('the submission', () => {

@@ -7,10 +7,11 @@
 // 3. `nextPage` frames a further page of the paging kit's `Pager`: nothing on the last page;
 //    else the marker with `isLoading` on, then off, then the failure copy or the rows merged.
 // 4. Rows are never changed in place: `markRead` and the reorderings copy list and row.
-import type { ApiException } from '../../main/api_exception';
-import { isMap } from '../../main/api_reply';
-import type { ApiResponse } from '../../main/api_response';
-import { Equatable, loadPage, valueEquals, type Pager, type Row } from '../../main/bloc';
+import type { ApiException } from '../api_exception';
+import { isMap } from '../api_reply';
+import type { ApiResponse } from '../api_response';
+import { Equatable, valueEquals } from './equatable';
+import { loadPage, type Pager, type Row } from './paging';
 
 export interface MsListPatch<A> {
   dataList?: readonly Row[];

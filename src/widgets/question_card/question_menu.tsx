@@ -1,11 +1,11 @@
 // The card's menu items. The feeds and the search results each pass the ones they offer, in
 // their order; every item acts on the row it was built with.
 import { CloseOutline, MessageOutline } from 'antd-mobile-icons';
-import { readInteger, replyText as text } from '../../../main/api_reply';
-import { MyNavigator } from '../../../main/my_navigator';
-import { questionSharePath } from '../../../main/share_payloads';
-import { Utils } from '../../../utils/utils';
-import { XRQ_SHARE, XrqIcon } from '../../../widgets/xrq_icon';
+import { readInteger, replyText as text } from '../../main/api_reply';
+import { MyNavigator } from '../../main/my_navigator';
+import { questionSharePath } from '../../main/share_payloads';
+import { Utils } from '../../utils/utils';
+import { XRQ_SHARE, XrqIcon } from '../xrq_icon';
 import type { QuestionMenuItem, QuestionRecord } from './question';
 
 export const CONVERSATION_ROUTE = '/member/message';

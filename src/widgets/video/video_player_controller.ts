@@ -1,6 +1,6 @@
 // The app's video player: an HTML video element made and owned here, set up from a network
 // address, a file or an asset; it loops only when asked. Its user draws the element where it wants.
-import { mediaUrl, type MediaSource } from './media_source';
+import { mediaUrl, type MediaSource } from '../media_source';
 
 const kChangeEvents = ['loadedmetadata', 'durationchange', 'timeupdate', 'play', 'playing', 'pause', 'ended', 'seeked', 'progress'] as const;
 

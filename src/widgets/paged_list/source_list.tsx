@@ -2,12 +2,12 @@
 // event for both the end of the list and the failure band's retry; and how their pages
 // react to a list operation's states.
 import type { ReactNode } from 'react';
-import type { MsListCompletedState } from '../../../blocs/message/ms_list';
-import { replyText } from '../../../main/api_reply';
-import { useBlocListener, type AnyBloc, type Row } from '../../../main/bloc';
-import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
-import { Utils } from '../../../utils/utils';
-import { PagedList, type PagedListFooterKind } from '../../../widgets/paged_list';
+import type { MsListCompletedState } from '../../main/bloc/ms_list';
+import { replyText } from '../../main/api_reply';
+import { useBlocListener, type AnyBloc, type Row } from '../../main/bloc';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
+import { Utils } from '../../utils/utils';
+import { PagedList, type PagedListFooterKind } from './paged_list';
 import { kSourceRowHeight } from './source_row';
 
 export interface SourceListProps {

@@ -6,10 +6,10 @@
 // The row reads the server's keys `LOGO` (absent or "": the default picture), `NAME`,
 // `LATESTTIME`, `CONTENT` and `UNREADTEXT` ("" = no badge), each shown as sent.
 import type { CSSProperties, ReactNode } from 'react';
-import { replyText } from '../../../main/api_reply';
-import type { Row } from '../../../main/bloc';
-import { MemberAvatar } from '../../../widgets/member_avatar';
-import { kPressableClassName, type LongPressHandlers } from '../../../widgets/touch_point_menu';
+import { replyText } from '../../main/api_reply';
+import type { Row } from '../../main/bloc';
+import { MemberAvatar } from '../member_avatar';
+import { kPressableClassName, type LongPressHandlers } from '../touch_point_menu';
 import styles from './source_row.module.css';
 
 export const kSourceRowHeight = 71;

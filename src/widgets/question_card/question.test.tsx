@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
-import { rootNavigator } from '../../../main/navigator';
-import { FakeWechat, wechat } from '../../../platform/wechat';
-import { clearNavigator, renderNavigator } from '../../../test/app_harness';
-import { kDefaultAvatar } from '../../../widgets/member_avatar';
+import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
+import { rootNavigator } from '../../main/navigator';
+import { FakeWechat, wechat } from '../../platform/wechat';
+import { clearNavigator, renderNavigator } from '../../test/app_harness';
+import { kDefaultAvatar } from '../member_avatar';
 import { Question, type QuestionOptions, type QuestionRecord } from './question';
 import { answerMenuItem, dislikeMenuItem, shareMenuItem } from './question_menu';
 

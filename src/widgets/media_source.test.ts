@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MediaFile, mediaRegistry } from '../../platform/media';
-import { registerAssets } from '../../platform/media/assets';
+import { MediaFile, mediaRegistry } from '../platform/media';
+import { registerAssets } from '../platform/media/assets';
 import { mediaBytes, mediaSource, mediaUrl, resolveAspectRatio } from './media_source';
 
 describe('resolveAspectRatio', () => {

@@ -2,8 +2,8 @@
 // the proportions of the crop rectangle. Text ids arrive as text when a page is opened from
 // a link, so a kind written "1" counts as 1.
 import { Capacitor } from '@capacitor/core';
-import { parseRouteInt } from '../../main/navigator/route_args';
-import { assetUrl, mediaRegistry } from '../../platform/media';
+import { parseRouteInt } from '../main/navigator/route_args';
+import { assetUrl, mediaRegistry } from '../platform/media';
 
 /** Names of crop proportions (width ÷ height); "original" keeps the picture's own. */
 export const kAspectRatioNames: Readonly<Record<string, number>> = {

@@ -2,11 +2,11 @@
 // over, with the list's own menu items behind a three-dot anchor.
 import { MoreOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
-import { readInteger, replyText as text } from '../../../main/api_reply';
-import { useNavigator } from '../../../main/navigator';
-import { BubblePopupMenu } from '../../../widgets/bubble_popup_menu';
-import { MemberAvatar } from '../../../widgets/member_avatar';
-import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
+import { readInteger, replyText as text } from '../../main/api_reply';
+import { useNavigator } from '../../main/navigator';
+import { BubblePopupMenu } from '../bubble_popup_menu';
+import { MemberAvatar } from '../member_avatar';
+import { PlayCircleIcon } from '../play_circle_icon';
 import styles from './question.module.css';
 
 /** One question row as the service sends it in the lists; keys as the service spells them. */
