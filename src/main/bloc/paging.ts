@@ -200,6 +200,11 @@ export function pagingStatus(f: PagingFacts): PagingStatus {
   return f.severalPages ? 'lastPage' : 'idle';
 }
 
+/** The status of a list whose state carries the three paging flags; `severalPages` by the list's own rule. */
+export function flagsStatus(rows: readonly Row[], s: { isLoading: boolean; isFailure: boolean; isLastPage: boolean }, severalPages: boolean): PagingStatus {
+  return pagingStatus({ rowCount: rows.length, isLoading: s.isLoading, isFailure: s.isFailure, isLastPage: s.isLastPage, severalPages });
+}
+
 /**
  * The facts of a list that loads only exactly at its end and closes with an end marker: while
  * pages remain and none failed, the next one is always on its way; the marker says several
