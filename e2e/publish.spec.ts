@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
+import { demoCommand } from './support/demo_api';
 
 const ASSETS = 'src/mock/assets';
 
@@ -219,4 +220,46 @@ test('pictures are compressed on the worker: upright, scaled down to the minimum
   expect(out.info.width).toBeGreaterThan(0);
   expect(out.thumbnail).toMatchObject({ name: 'clip.jpg', type: 'image/jpeg', jpeg: true, width: out.info.width });
   expect(out.passedThrough).toBe(true);
+});
+
+test('a second tap on "发布" after "发布成功" publishes nothing more: one request, one question, medals spent once', async ({ page }) => {
+  await startSignedIn(page);
+  const submits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('cmd=submit') && !r.url().includes('mockServiceWorker')) submits.push(r.url());
+  });
+  const form = await openForm(page);
+  await fillForm(page, form, '西湖边适合老人的散步路线？');
+  const publish = form.getByRole('button', { name: '发布', exact: true });
+  await publish.dblclick();
+  await expect(page.getByTestId('toast')).toHaveText('发布成功');
+  await expect(publish).toHaveAttribute('aria-disabled', 'true');
+  await publish.click({ force: true });
+  await publish.click({ force: true });
+  await snap(page, test.info().outputPath('publish_second_tap.png'));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/question');
+  expect(submits).toHaveLength(1);
+  await expect(topRoute(page).getByTestId('own-question').filter({ hasText: '西湖边适合老人的散步路线？' })).toHaveCount(1);
+  // 60 medals less the 10 of this one question.
+  const init = await demoCommand(page, 'publisher/getInitData', {}, 'demo-token-1001');
+  expect((init.result.data as { medalTotal: number }).medalTotal).toBe(50);
+});
+
+test('a 1004 while publishing opens the sign-in page with no overlay over it; signed in again, the question is sent once more and lands', async ({ page }) => {
+  await startSignedIn(page, { 'publisher/submit': { kind: 'status', status: 1004, msg: '请先登录', times: 1 } });
+  const form = await openForm(page);
+  await fillForm(page, form, '西湖边适合老人的散步路线？');
+  await form.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await expect(topRoute(page).getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await snap(page, test.info().outputPath('publish_1004_login.png'));
+  // The fields take taps and typing: nothing lies over them.
+  await topRoute(page).locator('input[name="loginName"]').fill('13800138000');
+  await topRoute(page).locator('input[name="password"]').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '发布成功' })).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/member/question');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(topRoute(page).getByTestId('own-question').first()).toContainText('西湖边适合老人的散步路线？');
 });
