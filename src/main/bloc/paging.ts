@@ -30,16 +30,18 @@
  *    last page is not requested (queued scroll asks would otherwise run past the end); a
  *    restart always loads. `load` runs one such load: skipped, failed (refused or in
  *    transport, counter unchanged) or arrived.
- * 8. `pagingStatus` is the one status PagedList draws its footer from (and a conversation its
+ * 8. `pageFrame` frames a further page the same way for every container: loading on, the
+ *    request, loading off, then the failure or the rows.
+ * 9. `pagingStatus` is the one status PagedList draws its footer from (and a conversation its
  *    top row), out of the facts every paged state carries.
- * 9. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
+ * 10. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
  *    `isFailure` and `isSuccess` cleared in one copy, or (`separately`) first `isFailure`,
  *    then `isSuccess`, each copy only when its flag was set.
  */
 import type { ApiException } from '../api_exception';
 import { isMap, readInteger } from '../api_reply';
 import type { ApiResponse } from '../api_response';
-import { replyFailure } from './request_frame';
+import { replyFailure, type FrameState } from './request_frame';
 
 export type Row = Record<string, unknown>;
 
@@ -171,6 +173,30 @@ export async function loadPage(
   const result = isMap(res.data.result) ? res.data.result : {};
   const reply = read(result);
   return { rows: pager.arrived(shown, reply.rows, reply.isLastPage, side), isLastPage: reply.isLastPage, result };
+}
+
+/**
+ * A further page framed on `framed` (the state on show with its paging marker): loading on,
+ * the request, loading off, then `framed` failed (rows and counter kept, so the retry asks the
+ * same page) or `arrived` with the rows merged into `shown`.
+ */
+export async function* pageFrame<S extends FrameState<S>>(
+  framed: S,
+  pager: Pager,
+  shown: readonly Row[],
+  send: (page: number) => Promise<ApiResponse>,
+  arrived: (rows: Row[], isLastPage: boolean) => S,
+  read: (result: Record<string, unknown>) => PageReply = readDataList,
+  side: PageSide = 'after',
+): AsyncGenerator<S, void, undefined> {
+  yield framed.copyWith({ isLoading: true });
+  const got = await loadPage(pager, shown, send, read, side);
+  yield framed.copyWith({ isLoading: false });
+  if ('failure' in got) {
+    yield framed.copyWith({ isFailure: true, exception: got.failure });
+    return;
+  }
+  yield arrived(got.rows, got.isLastPage);
 }
 
 /** What a list's footer says: a page on its way, a page that failed, the end, nothing at all, or none of these. */
