@@ -32,7 +32,10 @@ function barredFor(folder) {
 // less stays in the file's own folder (pages/publish/widgets is part of pages).
 function floorRules(barred, up) {
   const climb = up === 0 ? '\\./' : '\\.\\./'.repeat(up);
-  const message = (target) => `${target}/ is not on this file's floor or below (see ARCHITECTURE, Floors)`;
+  const message = (target) =>
+    target === 'mock'
+      ? 'nothing of the product imports the demo service (main.tsx loads it with import())'
+      : `${target}/ is not on this file's floor or below (see ARCHITECTURE, Floors)`;
   const dynamicClimb = up === 0 ? '\\.\\W' : '\\.\\.\\W'.repeat(up);
   return {
     'no-restricted-imports': [
