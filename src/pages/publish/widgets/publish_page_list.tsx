@@ -208,7 +208,7 @@ export function PublishPageList({ bloc }: { bloc: PublishBloc }) {
   const onRegionRow = () => {
     hideKeyboard();
     medal.set('');
-    recommendRegionHandle(bloc, state, init.medalTotal, init.bestowalMedalLevel, navigator);
+    void recommendRegionHandle(bloc, state, init.medalTotal, init.bestowalMedalLevel, navigator);
     bloc.add(new MedalNumFocusEvent('', String(least)));
   };
 
