@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { domTestsWithoutDemoService } from './scripts/demo_test_files';
 
 // Modes: "demo" (npm start) and "e2e" run on the embedded demo service with the
 // platform fakes; "test" is Vitest; anything else is a production build.
@@ -27,6 +28,8 @@ function dropDemoWorker(demo: boolean): Plugin {
 
 export default defineConfig(({ mode }) => {
   const demo = DEMO_MODES.has(mode);
+  // Only Vitest reads the list; a build need not walk the sources.
+  const plainDom = mode === 'test' ? domTestsWithoutDemoService(import.meta.dirname) : [];
   return {
     plugins: [react(), dropDemoWorker(demo)],
     define: {
@@ -48,7 +51,17 @@ export default defineConfig(({ mode }) => {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}'],
-            exclude: ['src/**/*.node.test.{ts,tsx}'],
+            exclude: ['src/**/*.node.test.{ts,tsx}', ...plainDom],
+            setupFiles: ['src/test/setup_dom.ts', 'src/test/demo_service_hooks.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            // DOM tests that never reach a service run without the demo service.
+            name: 'dom-plain',
+            environment: 'jsdom',
+            include: plainDom.length > 0 ? plainDom : ['no-such-file'],
             setupFiles: ['src/test/setup_dom.ts'],
           },
         },

@@ -3,14 +3,13 @@
 // tiles in the document.
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance, PointerEvent */
 import { chromium } from '@playwright/test';
-import { chromiumPath, serve } from './bench_startup.mjs';
+import { chromiumPath, serve } from './bench_kit.mjs';
 
 const VIDEOS = 1000;
-const port = Number(process.env.BENCH_HOME_PORT ?? 4393);
 
 /** Runs after bench_list.mjs, which leaves its e2e build in dist-e2e. */
 export async function benchHome() {
-  const server = await serve('dist-e2e', 'e2e', port);
+  const server = await serve('dist-e2e', 'e2e');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });

@@ -6,10 +6,9 @@
 /* global window, localStorage, document, PerformanceObserver, requestAnimationFrame, performance */
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { chromiumPath, serve } from './bench_startup.mjs';
+import { chromiumPath, serve } from './bench_kit.mjs';
 
 const ROWS = 1000;
-const port = Number(process.env.BENCH_PORT ?? 4390);
 
 /** Scrolls the list `testId` to its end (`step` > 0) or its top (`step` < 0), a phone flick's speed. */
 function scrollThrough(page, testId, step) {
@@ -69,7 +68,7 @@ async function newPage(browser, switches, signedIn) {
 
 export async function benchList() {
   execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel warn', { stdio: 'inherit' });
-  const server = await serve('dist-e2e', 'e2e', port);
+  const server = await serve('dist-e2e', 'e2e');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const feed = await newPage(browser, { hotFeedRows: ROWS }, false);

@@ -1,34 +1,21 @@
 // Picture compression in Chromium: nine 4000 × 3000 photos to 1080 on the compress worker,
 // and the longest main-thread task meanwhile (the worker should keep the page responsive).
 /* global window, localStorage, OffscreenCanvas, PerformanceObserver, performance, setTimeout -- the page side runs in Chromium */
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-
-const port = Number(process.env.BENCH_PORT ?? 4399);
-const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+import { chromiumPath, serve } from './bench_kit.mjs';
 
 export async function benchMedia() {
   execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel warn', { stdio: 'inherit' });
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  const server = await serve('dist-e2e', 'e2e');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
     // A later start goes straight to the root page, whose routes load the media layer.
     await page.addInitScript(() =>
       localStorage.setItem('CapacitorStorage.KEY_SPLASH_CACHE', JSON.stringify({ isGuided: true, consent: 'agree', advTime: Math.floor(Date.now() / 1000) })),
     );
-    for (let i = 0; ; i++) {
-      try {
-        await page.goto(`http://127.0.0.1:${port}/`);
-        break;
-      } catch (e) {
-        if (i > 50) throw e;
-        await new Promise((r) => setTimeout(r, 200));
-      }
-    }
+    await page.goto(server.url);
     // The media layer comes with the pages that show media: open one.
     await page.waitForFunction(() => window.__tolvexNavigator !== undefined);
     await page.evaluate(() => void window.__tolvexNavigator.pushNamed('/public/image_zoom', {}));
@@ -75,7 +62,7 @@ export async function benchMedia() {
     console.log(`longest main-thread task meanwhile: ${figures.longest.toFixed(0)} ms${figures.longest === 0 ? ' (none over 50 ms)' : ''}`);
   } finally {
     await browser.close();
-    process.kill(-server.pid);
+    server.stop();
   }
 }
 

@@ -1,73 +1,41 @@
-// Start-up figures of a built app in Chromium on a throttled phone: first contentful paint and
-// largest contentful paint of a first visit, median of a few runs.
-import { execSync, spawn } from 'node:child_process';
-/* global fetch, setTimeout, window, PerformanceObserver -- Node 20 has the first two; the init script runs in the page */
-import { chromium } from '@playwright/test';
+// Start-up on a phone: a returning member (the advertisement not due, not signed in) from
+// opening the app to the first question card, and the longest task before it; a first run
+// to the guide's first picture; and the demo build against the production build, as a ratio
+// of their times to the tab bar (the production build has no service here to fill the feed).
+/* global window, setTimeout -- the page side runs in Chromium */
+import { phonePage, tasksBetween } from './bench_kit.mjs';
 
-const RUNS = 3;
-// A mid-range phone on a slow 4G line.
-const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-export const CONDITIONS = `median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms RTT, 1.6 Mbit/s`;
-
-export function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+export function defineStartup(figures) {
+  figures.define('start.card', 'start-up: opening the app to the first question card (returning member)', 'ms', 1200);
+  figures.define('start.task', 'start-up: longest task before the first card', 'ms', 200);
+  figures.define('start.guide', 'start-up: first run to the guide', 'ms', 1200);
+  figures.define('start.ratio', 'start-up: demo build ÷ production build, time to the tab bar', '×');
 }
 
-export async function serve(outDir, mode, port) {
-  const server = spawn('npx', ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop: () => process.kill(-server.pid) };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  process.kill(-server.pid);
-  throw new Error(`vite preview of ${outDir} did not start`);
-}
-
-async function once(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await page.addInitScript(() => {
-    window.__paints = { fcp: 0, lcp: 0 };
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') window.__paints.fcp = e.startTime;
-    }).observe({ type: 'paint', buffered: true });
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__paints.lcp = e.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForTimeout(3000);
-  const paints = await page.evaluate(() => window.__paints);
-  await context.close();
-  return paints;
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
-
-/** "FCP 1.23 s, LCP 1.45 s" for the build in `outDir`, served as `mode`. */
-export async function startupFigures(outDir, mode, port) {
-  const server = await serve(outDir, mode, port);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+async function timeTo(browser, url, rate, start, mark) {
+  const { page, close } = await phonePage(browser, { rate, start });
   try {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, server.url));
-    return `FCP ${seconds(median(runs.map((r) => r.fcp)))}, LCP ${seconds(median(runs.map((r) => r.lcp)))}`;
+    await page.goto(url);
+    const at = await page.evaluate(
+      (mark) => Promise.race([window.__bench.marks[mark], new Promise((r) => setTimeout(() => r(-1), 30_000))]),
+      mark,
+    );
+    if (at < 0) throw new Error(`start-up: no ${mark} within 30 s at ${url}`);
+    const { longest } = await tasksBetween(page, 0, at);
+    return { at, longest };
   } finally {
-    await browser.close();
-    server.stop();
+    await close();
   }
+}
+
+/** One run of every start-up figure for `target` ({name, demoUrl, productionUrl}) at `rate`. */
+export async function startupRun(browser, figures, target, rate) {
+  const card = await timeTo(browser, target.demoUrl, rate, 'returning', 'firstCard');
+  figures.add('start.card', target.name, rate, card.at);
+  figures.add('start.task', target.name, rate, card.longest);
+  const guide = await timeTo(browser, target.demoUrl, rate, 'first', 'guide');
+  figures.add('start.guide', target.name, rate, guide.at);
+  const demo = await timeTo(browser, target.demoUrl, rate, 'returning', 'tabBar');
+  const production = await timeTo(browser, target.productionUrl, rate, 'returning', 'tabBar');
+  figures.add('start.ratio', target.name, rate, demo.at / production.at);
 }

@@ -5,12 +5,11 @@
 /* global window, document, localStorage, performance, Blob, URL */
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { chromiumPath, serve } from './bench_startup.mjs';
+import { chromiumPath, serve } from './bench_kit.mjs';
 import { recordCanvasClip } from './webm_clip.mjs';
 
 const CLIP = 'test-results/bench/clip_60s_720p.webm';
 const SECONDS = 60;
-const port = Number(process.env.BENCH_VIDEO_PORT ?? 4394);
 
 async function recordClip(browser) {
   const page = await browser.newPage();
@@ -37,7 +36,7 @@ async function recordClip(browser) {
 /** Runs after a bench that left its e2e build in dist-e2e. */
 export async function benchVideo() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const server = await serve('dist-e2e', 'e2e', port);
+  const server = await serve('dist-e2e', 'e2e');
   try {
     if (!existsSync(CLIP)) await recordClip(browser);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });

@@ -15,6 +15,8 @@ export interface DemoSwitches {
   homeVideoRows: number;
   /** Collections and follows the signed-in member has, all in the first page (the list benchmark); 0: his own. */
   memberListRows: number;
+  /** The long hot feed, conversation and notices come in pages of the service's own size, not in one (the paging benchmark). */
+  pagedLongLists: boolean;
 }
 
-export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, searchRows: 0, noticeRows: 0, homeVideoRows: 0, memberListRows: 0 };
+export const demoSwitches: DemoSwitches = { hotFeedRows: 0, medalRecordRows: 0, conversationMessages: 0, searchRows: 0, noticeRows: 0, homeVideoRows: 0, memberListRows: 0, pagedLongLists: false };

@@ -66,7 +66,7 @@ describe('route table', () => {
       const fallback = liveArgsFallbackOf(name);
       const shown = fallback && lacksLiveArgs(fallback, (readsArgs(name) ? args : undefined) as RouteArgs | undefined) ? fallback.onto : name;
       const top = () => [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!;
-      expect(await within(top()).findByTestId(builtPages[shown], undefined, { timeout: 5000 })).toBeInTheDocument();
+      expect(await within(top()).findByTestId(builtPages[shown], undefined, { timeout: 10_000 })).toBeInTheDocument();
       await act(() => Promise.resolve());
       // A builder that throws unmounts the whole tree, opener included.
       expect(screen.getByTestId('opener')).toBeInTheDocument();

@@ -1,7 +1,6 @@
-import { afterAll, afterEach } from 'vitest';
+import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import '@testing-library/jest-dom/vitest';
-import './demo_service_hooks';
 import './storage_hooks';
 import { wireSessionCommands } from '../app/host_wiring';
 import { registerOverlayHosts } from '../utils/overlay_hosts';
@@ -13,10 +12,6 @@ wireSessionCommands();
 
 // Each test starts on an empty document.
 afterEach(() => cleanup());
-
-// The windowed lists' scroll-end timer (150 ms) can outlive an unmount; let it fire while
-// the document still exists, or it throws into the next file's run.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
 // Lazy pages and a loaded machine can outlast the default second; a passing wait ends at once.
 configure({ asyncUtilTimeout: 10_000 });

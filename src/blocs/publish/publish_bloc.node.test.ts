@@ -98,13 +98,20 @@ describe('PublishBloc fields', () => {
     ['medals 2, least 3', new MedalNumFocusEvent('2', '3'), 'isMedal', false, 'medal', '勋章数量不得少于3枚'],
     ['medals 3, least 3', new MedalNumFocusEvent('3', '3'), 'isMedal', true, 'medal', null],
     ['expiry ""', new ExpireTimeFocusEvent(''), 'isExpire', false, 'expireTime', '信息有效期不能为空'],
-    ['expiry 45 (the form reports the 30-day limit)', new ExpireTimeFocusEvent('45'), 'isExpire', true, 'expireTime', null],
+    ['expiry 45: the 30-day tip (the form empties the field)', new ExpireTimeFocusEvent('45'), 'isExpire', true, 'expireTime', '有效期最长为30天'],
+    ['expiry 30', new ExpireTimeFocusEvent('30'), 'isExpire', true, 'expireTime', null],
   ])('%s', async (_name, event, key, on, field, tips) => {
     const { bloc, add, last } = setup();
     await add(event);
     expect(last().submitState[key]).toBe(on);
     expect(last().eventName).toBe(event.eventName);
     expect(bloc.mapFormVerifyTips[field]).toEqual(tips === null ? { status: false, tips: '' } : { status: true, tips });
+  });
+
+  it('a new expiry text takes the last expiry tip away', async () => {
+    const { bloc, add } = setup();
+    await add(new ExpireTimeFocusEvent('45'), new ExpireTimeFocusEvent('4'));
+    expect(bloc.mapFormVerifyTips.expireTime.status).toBe(false);
   });
 
   it('a passing value after a refused one hides the tip again', async () => {
@@ -168,6 +175,7 @@ describe('PublishBloc load', () => {
     expect(last()).toEqual(
       new PublishCompletedState({
         isSuccess: true,
+        outcome: 'load',
         initData: expect.objectContaining({ isAuth: 1, uType: 0, medalTotal: 60, questionGrantStatus: false, answerRequireSwitch: 1 }) as never,
       }),
     );
@@ -221,6 +229,9 @@ describe('PublishBloc submission', () => {
     ['medals below the least', [...filled(), new MedalNumFocusEvent('9', '10')], '勋章数量不得少于10枚'],
     ['no expiry', without('ExpireTimeFocusEvent'), '信息有效期不能为空，请重新输入！'],
     ['an expiry of 31', [...filled(), new ExpireTimeFocusEvent('31')], '有效期最长为30天，请重新输入！'],
+    ['an expiry typed, then emptied', [...filled(), new ExpireTimeFocusEvent('')], '信息有效期不能为空，请重新输入！'],
+    ['an expiry of 0', [...filled(), new ExpireTimeFocusEvent('0')], '信息有效期不能为空，请重新输入！'],
+    ['an expiry of 00', [...filled(), new ExpireTimeFocusEvent('00')], '信息有效期不能为空，请重新输入！'],
   ])('%s: the toast, no request, no state, no overlay', async (_name, events, toast) => {
     const { add, states, sent } = setup();
     await add(...events);
@@ -236,6 +247,7 @@ describe('PublishBloc submission', () => {
     ['five keywords', [...filled(), ...['a', 'b', 'c'].map((k) => new AddKeywordButtonPressed(k))]],
     ['medals equal to the least', [...filled(), new MedalNumFocusEvent('10', '10')]],
     ['an expiry of 30', [...filled(), new ExpireTimeFocusEvent('30')]],
+    ['an expiry of 1', [...filled(), new ExpireTimeFocusEvent('1')]],
   ])('%s passes', async (_name, events) => {
     const { add, sent } = setup();
     await add(...events, new PublishFormSubmitPressed());
@@ -280,51 +292,61 @@ describe('PublishBloc submission', () => {
     expect(video.calls).toEqual([{ op: 'compress', file: VIDEO, quality: 'medium' }]);
   });
 
-  it('shows the overlay while it works; success fires PublishSuccessEvent before the state, and the demo lists the question', async () => {
+  it('is loading while it works, never raising the overlay itself; success fires PublishSuccessEvent before the state, and the demo lists the question', async () => {
     const order: string[] = [];
     const sub = eventBus.on(PublishSuccessEvent).subscribe(() => order.push('bus'));
     const t = setup();
-    t.bloc.subscribe((s) => order.push((s as PublishCompletedState).isSuccess ? 'success' : 'state'));
+    t.bloc.subscribe((s) => order.push((s as PublishCompletedState).isSuccess ? 'success' : (s as PublishCompletedState).isLoading ? 'loading' : 'state'));
     await t.add(...filled());
     order.length = 0;
-    let overlayWhileSending = false;
-    t.sent.length = 0;
+    let overlay = false;
     t.bloc.add(new PublishFormSubmitPressed());
     await vi.waitFor(() => {
-      overlayWhileSending ||= toastStore.getState().loading !== null;
+      overlay ||= toastStore.getState().loading !== null;
       expect(order).toContain('success');
     });
     sub.unsubscribe();
-    expect(overlayWhileSending).toBe(true);
-    expect(order).toEqual(['bus', 'success']);
-    expect(t.last()).toMatchObject({ isSuccess: true, isFailure: false, eventName: 'PublishFormSubmitPressed' });
+    // The page shows the overlay from the state, so a page pushed above it is never covered.
+    expect(overlay).toBe(false);
+    expect(order).toEqual(['loading', 'bus', 'success']);
+    expect(t.last()).toMatchObject({ isSuccess: true, isFailure: false, isLoading: false, isPublished: true, outcome: 'submit', eventName: 'PublishFormSubmitPressed' });
     // Waiting let the fake clock run on a little: the time of the outcome, not of the press.
     expect(Number(t.last().doTime)).toBeGreaterThanOrEqual(NOW);
     expect(db.questions[0]).toMatchObject({ subject: '成都周末去哪玩', user_id: 1001, medalNum: 10, keywords: ['亲子', '成都'], mediaType: 1 });
     expect(db.accounts[0].medals).toBe(50);
   });
 
-  it('the overlay is the container\'s: another owner\'s dismissal leaves it, closing the container takes it down', async () => {
-    const t = setup(captureApi(() => new Promise(() => {})));
-    await t.add(...filled(), new PublishFormSubmitPressed());
-    expect(toastStore.getState().loading).not.toBeNull();
-    const stranger = {};
-    toastStore.showLoading(stranger);
-    toastStore.dismissLoading(stranger);
-    expect(toastStore.getState().loading).not.toBeNull();
-    t.bloc.close();
-    expect(toastStore.getState().loading).toBeNull();
+  it('a question published is never sent again: presses after the success, or queued behind it, send nothing', async () => {
+    const { add, sent, last } = setup();
+    const questions = db.questions.length;
+    await add(...filled(), new PublishFormSubmitPressed(), new PublishFormSubmitPressed());
+    await add(new PublishFormSubmitPressed());
+    expect(submits(sent)).toHaveLength(1);
+    expect(db.questions.length).toBe(questions + 1);
+    expect(db.accounts[0].medals).toBe(50);
+    expect(last()).toMatchObject({ isPublished: true, isLoading: false });
   });
 
-  it('two successes in a row are two distinct states', async () => {
+  it('two failures in a row are two distinct states', async () => {
+    setFault('publisher/submit', { kind: 'http500' }, 2);
     const { add, states } = setup();
     await add(...filled(), new PublishFormSubmitPressed());
     vi.setSystemTime(NOW + 1500);
     await add(new PublishFormSubmitPressed());
-    const outcomes = states.filter((s) => s.isSuccess);
+    const outcomes = states.filter((s) => s.isFailure);
     expect(outcomes.map((s) => s.doTime)).toEqual([String(NOW), String(NOW + 1500)]);
     // The second submission first cleared the one-shot flags of the first.
-    expect(states.at(-2)).toMatchObject({ isSuccess: false, isFailure: false, doTime: String(NOW) });
+    expect(states.at(-3)).toMatchObject({ isSuccess: false, isFailure: false, doTime: String(NOW) });
+  });
+
+  it('a submission that throws midway ends loading, so no overlay stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const t = setup();
+    vi.spyOn(t.bloc.service, 'saveQuestion').mockRejectedValueOnce(new Error('boom'));
+    await t.add(...filled(), new PublishFormSubmitPressed());
+    expect(t.last()).toMatchObject({ isLoading: false, isPublished: false });
+    await t.add(new PublishFormSubmitPressed());
+    expect(submits(t.sent)).toHaveLength(1);
   });
 
   it.each<[string, () => SentRequest[], ApiException]>([
@@ -348,12 +370,11 @@ describe('PublishBloc submission', () => {
   it.each<[string, (t: ReturnType<typeof setup>) => PublishEvent, string]>([
     ['a picture', (t) => (t.image.fail(), new ImagePickerEvent(PICTURES)), '发布失败-图片处理失败'],
     ['the video', (t) => (t.video.fail(), new VideoPickerEvent([VIDEO_INFO, THUMB])), '发布失败-视频处理失败'],
-  ])('%s that cannot be compressed: overlay gone, failure state, nothing sent; a retry works', async (_name, arrange, message) => {
+  ])('%s that cannot be compressed: loading ends, failure state, nothing sent; a retry works', async (_name, arrange, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = setup();
     await t.add(...filled(), arrange(t), new PublishFormSubmitPressed());
-    expect(toastStore.getState().loading).toBeNull();
-    expect(t.last()).toMatchObject({ isFailure: true, exception: new ApiException(-1, message) });
+    expect(t.last()).toMatchObject({ isFailure: true, isLoading: false, outcome: 'submit', exception: new ApiException(-1, message) });
     expect(submits(t.sent)).toEqual([]);
     t.image.succeed();
     t.video.succeed();

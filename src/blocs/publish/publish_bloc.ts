@@ -3,10 +3,11 @@
 //
 // The values to submit, the keywords and the six switches belong to the container
 // instance, empty when it is made. A reload refreshes `initData` only: the form still shows
-// what the member entered, so the data behind it must stay too.
+// what the member entered, so the data behind it must stay too. The page only reads the
+// container's fields; the tips, `uType` and the popup flag are the container's to write.
 import { isMap } from '../../main/api_reply';
 import { Bloc } from '../../main/bloc';
-import { imageCompressor, videoCompressor, type ImageCompressor, type MediaFile, type VideoCompressor } from '../../platform/media';
+import { imageCompressor, videoCompressor, type ImageCompressor, type VideoCompressor } from '../../platform/media';
 import { PublishService } from '../../services/publish_service';
 import {
   AddKeywordButtonPressed,
@@ -24,10 +25,18 @@ import {
   VideoPickerEvent,
   type PublishEvent,
 } from './publish_event';
-import { PublishCompletedState, switchesOff, type PublishState, type RecommendArea, type SubmitSwitch, type VideoPickerRes } from './publish_state';
+import {
+  PublishCompletedState,
+  switchesOff,
+  type PublishForm,
+  type PublishInitData,
+  type PublishPopup,
+  type PublishState,
+  type SubmitSwitch,
+  type VideoPickerRes,
+} from './publish_state';
 import { charLength, refusal, regUrlExp } from './publish_rules';
-import { submitQuestion } from './publish_submit';
-import { toastStore } from '../../utils/toast/toast_store';
+import { formSubmitEventHandle, MAX_EXPIRE_DAYS } from './publish_submit';
 
 export interface TipEntry {
   status: boolean;
@@ -35,27 +44,6 @@ export interface TipEntry {
 }
 
 export type TipField = 'subject' | 'desc' | 'medal' | 'expireTime';
-
-/** What the handlers store for the submission; a key is absent until its event arrives. */
-export interface PublishFormValues {
-  subject?: string;
-  content?: string;
-  /** Written by the submission: the keywords joined with ",". */
-  keywords?: string;
-  expireTime?: string;
-  medalNum?: string;
-  limitBval?: string;
-  recommendArea?: RecommendArea;
-  imagePickerAsset?: readonly MediaFile[];
-  videoPickerRes?: VideoPickerRes;
-}
-
-export interface PublishForm {
-  values: PublishFormValues;
-  /** In the order added. */
-  keywords: string[];
-  switches: Record<SubmitSwitch, boolean>;
-}
 
 export interface PublishDeps {
   service?: PublishService;
@@ -74,10 +62,8 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     expireTime: { status: false, tips: '' },
   };
   readonly service: PublishService;
-  /** Set by the form once it opened one of its start-up popups, so they appear at most once. */
-  popupShown = false;
-  /** The form copies initData "uType" here; 1: a company account. */
-  uType = 0;
+  private shownPopup = false;
+  private accountType = 0;
   readonly form: PublishForm = { values: {}, keywords: [], switches: switchesOff() };
   readonly imageCompressor: ImageCompressor;
   readonly videoCompressor: VideoCompressor;
@@ -89,10 +75,14 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     this.videoCompressor = deps.videoCompressor ?? videoCompressor;
   }
 
-  /** A closed container (its page removed) leaves no overlay of its own behind. */
-  override close(): void {
-    toastStore.dismissLoading(this);
-    super.close();
+  /** Set once a start-up popup was chosen or a submission answered 1006 / 1007, so they appear at most once. */
+  get popupShown(): boolean {
+    return this.shownPopup;
+  }
+
+  /** initData "uType" of the last load that brought data; 1: a company account. */
+  get uType(): number {
+    return this.accountType;
   }
 
   private get completed(): PublishCompletedState {
@@ -104,15 +94,16 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     return { ...this.form.switches };
   }
 
-  /** A handler that throws ends its event without a state. */
+  /** A handler that throws ends its event without a state, but never leaves the overlay up. */
   protected override stateAfterError(): PublishState | null {
-    return null;
+    const s = this.completed;
+    return s.isLoading ? s.copyWith({ isLoading: false }) : null;
   }
 
   protected async *mapEventToState(event: PublishEvent): AsyncGenerator<PublishState> {
     let s = this.completed;
-    if (s.isSuccess || s.isFailure) {
-      s = s.copyWith({ isSuccess: false, isFailure: false });
+    if (s.isSuccess || s.isFailure || s.popup !== null) {
+      s = s.copyWith({ isSuccess: false, isFailure: false, popup: null });
       yield s;
     }
     if (event instanceof PublishInitEvent || event instanceof PublishRefreshEvent) yield* this.initializePageHandle(event, s);
@@ -133,16 +124,28 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     const res = await this.service.getInitData();
     const submitState = this.submitState;
     if (res.statusCode !== 0) {
-      yield s.copyWith({ isFailure: true, isSuccess: false, exception: res.exception, submitState });
+      yield s.copyWith({ isFailure: true, isSuccess: false, outcome: 'load', exception: res.exception, submitState });
       return;
     }
     const envelope = res.data;
     if (envelope.status === 0) {
       const data = isMap(envelope.result) ? envelope.result.data : undefined;
-      yield s.copyWith({ isSuccess: true, isFailure: false, initData: isMap(data) ? data : {}, submitState });
+      const initData = isMap(data) ? data : {};
+      yield s.copyWith({ isSuccess: true, isFailure: false, outcome: 'load', initData, popup: this.startUpPopup(initData), submitState });
     } else {
-      yield s.copyWith({ isFailure: true, isSuccess: false, exception: refusal(envelope), submitState });
+      yield s.copyWith({ isFailure: true, isSuccess: false, outcome: 'load', exception: refusal(envelope), submitState });
     }
+  }
+
+  /** Copies "uType" and picks the popup the data calls for, while none was shown; empty data changes nothing. */
+  private startUpPopup(data: PublishInitData): PublishPopup | null {
+    if (Object.keys(data).length === 0) return null;
+    const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+    this.accountType = int(data.uType);
+    if (this.shownPopup) return null;
+    const popup: PublishPopup | null = data.questionGrantStatus === true ? 'grant' : int(data.isAuth) === 0 ? 'auth' : int(data.medalTotal) === 0 ? 'buy' : null;
+    if (popup !== null) this.shownPopup = true;
+    return popup;
   }
 
   *addSubjectEventHandle(event: SubjectFocusEvent, s: PublishCompletedState): Generator<PublishState> {
@@ -189,10 +192,13 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     const { expireTime } = event;
     this.form.values.expireTime = expireTime;
     this.form.switches.isExpire = true;
-    // The tip is not cleared here: the form resets it on every change and reports the 30-day limit itself.
+    // Each new text takes the last tip away; more than 30 days tells so (the form empties the field).
+    this.mapFormVerifyTips.expireTime = { ...this.mapFormVerifyTips.expireTime, status: false };
     if (expireTime === '') {
       this.mapFormVerifyTips.expireTime = tip('信息有效期不能为空');
       this.form.switches.isExpire = false;
+    } else if (/^\d+$/.test(expireTime) && Number(expireTime) > MAX_EXPIRE_DAYS) {
+      this.mapFormVerifyTips.expireTime = tip('有效期最长为30天');
     }
     yield s.copyWith({ eventName: event.eventName, expireTime, submitState: this.submitState });
   }
@@ -241,8 +247,13 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     yield s.copyWith({ eventName: event.eventName, videoPickerRes: list });
   }
 
-  formSubmitEventHandle(event: PublishFormSubmitPressed, s: PublishCompletedState): AsyncGenerator<PublishState> {
-    return submitQuestion(this, event, s);
+  async *formSubmitEventHandle(event: PublishFormSubmitPressed, s: PublishCompletedState): AsyncGenerator<PublishState> {
+    for await (const next of formSubmitEventHandle(this, event, s)) {
+      // These refusals open a popup of their own, which counts as the start-up one.
+      const status = next instanceof PublishCompletedState && next.isFailure ? next.exception?.status : undefined;
+      if (status === 1006 || status === 1007) this.shownPopup = true;
+      yield next;
+    }
   }
 
   /** The field's switch on and its tip off, unless `problem` names what is wrong. */

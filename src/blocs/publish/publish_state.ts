@@ -56,6 +56,34 @@ export interface FormPreviewSetting {
   list_keywords?: readonly string[];
 }
 
+/** What the handlers store for the submission; a key is absent until its event arrives. */
+export interface PublishFormValues {
+  subject?: string;
+  content?: string;
+  /** Written by the submission: the keywords joined with ",". */
+  keywords?: string;
+  expireTime?: string;
+  medalNum?: string;
+  limitBval?: string;
+  recommendArea?: RecommendArea;
+  imagePickerAsset?: readonly MediaFile[];
+  videoPickerRes?: VideoPickerRes;
+}
+
+/** The data behind the form, kept by the container between events. */
+export interface PublishForm {
+  values: PublishFormValues;
+  /** In the order added. */
+  keywords: string[];
+  switches: Record<SubmitSwitch, boolean>;
+}
+
+/** Which request a state's outcome flags belong to. */
+export type PublishOutcome = 'load' | 'submit';
+
+/** A start-up popup the form is to open, chosen by the container at most once per container. */
+export type PublishPopup = 'grant' | 'auth' | 'buy';
+
 export interface PublishStateFields {
   /** One-shot: the last load or submission succeeded. */
   isSuccess: boolean;
@@ -66,6 +94,14 @@ export interface PublishStateFields {
   doTime: string;
   /** The event that made the state ("" until the first field event; loads leave it). */
   eventName: string;
+  /** The request `isSuccess` / `isFailure` report on; null before the first outcome. */
+  outcome: PublishOutcome | null;
+  /** A submission is under way: the overlay is up and "发布" does nothing. */
+  isLoading: boolean;
+  /** The question was published: "发布" does nothing until the page closes. */
+  isPublished: boolean;
+  /** One-shot, with a load's success: the start-up popup to open. */
+  popup: PublishPopup | null;
   subject: string;
   content: string;
   listKeywords: readonly string[] | null;
@@ -90,6 +126,10 @@ export class PublishCompletedState extends PublishState implements PublishStateF
   readonly exception: ApiException | null = null;
   readonly doTime: string = '';
   readonly eventName: string = '';
+  readonly outcome: PublishOutcome | null = null;
+  readonly isLoading: boolean = false;
+  readonly isPublished: boolean = false;
+  readonly popup: PublishPopup | null = null;
   readonly subject: string = '';
   readonly content: string = '';
   readonly listKeywords: readonly string[] | null = null;

@@ -1,5 +1,5 @@
-// "发布": the checks once more, then the overlay, the compressed media and one multipart
-// request to publisher/submit.
+// "发布": the checks once more, then the loading state (the page shows the overlay from it),
+// the compressed media and one multipart request to publisher/submit.
 import { ApiException } from '../../main/api_exception';
 import { eventBus } from '../../main/event_bus';
 import { uploadFile, type UploadFile } from '../../main/upload_file';
@@ -7,11 +7,19 @@ import { jpegName, type ImageCompressor, type MediaFile, type VideoCompressor } 
 import { Func } from '../../utils/func';
 // The store Utils draws its toasts from: Utils itself brings the screen toolkit, which a container does without.
 import { toastStore } from '../../utils/toast/toast_store';
-import type { PublishBloc, PublishFormValues } from './publish_bloc';
+import type { PublishService } from '../../services/publish_service';
 import { charLength, refusal, regUrlExp } from './publish_rules';
 import { type PublishFormSubmitPressed } from './publish_event';
-import type { PublishCompletedState, PublishState, VideoPickerRes } from './publish_state';
+import type { PublishCompletedState, PublishForm, PublishFormValues, PublishState, VideoPickerRes } from './publish_state';
 import { PublishSuccessEvent } from '../../models/app_events';
+
+/** What the submission needs of its container. */
+export interface PublishSubmitDeps {
+  readonly form: PublishForm;
+  readonly service: Pick<PublishService, 'saveQuestion'>;
+  readonly imageCompressor: ImageCompressor;
+  readonly videoCompressor: VideoCompressor;
+}
 
 /** Pictures are uploaded no smaller than this on either side, as JPEG at this quality. */
 export const UPLOAD_PICTURE = { minWidth: 1080, minHeight: 1080, quality: 95 } as const;
@@ -33,8 +41,9 @@ export function submitProblem(values: PublishFormValues, keywords: readonly stri
   if (Object.keys(area).length === 0) return '限定推送区域不能为空，请重新选择！';
   if (medalNum === undefined || medalNum === '') return '赠与勋章不能为空，请重新输入！';
   if (typeof area.least === 'number' && area.least > Number(medalNum)) return `勋章数量不得少于${area.least}枚`;
-  if (expireTime === undefined) return '信息有效期不能为空，请重新输入！';
-  if (expireTime !== '' && Number(expireTime) > MAX_EXPIRE_DAYS) return '有效期最长为30天，请重新输入！';
+  // An emptied field sends "" and a "0" is no validity either: both are refused like none.
+  if (expireTime === undefined || expireTime === '' || !(Number(expireTime) >= 1)) return '信息有效期不能为空，请重新输入！';
+  if (Number(expireTime) > MAX_EXPIRE_DAYS) return '有效期最长为30天，请重新输入！';
   return null;
 }
 
@@ -68,8 +77,10 @@ async function media<T>(work: Promise<T>, what: '图片' | '视频'): Promise<T>
   }
 }
 
-export async function* submitQuestion(bloc: PublishBloc, event: PublishFormSubmitPressed, s: PublishCompletedState): AsyncGenerator<PublishState> {
-  const { values, keywords } = bloc.form;
+/** The handler of "发布"; a submission that succeeded is never sent again. */
+export async function* formSubmitEventHandle(deps: PublishSubmitDeps, event: PublishFormSubmitPressed, s: PublishCompletedState): AsyncGenerator<PublishState> {
+  if (s.isPublished) return;
+  const { values, keywords } = deps.form;
   values.keywords = keywords.join(',');
   const area = values.recommendArea ?? {};
   const pushAreas = Object.keys(area).length > 0 && typeof area.id === 'string' ? area.id : '';
@@ -80,25 +91,31 @@ export async function* submitQuestion(bloc: PublishBloc, event: PublishFormSubmi
     return;
   }
 
-  // The container owns this overlay; the page takes it down with Utils.dismissLoading(bloc).
-  toastStore.showLoading(bloc);
+  const loading = s.copyWith({ isLoading: true, eventName: event.eventName });
+  yield loading;
   const outcome = (patch: { isSuccess: boolean; exception?: ApiException }) =>
-    s.copyWith({ ...patch, isFailure: !patch.isSuccess, eventName: event.eventName, doTime: String(Date.now()) });
+    loading.copyWith({
+      ...patch,
+      isLoading: false,
+      isFailure: !patch.isSuccess,
+      isPublished: patch.isSuccess,
+      outcome: 'submit',
+      doTime: String(Date.now()),
+    });
 
   let imageFile: UploadFile[];
   let videoFile: UploadFile[];
   try {
-    imageFile = await media(getImageUploadFiles(values.imagePickerAsset, bloc.imageCompressor), '图片');
-    videoFile = await media(getVideoUploadFiles(values.videoPickerRes, bloc.videoCompressor), '视频');
+    imageFile = await media(getImageUploadFiles(values.imagePickerAsset, deps.imageCompressor), '图片');
+    videoFile = await media(getVideoUploadFiles(values.videoPickerRes, deps.videoCompressor), '视频');
   } catch (e) {
     if (!(e instanceof MediaFailure)) throw e;
-    // Nothing was sent: the overlay goes and the member may press "发布" again.
-    toastStore.dismissLoading(bloc);
+    // Nothing was sent: the member may press "发布" again.
     yield outcome({ isSuccess: false, exception: new ApiException(-1, e.message) });
     return;
   }
 
-  const res = await bloc.service.saveQuestion({
+  const res = await deps.service.saveQuestion({
     subject: values.subject,
     content: values.content,
     keywords: values.keywords,

@@ -5,7 +5,7 @@ import { inPublicLists, questionRow, type QuestionRow } from '../seed/questions'
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { keyList, searchList } from './home_search';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** Questions per page of the hot feed. */
 export const HOT_PAGE_SIZE = 10;
@@ -43,10 +43,11 @@ function feedPage(rows: QuestionRow[], page: number, size: number, markers: Read
   return { dataList: list, isLastPage };
 }
 
-/** One page of the hot feed; the benchmark's long feed comes in one page. */
+/** One page of the hot feed; the benchmark's long feed comes in one page unless it pages. */
 function hotPage(page: number): { dataList: FeedRow[]; isLastPage: boolean } {
   const rows = hotRows();
-  return feedPage(rows, page, demoSwitches.hotFeedRows > 0 ? rows.length : HOT_PAGE_SIZE, MARKER_AT);
+  const onePage = demoSwitches.hotFeedRows > 0 && !demoSwitches.pagedLongLists;
+  return feedPage(rows, page, onePage ? rows.length : HOT_PAGE_SIZE, MARKER_AT);
 }
 
 /** The followed feed: the questions carrying one of the member's keywords, newest first, without the disliked ones. */

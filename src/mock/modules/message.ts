@@ -8,7 +8,7 @@ import { demoPictureUrl } from '../picture_urls';
 import { storeUpload } from '../uploads';
 import { displayTime } from '../display_time';
 import { messageSources } from './message_sources';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** Messages per page of a conversation. */
 export const MESSAGE_PAGE_SIZE = 10;
@@ -119,7 +119,8 @@ function initMessage(req: MockRequest): Envelope {
   const n = demoSwitches.conversationMessages;
   if (n > 0) {
     const long = longConversation(t, n);
-    return ok({ sender: person(t.me), receiver: person(t.other), listResult: { messages: served(long, 0, n, t.me.id), isLastPage: true } });
+    const listResult = demoSwitches.pagedLongLists ? page(long, t.me.id, 1) : { messages: served(long, 0, n, t.me.id), isLastPage: true };
+    return ok({ sender: person(t.me), receiver: person(t.other), listResult });
   }
   const c = find(t);
   const me = t.me.id;
@@ -142,6 +143,8 @@ function messageList(req: MockRequest): Envelope {
   if (isEnvelope(t)) return t;
   const c = find(t);
   const n = Math.max(1, Math.floor(Number(req.params.page)) || 1);
+  const long = demoSwitches.conversationMessages;
+  if (long > 0 && demoSwitches.pagedLongLists) return ok(page(longConversation(t, long), t.me.id, n));
   return ok(c ? page(c, t.me.id, n) : { messages: [], isLastPage: true });
 }
 

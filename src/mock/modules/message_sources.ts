@@ -10,7 +10,7 @@ import { demoMember } from '../seed/members';
 import type { DemoNoticeSource } from '../seed/notices';
 import { demoSwitches } from '../switches';
 import type { CommandHandler, MockRequest } from '../types';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** Rows per page of the message centre and of a notice list. */
 export const SOURCE_PAGE_SIZE = 20;
@@ -89,7 +89,7 @@ const systemSubList: CommandHandler = (req) =>
     if (many > 0 && notices.length > 0) {
       // The benchmark's long list: the source's notices repeated under ids of their own.
       const rows = Array.from({ length: many }, (_, i) => ({ ...notices[i % notices.length], ID: `B${i}` }));
-      return ok({ ...pageOf(rows, page, many), isReaded });
+      return ok({ ...pageOf(rows, page, demoSwitches.pagedLongLists ? SOURCE_PAGE_SIZE : many), isReaded });
     }
     return ok({ ...pageOf(notices, page, SOURCE_PAGE_SIZE), isReaded });
   });

@@ -29,7 +29,7 @@ const VERIFIED = { isAuth: 1, uType: 0, medalTotal: 60, answerRequireSwitch: 1, 
 /** The commands sent, in order (a multipart body is not read here: jsdom's FormData is not Node's). */
 let sent: { cmd: string }[];
 let initData: Record<string, unknown>;
-let submitReply: () => Response;
+let submitReply: () => Response | Promise<Response>;
 let add: { mock: { calls: unknown[][]; contexts: unknown[] } };
 
 beforeEach(async () => {
@@ -132,11 +132,12 @@ describe('the start-up popups, one per form', () => {
   });
 
   it('empty initial data opens none and leaves uType as it was', async () => {
-    initData = {};
+    initData = { ...VERIFIED, uType: 1 };
     const { bloc } = await open();
-    bloc.uType = 1;
+    initData = {};
     act(() => bloc.add(new PublishRefreshEvent()));
     await waitFor(() => expect(loads()).toBe(3));
+    await waitFor(() => expect((bloc.state as PublishCompletedState).initData).toEqual({}));
     expect([alerts().length, bloc.uType]).toEqual([0, 1]);
   });
 
@@ -263,6 +264,48 @@ describe('a refused or failed submission', () => {
     expect(shown).toHaveTextContent(text);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(bloc.popupShown).toBe(where === 'alert');
+  });
+
+  it('while it sends, "发布" is off and the overlay up, but never over a page pushed above (the sign-in page a 1004 opens); after the success "发布" stays off', async () => {
+    let answer!: () => void;
+    submitReply = () => new Promise<Response>((resolve) => (answer = () => resolve(json({ status: 0, msg: '', result: {} }))));
+    const { bloc, nav, open: push } = await open();
+    fill(bloc);
+    await waitFor(() => expect(publishButton()).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(publishButton());
+    await waitFor(() => expect(sent.filter((s) => s.cmd === 'submit')).toHaveLength(1));
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    expect(publishButton()).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(publishButton());
+
+    void push('/opener');
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeInTheDocument());
+
+    act(() => answer());
+    expect(await screen.findByTestId('toast')).toHaveTextContent('发布成功');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(publishButton()).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(publishButton());
+    expect(added(PublishFormSubmitPressed)).toHaveLength(1);
+    expect(sent.filter((s) => s.cmd === 'submit')).toHaveLength(1);
+  });
+
+  it('a reload after a failed submission is no "发布成功"', async () => {
+    submitReply = () => json({}, 500);
+    const { bloc, nav } = await open();
+    fill(bloc);
+    await waitFor(() => expect(publishButton()).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(publishButton());
+    expect(await screen.findByTestId('toast')).toHaveTextContent('系统繁忙');
+    act(() => toastStore.dismissAll());
+    act(() => eventBus.fire(new PublishRefreshEvent()));
+    await waitFor(() => expect(loads()).toBe(3));
+    await waitFor(() => expect((bloc.state as PublishCompletedState).isSuccess).toBe(true));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(nav.top?.name).toBe('/member/publish');
+    expect(publishButton()).toHaveAttribute('aria-disabled', 'false');
   });
 
   it('success: "发布成功", then the form closes and the member\'s questions open', async () => {

@@ -8,29 +8,33 @@ import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { useNavigator } from '../../main/navigator';
 import { hideKeyboard } from '../../utils/keyboard';
+import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { toastStore } from '../../utils/toast/toast_store';
-import { Utils } from '../../utils/utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { formSubmitHandle, grantMedalPopup } from './publish_page_actions';
 import { PublishPageList } from './widgets/publish_page_list';
 import styles from './publish_page.module.css';
 
-/** "发布" is live only while all six switches are on; a missing one is off. */
+/**
+ * "发布" is live only while all six switches are on (a missing one is off), and never while a
+ * submission is under way or once one has succeeded, so a second tap cannot publish twice.
+ */
 export function canPublish(state: PublishCompletedState): boolean {
-  return SUBMIT_SWITCHES.every((key) => state.submitState[key] === true);
+  return !state.isLoading && !state.isPublished && SUBMIT_SWITCHES.every((key) => state.submitState[key] === true);
 }
 
 export function PublishPage() {
   const bloc = useBloc(PublishBloc);
   const state = useBlocState(bloc) as PublishCompletedState;
   const navigator = useNavigator();
+  // The page's own overlay: covered by a page pushed above it (the sign-in page a 1004 opens), gone with the page.
+  const overlay = useLoadingOverlay();
 
   useEffect(() => {
     const sub = eventBus.on(PublishRefreshEvent).subscribe(() => bloc.add(new PublishRefreshEvent()));
     return () => {
       sub.unsubscribe();
       // The screen is gone: nothing it raised stays up (its provider closes the container).
-      Utils.dismissLoading(bloc);
       toastStore.dismissToasts();
     };
   }, [bloc]);
@@ -65,7 +69,7 @@ export function PublishPage() {
           </button>,
         ]}
       />
-      <PublishPageList bloc={bloc} />
+      <PublishPageList bloc={bloc} overlay={overlay} />
     </div>
   );
 }

@@ -247,4 +247,27 @@ describe('PagedList', () => {
     fireEvent.scroll(list);
     expect(onReachTop).toHaveBeenCalledTimes(1);
   });
+
+  it('the glide jumps to the end at once when the phone asks for less motion', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    const handle = createRef<PagedListHandle>();
+    renderList({ handleRef: handle });
+    act(() => handle.current!.scrollToEnd(300));
+    expect(box.scrollTop).toBe(2200);
+  });
+
+  it('a list taken down while it scrolls leaves no timer behind', () => {
+    vi.useFakeTimers();
+    try {
+      const { scrollTo, unmount } = renderList();
+      scrollTo(500);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -34,20 +34,46 @@
  * 7. The scroll offset survives a hidden host. Hosts hide with visibility (never unmount,
  *    never display:none); should a box lose its height anyway, the offset is put back when
  *    it is laid out again.
- * 8. `handleRef.scrollToEnd(ms)` glides to the end, decelerating, following the end as rows
- *    are measured on the way. The glide's scrolls never ask for older rows (6 is the member's).
+ * 8. `handleRef.scrollToEnd(ms)` glides to the end, decelerating (jumps, when the phone asks
+ *    for less motion), following the end as rows are measured on the way. The glide's
+ *    scrolls never ask for older rows (6 is the member's).
  */
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { useVirtualizer, defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, defaultRangeExtractor, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { BottomLoaderWidget } from '../bottom_loader_widget';
 import { BottomWidget } from '../bottom_widget';
 import { LoadFailWidget } from '../load_fail_widget';
 import { NoMoreWidget } from '../no_more_widget';
+import { motionReduced } from '../../theme/motion';
 import { EndGate, distanceToEnd, type LoadTrigger } from './end_gate';
 import styles from './paged_list.module.css';
 
 export type { LoadTrigger } from './end_gate';
+
+/** How long after the last scroll event the box counts as still. */
+const SCROLL_END_MS = 150;
+
+/**
+ * The box's scroll offset for the virtualizer. The library's own reader leaves its scroll-end
+ * timer running after an unmount; this one stops it with the listener.
+ */
+function observeOffset(instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  let still: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    clearTimeout(still);
+    still = setTimeout(() => report(element.scrollTop, false), SCROLL_END_MS);
+    report(element.scrollTop, true);
+  };
+  report(element.scrollTop, false);
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    clearTimeout(still);
+  };
+}
 
 export type PagedListFooterKind = 'loading' | 'failure' | 'noMore';
 
@@ -168,6 +194,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       i === topIndex ? 'top' : i < first ? 'header' : i === footerIndex ? 'footer' : rows.length > 0 ? keys[i - first] : 'empty',
     rangeExtractor,
     overscan,
+    observeElementOffset: observeOffset,
   });
 
   // 4: the band detaches the trigger; its going re-attaches it.
@@ -253,9 +280,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
   useImperativeHandle(
     props.handleRef,
     () => ({
-      scrollToEnd(ms = 0) {
+      scrollToEnd(glideMs = 0) {
         const el = box.current;
         if (!el) return;
+        const ms = motionReduced() ? 0 : glideMs;
         cancelAnimationFrame(glide.current);
         gliding.current = true;
         const from = el.scrollTop;

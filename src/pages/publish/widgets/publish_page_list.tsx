@@ -7,25 +7,15 @@ import { DelKeywordButtonPressed, MedalNumFocusEvent, PublishInitEvent } from '.
 import { PublishCompletedState, type PublishInitData } from '../../../blocs/publish/publish_state';
 import { MAX_EXPIRE_DAYS, MAX_KEYWORDS } from '../../../blocs/publish/publish_submit';
 import { useBlocListener, useBlocState } from '../../../main/bloc';
+import type { LoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { MyNavigator } from '../../../main/my_navigator';
 import { closeOwnRoute, useNavigator, useRoute } from '../../../main/navigator';
+import { QUESTION_ROUTE } from '../../../models/route_names';
 import { hideKeyboard } from '../../../utils/keyboard';
 import { Utils } from '../../../utils/utils';
 import { digitsOnly, useLimitedText, type LimitedText } from '../../../widgets/limited_text';
 import { XrqIcon, XRQ_ARROW, XRQ_DELETE } from '../../../widgets/xrq_icon';
-import {
-  addKeywordHandle,
-  answerLimitedHandle,
-  buyMedalPopup,
-  contentFocusHandle,
-  expireTimeFocusHandle,
-  grantMedalPopup,
-  medalNumFocusHandle,
-  MY_QUESTIONS_ROUTE,
-  recommendRegionHandle,
-  subjectFocusHandle,
-  userAuthPopup,
-} from '../publish_page_actions';
+import { addKeywordHandle, answerLimitedHandle, buyMedalPopup, contentFocusHandle, expireTimeFocusHandle, grantMedalPopup, medalNumFocusHandle, recommendRegionHandle, subjectFocusHandle, userAuthPopup } from '../publish_page_actions';
 import { PublishMediaSection } from './publish_media_section';
 import styles from '../publish_page.module.css';
 
@@ -111,7 +101,7 @@ function NumberRow({ label, subLabel, name, ariaLabel, hint, unit, text, onBlur 
   );
 }
 
-export function PublishPageList({ bloc }: { bloc: PublishBloc }) {
+export function PublishPageList({ bloc, overlay }: { bloc: PublishBloc; overlay: LoadingOverlay }) {
   const state = useBlocState(bloc) as PublishCompletedState;
   const navigator = useNavigator();
   const route = useRoute();
@@ -132,13 +122,10 @@ export function PublishPageList({ bloc }: { bloc: PublishBloc }) {
   const expiry = useLimitedText(
     NO_LIMIT,
     (t) => {
-      tips.expireTime = { ...tips.expireTime, status: false };
+      // The container resets the tip and tells of more than 30 days; the field is emptied here.
       expireTimeFocusHandle(bloc, t);
       const days = wholeNumber(t);
-      if (days !== null && days > MAX_EXPIRE_DAYS) {
-        tips.expireTime = { status: true, tips: '有效期最长为30天' };
-        expiry.set('');
-      }
+      if (days !== null && days > MAX_EXPIRE_DAYS) expiry.set('');
     },
     digitsOnly,
   );
@@ -152,53 +139,46 @@ export function PublishPageList({ bloc }: { bloc: PublishBloc }) {
     bloc.add(new PublishInitEvent());
   }, [bloc]);
 
+  // The container picks the start-up popup once per form; the form opens it.
   const verifyInitStatus = (s: PublishCompletedState) => {
-    if (Object.keys(s.initData).length === 0) return;
-    const data = readInitData(s.initData);
-    bloc.uType = data.uType;
-    if (bloc.popupShown) return;
-    if (data.questionGrantStatus) grantMedalPopup(navigator);
-    else if (data.isAuth === 0) userAuthPopup(bloc, navigator);
-    else if (data.medalTotal === 0) buyMedalPopup(navigator);
-    else return;
-    bloc.popupShown = true;
+    if (s.popup === 'grant') grantMedalPopup(navigator);
+    else if (s.popup === 'auth') userAuthPopup(bloc, navigator);
+    else if (s.popup === 'buy') buyMedalPopup(navigator);
   };
 
   const handleSuccess = (s: PublishCompletedState) => {
-    if (s.eventName !== 'PublishFormSubmitPressed') {
+    if (s.outcome !== 'submit') {
       verifyInitStatus(s);
       return;
     }
-    Utils.dismissLoading(bloc);
+    overlay.dismiss();
     Utils.showSuccessToast('发布成功', {
       duration: 2,
       onDismiss: () => {
-        if (closeOwnRoute(navigator, route)) void MyNavigator.pushNamed(MY_QUESTIONS_ROUTE, undefined, navigator);
+        if (closeOwnRoute(navigator, route)) void MyNavigator.pushNamed(QUESTION_ROUTE, undefined, navigator);
       },
     });
   };
 
   const handleFailure = (s: PublishCompletedState) => {
-    Utils.dismissLoading(bloc);
+    overlay.dismiss();
     const status = s.exception?.status;
     const message = s.exception?.errorMessage ?? '';
+    // 1006 and 1007 also count as the start-up popup (the container keeps that).
     if (status === 1005) Utils.showNotifyToast(message);
     else if (status === 2000) Utils.showFailureToast(message);
-    else if (status === 1006) {
-      userAuthPopup(bloc, navigator);
-      bloc.popupShown = true;
-    } else if (status === 1007) {
-      buyMedalPopup(navigator);
-      bloc.popupShown = true;
-    } else Utils.showToast(message);
+    else if (status === 1006) userAuthPopup(bloc, navigator);
+    else if (status === 1007) buyMedalPopup(navigator);
+    else Utils.showToast(message);
   };
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof PublishCompletedState)) return;
-    if (s.isSuccess) handleSuccess(s);
+    if (s.isLoading) overlay.show();
+    else if (s.isSuccess) handleSuccess(s);
     else if (s.isFailure) {
-      if (s.eventName === 'PublishFormSubmitPressed') handleFailure(s);
-    } else Utils.dismissLoading(bloc);
+      if (s.outcome === 'submit') handleFailure(s);
+    } else overlay.dismiss();
   });
 
   const keywords = state.listKeywords ?? [];
