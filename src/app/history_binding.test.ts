@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle as runClock } from '../test/clock';
+import { settleAfter } from '../test/clock';
 import { HistoryBinding, routeUrl, type HistoryPort, type StackRoute } from './history_binding';
 
 /** A browser history: entries with an index; `go` answers with popstate later, as browsers do. */
@@ -62,7 +62,7 @@ class FakeHistory implements HistoryPort {
 // The fake browser answers a traversal on the next timer; the clock is fake and run on past it.
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-const settle = () => runClock(5);
+const settle = settleAfter(5);
 
 function setup() {
   const history = new FakeHistory();
