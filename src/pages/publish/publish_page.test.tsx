@@ -23,6 +23,8 @@ import { toastStore } from '../../utils/toast/toast_store';
 import { answerRequireText } from './widgets/publish_page_list';
 import { answerLimitedHandle, keywordRefusal } from './publish_page_actions';
 import { PublishSuccessEvent } from '../../models/app_events';
+import { movingFakeClock } from '../../test/clock';
+import { advance } from '../../test/page_test_hooks';
 
 const VERIFIED = { isAuth: 1, uType: 0, medalTotal: 60, answerRequireSwitch: 1, answerRequire: { '-1': { score: '无限制' }, '10': { score: '10' }, '30': { score: '30' } } };
 
@@ -47,6 +49,7 @@ beforeEach(async () => {
   add = vi.spyOn(PublishBloc.prototype, 'add');
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   act(() => {
     toastStore.dismissAll();
@@ -190,6 +193,23 @@ describe('the fields', () => {
     expect(added(MedalNumFocusEvent).at(-1)).toMatchObject({ medalNum: '', needMedalNum: '3' });
   });
 
+  it('the region row opens the region page with the balance and no container; its result reaches the form, a back nothing', async () => {
+    const { nav } = await open();
+    fireEvent.click(page().getByTestId('region-row'));
+    await waitFor(() => expect(nav.top?.name).toBe('/member/publish_push_area'));
+    expect(nav.top?.args).toMatchObject({ medalTotal: 60 });
+    expect(Object.values(nav.top?.args ?? {}).some((v) => v instanceof PublishBloc)).toBe(false);
+    act(() => void nav.pop({ id: '3301', type: '3', name: '杭州', least: 4 }));
+    expect(await page().findByTestId('medal-least-label')).toHaveTextContent('至少4枚');
+    expect(page().getByTestId('region-row')).toHaveTextContent('杭州');
+    fireEvent.click(page().getByTestId('region-row'));
+    await waitFor(() => expect(nav.top?.name).toBe('/member/publish_push_area'));
+    act(() => void nav.pop());
+    await waitFor(() => expect(nav.top?.name).toBe('/member/publish'));
+    expect(added(RecommendAreaEvent)).toHaveLength(1);
+    expect(page().getByTestId('region-row')).toHaveTextContent('杭州');
+  });
+
   it('medals typed before any region are emptied at once, with the tip to choose regions', async () => {
     await open();
     const medals = page().getByLabelText('赠予勋章');
@@ -295,9 +315,14 @@ describe('a refused or failed submission', () => {
     const { bloc, nav } = await open();
     fill(bloc);
     await waitFor(() => expect(publishButton()).toHaveAttribute('aria-disabled', 'false'));
+    movingFakeClock();
     fireEvent.click(publishButton());
     expect(await screen.findByTestId('toast')).toHaveTextContent('发布成功');
-    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/opener', '/member/question']), { timeout: 4000 });
+    // The toast has its 2 s before the form closes.
+    await advance(1500);
+    expect(nav.top?.name).toBe('/member/publish');
+    await advance(600);
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/opener', '/member/question']));
   });
 });
 
