@@ -5,10 +5,8 @@ import { Bloc, Pager, pageRows, replyBool } from '../../main/bloc';
 import { HomeService } from '../../services/home_service';
 import { HomeInitEvent, HomeLoadListEvent, HomeRefreshEvent, type HomeEvent } from './home_event';
 import { HomeCompletedState, HomeFailureState, HomeInitialState, type HomeState } from './home_state';
-import { FEED_DEBOUNCE_MS, feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
+import { feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
 import { HomeReUnreadEvent } from '../../models/app_events';
-
-export const HOME_DEBOUNCE_MS = FEED_DEBOUNCE_MS;
 
 export class HomeBloc extends Bloc<HomeEvent | HomeReUnreadEvent, HomeState> {
   private readonly service = new HomeService();
