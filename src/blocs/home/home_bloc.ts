@@ -9,11 +9,10 @@ import { feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './fe
 import { HomeReUnreadEvent } from '../../models/app_events';
 
 export class HomeBloc extends Bloc<HomeEvent | HomeReUnreadEvent, HomeState> {
-  private readonly service = new HomeService();
   private readonly pager = new Pager(feedRowId);
   private readonly hasAdv = true;
 
-  constructor() {
+  constructor(private readonly service: HomeService = new HomeService()) {
     super(new HomeInitialState(), { debounce: feedDebounce<HomeEvent | HomeReUnreadEvent>([HomeInitEvent, HomeRefreshEvent, HomeLoadListEvent, HomeReUnreadEvent]) });
   }
 

@@ -53,7 +53,6 @@ const replaceAt = (rows: readonly Row[], i: number, row: Row): Row[] => rows.map
 type OutboxListener = () => void;
 
 export class MessageBloc extends Bloc<MessageEvent, MessageState> {
-  private readonly service = new MessageService();
   rUserId: number | null = null;
   rType: number | null = null;
   rId: number | null = null;
@@ -66,7 +65,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
 
   readonly compressors: MessageCompressors;
 
-  constructor(compressors: Partial<MessageCompressors> = {}) {
+  constructor(
+    compressors: Partial<MessageCompressors> = {},
+    private readonly service: MessageService = new MessageService(),
+  ) {
     super(new MessageInitialState(), { debounce: [{ ms: MESSAGE_PAGING_DEBOUNCE_MS, events: [MessageLoadListEvent] }] });
     this.compressors = { imageCompressor: compressors.imageCompressor ?? imageCompressor, videoCompressor: compressors.videoCompressor ?? videoCompressor };
   }
