@@ -7,9 +7,12 @@ import { NoticeDetailCompletedState, NoticeDetailFailureState, NoticeDetailIniti
 
 export class NoticeDetailBloc extends Bloc<NoticeDetailEvent, NoticeDetailStates> {
   /** Set by the page before the first event; null is left out of the request. */
-  id: number | null = null;
 
-  constructor(private readonly service: FrontService = new FrontService()) {
+  constructor(
+    /** The notice's id from the route. */
+    readonly id: number | null = null,
+    private readonly service: FrontService = new FrontService(),
+  ) {
     super(new NoticeDetailInitialState());
   }
 
