@@ -16,6 +16,7 @@ import {
 } from './my_home_event';
 import { MyHomeAction, MyHomeCompletedState, MyHomeFailureState, type MyHomeState } from './my_home_state';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
+import { settleAfter } from '../../../test/clock';
 
 let bloc: MyHomeBloc;
 let states: MyHomeState[];
@@ -40,7 +41,7 @@ function remake(userId: number | null): void {
   bloc.subscribe((s) => states.push(s));
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(MY_HOME_DEBOUNCE_MS + 50);
+const settle = settleAfter(MY_HOME_DEBOUNCE_MS + 50);
 
 /** Runs the clock past the debounce, so the container has handled everything given so far. */
 async function run(...events: (MyHomeEvent | MyHomeRefreshEvent)[]): Promise<void> {

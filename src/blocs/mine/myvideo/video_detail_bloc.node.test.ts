@@ -16,6 +16,7 @@ import {
 } from './video_detail_event';
 import { VideoDetailAction, VideoDetailCompletedState, VideoDetailFailureState, type VideoDetailState } from './video_detail_state';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
+import { settleAfter } from '../../../test/clock';
 
 let bloc: VideoDetailBloc;
 let states: VideoDetailState[];
@@ -42,7 +43,7 @@ function remake(id: number | null): void {
   bloc.subscribe((s) => states.push(s));
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(VIDEO_DETAIL_DEBOUNCE_MS + 50);
+const settle = settleAfter(VIDEO_DETAIL_DEBOUNCE_MS + 50);
 
 async function run(...events: VideoDetailEvent[]): Promise<void> {
   for (const e of events) bloc.add(e);

@@ -13,7 +13,7 @@ import { AuthStamp, AuthStatusCard, ReAuthButton, corpStampColors } from '../../
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import styles from '../userauth/auth_status_page.module.css';
+import styles from '../../../widgets/auth_status_page.module.css';
 import { useAuthRefresh } from '../userauth/use_auth_refresh';
 
 export const CORP_AUTH_ACCENT = '#03497A';

@@ -19,7 +19,7 @@ import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PageFailView } from '../../../widgets/page_fail_view';
 import { webPicture } from '../../../widgets/web_picture';
-import page from '../userauth/auth_status_page.module.css';
+import page from '../../../widgets/auth_status_page.module.css';
 import { corpInfoRows, type CorpInfoTap } from './corp_info_rows';
 import styles from './corp_info_page.module.css';
 

@@ -15,7 +15,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { webPicture } from '../../../widgets/web_picture';
-import styles from './auth_status_page.module.css';
+import styles from '../../../widgets/auth_status_page.module.css';
 import { useAuthRefresh } from './use_auth_refresh';
 
 export const USER_AUTH_ACCENT = 'rgba(0, 143, 224, 0.875)';
