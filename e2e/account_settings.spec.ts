@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSettingsSignedIn } from './support/app_start';
 import { demoCommand } from './support/demo_api';
+import { shot } from './support/shot';
 
 const DEMO_CODE = '123456';
 
@@ -15,18 +16,12 @@ async function openSettings(page: Page) {
   await expect(row(page, '绑定手机号')).toContainText('13800138000');
 }
 
-async function snap(page: Page, path: string) {
-  // Past the page's slide-in.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path });
-}
-
 test('the member changes his mobile number from the settings page', async ({ page }, info) => {
   await openSettings(page);
   await row(page, '绑定手机号').click();
   await expect(top(page).getByTestId('mobile-setting-page')).toBeVisible();
   await expect(top(page).getByTestId('current-mobile')).toHaveText('13800138000');
-  await snap(page, info.outputPath('mobile_setting.png'));
+  await shot(page, info, 'mobile_setting');
 
   await top(page).getByRole('button', { name: '更改手机号' }).click();
   const form = top(page).getByTestId('mobile-modify-page');
@@ -34,7 +29,7 @@ test('the member changes his mobile number from the settings page', async ({ pag
   await form.getByPlaceholder('请输入新手机号码').fill('1280013800');
   await expect(form.getByText('请输入11位手机号码')).toBeVisible();
   await expect(form.getByRole('button', { name: '提交' })).toBeDisabled();
-  await snap(page, info.outputPath('mobile_modify_invalid.png'));
+  await shot(page, info, 'mobile_modify_invalid');
 
   await form.getByPlaceholder('请输入新手机号码').fill('13700137000');
   await form.getByTestId('sms-code-button').click();
@@ -42,17 +37,17 @@ test('the member changes his mobile number from the settings page', async ({ pag
   await expect(form.getByTestId('sms-code-button')).toBeDisabled();
   await form.getByPlaceholder('请输入短信验证码').fill(DEMO_CODE);
   await expect(form.getByRole('button', { name: '提交' })).toBeEnabled();
-  await snap(page, info.outputPath('mobile_modify_filled.png'));
+  await shot(page, info, 'mobile_modify_filled');
 
   await form.getByRole('button', { name: '提交' }).click();
   await expect(page.getByTestId('toast')).toHaveText('绑定成功');
-  await page.screenshot({ path: info.outputPath('mobile_modify_success.png') });
+  await shot(page, info, 'mobile_modify_success');
 
   // Back on the settings page, reloaded, with both mobile pages gone.
   await expect(top(page).getByTestId('setting-page')).toBeVisible();
   await expect(row(page, '绑定手机号')).toContainText('13700137000');
   await expect(page.locator('[data-route^="/member/setting/"]')).toHaveCount(0);
-  await snap(page, info.outputPath('setting_after_mobile.png'));
+  await shot(page, info, 'setting_after_mobile');
 });
 
 test('the member sets a new password from the settings page', async ({ page }, info) => {
@@ -67,7 +62,7 @@ test('the member sets a new password from the settings page', async ({ page }, i
   await check.getByPlaceholder('请输入验证码').fill('000000');
   await check.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByTestId('toast')).toHaveText('验证码错误');
-  await snap(page, info.outputPath('passwd_setting_wrong_code.png'));
+  await shot(page, info, 'passwd_setting_wrong_code');
 
   await check.getByPlaceholder('请输入验证码').fill(DEMO_CODE);
   await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -81,13 +76,13 @@ test('the member sets a new password from the settings page', async ({ page }, i
   await modify.getByLabel('确认新密码').fill('abc124');
   await expect(modify.getByText('确认新密码与新密码不一致')).toBeVisible();
   await expect(modify.getByRole('button', { name: '保存' })).toBeDisabled();
-  await snap(page, info.outputPath('passwd_modify_mismatch.png'));
+  await shot(page, info, 'passwd_modify_mismatch');
 
   await modify.getByLabel('确认新密码').fill('abc123');
   await expect(modify.getByRole('button', { name: '保存' })).toBeEnabled();
   await modify.getByRole('button', { name: '保存' }).click();
   await expect(page.getByTestId('toast')).toHaveText('修改成功');
-  await page.screenshot({ path: info.outputPath('passwd_modify_success.png') });
+  await shot(page, info, 'passwd_modify_success');
 
   await expect(top(page).getByTestId('setting-page')).toBeVisible();
   await expect(page.locator('[data-route^="/member/setting/"]')).toHaveCount(0);

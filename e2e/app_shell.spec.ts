@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SPLASH_KEY, seedSplash } from './support/app_start';
+import { shot } from './support/shot';
 
 const recently = () => Math.floor(Date.now() / 1000);
 
@@ -32,8 +33,7 @@ test('a fresh start shows the guide with the consent dialog, then the root page;
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog).toContainText('个人信息保护政策概要');
   await expect(dialog).toContainText('《Tolvex用户协议》');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: info.outputPath('guide_consent.png') });
+  await shot(page, info, 'guide_consent');
 
   // A missing CJK font draws every character as the same box as a private-use code point.
   const cjk = await page.evaluate(() => {
@@ -59,8 +59,7 @@ test('a fresh start shows the guide with the consent dialog, then the root page;
   await page.getByAltText('引导页2').click();
   await expect(page.getByTestId('splash-guide')).toBeVisible();
   await swipeLeft(page);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('guide_last.png') });
+  await shot(page, info, 'guide_last');
   await page.getByAltText('引导页3').click();
 
   await expectRoot(page);
@@ -68,7 +67,7 @@ test('a fresh start shows the guide with the consent dialog, then the root page;
   expect(advRequests).toEqual([]);
   // Agreed: WeChat was registered.
   await expect.poll(() => page.evaluate(() => window.__tolvexWechat?.registered?.appId ?? null)).toBe('wx5c7f1a9e4b2d8063');
-  await page.screenshot({ path: info.outputPath('root.png') });
+  await shot(page, info, 'root');
 
   // The second start: the advertisement, skipped to home.
   await page.reload();
@@ -76,7 +75,7 @@ test('a fresh start shows the guide with the consent dialog, then the root page;
   await expect(adv).toBeVisible();
   await expect(page.getByTestId('splash-skip')).toHaveText('跳过 5');
   await expect(adv.locator('img')).toHaveJSProperty('complete', true);
-  await page.screenshot({ path: info.outputPath('advertisement.png') });
+  await shot(page, info, 'advertisement');
   await expect(page.getByTestId('splash-skip')).toHaveText('跳过 4');
   await page.getByTestId('splash-skip').click();
   await expectRoot(page);
@@ -137,19 +136,17 @@ test('every route name opens its page; a misspelt one the error page, and back r
   await expect(top(page)).toContainText('404 Not Found');
   await expect(top(page)).toContainText('你查看的页面不存在~');
   await expect(page).toHaveURL(/\/public\/error$/);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('error_page.png') });
+  await shot(page, info, 'error_page');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/member/setting');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('setting.png') });
+  await shot(page, info, 'setting');
   await top(page).getByTestId('app-bar-back').click();
   await expect(top(page)).toHaveAttribute('data-route', '/');
   await expect(page).toHaveURL(/:\d+\/$/);
 
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/public/agreement'));
   await expect(top(page).frameLocator('iframe').locator('h1')).toHaveText('Tolvex用户协议');
-  await page.screenshot({ path: info.outputPath('agreement.png') });
+  await shot(page, info, 'agreement');
 });
 
 test('the page address is followed as the starting link after the splash', async ({ page }, info) => {
@@ -157,8 +154,7 @@ test('the page address is followed as the starting link after the splash', async
   await page.goto('/question_detail_page?questionId=101');
   await expect(top(page)).toHaveAttribute('data-route', '/question_detail_page');
   await expect(top(page).getByTestId('detail-subject')).toHaveText('成都周末带娃去哪里玩比较好？');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('deep_link.png') });
+  await shot(page, info, 'deep_link');
   await page.goBack();
   await expectRoot(page);
 });
@@ -174,7 +170,6 @@ test('back on another tab goes home; on home the toast, and the app stays while 
   await expect(page.getByText('再按一次返回键退出')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByText('再按一次返回键退出')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('exit_toast.png') });
+  await shot(page, info, 'exit_toast');
   await expectRoot(page);
 });

@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
 import { demoServiceStarted, watchCommandPages } from './support/demo_api';
-
-const SHOTS = '/tmp/e41';
-mkdirSync(SHOTS, { recursive: true });
+import { shot } from './support/shot';
 
 const awardList = (page: Page) => topRoute(page).getByTestId('award-list');
-
 
 async function start(page: Page, faults: Record<string, unknown> = {}, member: (typeof DEMO_MEMBERS)[keyof typeof DEMO_MEMBERS] = DEMO_MEMBERS.demo) {
   await startSignedIn(page, faults, member);
@@ -17,11 +13,6 @@ async function start(page: Page, faults: Record<string, unknown> = {}, member: (
 const open = (page: Page, route: string, args?: Record<string, unknown>) =>
   page.evaluate(([r, a]) => void window.__tolvexNavigator!.pushNamed(r, a), [route, args] as const);
 
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 async function scrollToNoMore(page: Page, list: Locator) {
   for (let i = 0; i < 8 && !(await list.getByText('没有更多了').isVisible()); i++) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -30,7 +21,7 @@ async function scrollToNoMore(page: Page, list: Locator) {
   await expect(list.getByText('没有更多了')).toBeVisible();
 }
 
-test('tolvex_demo: the card, three pages to "没有更多了", the rules, then "提现" sends him to verification', async ({ page }) => {
+test('tolvex_demo: the card, three pages to "没有更多了", the rules, then "提现" sends him to verification', async ({ page }, info) => {
   const pages = await watchCommandPages(page, 'award');
   await start(page);
   await open(page, '/member/myaward');
@@ -42,13 +33,13 @@ test('tolvex_demo: the card, three pages to "没有更多了", the rules, then "
   await expect(card).toContainText('剩余奖金(元)');
   await expect(awardList(page).getByTestId('award-record').first()).toContainText('获得奖励');
   await expect.poll(() => pages('getAward')).toEqual(['1', '2']);
-  await snap(page, 'award_top');
+  await shot(page, info, 'award_top');
 
   await scrollToNoMore(page, awardList(page));
   expect(await pages('getAward')).toEqual(['1', '2', '3']);
   // The oldest award, the 23rd, closes the list.
   await expect(awardList(page).getByText('回答「周末带娃去哪里玩比较好？」获得奖励')).toBeVisible();
-  await snap(page, 'award_end');
+  await shot(page, info, 'award_end');
 
   await topRoute(page).getByTestId('award-rules').click();
   const alert = page.getByTestId('alert-dialog');
@@ -60,13 +51,13 @@ test('tolvex_demo: the card, three pages to "没有更多了", the rules, then "
   await awardList(page).evaluate((el) => el.scrollTo(0, 0));
   await topRoute(page).getByTestId('award-withdraw').click();
   await expect(alert).toContainText('请先进行个人认证，再进行操作');
-  await snap(page, 'award_verify_alert');
+  await shot(page, info, 'award_verify_alert');
   await alert.getByRole('button', { name: '去认证' }).click();
   await expect(alert).toBeHidden();
   await expect(topRoute(page).getByTestId('user-auth-page')).toBeVisible();
 });
 
-test('tolvex_corp opens his withdrawal records: the sum, every state, two pages to "没有更多了"', async ({ page }) => {
+test('tolvex_corp opens his withdrawal records: the sum, every state, two pages to "没有更多了"', async ({ page }, info) => {
   const pages = await watchCommandPages(page, 'award');
   await start(page, {}, DEMO_MEMBERS.corp);
   await open(page, '/member/myaward');
@@ -81,28 +72,28 @@ test('tolvex_corp opens his withdrawal records: the sum, every state, two pages 
   await expect(first).toContainText('提现单号：TX');
   await expect(list.getByText('提现失败').first()).toBeVisible();
   await expect(list.getByText('原因可能是：收款账号未实名认证').first()).toBeVisible();
-  await snap(page, 'withdraw_records');
+  await shot(page, info, 'withdraw_records');
   await scrollToNoMore(page, list);
   await expect(list.getByText('提现成功').first()).toBeVisible();
   expect(await pages('getWithdraw')).toEqual(['1', '2']);
-  await snap(page, 'withdraw_records_end');
+  await shot(page, info, 'withdraw_records_end');
 });
 
-test('a failed opening shows "加载失败，系统繁忙"; "重新加载" loads the card', async ({ page }) => {
+test('a failed opening shows "加载失败，系统繁忙"; "重新加载" loads the card', async ({ page }, info) => {
   await start(page, { 'award/getAward': { kind: 'http500', times: 2 } });
   await open(page, '/member/myaward');
   const failure = topRoute(page).getByTestId('load-fail');
   await expect(failure).toContainText('加载失败，系统繁忙');
-  await snap(page, 'award_failure');
+  await shot(page, info, 'award_failure');
   await failure.getByRole('button', { name: '重新加载' }).click();
   await expect(topRoute(page).getByTestId('award-count')).toHaveText('获奖记录(23)');
 });
 
-test('a network fault on page 2: the band under the kept rows and the card; a tap loads page 1', async ({ page }) => {
+test('a network fault on page 2: the band under the kept rows and the card; a tap loads page 1', async ({ page }, info) => {
   const pages = await watchCommandPages(page, 'award');
   await start(page);
   await open(page, '/member/myaward');
-  await expect.poll(() => pages('getAward')).toEqual(['1', '2']);
+  await expect.poll(() => pages('getAward', 'answered')).toEqual(['1', '2']);
   await page.evaluate(() => window.__tolvexMock!.setFault('award/getAward', { kind: 'network' }));
   const list = awardList(page);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -112,20 +103,20 @@ test('a network fault on page 2: the band under the kept rows and the card; a ta
   await expect(list.getByTestId('award-record').last()).toBeVisible();
   await expect(topRoute(page).getByTestId('award-can-amount')).toHaveText('128.50');
   await expect(topRoute(page).getByTestId('award-empty')).toHaveCount(0);
-  await snap(page, 'award_band');
+  await shot(page, info, 'award_band');
   await page.evaluate(() => window.__tolvexMock!.clearFaults());
   await band.getByRole('button', { name: '载入失败 点击重试' }).click();
   await expect(band).toBeHidden();
   expect((await pages('getAward'))[3]).toBe('1');
 });
 
-test('withdrawals switched off: "提现" shows the tip with "确认"; no money: "提现" is grey and inert', async ({ page }) => {
+test('withdrawals switched off: "提现" shows the tip with "确认"; no money: "提现" is grey and inert', async ({ page }, info) => {
   await start(page, { 'award/getAward': { kind: 'merge', result: { withdrawSwitch: 0 } } }, DEMO_MEMBERS.corp);
   await open(page, '/member/myaward');
   await topRoute(page).getByTestId('award-withdraw').click();
   const alert = page.getByTestId('alert-dialog');
   await expect(alert).toContainText('提现功能升级中，暂停提现，请稍后再试');
-  await snap(page, 'award_switch_off');
+  await shot(page, info, 'award_switch_off');
   await alert.getByRole('button', { name: '确认' }).click();
   await expect(alert).toBeHidden();
   await expect(topRoute(page).getByTestId('my-award-page')).toBeVisible();
@@ -137,12 +128,12 @@ test('withdrawals switched off: "提现" shows the tip with "确认"; no money: 
   await topRoute(page).getByTestId('award-withdraw').click();
   await page.waitForTimeout(300);
   await expect(alert).toHaveCount(0);
-  await snap(page, 'award_empty');
+  await shot(page, info, 'award_empty');
   await topRoute(page).getByRole('button', { name: '去回答' }).click();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
-test('the success page: every way out lands on the award screen with the withdrawal form gone, which reloads', async ({ page }) => {
+test('the success page: every way out lands on the award screen with the withdrawal form gone, which reloads', async ({ page }, info) => {
   const pages = await watchCommandPages(page, 'award');
   await start(page, {}, DEMO_MEMBERS.corp);
   await open(page, '/member/myaward');
@@ -159,7 +150,7 @@ test('the success page: every way out lands on the award screen with the withdra
     const success = topRoute(page).getByTestId('withdraw-success-page');
     await expect(success.getByTestId('withdraw-headline')).toHaveText(headline);
     await expect(success.getByTestId('withdraw-text')).toContainText(method);
-    if (how === '返回') await snap(page, 'withdraw_success');
+    if (how === '返回') await shot(page, info, 'withdraw_success');
     if (how === 'arrow') await success.getByTestId('app-bar-back').click();
     else if (how === '返回') await success.getByText('返回', { exact: true }).click();
     else await page.goBack();

@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
 import { demoServiceStarted } from './support/demo_api';
-
-const SHOTS = '/tmp/e42';
-mkdirSync(SHOTS, { recursive: true });
+import { shot } from './support/shot';
 
 async function start(page: Page, faults: Record<string, unknown> = {}) {
   await startSignedIn(page, faults, DEMO_MEMBERS.corp);
@@ -12,11 +9,6 @@ async function start(page: Page, faults: Record<string, unknown> = {}) {
 }
 
 const open = (page: Page, route: string) => page.evaluate((r) => void window.__tolvexNavigator!.pushNamed(r), route);
-
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const form = (page: Page) => topRoute(page).getByTestId('withdraw-page');
 const chip = (page: Page, name: string) => form(page).getByRole('radio', { name });
@@ -31,13 +23,13 @@ async function openWithdrawal(page: Page) {
   await expect(form(page).getByTestId('withdraw-submit')).toBeVisible();
 }
 
-test('tolvex_corp withdraws 50 to his WeChat: charge and arrival as he types, "申请成功", the award screen lowered, the record kept over a reload', async ({ page }) => {
+test('tolvex_corp withdraws 50 to his WeChat: charge and arrival as he types, "申请成功", the award screen lowered, the record kept over a reload', async ({ page }, info) => {
   await start(page);
   await openWithdrawal(page);
   await expect(form(page).getByTestId('withdraw-quick')).toHaveText('提现10元以下秒到账');
   await expect(form(page).getByTestId('withdraw-daily')).toHaveText('每天总提现金额不能超过200元，您今天已提现0元');
   await expect(form(page).getByTestId('withdraw-account')).toHaveCount(0);
-  await snap(page, 'withdraw_start');
+  await shot(page, info, 'withdraw_start');
 
   await chip(page, '微信').click();
   await expect(label(page)).toHaveText('托维克斯财务');
@@ -48,12 +40,12 @@ test('tolvex_corp withdraws 50 to his WeChat: charge and arrival as he types, "�
   await form(page).getByTestId('withdraw-submit').click();
   await expect(page.getByTestId('toast').filter({ hasText: '提现金额超过每天可提金额' })).toBeVisible();
   await expect(form(page).getByTestId('withdraw-daily')).toHaveAttribute('data-normal', 'false');
-  await snap(page, 'withdraw_over_daily');
+  await shot(page, info, 'withdraw_over_daily');
 
   await amount(page).fill('50');
   await expect(form(page).getByTestId('withdraw-charge')).toHaveText('0.30');
   await expect(form(page).getByTestId('withdraw-actual')).toHaveText('49.70');
-  await snap(page, 'withdraw_typed');
+  await shot(page, info, 'withdraw_typed');
   await form(page).getByTestId('withdraw-submit').click();
   const success = topRoute(page).getByTestId('withdraw-success-page');
   await expect(success.getByTestId('withdraw-headline')).toHaveText('申请成功');
@@ -69,13 +61,13 @@ test('tolvex_corp withdraws 50 to his WeChat: charge and arrival as he types, "�
   const first = topRoute(page).getByTestId('withdraw-record').first();
   await expect(first).toContainText('提现中');
   await expect(first).toContainText('提交申请提现50元');
-  await snap(page, 'withdraw_record_after_reload');
+  await shot(page, info, 'withdraw_record_after_reload');
   await page.evaluate(() => void window.__tolvexNavigator!.pop());
   await topRoute(page).getByTestId('award-withdraw').click();
   await expect(form(page).getByTestId('withdraw-daily')).toHaveText('每天总提现金额不能超过200元，您今天已提现49.70元');
 });
 
-test('"支付宝" binds through the fake Alipay and shows the account; "全部" fills the field', async ({ page }) => {
+test('"支付宝" binds through the fake Alipay and shows the account; "全部" fills the field', async ({ page }, info) => {
   await start(page);
   await openWithdrawal(page);
   await chip(page, '支付宝').click();
@@ -89,7 +81,7 @@ test('"支付宝" binds through the fake Alipay and shows the account; "全部" 
   await expect(amount(page)).toHaveValue('523.0');
   await expect(form(page).getByTestId('withdraw-charge')).toHaveText('3.14');
   await expect(form(page).getByTestId('withdraw-actual')).toHaveText('519.86');
-  await snap(page, 'withdraw_alipay');
+  await shot(page, info, 'withdraw_alipay');
 
   // A deselected chip withdraws to nothing.
   await chip(page, '支付宝').click();
@@ -98,17 +90,17 @@ test('"支付宝" binds through the fake Alipay and shows the account; "全部" 
   await expect(page.getByTestId('toast').filter({ hasText: '请先选择提现方式' })).toBeVisible();
 });
 
-test('a network fault on opening: the failure view; "重新加载" shows the form', async ({ page }) => {
+test('a network fault on opening: the failure view; "重新加载" shows the form', async ({ page }, info) => {
   await start(page, { 'award/getUserWithdraw': { kind: 'network', times: 1 } });
   await open(page, '/member/myaward_withdraw');
   const failure = form(page).getByTestId('load-fail');
   await expect(failure).toContainText('加载失败，网络连接错误');
-  await snap(page, 'withdraw_failure');
+  await shot(page, info, 'withdraw_failure');
   await failure.getByRole('button', { name: '重新加载' }).click();
   await expect(form(page).getByTestId('withdraw-submit')).toBeVisible();
 });
 
-test('a refused withdrawal: the failure toast, the form as it was', async ({ page }) => {
+test('a refused withdrawal: the failure toast, the form as it was', async ({ page }, info) => {
   await start(page, { 'award/withdrawSubmit': { kind: 'status', status: 3, msg: '提现维护中，请稍后再试' } });
   await openWithdrawal(page);
   await chip(page, '微信').click();
@@ -120,10 +112,10 @@ test('a refused withdrawal: the failure toast, the form as it was', async ({ pag
   await expect(amount(page)).toHaveValue('20');
   await expect(label(page)).toHaveText('托维克斯财务');
   await expect(form(page).getByTestId('withdraw-actual')).toHaveText('19.88');
-  await snap(page, 'withdraw_refused');
+  await shot(page, info, 'withdraw_refused');
 });
 
-test('a reload of the success page of a reviewed withdrawal never says the money was transferred', async ({ page }) => {
+test('a reload of the success page of a reviewed withdrawal never says the money was transferred', async ({ page }, info) => {
   await start(page);
   await openWithdrawal(page);
   await chip(page, '微信').click();
@@ -135,7 +127,7 @@ test('a reload of the success page of a reviewed withdrawal never says the money
   await page.reload();
   await expect(success().getByTestId('withdraw-headline')).toHaveText('申请成功');
   await expect(success().getByTestId('withdraw-text')).not.toContainText('已转账');
-  await snap(page, 'withdraw_success_reloaded');
+  await shot(page, info, 'withdraw_success_reloaded');
   // What the records say: the 50 yuan are still under review.
   await open(page, '/member/myaward_withdraw_record');
   await expect(topRoute(page).getByTestId('withdraw-record').first()).toContainText('提现中');

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
 import { swipeWheel } from './support/gestures';
+import { shot } from './support/shot';
 
 const PHOTO = 'src/mock/assets/photo.jpg';
-
-async function snap(page: Page, path: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path });
-}
 
 async function openCorpInfo(page: Page) {
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/corpinfo'));
@@ -18,12 +14,12 @@ async function openCorpInfo(page: Page) {
 
 const row = (page: Page, title: string) => topRoute(page).getByTestId(`corp-row-${title}`);
 
-test('tolvex_corp edits its contact person and avatar, and applies for verification again', async ({ page }) => {
+test('tolvex_corp edits its contact person and avatar, and applies for verification again', async ({ page }, testInfo) => {
   await startSignedIn(page, {}, DEMO_MEMBERS.corp);
   await openCorpInfo(page);
   await expect(row(page, '企业名称')).toContainText('杭州示例文化传媒有限公司');
   await expect(row(page, '联系人')).toContainText('王晓雯');
-  await snap(page, '/tmp/corp_info.png');
+  await shot(page, testInfo, 'corp_info');
 
   // A row through the editor; the page shows the saved value without loading again.
   await row(page, '联系人').click();
@@ -31,7 +27,7 @@ test('tolvex_corp edits its contact person and avatar, and applies for verificat
   await expect(editor).toBeVisible();
   await editor.locator('input[name="contacter"]').fill('李晓明');
   await expect(editor.getByTestId('corp-edit-counter')).toHaveText('3/20');
-  await snap(page, '/tmp/corp_edit.png');
+  await shot(page, testInfo, 'corp_edit');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/corpinfo', { timeout: 6000 });
@@ -44,7 +40,7 @@ test('tolvex_corp edits its contact person and avatar, and applies for verificat
   await expect(topRoute(page).getByTestId('crop-frame')).toBeVisible();
   await topRoute(page).getByText('完成').click();
   await expect(topRoute(page).getByTestId('member-avatar').locator('img')).toHaveAttribute('src', /member\/avatar_1002_/);
-  await snap(page, '/tmp/corp_info_avatar.png');
+  await shot(page, testInfo, 'corp_info_avatar');
 
   // Verification again, in another region and with another capital.
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/corpauth'));
@@ -52,12 +48,12 @@ test('tolvex_corp edits its contact person and avatar, and applies for verificat
   const form = topRoute(page).getByTestId('corp-auth-apply-page');
   await expect(form.getByLabel('公司名称', { exact: true })).toHaveValue('杭州示例文化传媒有限公司');
   await expect(form.getByRole('button', { name: '提交' })).toBeDisabled();
-  await snap(page, '/tmp/corp_auth_apply.png');
+  await shot(page, testInfo, 'corp_auth_apply');
   await form.getByRole('button', { name: '注册地区' }).click();
   const area = page.getByTestId('picker-modal');
   await swipeWheel(page, area.locator('.adm-picker-view-column').nth(0), 1);
   await expect(area.locator('.adm-picker-view-column-item-active', { hasText: '广东省' })).toHaveCount(1);
-  await snap(page, '/tmp/corp_auth_region.png');
+  await shot(page, testInfo, 'corp_auth_region');
   await area.getByRole('button', { name: '确定' }).click();
   await expect(form.getByTestId('field-area')).toHaveText('广东省/广州市/天河区');
   await form.getByLabel('注册资本', { exact: true }).fill('800.5');
@@ -65,7 +61,7 @@ test('tolvex_corp edits its contact person and avatar, and applies for verificat
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/corpauth', { timeout: 6000 });
   await expect(topRoute(page).getByTestId('auth-stamp')).toHaveText('审核中');
-  await snap(page, '/tmp/corp_auth_review.png');
+  await shot(page, testInfo, 'corp_auth_review');
 
   // All of it stays across a reload.
   await page.reload();
@@ -75,7 +71,7 @@ test('tolvex_corp edits its contact person and avatar, and applies for verificat
   await expect(topRoute(page).getByTestId('member-avatar').locator('img')).toHaveAttribute('src', /member\/avatar_1002_/);
 });
 
-test('a failed load retries; a name change refused with 1006 shows the alert and the editor stays', async ({ page }) => {
+test('a failed load retries; a name change refused with 1006 shows the alert and the editor stays', async ({ page }, testInfo) => {
   await startSignedIn(page, { 'mine/corpInfo': { kind: 'http500', times: 1 }, 'user/editInfo': { kind: 'status', status: 1006, msg: '一年只能修改一次用户名', times: 1 } }, DEMO_MEMBERS.corp);
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/corpinfo'));
   const info = topRoute(page).getByTestId('corp-info-page');
@@ -89,7 +85,7 @@ test('a failed load retries; a name change refused with 1006 shows the alert and
   await editor.locator('input[name="nickname"]').fill('示例传媒');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('dialog')).toContainText('一年只能修改一次用户名');
-  await snap(page, '/tmp/corp_edit_refused.png');
+  await shot(page, testInfo, 'corp_edit_refused');
   await page.getByRole('dialog').getByText('确定').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/corpedit');
   await expect(editor.locator('input[name="nickname"]')).toHaveValue('示例传媒');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
 import { demoCommand } from './support/demo_api';
+import { shot } from './support/shot';
 
 const USER_KEY = 'CapacitorStorage.KEY_USER_INFO';
 
@@ -77,8 +78,7 @@ test('a signed-in member reloads onto the settings page by its address, still si
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   // Only a token the service kept could be refreshed at the start.
   expect(await storedToken(page)).toMatch(/^demo-token-1001-/);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: info.outputPath('setting_after_reload.png') });
+  await shot(page, info, 'setting_after_reload');
 });
 
 test('a registration outlives a reload: the new mobile and password sign in', async ({ page }) => {

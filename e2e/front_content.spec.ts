@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shot } from './support/shot';
 
 const store = (key: string) => `CapacitorStorage.${key}`;
 const now = () => Math.floor(Date.now() / 1000);
@@ -29,12 +30,12 @@ const push = (page: Page, name: string, args?: Record<string, unknown>) =>
 const top = (page: Page) => page.locator('[data-route]').last();
 const list = (page: Page) => top(page).getByTestId('paged-list');
 
-test('culture list: pages to its end, then opens an article in the web view', async ({ page }) => {
+test('culture list: pages to its end, then opens an article in the web view', async ({ page }, info) => {
   await start(page);
   await push(page, '/front/culture_list');
   await expect(top(page).getByText('我说Tolvex')).toBeVisible();
   await expect(list(page).getByText('我们为什么做Tolvex：让每个问题都能找到懂它的人')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e32/culture_top.png' });
+  await shot(page, info, 'culture_top');
   for (let i = 0; i < 6 && !(await list(page).getByText('没有更多了').isVisible()); i++) {
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(800);
@@ -42,25 +43,25 @@ test('culture list: pages to its end, then opens an article in the web view', as
   await expect(list(page).getByText('没有更多了')).toBeVisible();
   await expect(list(page).getByText('Tolvex的下一年：更快地找到能帮你的人')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/e32/culture_end.png' });
+  await shot(page, info, 'culture_end');
   await list(page).getByText('致每一位回答过问题的人').click();
   await expect(top(page).getByTestId('web-view-page')).toBeVisible();
   const url = await page.evaluate(() => window.__tolvexNavigator!.top?.args?.url);
   expect(url).toBe('https://www.tolvex.example/culture/article_22.html');
   await expect(top(page).frameLocator('iframe').locator('h1')).toHaveText('致每一位回答过问题的人');
-  await page.screenshot({ path: '/tmp/e32/article.png' });
+  await shot(page, info, 'article');
 });
 
-test('culture list: a network fault shows the failure view; 重新加载 recovers', async ({ page }) => {
+test('culture list: a network fault shows the failure view; 重新加载 recovers', async ({ page }, info) => {
   await start(page, { faults: { 'front/cultureList': { kind: 'network', times: 1 } } });
   await push(page, '/front/culture_list');
   await expect(top(page).getByText('加载失败，网络连接错误')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e32/culture_failure.png' });
+  await shot(page, info, 'culture_failure');
   await top(page).getByRole('button', { name: '重新加载' }).click();
   await expect(list(page).getByText('我们为什么做Tolvex：让每个问题都能找到懂它的人')).toBeVisible();
 });
 
-test('events: cards with the stamp on finished ones; signed out, a card asks for sign-in first', async ({ page }) => {
+test('events: cards with the stamp on finished ones; signed out, a card asks for sign-in first', async ({ page }, info) => {
   await start(page, { signedOut: true });
   await push(page, '/front/event_list');
   await expect(top(page).getByText('活动列表')).toBeVisible();
@@ -69,8 +70,7 @@ test('events: cards with the stamp on finished ones; signed out, a card asks for
   await expect(cards.first().locator('img')).toBeVisible();
   await list(page).evaluate((el) => el.scrollTo(0, 600));
   await expect(list(page).getByTestId('event-stamp').first()).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/e32/events.png' });
+  await shot(page, info, 'events');
   const stamped = await list(page).getByTestId('event-card').evaluateAll((els) => els.map((el) => el.querySelector('[data-testid="event-stamp"]') !== null));
   expect(stamped.slice(0, 5)).toEqual([false, false, false, false, false]);
   expect(stamped).toContain(true);
@@ -89,7 +89,7 @@ test('events: signed in, a card opens its page titled after the event', async ({
   expect(await page.evaluate(() => window.__tolvexNavigator!.top?.args)).toEqual({ title: '周年庆典', url: 'https://www.tolvex.example/event/event_12.html' });
 });
 
-test('report: type sheet, reason, 举报成功, and the page closes', async ({ page }) => {
+test('report: type sheet, reason, 举报成功, and the page closes', async ({ page }, info) => {
   await start(page);
   await push(page, '/member/report', { userId: '1002', msgType: 1, msgId: '3001' });
   await expect(top(page).getByText('请选择')).toBeVisible();
@@ -98,18 +98,18 @@ test('report: type sheet, reason, 举报成功, and the page closes', async ({ p
   await top(page).getByTestId('report-type-row').click();
   const sheet = page.getByTestId('action-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['广告营销', '色情低俗', '违法违规', '内容不实', '其他', '取消']);
-  await page.screenshot({ path: '/tmp/e32/report_sheet.png' });
+  await shot(page, info, 'report_sheet');
   await sheet.getByRole('button', { name: '内容不实' }).click();
   await expect(top(page).getByTestId('report-type-row')).toContainText('内容不实');
   await top(page).getByPlaceholder('请输入详细理由').fill('标题与内容不符，误导他人');
-  await page.screenshot({ path: '/tmp/e32/report_form.png' });
+  await shot(page, info, 'report_form');
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('举报成功')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e32/report_ok.png' });
+  await shot(page, info, 'report_ok');
   await expect(page.getByTestId('report-page')).toHaveCount(0, { timeout: 4000 });
 });
 
-test('report: a status fault toasts and keeps the form', async ({ page }) => {
+test('report: a status fault toasts and keeps the form', async ({ page }, info) => {
   await start(page, { faults: { 'front/report': { kind: 'http500', times: 1 } } });
   await push(page, '/member/report', { userId: 1002, msgType: 2, msgId: 1002 });
   await top(page).getByTestId('report-type-row').click();
@@ -119,10 +119,10 @@ test('report: a status fault toasts and keeps the form', async ({ page }) => {
   await expect(page.getByText('系统繁忙')).toBeVisible();
   await expect(top(page).getByPlaceholder('请输入详细理由')).toHaveValue('私信辱骂');
   await expect(top(page).getByTestId('report-type-row')).toContainText('骚扰辱骂');
-  await page.screenshot({ path: '/tmp/e32/report_fault.png' });
+  await shot(page, info, 'report_fault');
 });
 
-test('feedback from the settings page: sent, thanks in its place, back to settings', async ({ page }) => {
+test('feedback from the settings page: sent, thanks in its place, back to settings', async ({ page }, info) => {
   await start(page);
   await push(page, '/member/setting');
   await top(page).getByText('意见反馈').click();
@@ -130,15 +130,15 @@ test('feedback from the settings page: sent, thanks in its place, back to settin
   await expect(submit).toBeDisabled();
   await top(page).getByPlaceholder('反馈内容...').fill('希望增加夜间模式');
   await expect(submit).toBeEnabled();
-  await page.screenshot({ path: '/tmp/e32/suggest.png' });
+  await shot(page, info, 'suggest');
   await submit.click();
   await expect(top(page).getByText('反馈成功')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e32/suggest_ok.png' });
+  await shot(page, info, 'suggest_ok');
   await page.goBack();
   await expect(top(page).getByText('退出登录')).toBeVisible();
 });
 
-test('markdown test page renders what is typed', async ({ page }) => {
+test('markdown test page renders what is typed', async ({ page }, info) => {
   await start(page);
   await push(page, '/front/test');
   await expect(top(page).getByText('Test Page')).toBeVisible();
@@ -152,7 +152,7 @@ test('markdown test page renders what is typed', async ({ page }) => {
   await field.press('End');
   await top(page).getByRole('button', { name: '列表' }).click();
   await expect(view.locator('li')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/e32/markdown.png' });
+  await shot(page, info, 'markdown');
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await view.getByRole('link', { name: '链接' }).click();
   await expect(top(page).frameLocator('iframe').locator('h1')).toHaveText('帮助中心');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openGallery } from './support/app_start';
+import { shot } from './support/shot';
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the gallery shows every element in ${scheme} mode`, async ({ page }, info) => {
@@ -14,7 +15,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const height = await scroller.evaluate((el) => el.scrollHeight);
     for (let y = 0, i = 0; y < height; y += 844, i++) {
       await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
-      await page.screenshot({ path: info.outputPath(`gallery_${scheme}_${i}.png`) });
+      await shot(page, info, `gallery_${scheme}_${i}`);
     }
   });
 }

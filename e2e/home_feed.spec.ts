@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
 import { pullDown } from './support/gestures';
+import { shot } from './support/shot';
 
 const list = (page: Page) => page.getByTestId('home-default-list');
 
@@ -40,15 +41,14 @@ async function toEndUntilBand(page: Page) {
 }
 const offset = (page: Page) => list(page).evaluate((el) => el.scrollTop);
 
-test('banners, cards and a strip; scrolling loads page 2, 3, 4, then "没有更多了"', async ({ page }) => {
+test('banners, cards and a strip; scrolling loads page 2, 3, 4, then "没有更多了"', async ({ page }, info) => {
   const pages = await watchLoadList(page);
   await openFeed(page);
   await expect(page.getByTestId('home-banner').getByRole('button', { name: '新手帮助' })).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/e18/feed_top.png' });
+  await shot(page, info, 'feed_top');
   await list(page).getByTestId('adv-list').first().scrollIntoViewIfNeeded();
   await expect(list(page).getByTestId('adv-card').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/e18/feed_strip.png' });
+  await shot(page, info, 'feed_strip');
   await list(page).evaluate((el) => el.scrollTo(0, 0));
   expect(await pages()).toEqual([]);
 
@@ -58,18 +58,18 @@ test('banners, cards and a strip; scrolling loads page 2, 3, 4, then "没有更�
   }
   await expect(page.getByText('没有更多了')).toBeVisible();
   expect(await pages()).toEqual(['2', '3', '4']);
-  await page.screenshot({ path: '/tmp/e18/feed_end.png' });
+  await shot(page, info, 'feed_end');
   // The list is windowed: far fewer row elements than rows.
   expect(await list(page).locator('[data-slot="row"]').count()).toBeLessThan(25);
 });
 
-test('a failed page shows the band; scrolling sends nothing until the tap asks for the same page', async ({ page }) => {
+test('a failed page shows the band; scrolling sends nothing until the tap asks for the same page', async ({ page }, info) => {
   const pages = await watchLoadList(page);
   await openFeed(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
   await toEndUntilBand(page);
   expect(await pages()).toEqual(['2']);
-  await page.screenshot({ path: '/tmp/e18/feed_band.png' });
+  await shot(page, info, 'feed_band');
 
   await list(page).evaluate((el) => el.scrollBy(0, -300));
   await toEnd(page);
@@ -94,7 +94,7 @@ test('a pull after a failed page brings loading on scroll back', async ({ page }
   await expect.poll(pages).toEqual(['2', '2']);
 });
 
-test('a failed first load shows the failure view; "重新加载" loads the feed', async ({ page }) => {
+test('a failed first load shows the failure view; "重新加载" loads the feed', async ({ page }, info) => {
   await page.addInitScript(() => {
     window.__TOLVEX_FAULTS__ = { 'home/initHome': { kind: 'http500', times: 1 } };
   });
@@ -102,7 +102,7 @@ test('a failed first load shows the failure view; "重新加载" loads the feed'
   await page.goto('/');
   const failure = page.getByTestId('load-fail');
   await expect(failure).toBeVisible();
-  await page.screenshot({ path: '/tmp/e18/feed_failure.png' });
+  await shot(page, info, 'feed_failure');
   await failure.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('home-banner')).toBeVisible();
   await expect(list(page).getByText('成都周末带娃去哪里玩比较好？')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart, topRoute } from './support/app_start';
+import { shot } from './support/shot';
 
 /** tolvex_demo's unread messages and notices in the demo's seed: his conversations and notice sources. */
 const kSeededUnread = '28';
@@ -43,7 +44,7 @@ async function openHome(page: Page) {
   await expect(hotList(page).getByTestId('question-card').first()).toBeVisible();
 }
 
-test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as it was left', async ({ page }) => {
+test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as it was left', async ({ page }, info) => {
   await signedIn(page);
   const sent = await watchHome(page);
   await openHome(page);
@@ -52,8 +53,7 @@ test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as 
   await expect(bar.getByRole('button', { name: '活动' })).toBeVisible();
   await expect(bar.getByRole('button', { name: '搜索' })).toBeVisible();
   await expect(bar).toHaveAttribute('data-scrolled', 'false');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/e19/home_bar.png' });
+  await shot(page, info, 'home_bar');
 
   await hotList(page).evaluate((el) => el.scrollTo(0, 900));
   await expect(bar).toHaveAttribute('data-scrolled', 'true');
@@ -65,8 +65,7 @@ test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as 
   await expect(focusList(page).getByTestId('question-card').first()).toBeVisible();
   await expect(bar).toHaveAttribute('data-scrolled', 'false');
   expect(await sent()).toEqual(['initHome', 'focus 1 []']);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/e19/focus_feed.png' });
+  await shot(page, info, 'focus_feed');
 
   // The first card leaves at once; with 9 rows left the next page follows, sending its id.
   const first = focusList(page).getByTestId('question-card').first();
@@ -83,8 +82,7 @@ test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as 
     await page.waitForTimeout(100);
   }
   await focusList(page).getByTestId('adv-list').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/e19/focus_after_dislike.png' });
+  await shot(page, info, 'focus_after_dislike');
 
   // Back on "热门": rows and offset as left, nothing asked.
   await homeTab(page, '热门').click();
@@ -101,12 +99,12 @@ test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as 
   expect((await sent()).filter((s) => s.startsWith('focus'))).toEqual([`focus 1 [${id}]`]);
 });
 
-test('signed out: "去登录" leads to the sign-in, after which the feed reloads by itself', async ({ page }) => {
+test('signed out: "去登录" leads to the sign-in, after which the feed reloads by itself', async ({ page }, info) => {
   await openHome(page);
   await expect(page.getByTestId('home-unread-badge')).toHaveCount(0);
   await homeTab(page, '关注').click();
   await expect(page.getByText('您还没有登录，登录可查看关注内容')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e19/focus_signed_out.png' });
+  await shot(page, info, 'focus_signed_out');
 
   await page.getByRole('button', { name: '去登录' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
@@ -117,10 +115,10 @@ test('signed out: "去登录" leads to the sign-in, after which the feed reloads
   await expect(focusList(page).getByTestId('question-card').first()).toBeVisible();
   // The sign-in also brought the unread count.
   await expect(page.getByTestId('home-unread-badge')).toHaveText(kSeededUnread);
-  await page.screenshot({ path: '/tmp/e19/focus_signed_in.png' });
+  await shot(page, info, 'focus_signed_in');
 });
 
-test('no keywords (1006) shows the keyword view; "定制关键词" opens the keyword settings', async ({ page }) => {
+test('no keywords (1006) shows the keyword view; "定制关键词" opens the keyword settings', async ({ page }, info) => {
   await signedIn(page);
   await page.addInitScript(() => {
     window.__TOLVEX_FAULTS__ = { 'home/loadList': { kind: 'status', status: 1006, msg: '您还没有设置关键词' } };
@@ -128,7 +126,7 @@ test('no keywords (1006) shows the keyword view; "定制关键词" opens the key
   await openHome(page);
   await homeTab(page, '关注').click();
   await expect(page.getByText('您还没有关注的内容')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e19/focus_no_keywords.png' });
+  await shot(page, info, 'focus_no_keywords');
   await page.getByRole('button', { name: '定制关键词' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/mykeyword');
 });
@@ -142,14 +140,14 @@ test('the message button signed out asks for the sign-in first; search opens at 
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
 });
 
-test('an Android phone with a newer version sees the update dialog once per start, then not for a day', async ({ page }) => {
+test('an Android phone with a newer version sees the update dialog once per start, then not for a day', async ({ page }, info) => {
   await page.addInitScript(() => {
     window.__TOLVEX_UPDATER__ = { platform: 'android' };
   });
   await openHome(page);
   const dialog = page.getByTestId('app-update-dialog');
   await expect(dialog).toContainText('发现新版本');
-  await page.screenshot({ path: '/tmp/e19/home_update.png' });
+  await shot(page, info, 'home_update');
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   await page.reload();

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
 import { demoServiceStarted } from './support/demo_api';
+import { shot } from './support/shot';
 
 const USER_KEY = 'CapacitorStorage.KEY_USER_INFO';
 
@@ -55,8 +56,7 @@ async function signInByPassword(page: Page, name: string, password: string) {
 test('sign in by password: the page closes with {"success": true} and the record is stored', async ({ page }, info) => {
   await startAtHome(page);
   await openLogin(page);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('login_password.png') });
+  await shot(page, info, 'login_password');
   await expect(page.getByTestId('login-submit')).toBeDisabled();
   await field(page, 'loginName').fill('13800138000');
   await field(page, 'password').fill('demo1');
@@ -67,7 +67,7 @@ test('sign in by password: the page closes with {"success": true} and the record
   await expect(field(page, 'password')).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: '显示密码' }).click();
   await expect(field(page, 'password')).toHaveAttribute('type', 'text');
-  await page.screenshot({ path: info.outputPath('login_password_filled.png') });
+  await shot(page, info, 'login_password_filled');
   await page.getByTestId('login-submit').click();
   await expect.poll(() => loginResult(page)).toEqual({ success: true });
   await expect(top(page)).toHaveAttribute('data-route', '/');
@@ -109,7 +109,7 @@ test('the code button checks the number first; the countdown stops on leaving th
   await expect(button).toHaveText(/^重新获取(60|59)s$/);
   await expect(button).toBeDisabled();
   expect(codes).toHaveLength(1);
-  await page.screenshot({ path: info.outputPath('login_code_running.png') });
+  await shot(page, info, 'login_code_running');
 
   await page.getByTestId('login-switch-mode').click();
   await expect(form(page)).toHaveAttribute('data-mode', '1');
@@ -126,7 +126,7 @@ test('the code button checks the number first; the countdown stops on leaving th
   await expect(page.getByTestId('login-submit')).toBeDisabled();
   await field(page, 'code').fill('123456');
   await expect(page.getByTestId('login-submit')).toBeEnabled();
-  await page.screenshot({ path: info.outputPath('login_code_filled.png') });
+  await shot(page, info, 'login_code_filled');
   await page.getByTestId('login-submit').click();
   await expect.poll(() => loginResult(page)).toEqual({ success: true });
 });
@@ -139,7 +139,7 @@ test('while the sign-in is under way the overlay covers the page and the button 
   await signInByPassword(page, 'tolvex_demo', 'demo1234');
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(page.getByTestId('login-submit')).toBeDisabled();
-  await page.screenshot({ path: info.outputPath('login_loading.png') });
+  await shot(page, info, 'login_loading');
   await expect.poll(() => loginResult(page)).toEqual({ success: true });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 });
@@ -151,7 +151,7 @@ test.describe('failures', () => {
     await signInByPassword(page, 'tolvex_wx', 'whatever1');
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog).toContainText('该账号尚未设置密码，请使用免密码登录');
-    await page.screenshot({ path: info.outputPath('login_1006.png') });
+    await shot(page, info, 'login_1006');
     await dialog.getByRole('button', { name: '免密码登录' }).click();
     await expect(dialog).toBeHidden();
     await expect(form(page)).toHaveAttribute('data-mode', '2');
@@ -165,7 +165,7 @@ test.describe('failures', () => {
     await openLogin(page);
     await signInByPassword(page, '13500135000', 'demo1234');
     await expect(toast(page, '该账号已被冻结，请联系客服')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('login_1005.png') });
+    await shot(page, info, 'login_1005');
     await signInByPassword(page, 'tolvex_demo', 'wrong123');
     await expect(toast(page, '用户名或密码错误')).toBeVisible();
     await page.evaluate(() => window.__tolvexMock!.setFault('user/signin', { kind: 'http500' }, 1));
@@ -207,8 +207,7 @@ test.describe('WeChat', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/reg');
     await expect(top(page).getByText('注册绑定')).toBeVisible();
     await expect(top(page).locator('input[name="nickname"]')).toHaveValue('微信用户');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('login_wechat_reg.png') });
+    await shot(page, info, 'login_wechat_reg');
     expect(await storedRecord(page)).toEqual({});
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', '/login');
@@ -222,7 +221,7 @@ test('a member route opened signed out passes through this page and then opens',
   await seedQuickStart(page);
   await page.goto('/member/setting');
   await expect(top(page)).toHaveAttribute('data-route', '/login');
-  await page.screenshot({ path: info.outputPath('login_gate.png') });
+  await shot(page, info, 'login_gate');
   await signInByPassword(page, 'tolvex_demo', 'demo1234');
   await expect(top(page)).toHaveAttribute('data-route', '/member/setting');
   await expect(top(page).getByTestId('setting-page')).toBeVisible();

@@ -1,17 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
 import { pullDown } from './support/gestures';
 import { demoServiceStarted, watchCommandPages } from './support/demo_api';
-
-const SHOTS = '/tmp/e37';
-mkdirSync(SHOTS, { recursive: true });
+import { shot } from './support/shot';
 
 /** The top route's box, where the member sees the current page. */
 const top = (page: Page) => page.locator('[data-route]').last();
 const medalList = (page: Page) => top(page).getByTestId('medal-list');
 const recordList = (page: Page) => top(page).getByTestId('buy-record-list');
-
 
 /** Signed in as tolvex_demo, with faults set before the app loads. */
 async function start(page: Page, faults: Record<string, unknown> = {}) {
@@ -29,15 +25,9 @@ async function start(page: Page, faults: Record<string, unknown> = {}) {
 
 const open = (page: Page, route: string) => page.evaluate((r) => void window.__tolvexNavigator!.pushNamed(r), route);
 
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 const toEnd = (list: ReturnType<typeof medalList>) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
-
-test('medal screen: balance, three pages to "没有更多了", the rules, a pull, then the purchase records', async ({ page }) => {
+test('medal screen: balance, three pages to "没有更多了", the rules, a pull, then the purchase records', async ({ page }, info) => {
   const pages = await watchCommandPages(page, 'mymedal');
   await start(page);
   await open(page, '/member/mymedal');
@@ -48,7 +38,7 @@ test('medal screen: balance, three pages to "没有更多了", the rules, a pull
   await expect(list.getByTestId('medal-record').first()).toBeVisible();
   await expect.poll(() => pages('getData')).toEqual(['1', '2']);
   await expect(list.getByText('主题无人回答，勋章退还').first()).toBeVisible();
-  await snap(page, 'medal_top');
+  await shot(page, info, 'medal_top');
 
   for (let i = 0; i < 6 && !(await list.getByText('没有更多了').isVisible()); i++) {
     await toEnd(list);
@@ -56,7 +46,7 @@ test('medal screen: balance, three pages to "没有更多了", the rules, a pull
   }
   await expect(list.getByText('没有更多了')).toBeVisible();
   expect(await pages('getData')).toEqual(['1', '2', '3']);
-  await snap(page, 'medal_end');
+  await shot(page, info, 'medal_end');
   // A complete list asks for nothing more at its end.
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - 400));
   await toEnd(list);
@@ -67,7 +57,7 @@ test('medal screen: balance, three pages to "没有更多了", the rules, a pull
   const alert = page.getByTestId('alert-dialog');
   await expect(alert).toContainText('1、购买一枚勋章1.00元');
   await expect(alert).toContainText('Tolvex会将扣除的勋章退还');
-  await snap(page, 'medal_rules');
+  await shot(page, info, 'medal_rules');
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(alert).toBeHidden();
 
@@ -81,29 +71,29 @@ test('medal screen: balance, three pages to "没有更多了", the rules, a pull
   const records = recordList(page);
   await expect(records.getByTestId('buy-record').first()).toContainText('交易单号：MD');
   await expect(records.getByText('购买失败').first()).toBeVisible();
-  await snap(page, 'buy_records');
+  await shot(page, info, 'buy_records');
   for (let i = 0; i < 4 && !(await records.getByText('没有更多了').isVisible()); i++) {
     await toEnd(records);
     await page.waitForTimeout(300);
   }
   await expect(records.getByText('没有更多了')).toBeVisible();
   expect(await pages('getBuyRecord')).toEqual(['1', '2']);
-  await snap(page, 'buy_records_end');
+  await shot(page, info, 'buy_records_end');
 });
 
-test('a failed opening shows the failure view, whose "重新加载" loads the records', async ({ page }) => {
+test('a failed opening shows the failure view, whose "重新加载" loads the records', async ({ page }, info) => {
   // Both requests of the opening fail.
   await start(page, { 'mymedal/getData': { kind: 'http500', times: 2 } });
   await open(page, '/member/mymedal');
   const failure = top(page).getByTestId('load-fail');
   await expect(failure).toContainText('加载失败，系统繁忙');
-  await snap(page, 'medal_failure');
+  await shot(page, info, 'medal_failure');
   await failure.getByRole('button', { name: '重新加载' }).click();
   await expect(top(page).getByTestId('medal-count')).toHaveText('记录(45)');
   await expect(medalList(page).getByTestId('medal-record').first()).toBeVisible();
 });
 
-test('a network fault on page 2 shows the retry band under the kept rows; scrolling asks nothing, a tap loads page 1', async ({ page }) => {
+test('a network fault on page 2 shows the retry band under the kept rows; scrolling asks nothing, a tap loads page 1', async ({ page }, info) => {
   const pages = await watchCommandPages(page, 'mymedal');
   await start(page);
   await open(page, '/member/mymedal_buy_record');
@@ -116,7 +106,7 @@ test('a network fault on page 2 shows the retry band under the kept rows; scroll
   await expect(band).toBeVisible();
   await expect(records.getByTestId('buy-record').first()).toBeVisible();
   expect(await pages('getBuyRecord')).toEqual(['1', '2']);
-  await snap(page, 'buy_records_band');
+  await shot(page, info, 'buy_records_band');
   await records.evaluate((el) => el.scrollTo(0, 0));
   await toEnd(records);
   await page.waitForTimeout(400);
@@ -128,12 +118,12 @@ test('a network fault on page 2 shows the retry band under the kept rows; scroll
   expect((await pages('getBuyRecord'))[2]).toBe('1');
 });
 
-test('no purchases: "暂无数据", and "去购买" opens the purchase route', async ({ page }) => {
+test('no purchases: "暂无数据", and "去购买" opens the purchase route', async ({ page }, info) => {
   await start(page, { 'mymedal/getBuyRecord': { kind: 'merge', result: { data: [], totalPage: 1, isLastPage: true } } });
   await open(page, '/member/mymedal_buy_record');
   const empty = top(page).getByTestId('buy-record-empty');
   await expect(empty).toContainText('暂无数据');
-  await snap(page, 'buy_records_empty');
+  await shot(page, info, 'buy_records_empty');
   await empty.getByRole('button', { name: '去购买' }).click();
   await expect(top(page).getByTestId('my-medal-buy-page')).toBeVisible();
 });

@@ -1,19 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
-
-const SHOTS = '/tmp/medal_buy';
-mkdirSync(SHOTS, { recursive: true });
+import { shot } from './support/shot';
 
 const top = (page: Page) => page.locator('[data-route]').last();
 const buyPage = (page: Page) => top(page).getByTestId('my-medal-buy-page');
 const payButton = (page: Page) => buyPage(page).getByRole('button', { name: /^支付（￥/ });
-
-async function snap(page: Page, name: string) {
-  // Past the page's slide-in.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Counts the medal screen's and the records' loads, so a test sees whether they reloaded. */
 async function watchLoads(page: Page): Promise<() => Promise<number>> {
@@ -62,7 +53,7 @@ async function chooseCount(page: Page, count: string) {
   await expect(payButton(page)).toHaveText(`支付（￥${count}.0）`);
 }
 
-test('tolvex_demo buys 3 medals with WeChat Pay from the medal screen', async ({ page }) => {
+test('tolvex_demo buys 3 medals with WeChat Pay from the medal screen', async ({ page }, info) => {
   await start(page);
   let medals = await openMedals(page);
   const before = Number(await medals.getByTestId('medal-balance').textContent());
@@ -71,12 +62,12 @@ test('tolvex_demo buys 3 medals with WeChat Pay from the medal screen', async ({
   await expect(buyPage(page)).toContainText('勋章每枚1.0元');
   await expect(payButton(page)).toHaveText('支付（￥0.0）');
   await expect(buyPage(page).getByTestId('medal-allowance')).toHaveCount(0);
-  await snap(page, 'empty');
+  await shot(page, info, 'empty');
   await buyPage(page).getByRole('button', { name: '增加' }).click();
   await buyPage(page).getByRole('button', { name: '增加' }).click();
   await buyPage(page).getByRole('button', { name: '增加' }).click();
   await expect(payButton(page)).toHaveText('支付（￥3.0）');
-  await snap(page, 'three');
+  await shot(page, info, 'three');
   await payButton(page).click();
 
   medals = top(page).getByTestId('my-medal-page');
@@ -86,13 +77,13 @@ test('tolvex_demo buys 3 medals with WeChat Pay from the medal screen', async ({
   await expect(medals.getByTestId('medal-record').first()).toContainText('购买勋章');
   await expect(medals.getByTestId('medal-record').first()).toContainText('+3');
   expect(await page.evaluate(() => window.__tolvexPay!.wechatOrders.length)).toBe(1);
-  await snap(page, 'paid_medals');
+  await shot(page, info, 'paid_medals');
 
   await medals.getByRole('button', { name: '购买记录' }).click();
   const first = top(page).getByTestId('buy-record').first();
   await expect(first).toContainText('购买成功');
   await expect(first).toContainText('购买3枚勋章');
-  await snap(page, 'paid_records');
+  await shot(page, info, 'paid_records');
 
   // The service keeps the purchase across a reload.
   await page.reload();
@@ -101,7 +92,7 @@ test('tolvex_demo buys 3 medals with WeChat Pay from the medal screen', async ({
   await expect(medals.getByTestId('medal-balance')).toHaveText(String(before + 3));
 });
 
-test('opened from the records with a return route: paid and cancelled purchases return there', async ({ page }) => {
+test('opened from the records with a return route: paid and cancelled purchases return there', async ({ page }, info) => {
   await start(page, { pay: { alipay: { answer: { kind: 'cancel' } } } });
   await openMedals(page);
   await top(page).getByRole('button', { name: '购买记录' }).click();
@@ -127,20 +118,20 @@ test('opened from the records with a return route: paid and cancelled purchases 
   // The cancelled order was never settled, so it is not among the records.
   await expect(rows.nth(1)).toContainText('购买20枚勋章');
   await expect(top(page).getByText('购买2枚勋章')).toHaveCount(0);
-  await snap(page, 'records_return');
+  await shot(page, info, 'records_return');
 });
 
-test('tolvex_corp sees his allowance and may not buy past it', async ({ page }) => {
+test('tolvex_corp sees his allowance and may not buy past it', async ({ page }, info) => {
   await start(page, { uid: 1002 });
   await push(page, '/member/mymedal_buy');
   await expect(buyPage(page).getByTestId('medal-allowance')).toHaveText('当前勋章95枚，最多可购买5枚');
   await chooseCount(page, '6');
   await payButton(page).click();
   await expect(page.getByTestId('toast')).toHaveText('您只能购买5枚');
-  await snap(page, 'allowance');
+  await shot(page, info, 'allowance');
 });
 
-test('failures: a refused order, a failed load, a failed Alipay payment', async ({ page }) => {
+test('failures: a refused order, a failed load, a failed Alipay payment', async ({ page }, info) => {
   const loads = await watchLoads(page);
   await start(page, {
     pay: { alipay: { answer: { kind: 'fail' } } },
@@ -149,7 +140,7 @@ test('failures: a refused order, a failed load, a failed Alipay payment', async 
   await openMedals(page);
   await top(page).getByRole('button', { name: '购买', exact: true }).click();
   await expect(buyPage(page).getByTestId('load-fail')).toContainText('加载失败，');
-  await snap(page, 'load_failed');
+  await shot(page, info, 'load_failed');
   await buyPage(page).getByRole('button', { name: '重新加载' }).click();
 
   await chooseCount(page, '5');
@@ -159,7 +150,7 @@ test('failures: a refused order, a failed load, a failed Alipay payment', async 
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(payButton(page)).toHaveText('支付（￥5.0）');
   await expect(buyPage(page).locator('.adm-radio-checked')).toHaveText(/支付宝/);
-  await snap(page, 'refused');
+  await shot(page, info, 'refused');
 
   const loaded = await loads();
   await payButton(page).click();
@@ -167,5 +158,5 @@ test('failures: a refused order, a failed load, a failed Alipay payment', async 
   await expect(buyPage(page)).toBeVisible();
   expect(await page.evaluate(() => window.__tolvexPay!.alipayOrders.length)).toBe(1);
   expect(await loads()).toBe(loaded);
-  await snap(page, 'alipay_failed');
+  await shot(page, info, 'alipay_failed');
 });

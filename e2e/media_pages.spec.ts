@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shot } from './support/shot';
 
 declare global {
   interface Window {
@@ -58,13 +59,13 @@ test('the demo video plays to its end and replays from 0', async ({ page }, info
   const button = player.getByTestId('video-play-pause');
   if ((await button.getAttribute('aria-label')) === '播放') await button.click();
   await expect(player.getByTestId('video-position')).toHaveText('00:01', { timeout: 5000 });
-  await page.screenshot({ path: info.outputPath('video_playing.png') });
+  await shot(page, info, 'video_playing');
   await expect(player.getByTestId('video-replay')).toBeVisible({ timeout: 8000 });
   await expect(player.getByTestId('video-position')).toHaveText('00:04');
   // the bar has hidden by now; a tap shows it again
   await player.getByTestId('video-area').click({ position: { x: 100, y: 200 } });
   await expect(player.getByTestId('video-play-bar')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('video_end.png') });
+  await shot(page, info, 'video_end');
   await player.getByTestId('video-replay').click();
   await expect(player.getByTestId('video-replay')).toBeHidden();
   await expect(player.getByTestId('video-position')).toHaveText('00:00');
@@ -75,7 +76,7 @@ test('the demo video plays to its end and replays from 0', async ({ page }, info
 test('a picture stored sideways is cropped upright, as JPEG, on the crop worker', async ({ page }, info) => {
   await start(page);
   await openCrop(page, { imageType: 2, imageRaw: 'demo/rotated.jpg', aspectRatio: 'original' });
-  await page.screenshot({ path: info.outputPath('crop_rotated.png') });
+  await shot(page, info, 'crop_rotated');
   await top(page).getByText('完成').click();
   const whole = await decodeResult(page, [[50, 20], [50, 180]]);
   expect(whole).toMatchObject({ success: true, jpeg: true, width: 100, height: 200 });
@@ -94,7 +95,7 @@ test('a square crop of the photo, moved to its left edge', async ({ page }, info
   await page.mouse.move(295, 420, { steps: 5 });
   await page.mouse.move(395, 420, { steps: 5 });
   await page.mouse.up();
-  await page.screenshot({ path: info.outputPath('crop_square.png') });
+  await shot(page, info, 'crop_square');
   await top(page).getByText('完成').click();
   const square = await decodeResult(page, []);
   expect(square).toMatchObject({ success: true, jpeg: true });
@@ -123,7 +124,7 @@ test('the zoom page opens a small asset enlarged at 0.8, pinches, and closes on 
   const box = await img.boundingBox();
   // contained: the 120-wide picture fills 0.8 of the 390-wide page
   expect(Math.round(box!.width)).toBe(312);
-  await page.screenshot({ path: info.outputPath('zoom_open.png') });
+  await shot(page, info, 'zoom_open');
 
   // a pinch with two fingers zooms and does not close
   const cdp = await page.context().newCDPSession(page);
@@ -134,7 +135,7 @@ test('the zoom page opens a small asset enlarged at 0.8, pinches, and closes on 
   await touch('touchEnd', []);
   await expect.poll(async () => Number(await view.getAttribute('data-scale'))).toBeGreaterThan(1.2);
   await expect(page.getByTestId('image-zoom-page')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('zoom_pinched.png') });
+  await shot(page, info, 'zoom_pinched');
 
   await page.touchscreen.tap(195, 700);
   await expect(page.getByTestId('image-zoom-page')).toHaveCount(0);

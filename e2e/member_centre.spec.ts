@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart, startSignedIn, topRoute } from './support/app_start';
+import { shot } from './support/shot';
 
 const mine = (page: Page) => page.getByTestId('mine-page');
 const header = (page: Page) => mine(page).getByTestId('mine-header');
@@ -20,7 +21,7 @@ async function pull(page: Page) {
   await page.mouse.up();
 }
 
-test('a visitor: "我的关注" signs in first, then the follows open and the header shows the member', async ({ page }) => {
+test('a visitor: "我的关注" signs in first, then the follows open and the header shows the member', async ({ page }, info) => {
   await seedQuickStart(page);
   await page.goto('/');
   await openTab(page);
@@ -28,8 +29,7 @@ test('a visitor: "我的关注" signs in first, then the follows open and the he
   await expect(header(page)).toHaveAttribute('data-signed-in', 'false');
   await expect(mine(page).getByTestId('mine-notices')).toHaveCount(0);
   await expect(header(page).getByText('主页')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/e33/mine_visitor.png' });
+  await shot(page, info, 'mine_visitor');
 
   await mine(page).getByText('我的关注').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
@@ -44,7 +44,7 @@ test('a visitor: "我的关注" signs in first, then the follows open and the he
   await expect(mine(page).getByTestId('mine-notice')).not.toHaveCount(0);
 });
 
-test('signed in: the member, the notices; a closed notice stays away after a reload; the header opens the home', async ({ page }) => {
+test('signed in: the member, the notices; a closed notice stays away after a reload; the header opens the home', async ({ page }, info) => {
   await startSignedIn(page);
   await openTab(page);
   await expect(header(page).getByText('tolvex_demo')).toBeVisible();
@@ -52,8 +52,7 @@ test('signed in: the member, the notices; a closed notice stays away after a rel
   await expect(header(page).getByText('主页')).toBeVisible();
   const notices = mine(page).getByTestId('mine-notices');
   await expect(notices.getByText('元旦假期客服时间调整通知').first()).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/e33/mine_signed_in.png' });
+  await shot(page, info, 'mine_signed_in');
 
   // The carousel moves on by itself.
   await expect(notices.locator('[class*="swiper-item"]').filter({ hasText: '帮值规则升级' }).first()).toBeInViewport({ timeout: 6000 });
@@ -85,12 +84,12 @@ test('a failed load leaves the screen usable; pulling retries', async ({ page })
   await expect(topRoute(page)).toHaveAttribute('data-route', '/front/culture_list');
 });
 
-test('keyword groups: a group added, then deleted', async ({ page }) => {
+test('keyword groups: a group added, then deleted', async ({ page }, info) => {
   await startSignedIn(page);
   await openTab(page);
   await mine(page).getByText('定制关键词').click();
   await expect(groups(page)).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/e33/keywords.png' });
+  await shot(page, info, 'keywords');
 
   await topRoute(page).getByRole('button', { name: '新增' }).click();
   await expect(topRoute(page).getByTestId('keyword-add-page')).toBeVisible();
@@ -102,32 +101,32 @@ test('keyword groups: a group added, then deleted', async ({ page }) => {
   await expect(topRoute(page).getByText('关键词不得超过10个字')).toBeVisible();
   await expect(topRoute(page).getByTestId('keyword-counter')).toHaveText('关键词  1/3');
   await expect(save).toBeDisabled();
-  await page.screenshot({ path: '/tmp/e33/keyword_add_error.png' });
+  await shot(page, info, 'keyword_add_error');
   await topRoute(page).getByLabel('关键词2').fill('');
   await topRoute(page).getByLabel('关键词3').fill('车展');
   await expect(save).toBeEnabled();
   await save.click();
   await expect(toast(page, '保存成功')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e33/keyword_saved.png' });
+  await shot(page, info, 'keyword_saved');
   await expect(topRoute(page).getByTestId('my-keyword-page')).toBeVisible();
   await expect(groups(page)).toHaveCount(4);
   await expect(groups(page).nth(3)).toHaveText('汽车车展');
 
   await groups(page).nth(3).getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('确定删除？')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e33/keyword_delete.png' });
+  await shot(page, info, 'keyword_delete');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(groups(page)).toHaveCount(3);
   await page.reload();
   await expect(topRoute(page).getByTestId('keyword-group')).toHaveCount(3);
 });
 
-test('a sixth group is refused with the notify toast; the page stays open', async ({ page }) => {
+test('a sixth group is refused with the notify toast; the page stays open', async ({ page }, info) => {
   await startSignedIn(page, { 'mine/addKeyword': { kind: 'status', status: 1005, msg: '最多可设置5组关键词' } });
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/keyword_add'));
   await topRoute(page).getByLabel('关键词1').fill('露营');
   await topRoute(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '最多可设置5组关键词')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e33/keyword_1005.png' });
+  await shot(page, info, 'keyword_1005');
   await expect(topRoute(page).getByTestId('keyword-add-page')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shot } from './support/shot';
 
 const store = (key: string) => `CapacitorStorage.${key}`;
 
@@ -35,7 +36,7 @@ const result = (page: Page) => page.evaluate(() => (window as unknown as { __mes
 const list = (page: Page) => page.getByTestId('message-list');
 const kThread = { rUserId: '2101', rType: '2', rId: '101' };
 
-test('an answer thread: older pages at the top keep the place, a text goes out with a spinner and settles', async ({ page }) => {
+test('an answer thread: older pages at the top keep the place, a text goes out with a spinner and settles', async ({ page }, info) => {
   await signedIn(page, { 'message/sendMessage': { kind: 'delay', ms: 800 } });
   await openConversation(page, kThread);
   const title = page.getByTestId('message-title');
@@ -44,21 +45,23 @@ test('an answer thread: older pages at the top keep the place, a text goes out w
   await expect(title.getByTestId('count-chip-helpScore')).toHaveText('36');
   const newest = list(page).getByText('请问熊猫基地里面推车好推吗？');
   await expect(newest).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/e27/thread_newest.png' });
+  await shot(page, info, 'thread_newest');
 
   // Up to the top: the older page comes, and the message that was on top stays where it was.
   const firstOfNewest = list(page).getByText('成人 55，儿童身高一米二以下免票，要在公众号上实名预约');
   await expect(list(page).getByText('熊猫基地肯定要去！门票多少？')).toHaveCount(0);
-  await list(page).evaluate((el) => el.scrollTo(0, 0));
-  await expect(list(page).getByText('熊猫基地肯定要去！门票多少？')).toBeAttached();
-  await page.waitForTimeout(300);
-  const listTop = (await list(page).boundingBox())!.y;
-  const anchorTop = (await firstOfNewest.boundingBox())!.y;
-  // Below where "正在加载" stood while the page came; without the kept place it would be a page further down.
-  expect(anchorTop - listTop).toBeGreaterThanOrEqual(0);
-  expect(anchorTop - listTop).toBeLessThan(70);
-  await page.screenshot({ path: '/tmp/e27/thread_older.png' });
+  // The page takes the thread to its newest message a moment after it shows; up from there.
+  await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1);
+  await expect(async () => {
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect(list(page).getByText('熊猫基地肯定要去！门票多少？')).toBeAttached({ timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
+  const below = async () => (await firstOfNewest.boundingBox())!.y - (await list(page).boundingBox())!.y;
+  // Below where "正在加载" stood while the page came, once the older rows are measured;
+  // without the kept place it would be a page further down.
+  await expect.poll(below).toBeLessThan(70);
+  expect(await below()).toBeGreaterThanOrEqual(0);
+  await shot(page, info, 'thread_older');
 
   // Then the third and last page, and "没有更多了" at the top.
   await list(page).evaluate((el) => el.scrollTo(0, 0));
@@ -66,7 +69,7 @@ test('an answer thread: older pages at the top keep the place, a text goes out w
   await list(page).evaluate((el) => el.scrollTo(0, 0));
   await expect(list(page).getByText('没有更多了')).toBeVisible();
   await expect(list(page).getByText('你好，看到你问成都周末带娃去哪里，我家也是五岁的娃，去过不少地方，可以分享一下')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e27/thread_top.png' });
+  await shot(page, info, 'thread_top');
 
   const field = page.getByRole('textbox', { name: '消息' });
   await expect(page.getByTestId('menu-button')).toBeVisible();
@@ -76,22 +79,21 @@ test('an answer thread: older pages at the top keep the place, a text goes out w
   const mine = list(page).getByTestId('message-row').filter({ hasText: '谢谢，推车很好推，入口有租的' });
   await expect(mine.getByTestId('send-spinner')).toBeVisible();
   await expect(mine).toBeInViewport();
-  await page.screenshot({ path: '/tmp/e27/thread_sending.png' });
+  await shot(page, info, 'thread_sending');
   await expect(mine.getByTestId('send-spinner')).toHaveCount(0);
   await expect(mine.getByTestId('send-retry')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/e27/thread_sent.png' });
+  await shot(page, info, 'thread_sent');
 
   await page.getByTestId('menu-button').click();
   await expect(page.getByTestId('message-menu')).toBeVisible();
   await expect(page.getByTestId('message-menu')).toContainText('相册');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/e27/thread_menu.png' });
+  await shot(page, info, 'thread_menu');
 
   await page.getByTestId('app-bar-back').click();
   await expect.poll(() => result(page)).toEqual({ success: true });
 });
 
-test('a send that fails shows the red retry; its tap sends it', async ({ page }) => {
+test('a send that fails shows the red retry; its tap sends it', async ({ page }, info) => {
   await signedIn(page, { 'message/sendMessage': { kind: 'network', times: 1 } });
   await openConversation(page, { rUserId: '1002', rType: '1' });
   await expect(page.getByTestId('message-title')).toContainText('tolvex_corp');
@@ -99,8 +101,7 @@ test('a send that fails shows the red retry; its tap sends it', async ({ page })
   await page.getByRole('button', { name: '发送' }).click();
   const mine = list(page).getByTestId('message-row').filter({ hasText: '好的，请帮我留两个名额' });
   await expect(mine.getByTestId('send-retry')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/e27/send_failed.png' });
+  await shot(page, info, 'send_failed');
   await mine.getByTestId('send-retry').click();
   await expect(mine.getByTestId('send-retry')).toHaveCount(0);
   await expect(mine.getByTestId('send-spinner')).toHaveCount(0);
@@ -110,12 +111,12 @@ test('a send that fails shows the red retry; its tap sends it', async ({ page })
   await expect(list(page).getByText('好的，请帮我留两个名额')).toBeVisible();
 });
 
-test('a refusal with 1005: the alert, and "确定" closes the page without a result', async ({ page }) => {
+test('a refusal with 1005: the alert, and "确定" closes the page without a result', async ({ page }, info) => {
   await signedIn(page);
   await openConversation(page, { rUserId: '1002', rType: '2', rId: '109' });
   const alert = page.getByTestId('alert-dialog');
   await expect(alert).toContainText('你的帮值不足30，暂不能回答该主题');
-  await page.screenshot({ path: '/tmp/e27/refused_1005.png' });
+  await shot(page, info, 'refused_1005');
   await page.mouse.click(20, 120);
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: '确定' }).click();
@@ -123,22 +124,22 @@ test('a refusal with 1005: the alert, and "确定" closes the page without a res
   await expect.poll(() => result(page)).toBeNull();
 });
 
-test('a network fault on loading: "加载失败，网络连接错误", and "重新加载" recovers', async ({ page }) => {
+test('a network fault on loading: "加载失败，网络连接错误", and "重新加载" recovers', async ({ page }, info) => {
   await signedIn(page, { 'message/initMessage': { kind: 'network', times: 1 } });
   await openConversation(page, kThread);
   await expect(page.getByText('加载失败，网络连接错误')).toBeVisible();
   await expect(page.locator('[data-route]').last().getByText('回答主题')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e27/load_failed.png' });
+  await shot(page, info, 'load_failed');
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(list(page).getByText('请问熊猫基地里面推车好推吗？')).toBeVisible();
 });
 
-test('an expired thread, opened by its address, shows its messages and no input area', async ({ page }) => {
+test('an expired thread, opened by its address, shows its messages and no input area', async ({ page }, info) => {
   await signedIn(page);
   await page.goto('/member/message?rUserId=2102&rType=2&rId=102');
   await expect(list(page).getByText('好的，今天就去换，谢谢师傅')).toBeVisible();
   await expect(page.getByTestId('message-input')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/e27/expired.png' });
+  await shot(page, info, 'expired');
 });
 
 test('three sent, then the older pages loaded: no message shows twice', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSignedIn, topRoute } from './support/app_start';
+import { shot } from './support/shot';
 
 /** tolvex_demo's thread with the swimming coach, whose seed holds pictures, a video and a deleted picture. */
 const kThread = { rUserId: '2104', rType: '2', rId: '110' };
@@ -23,30 +24,29 @@ const mine = (page: Page) => list(page).locator('[data-testid="message-row"][dat
 /** The newest own row holding a picture or a video (the list draws only the rows near the view). */
 const newest = (page: Page, testId: 'message-picture' | 'message-video') => mine(page).filter({ has: page.getByTestId(testId) }).last();
 
-test('seeded media: pictures open the zoom page, the video the player, a deleted picture nothing', async ({ page }) => {
+test('seeded media: pictures open the zoom page, the video the player, a deleted picture nothing', async ({ page }, info) => {
   await startSignedIn(page);
   await openThread(page);
   const pictures = list(page).getByTestId('message-picture');
   await expect(pictures).toHaveCount(2);
   await expect(list(page).getByTestId('message-video')).toContainText('00:04');
   await expect(list(page).getByTestId('media-deleted')).toHaveText('图片已删除');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/e28/seeded.png' });
+  await shot(page, info, 'seeded');
 
   await pictures.first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/public/image_zoom');
   await expect(topRoute(page).locator('img')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e28/zoom.png' });
+  await shot(page, info, 'zoom');
   await page.getByTestId('image-zoom-close').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/message');
 
   await list(page).getByTestId('message-video').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/public/video_play');
   await expect(page.getByTestId('video-play-bar')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e28/player.png' });
+  await shot(page, info, 'player');
 });
 
-test('the album sends a photo and the demo clip: spinners, then settled, and both open', async ({ page }) => {
+test('the album sends a photo and the demo clip: spinners, then settled, and both open', async ({ page }, info) => {
   await startSignedIn(page, { 'message/sendMessage': { kind: 'delay', ms: 1500 } });
   await openThread(page);
   await scriptAlbum(page, ['demo/photo.jpg', 'demo/clip.webm']);
@@ -56,7 +56,7 @@ test('the album sends a photo and the demo clip: spinners, then settled, and bot
   await expect(clip.getByTestId('send-spinner')).toBeVisible();
   // The photo from the album, not the seeded drawing: the newest own row is the clip.
   await expect(mine(page).last().getByTestId('message-video')).toBeVisible();
-  await page.screenshot({ path: '/tmp/e28/album_sending.png' });
+  await shot(page, info, 'album_sending');
   await expect(mine(page).getByTestId('send-spinner')).toHaveCount(0, { timeout: 15_000 });
   await expect(mine(page).getByTestId('send-retry')).toHaveCount(0);
   await expect(clip.getByTestId('message-video')).toContainText('00:04');
@@ -64,7 +64,7 @@ test('the album sends a photo and the demo clip: spinners, then settled, and bot
   for (const box of [photo.getByTestId('message-picture'), clip.getByTestId('message-video')]) {
     await expect.poll(() => box.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   }
-  await page.screenshot({ path: '/tmp/e28/album_sent.png' });
+  await shot(page, info, 'album_sent');
 
   await photo.getByTestId('message-picture').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/public/image_zoom');
@@ -85,24 +85,24 @@ test('the album sends a photo and the demo clip: spinners, then settled, and bot
   // Drawn from the network: a picture of the service, not the file on the phone.
   await expect(list(page).getByTestId('message-picture').last().locator('img')).toBeVisible();
   await expect(list(page).getByTestId('network-image-failed')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/e28/reopened.png' });
+  await shot(page, info, 'reopened');
 });
 
-test('a picture whose upload failed goes on its retry', async ({ page }) => {
+test('a picture whose upload failed goes on its retry', async ({ page }, info) => {
   await startSignedIn(page, { 'message/sendMessage': { kind: 'http500', times: 1 } });
   await openThread(page);
   await scriptAlbum(page, ['demo/photo.jpg']);
   await tapAlbum(page);
   const record = mine(page).last();
   await expect(record.getByTestId('send-retry')).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: '/tmp/e28/retry.png' });
+  await shot(page, info, 'retry');
   await record.getByTestId('send-retry').click();
   await expect(record.getByTestId('send-retry')).toHaveCount(0);
   await expect(record.getByTestId('send-spinner')).toHaveCount(0, { timeout: 15_000 });
   await expect(record.getByTestId('message-picture')).toBeVisible();
 });
 
-test('an oversized video drops the whole selection with the toast', async ({ page }) => {
+test('an oversized video drops the whole selection with the toast', async ({ page }, info) => {
   await startSignedIn(page);
   await openThread(page);
   await page.evaluate(() => {
@@ -112,7 +112,7 @@ test('an oversized video drops the whole selection with the toast', async ({ pag
   });
   await tapAlbum(page);
   await expect(page.getByTestId('toast')).toHaveText('单个视频文件大小不能超过300M');
-  await page.screenshot({ path: '/tmp/e28/oversized.png' });
+  await shot(page, info, 'oversized');
   await page.waitForTimeout(500);
   // Anything sent would be the newest row, sending, failed or a picture; the list draws only
   // the rows near the view, so their number says nothing.

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoServiceStarted } from './support/demo_api';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
-
-const SHOTS = '/tmp/e34';
+import { shot } from './support/shot';
 
 const home = (page: Page) => topRoute(page).getByTestId('my-home-page');
 
@@ -19,7 +18,7 @@ async function scriptPick(page: Page, asset: string) {
 
 const pictureOf = (page: Page, part: string) => home(page).getByTestId(part).locator('img').first();
 
-test('the own home from the member centre: a new cover and avatar, and a deleted video', async ({ page }) => {
+test('the own home from the member centre: a new cover and avatar, and a deleted video', async ({ page }, info) => {
   await startSignedIn(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('mine-header').getByText('主页').click();
@@ -27,8 +26,7 @@ test('the own home from the member centre: a new cover and avatar, and a deleted
   await expect(home(page).getByText('tolvex_demo').first()).toBeVisible();
   await expect(home(page).getByRole('button', { name: '修改资料' })).toBeVisible();
   await expect(home(page).getByTestId('home-video')).not.toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/own_home.png` });
+  await shot(page, info, 'own_home');
 
   // The cover: from the album, uncropped.
   const coverBefore = await pictureOf(page, 'home-cover').getAttribute('src');
@@ -47,8 +45,7 @@ test('the own home from the member centre: a new cover and avatar, and a deleted
   await expect(topRoute(page).getByTestId('crop-frame')).toBeVisible();
   await topRoute(page).getByText('完成').click();
   await expect(pictureOf(page, 'home-avatar')).toHaveAttribute('src', /member\/avatar_1001_/);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/new_pictures.png` });
+  await shot(page, info, 'new_pictures');
 
   // Deleting the video in review: page to the end first, where it is.
   const list = home(page).getByTestId('home-list');
@@ -58,7 +55,7 @@ test('the own home from the member centre: a new cover and avatar, and a deleted
   }
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(home(page).getByText('没有更多了')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/grid_end.png` });
+  await shot(page, info, 'grid_end');
   await home(page).getByRole('button', { name: '删除' }).click();
   await expect(page.getByTestId('alert-dialog')).toContainText('确定删除？');
   await page.getByTestId('alert-dialog').getByRole('button', { name: '确定' }).click();
@@ -71,7 +68,7 @@ test('the own home from the member centre: a new cover and avatar, and a deleted
   await expect(pictureOf(page, 'home-cover')).toHaveAttribute('src', /member\/cover_1001_/);
 });
 
-test('another member: follow, "取消关注", and "举报用户" opens the report', async ({ page }) => {
+test('another member: follow, "取消关注", and "举报用户" opens the report', async ({ page }, info) => {
   await startSignedIn(page);
   await openHome(page, 2101);
   await expect(home(page).getByText('林间小鹿').first()).toBeVisible();
@@ -82,7 +79,7 @@ test('another member: follow, "取消关注", and "举报用户" opens the repor
 
   await home(page).getByRole('button', { name: '+ 关注' }).click();
   await expect(home(page).getByRole('button', { name: '已关注' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/followed.png` });
+  await shot(page, info, 'followed');
   await home(page).getByRole('button', { name: '已关注' }).click();
   await page.getByTestId('action-sheet').getByText('取消关注').click();
   await expect(home(page).getByRole('button', { name: '+ 关注' })).toBeVisible();
@@ -92,24 +89,23 @@ test('another member: follow, "取消关注", and "举报用户" opens the repor
   await expect(topRoute(page).getByTestId('report-page')).toBeVisible();
 });
 
-test('the company home: verified, its web site and telephone', async ({ page }) => {
+test('the company home: verified, its web site and telephone', async ({ page }, info) => {
   await startSignedIn(page);
   await openHome(page, DEMO_MEMBERS.corp.uid);
   await expect(home(page).getByText('已认证企业号')).toBeVisible();
   await expect(home(page).getByText('联系电话')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/company.png` });
+  await shot(page, info, 'company');
   await home(page).getByText('企业官网').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/public/web_view');
 });
 
-test('faults: a failed home offers a retry; a refused follow is a toast; the bus event reloads', async ({ page }) => {
+test('faults: a failed home offers a retry; a refused follow is a toast; the bus event reloads', async ({ page }, info) => {
   await startSignedIn(page);
   await demoServiceStarted(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('mine/myHome', { kind: 'network' }, 1));
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/myhome', { id: 2101 }));
   await expect(home(page).getByText('重新加载')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/failure.png` });
+  await shot(page, info, 'failure');
   await home(page).getByText('重新加载').click();
   await expect(home(page).getByText('林间小鹿').first()).toBeVisible();
 

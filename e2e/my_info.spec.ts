@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSignedIn, topRoute } from './support/app_start';
 import { swipeWheel } from './support/gestures';
-
-const SHOTS = '/tmp/e35';
+import { shot } from './support/shot';
 
 const info = (page: Page) => topRoute(page).getByTestId('my-info-page');
 const row = (page: Page, key: string) => info(page).getByTestId(`my-info-row-${key}`);
@@ -42,13 +41,12 @@ async function confirmSheet(page: Page, testId: string) {
 const active = (page: Page, testId: string, text: string) => page.getByTestId(testId).locator('.adm-picker-view-column-item-active', { hasText: text });
 const column = (page: Page, testId: string, i: number) => page.getByTestId(testId).locator('.adm-picker-view-column').nth(i);
 
-test('sex, a three-level region and the birthday, saved from the wheels; the home shows the region', async ({ page }) => {
+test('sex, a three-level region and the birthday, saved from the wheels; the home shows the region', async ({ page }, testInfo) => {
   await openProfile(page);
   await expect(row(page, 'NICKNAME')).toContainText('tolvex_demo');
   await expect(row(page, 'AREANAME')).toContainText('浙江省 杭州市 西湖区');
   await expect(row(page, 'MARITAL')).toContainText('未选择');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/profile.png` });
+  await shot(page, testInfo, 'profile');
 
   await row(page, 'SEX').click();
   await sheetOpen(page, 'picker-modal');
@@ -66,7 +64,7 @@ test('sex, a three-level region and the birthday, saved from the wheels; the hom
   await expect(active(page, 'picker-modal', '玄武区')).toHaveCount(1);
   await swipeWheel(page, column(page, 'picker-modal', 2), 3);
   await expect(active(page, 'picker-modal', '鼓楼区')).toHaveCount(1);
-  await page.screenshot({ path: `${SHOTS}/region_wheels.png` });
+  await shot(page, testInfo, 'region_wheels');
   await confirmSheet(page, 'picker-modal');
   await expect(row(page, 'AREANAME')).toContainText('江苏省 南京市 鼓楼区');
 
@@ -82,7 +80,7 @@ test('sex, a three-level region and the birthday, saved from the wheels; the hom
   await expect(home(page).getByTestId('home-profile')).toContainText('南京市 鼓楼区');
 });
 
-test('a nickname refused by its rule, then saved: the row and the home show it', async ({ page }) => {
+test('a nickname refused by its rule, then saved: the row and the home show it', async ({ page }, testInfo) => {
   await openProfile(page);
   await row(page, 'NICKNAME').click();
   const editor = topRoute(page).getByTestId('edit-info-page');
@@ -91,8 +89,7 @@ test('a nickname refused by its rule, then saved: the row and the home show it',
   await field.fill('123456');
   await expect(editor.getByRole('alert')).toHaveText('用户名不能为纯数字且不能包含除-和_以外的符号');
   await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/nickname_refused.png` });
+  await shot(page, testInfo, 'nickname_refused');
   // Typed one key at a time, a 21st character does not go in.
   await field.fill('');
   await field.pressSequentially('abcdefghijklmnopqrstu');
@@ -112,11 +109,10 @@ test('a nickname refused by its rule, then saved: the row and the home show it',
   await topRoute(page).getByRole('textbox').fill('小明明');
   await topRoute(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('dialog')).toContainText('一年只能修改一次用户名');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/nickname_once_a_year.png` });
+  await shot(page, testInfo, 'nickname_once_a_year');
 });
 
-test('three hobbies saved and shown on the profile and the home', async ({ page }) => {
+test('three hobbies saved and shown on the profile and the home', async ({ page }, testInfo) => {
   await openProfile(page);
   await expect(row(page, 'HOBBY')).toContainText('骑行,摄影,做饭');
   await row(page, 'HOBBY').click();
@@ -126,7 +122,7 @@ test('three hobbies saved and shown on the profile and the home', async ({ page 
   for (const name of ['跑步', '游泳', '露营']) await hobbies.getByRole('button', { name, exact: true }).click();
   await expect(hobbies.locator('[aria-pressed="true"]')).toHaveCount(3);
   await hobbies.getByTestId('hobby-category').first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/hobbies.png` });
+  await shot(page, testInfo, 'hobbies');
   await hobbies.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(info(page)).toBeVisible();
@@ -136,7 +132,7 @@ test('three hobbies saved and shown on the profile and the home', async ({ page 
   await expect(home(page).getByTestId('home-profile')).toContainText('爱好：跑步、露营、游泳');
 });
 
-test('a new avatar through the picker and the crop page; leaving the crop page sends nothing', async ({ page }) => {
+test('a new avatar through the picker and the crop page; leaving the crop page sends nothing', async ({ page }, testInfo) => {
   await openProfile(page);
   const picture = info(page).getByTestId('my-info-avatar').locator('img');
   const before = await picture.getAttribute('src');
@@ -162,19 +158,17 @@ test('a new avatar through the picker and the crop page; leaving the crop page s
   await topRoute(page).getByText('完成').click();
   await expect(picture).toHaveAttribute('src', /member\/avatar_1001_\d+\.jpg/);
   expect(uploads).toHaveLength(1);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/new_avatar.png` });
+  await shot(page, testInfo, 'new_avatar');
 
   await info(page).getByTestId('my-info-avatar').click();
   await page.getByTestId('action-sheet').getByText('查看大图').click();
   await expect(topRoute(page).getByTestId('image-zoom-page')).toBeVisible();
 });
 
-test('a refused edit toasts and leaves the row; a failed load offers a retry', async ({ page }) => {
+test('a refused edit toasts and leaves the row; a failed load offers a retry', async ({ page }, testInfo) => {
   await openProfile(page, { 'mine/myInfo': { kind: 'network', times: 1 } });
   await expect(info(page).getByText('加载失败，网络连接错误')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/load_failed.png` });
+  await shot(page, testInfo, 'load_failed');
   await info(page).getByRole('button', { name: '重新加载' }).click();
   await expect(row(page, 'SEX')).toContainText('男');
 

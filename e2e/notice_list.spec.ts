@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSignedIn, topRoute } from './support/app_start';
 import { longPress } from './support/gestures';
+import { shot } from './support/shot';
 
 const open = (page: Page, name: string, args?: Record<string, unknown>) =>
   page.evaluate(([name, args]) => void window.__tolvexNavigator!.pushNamed(name, args), [name, args] as const);
@@ -16,15 +17,14 @@ async function openSystemNotices(page: Page) {
 }
 
 test.describe('the notices of a source', () => {
-  test('cards from the centre; "查看详情" opens its screen; a long press deletes; back clears the badge', async ({ page }) => {
+  test('cards from the centre; "查看详情" opens its screen; a long press deletes; back clears the badge', async ({ page }, info) => {
     await startSignedIn(page);
     const notices = await openSystemNotices(page);
     await expect(topRoute(page).getByText('系统通知', { exact: true })).toBeVisible();
     await expect(notices.first()).toContainText('帮值规则更新');
     await expect(notices.first().getByText('查看详情')).toHaveCount(0);
     await expect(notices.nth(1)).toContainText('文化专栏更新');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/e30/notices.png' });
+    await shot(page, info, 'notices');
 
     await notices.nth(1).getByText('查看详情').click();
     await expect(topRoute(page).getByTestId('culture-list-page')).toBeVisible();
@@ -32,7 +32,7 @@ test.describe('the notices of a source', () => {
     await expect(topRoute(page).getByTestId('ms-system-list-page')).toBeVisible();
 
     await longPress(page, notices.first().getByTestId('notice-card'));
-    await page.screenshot({ path: '/tmp/e30/menu.png' });
+    await shot(page, info, 'menu');
     await page.getByText('删除该消息').click();
     await expect(topRoute(page).getByText('帮值规则更新')).toHaveCount(0);
     await expect(notices.first()).toContainText('文化专栏更新');
@@ -42,7 +42,7 @@ test.describe('the notices of a source', () => {
     await expect(sourceRow(page, '系统通知').getByTestId('unread-badge')).toHaveCount(0);
   });
 
-  test('pages to its end: "没有更多了" after the second page', async ({ page }) => {
+  test('pages to its end: "没有更多了" after the second page', async ({ page }, info) => {
     await startSignedIn(page);
     await openSystemNotices(page);
     const list = topRoute(page).getByTestId('ms-system-list');
@@ -50,7 +50,7 @@ test.describe('the notices of a source', () => {
     await expect(list.getByText('欢迎加入Tolvex')).toBeAttached();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.getByText('没有更多了')).toBeVisible();
-    await page.screenshot({ path: '/tmp/e30/end.png' });
+    await shot(page, info, 'end');
   });
 
   test('a refused deletion toasts its message and the notice stays', async ({ page }) => {
@@ -62,12 +62,12 @@ test.describe('the notices of a source', () => {
     await expect(notices.first()).toContainText('帮值规则更新');
   });
 
-  test('a network fault on loading: the failure view, "重新加载" recovers', async ({ page }) => {
+  test('a network fault on loading: the failure view, "重新加载" recovers', async ({ page }, info) => {
     await startSignedIn(page, { 'message/systemSubList': { kind: 'network', times: 1 } });
     await open(page, '/member/message/system');
     await sourceRow(page, '活动通知').click();
     await expect(topRoute(page).getByText('加载失败，网络连接错误')).toBeVisible();
-    await page.screenshot({ path: '/tmp/e30/failure.png' });
+    await shot(page, info, 'failure');
     await topRoute(page).getByText('重新加载').click();
     await expect(topRoute(page).getByTestId('notice').first()).toContainText('答题周榜揭晓');
   });
@@ -83,13 +83,13 @@ test.describe('the notices of a source', () => {
 });
 
 test.describe('the notice detail', () => {
-  test('a seeded notice by its address', async ({ page }) => {
+  test('a seeded notice by its address', async ({ page }, info) => {
     await startSignedIn(page);
     await open(page, '/front/notice_detail', { id: '301' });
     await expect(topRoute(page).getByText('公告详情')).toBeVisible();
     await expect(topRoute(page).getByText('2026-12-24')).toBeVisible();
     await expect(topRoute(page).getByTestId('notice-text')).toContainText('元旦假期');
-    await page.screenshot({ path: '/tmp/e30/detail.png' });
+    await shot(page, info, 'detail');
   });
 
   test('a fault: "加载失败，" and the message, then the retry', async ({ page }) => {

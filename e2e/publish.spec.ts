@@ -1,14 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
 import { demoCommand } from './support/demo_api';
+import { shot } from './support/shot';
 
 const ASSETS = 'src/mock/assets';
-
-async function snap(page: Page, path: string) {
-  // Past the page's slide-in and any dialog's fade.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path });
-}
 
 /** The centre button, then the form once its initial data is in. */
 async function openForm(page: Page): Promise<Locator> {
@@ -50,14 +45,14 @@ async function fillForm(page: Page, form: Locator, subject: string) {
   await form.getByLabel('信息有效期').fill('7');
 }
 
-test('a question with two pictures: the whole form, "发布", the overlay, "发布成功", the member\'s questions; it lands', async ({ page }) => {
+test('a question with two pictures: the whole form, "发布", the overlay, "发布成功", the member\'s questions; it lands', async ({ page }, info) => {
   await startSignedIn(page);
   const form = await openForm(page);
   const publish = form.getByRole('button', { name: '发布', exact: true });
   await expect(publish).toHaveAttribute('aria-disabled', 'true');
   await expect(form.getByTestId('keyword-chips')).toHaveText('尽量精简，助于推送给能帮助您的人');
   await expect(form.getByTestId('region-row')).toContainText('请选择');
-  await snap(page, '/tmp/publish_empty.png');
+  await shot(page, info, 'publish_empty');
 
   await fillForm(page, form, '西湖边适合老人的散步路线？');
   await chooseFiles(page, () => form.getByRole('button', { name: '图片' }).click(), ['photo.jpg', 'small.png']);
@@ -70,7 +65,7 @@ test('a question with two pictures: the whole form, "发布", the overlay, "发�
   await chips.getByRole('button', { name: '确定' }).click();
   await expect(form.getByTestId('answer-require-text')).toHaveText('帮值30可回答');
   await expect(publish).toHaveAttribute('aria-disabled', 'false');
-  await snap(page, '/tmp/publish_filled.png');
+  await shot(page, info, 'publish_filled');
 
   const submitted = page.waitForResponse((r) => r.url().includes('cmd=submit'));
   await publish.click();
@@ -79,23 +74,23 @@ test('a question with two pictures: the whole form, "发布", the overlay, "发�
   expect(reply.status).toBe(0);
   await expect(page.getByTestId('toast')).toHaveText('发布成功');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await snap(page, '/tmp/publish_success.png');
+  await shot(page, info, 'publish_success');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/question');
   await expect(page.locator('[data-route="/member/publish"]')).toHaveCount(0);
   // The member's questions, the new one first.
   const first = topRoute(page).getByTestId('own-question').first();
   await expect(first).toHaveAttribute('data-id', String(reply.result.qid));
   await expect(first).toContainText('西湖边适合老人的散步路线？');
-  await snap(page, '/tmp/publish_my_questions.png');
+  await shot(page, info, 'publish_my_questions');
 
   await page.evaluate((qid) => void window.__tolvexNavigator!.pushNamed('/question_detail_page', { questionId: qid }), reply.result.qid);
   const detail = topRoute(page).getByTestId('question-detail-page');
   await expect(detail.getByTestId('detail-subject')).toHaveText('西湖边适合老人的散步路线？');
   await expect(detail.getByTestId('detail-grid-cell')).toHaveCount(2);
-  await snap(page, '/tmp/publish_landed.png');
+  await shot(page, info, 'publish_landed');
 });
 
-test('a video instead: the sheet, the gallery, the tile with its length; the pictures warn first', async ({ page }) => {
+test('a video instead: the sheet, the gallery, the tile with its length; the pictures warn first', async ({ page }, info) => {
   await startSignedIn(page);
   const form = await openForm(page);
   await fillForm(page, form, '西湖边拍日落的机位？');
@@ -106,11 +101,11 @@ test('a video instead: the sheet, the gallery, the tile with its length; the pic
   await alert.getByRole('button', { name: '确定' }).click();
   const sheet = page.getByTestId('action-sheet');
   await expect(sheet).toContainText('拍摄');
-  await snap(page, '/tmp/publish_video_sheet.png');
+  await shot(page, info, 'publish_video_sheet');
   await chooseFiles(page, () => sheet.getByRole('button', { name: '从相册选择' }).click(), ['clip.webm']);
   await expect(form.getByTestId('video-length')).toHaveText('00:04');
   await expect(form.getByTestId('picture-tile')).toHaveCount(0);
-  await snap(page, '/tmp/publish_video.png');
+  await shot(page, info, 'publish_video');
 
   const submitted = page.waitForResponse((r) => r.url().includes('cmd=submit'));
   await form.getByRole('button', { name: '发布', exact: true }).click();
@@ -123,7 +118,7 @@ test('a video instead: the sheet, the gallery, the tile with its length; the pic
   await expect(detail.getByTestId('detail-grid-cell')).toHaveCount(0);
 });
 
-test('refusals: 1007 opens the buy-medal popup, HTTP 500 a toast and a form that publishes again', async ({ page }) => {
+test('refusals: 1007 opens the buy-medal popup, HTTP 500 a toast and a form that publishes again', async ({ page }, info) => {
   await startSignedIn(page, { 'publisher/submit': { kind: 'status', status: 1007, msg: '您的勋章不够', times: 1 } });
   const form = await openForm(page);
   await fillForm(page, form, '西湖边适合老人的散步路线？');
@@ -132,7 +127,7 @@ test('refusals: 1007 opens the buy-medal popup, HTTP 500 a toast and a form that
   const alert = page.getByTestId('alert-dialog');
   await expect(alert).toContainText('您的勋章不够，请先购买勋章再发布主题');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await snap(page, '/tmp/publish_buy_medal.png');
+  await shot(page, info, 'publish_buy_medal');
   await alert.getByRole('button', { name: '去购买' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/mymedal_buy');
   expect(await page.evaluate(() => window.__tolvexNavigator!.top?.args)).toEqual({ waivePayShip: '/member/publish' });
@@ -144,17 +139,17 @@ test('refusals: 1007 opens the buy-medal popup, HTTP 500 a toast and a form that
   await expect(page.getByTestId('toast')).toHaveText('系统繁忙');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(form.getByLabel('主题')).toHaveValue('西湖边适合老人的散步路线？');
-  await snap(page, '/tmp/publish_http500.png');
+  await shot(page, info, 'publish_http500');
   await publish.click();
   await expect(page.getByTestId('toast')).toHaveText('发布成功');
 });
 
-test('a company account not yet verified: the verification popup at once, "去认证" to the company verification', async ({ page }) => {
+test('a company account not yet verified: the verification popup at once, "去认证" to the company verification', async ({ page }, info) => {
   await startSignedIn(page, {}, DEMO_MEMBERS.corp);
   await page.getByTestId('root-float-page').getByRole('button', { name: '发布' }).click();
   const alert = page.getByTestId('alert-dialog');
   await expect(alert).toContainText('请先进行企业认证，再进行操作');
-  await snap(page, '/tmp/publish_corp_auth.png');
+  await shot(page, info, 'publish_corp_auth');
   await alert.getByRole('button', { name: '去认证' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/corpauth');
   await page.goBack();
@@ -222,7 +217,7 @@ test('pictures are compressed on the worker: upright, scaled down to the minimum
   expect(out.passedThrough).toBe(true);
 });
 
-test('a second tap on "发布" after "发布成功" publishes nothing more: one request, one question, medals spent once', async ({ page }) => {
+test('a second tap on "发布" after "发布成功" publishes nothing more: one request, one question, medals spent once', async ({ page }, info) => {
   await startSignedIn(page);
   const submits: string[] = [];
   page.on('request', (r) => {
@@ -236,7 +231,7 @@ test('a second tap on "发布" after "发布成功" publishes nothing more: one 
   await expect(publish).toHaveAttribute('aria-disabled', 'true');
   await publish.click({ force: true });
   await publish.click({ force: true });
-  await snap(page, test.info().outputPath('publish_second_tap.png'));
+  await shot(page, info, 'publish_second_tap');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/question');
   expect(submits).toHaveLength(1);
   await expect(topRoute(page).getByTestId('own-question').filter({ hasText: '西湖边适合老人的散步路线？' })).toHaveCount(1);
@@ -245,7 +240,7 @@ test('a second tap on "发布" after "发布成功" publishes nothing more: one 
   expect((init.result.data as { medalTotal: number }).medalTotal).toBe(50);
 });
 
-test('a 1004 while publishing opens the sign-in page with no overlay over it; signed in again, the question is sent once more and lands', async ({ page }) => {
+test('a 1004 while publishing opens the sign-in page with no overlay over it; signed in again, the question is sent once more and lands', async ({ page }, info) => {
   await startSignedIn(page, { 'publisher/submit': { kind: 'status', status: 1004, msg: '请先登录', times: 1 } });
   const form = await openForm(page);
   await fillForm(page, form, '西湖边适合老人的散步路线？');
@@ -253,7 +248,7 @@ test('a 1004 while publishing opens the sign-in page with no overlay over it; si
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await expect(topRoute(page).getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await snap(page, test.info().outputPath('publish_1004_login.png'));
+  await shot(page, info, 'publish_1004_login');
   // The fields take taps and typing: nothing lies over them.
   await topRoute(page).locator('input[name="loginName"]').fill('13800138000');
   await topRoute(page).locator('input[name="password"]').fill('demo1234');

@@ -1,16 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { startSignedIn, topRoute } from './support/app_start';
 import { swipeLeft } from './support/gestures';
-
-const SHOTS = '/tmp/push_orders';
-mkdirSync(SHOTS, { recursive: true });
-
-async function snap(page: Page, name: string) {
-  // Past the page's slide-in.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { shot } from './support/shot';
 
 /** Signed in as tolvex_demo, payments and faults scripted before the app loads, on the root page. */
 async function start(page: Page, { pay = {}, faults = {} }: { pay?: Record<string, unknown>; faults?: Record<string, unknown> } = {}) {
@@ -43,10 +34,10 @@ async function firstIdIn(page: Page, state: string): Promise<string> {
   throw new Error(`no row ${state}`);
 }
 
-test('a new push paid with WeChat Pay: the success page, then the orders show it running', async ({ page }) => {
+test('a new push paid with WeChat Pay: the success page, then the orders show it running', async ({ page }, info) => {
   await start(page);
   await openOrders(page);
-  await snap(page, 'orders');
+  await shot(page, info, 'orders');
   await topRoute(page).getByRole('button', { name: '推送', exact: true }).click();
   await expect.poll(() => names(page)).toEqual(['/', '/member/mypush', '/member/push_add']);
 
@@ -54,11 +45,11 @@ test('a new push paid with WeChat Pay: the success page, then the orders show it
   const fields = { channel: 'newPush', _originRoute: '', content: 5104, price: '2', amount: '68.00', area: '330100' };
   await push(page, '/member/push_pay', { fields });
   await expect(payPage(page).getByTestId('push-pay-amount')).toHaveText('￥68.00');
-  await snap(page, 'pay');
+  await shot(page, info, 'pay');
   await payPage(page).getByRole('button', { name: '确认支付' }).click();
   const success = topRoute(page).getByTestId('push-pay-success-page');
   await expect(success).toContainText('支付成功，正在推送');
-  await snap(page, 'pay_success');
+  await shot(page, info, 'pay_success');
   expect(await page.evaluate(() => window.__tolvexPay!.wechatOrders.length)).toBe(1);
 
   await success.getByRole('button', { name: '查看我的推送' }).click();
@@ -73,7 +64,7 @@ test('a new push paid with WeChat Pay: the success page, then the orders show it
   await expect(list(page, 0).getByTestId('push-row').first()).toContainText('推送中');
 });
 
-test('tabs switch by tap and by swipe; an unpaid order is cancelled on its detail and the lists reload', async ({ page }) => {
+test('tabs switch by tap and by swipe; an unpaid order is cancelled on its detail and the lists reload', async ({ page }, info) => {
   await start(page);
   await openOrders(page);
   await swipeLeft(page, list(page, 0));
@@ -81,7 +72,7 @@ test('tabs switch by tap and by swipe; an unpaid order is cancelled on its detai
   await expect(list(page, 1).getByTestId('push-row').first()).toContainText('推送中');
   await topRoute(page).getByRole('tab', { name: '推送结束' }).click();
   await expect(list(page, 2).getByTestId('push-row').first()).toBeVisible();
-  await snap(page, 'ended_tab');
+  await shot(page, info, 'ended_tab');
   await topRoute(page).getByRole('tab', { name: '全部' }).click();
 
   const at = Number(await firstIdIn(page, '待支付'));
@@ -92,7 +83,7 @@ test('tabs switch by tap and by swipe; an unpaid order is cancelled on its detai
   await expect(detail.getByTestId('push-pay-left')).toContainText(/支付剩余：\d\d分钟\d\d秒/);
   await detail.getByTestId('push-conditions').click();
   await expect(detail.getByTestId('push-condition-list')).toContainText('推送地区：');
-  await snap(page, 'detail_unpaid');
+  await shot(page, info, 'detail_unpaid');
 
   await detail.getByRole('button', { name: '取消订单' }).click();
   await expect(page.getByRole('dialog')).toContainText('确定取消该订单？');
@@ -101,7 +92,7 @@ test('tabs switch by tap and by swipe; an unpaid order is cancelled on its detai
   await expect(detail.getByTestId('push-detail-state')).toHaveText('已取消');
   await expect(detail.getByRole('button', { name: '删除' })).toBeVisible();
   await expect(detail.getByRole('button', { name: '取消订单' })).toHaveCount(0);
-  await snap(page, 'detail_cancelled');
+  await shot(page, info, 'detail_cancelled');
   // When the toast goes the lists reload: the order reads cancelled there too.
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 6000 });
   await page.goBack();
@@ -109,7 +100,7 @@ test('tabs switch by tap and by swipe; an unpaid order is cancelled on its detai
   expect(await list(page, 0).getByTestId('push-row').count()).toBe(before);
 });
 
-test('"再次推送" on an ended order pays a copy; a cancelled payment returns to the orders at once, unpaid', async ({ page }) => {
+test('"再次推送" on an ended order pays a copy; a cancelled payment returns to the orders at once, unpaid', async ({ page }, info) => {
   await start(page, { pay: { wechat: { answer: 'cancel' } } });
   await openOrders(page);
   await topRoute(page).getByRole('tab', { name: '推送结束' }).click();
@@ -125,10 +116,10 @@ test('"再次推送" on an ended order pays a copy; a cancelled payment returns 
   // The copy was placed and stays unpaid.
   await expect(list(page, 0).getByTestId('push-row').first().getByTestId('push-state')).toHaveText('待支付');
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await snap(page, 'repush_cancelled');
+  await shot(page, info, 'repush_cancelled');
 });
 
-test('failures: a further page fails and is retried; a refused order says why and stays', async ({ page }) => {
+test('failures: a further page fails and is retried; a refused order says why and stays', async ({ page }, info) => {
   await start(page, {
     faults: { 'mine/pushList': { kind: 'network', times: 1, after: 3 }, 'mine/pushPay': { kind: 'status', status: 3, msg: '推送服务维护中', times: 1 } },
   });
@@ -137,7 +128,7 @@ test('failures: a further page fails and is retried; a refused order says why an
   // Three first pages passed; the next request, the second page of "全部", fails.
   await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(all.getByTestId('load-fail-band')).toBeVisible();
-  await snap(page, 'page_failed');
+  await shot(page, info, 'page_failed');
   await all.getByRole('button', { name: '载入失败 点击重试' }).click();
   await expect(all.getByTestId('load-fail-band')).toHaveCount(0);
   // Paging goes on to the last page, which ends the list with "没有更多了".
@@ -145,7 +136,7 @@ test('failures: a further page fails and is retried; a refused order says why an
     await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(all.getByText('没有更多了')).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await snap(page, 'no_more');
+  await shot(page, info, 'no_more');
 
   await all.evaluate((el) => el.scrollTo(0, 0));
   await all.getByRole('button', { name: '去支付' }).first().click();
@@ -155,5 +146,5 @@ test('failures: a further page fails and is retried; a refused order says why an
   await expect(page.getByTestId('toast')).toHaveText('推送服务维护中');
   await expect(payPage(page)).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await snap(page, 'pay_refused');
+  await shot(page, info, 'pay_refused');
 });

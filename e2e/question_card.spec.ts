@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGallery } from './support/app_start';
+import { shot } from './support/shot';
 
 declare global {
   interface Window {
@@ -26,7 +27,7 @@ async function scrollStripToEnd(page: Page) {
   await page.getByTestId('adv-list').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
 }
 
-test('the gallery’s question cards open their menus and share to WeChat', async ({ page }) => {
+test('the gallery’s question cards open their menus and share to WeChat', async ({ page }, info) => {
   await openGallery(page);
   const section = page.getByTestId('showcase-question');
   await section.scrollIntoViewIfNeeded();
@@ -34,13 +35,13 @@ test('the gallery’s question cards open their menus and share to WeChat', asyn
   await expect(cards).toHaveCount(4);
   await expect(cards.nth(1).getByTestId('question-play')).toContainText('00:04');
   await expect(cards.nth(2).getByTestId('question-picture')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/question_cards.png' });
+  await shot(page, info, 'question_cards');
 
   await cards.nth(3).getByRole('button', { name: '更多' }).click();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['不感兴趣', '分享', '回答']);
   await expect(menu).toHaveCSS('width', '210px');
-  await page.screenshot({ path: '/tmp/question_menu_followed.png' });
+  await shot(page, info, 'question_menu_followed');
   await menu.getByRole('menuitem', { name: '不感兴趣' }).click();
   await expect(page.getByTestId('question-disliked')).toHaveText('不感兴趣：9042');
 
@@ -48,7 +49,7 @@ test('the gallery’s question cards open their menus and share to WeChat', asyn
   const id = await first.getAttribute('data-id');
   await first.getByRole('button', { name: '更多' }).click();
   await expect(menu).toHaveCSS('width', '140px');
-  await page.screenshot({ path: '/tmp/question_menu_hot.png' });
+  await shot(page, info, 'question_menu_hot');
   await menu.getByRole('menuitem', { name: '分享' }).click();
   await page.getByTestId('share-dialog-sheet').getByText('微信好友').click();
   await expect.poll(() => page.evaluate(() => window.__tolvexWechat!.shares.length)).toBe(1);
@@ -62,7 +63,7 @@ test('the gallery’s question cards open their menus and share to WeChat', asyn
   await expect(page).toHaveURL(/\/question_detail_page/);
 });
 
-test('the strip pages on a horizontal scroll to its end, and after a network fault its icon loads the same page', async ({ page }) => {
+test('the strip pages on a horizontal scroll to its end, and after a network fault its icon loads the same page', async ({ page }, info) => {
   const asked = await recordAdvPages(page);
   // The hot feed under the gallery would draw strips of its own from the same page counter.
   await page.addInitScript(() => {
@@ -72,7 +73,7 @@ test('the strip pages on a horizontal scroll to its end, and after a network fau
   const strip = page.getByTestId('showcase-adv').getByTestId('adv-list');
   await strip.scrollIntoViewIfNeeded();
   await expect(strip.getByTestId('adv-card')).toHaveCount(6);
-  await page.screenshot({ path: '/tmp/adv_strip.png' });
+  await shot(page, info, 'adv_strip');
 
   await scrollStripToEnd(page);
   await expect(strip.getByTestId('adv-card')).toHaveCount(12);
@@ -83,7 +84,7 @@ test('the strip pages on a horizontal scroll to its end, and after a network fau
   const retry = strip.getByRole('button', { name: '重新加载' });
   await expect(retry).toBeVisible();
   await scrollStripToEnd(page);
-  await page.screenshot({ path: '/tmp/adv_strip_failed.png' });
+  await shot(page, info, 'adv_strip_failed');
   await page.waitForTimeout(400);
   expect(await asked()).toEqual([1, 2, 3]);
 
@@ -91,7 +92,7 @@ test('the strip pages on a horizontal scroll to its end, and after a network fau
   await retry.click();
   await expect(strip.getByRole('progressbar')).toBeVisible();
   await scrollStripToEnd(page);
-  await page.screenshot({ path: '/tmp/adv_strip_loading.png' });
+  await shot(page, info, 'adv_strip_loading');
   await expect(strip.getByTestId('adv-card')).toHaveCount(18);
   expect(await asked()).toEqual([1, 2, 3, 3]);
   await expect(retry).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
 import { demoServiceStarted } from './support/demo_api';
+import { shot } from './support/shot';
 
 const top = (page: Page) => page.locator('[data-route]').last();
 
@@ -22,13 +23,7 @@ async function openDetail(page: Page, questionId: number) {
   await expect(top(page).getByTestId('question-detail-body')).toBeVisible();
 }
 
-async function snap(page: Page, path: string) {
-  // Past the page's slide-in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path });
-}
-
-test('a question with three pictures: the grid, the viewer turning pages, and back', async ({ page }) => {
+test('a question with three pictures: the grid, the viewer turning pages, and back', async ({ page }, info) => {
   await start(page);
   await openDetail(page, 101);
   const detail = top(page);
@@ -38,13 +33,13 @@ test('a question with three pictures: the grid, the viewer turning pages, and ba
   await expect(detail.getByTestId('detail-answer')).toBeVisible();
   await expect(detail.getByTestId('detail-more')).toBeVisible();
   await expect(detail.locator('[data-testid="detail-grid"] img')).toHaveCount(3);
-  await snap(page, '/tmp/question_detail_grid.png');
+  await shot(page, info, 'question_detail_grid');
 
   await detail.getByTestId('detail-grid-cell').nth(1).click();
   const viewer = top(page).getByTestId('detail-image-view');
   await expect(viewer.getByTestId('viewer-title')).toHaveText('2/3');
   await expect(viewer.locator('[data-testid="zoom-view"] img').first()).toBeVisible();
-  await snap(page, '/tmp/question_detail_viewer.png');
+  await shot(page, info, 'question_detail_viewer');
   // a fling to the left shows the next picture
   const box = (await viewer.getByTestId('zoom-view').nth(1).boundingBox())!;
   await page.mouse.move(box.x + 300, box.y + 300);
@@ -64,26 +59,26 @@ test('a question with three pictures: the grid, the viewer turning pages, and ba
   await expect(page.getByTestId('detail-image-view')).toHaveCount(0);
 });
 
-test('the video plays in place, then full screen, and the full-screen icon closes the viewer', async ({ page }) => {
+test('the video plays in place, then full screen, and the full-screen icon closes the viewer', async ({ page }, info) => {
   await start(page);
   await openDetail(page, 104);
   const detail = top(page);
   await expect(detail.getByTestId('detail-grid')).toHaveCount(0);
   await expect(detail.getByTestId('detail-gate')).toHaveText('帮值20才能回答');
   await expect(detail.locator('[data-testid="detail-video-cover"] img')).toBeVisible();
-  await snap(page, '/tmp/question_detail_video_cover.png');
+  await shot(page, info, 'question_detail_video_cover');
 
   await detail.getByTestId('detail-video-cover').click();
   const player = detail.getByTestId('detail-video-player');
   await expect(player.locator('video')).toBeVisible();
   await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.loop && v.currentTime > 0.5), { timeout: 8000 }).toBe(true);
-  await snap(page, '/tmp/question_detail_video_inline.png');
+  await shot(page, info, 'question_detail_video_inline');
 
   await player.getByTestId('video-full-screen').click();
   const viewer = top(page).getByTestId('detail-video-view');
   await expect(viewer.locator('video')).toBeVisible();
   await expect.poll(() => viewer.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.loop), { timeout: 8000 }).toBe(true);
-  await snap(page, '/tmp/question_detail_video_full.png');
+  await shot(page, info, 'question_detail_video_full');
   await viewer.getByTestId('video-full-screen').click();
   await expect(page.getByTestId('detail-video-view')).toHaveCount(0);
   // only the inline player is left
@@ -94,7 +89,7 @@ test('the video plays in place, then full screen, and the full-screen icon close
   await expect(page.locator('video')).toHaveCount(0);
 });
 
-test('a member below the asked help score gets the gate alert, which a tap outside leaves open', async ({ page }) => {
+test('a member below the asked help score gets the gate alert, which a tap outside leaves open', async ({ page }, info) => {
   await start(page, true);
   await openDetail(page, 109);
   const detail = top(page);
@@ -103,7 +98,7 @@ test('a member below the asked help score gets the gate alert, which a tap outsi
   const alert = page.getByTestId('alert-dialog');
   await expect(alert).toContainText('帮值30才能回答');
   await expect(alert).toContainText('您的帮值为20');
-  await snap(page, '/tmp/question_detail_gate.png');
+  await shot(page, info, 'question_detail_gate');
   await page.mouse.click(20, 820);
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: '确定' }).click();
@@ -111,17 +106,17 @@ test('a member below the asked help score gets the gate alert, which a tap outsi
   await expect(page.locator('[data-route]')).toHaveCount(2);
 });
 
-test('a failed load shows the failure view until "重新加载" brings the question', async ({ page }) => {
+test('a failed load shows the failure view until "重新加载" brings the question', async ({ page }, info) => {
   await start(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('question/detail', { kind: 'network' }, 1));
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/question_detail_page', { questionId: 102 }));
   const detail = top(page);
   await expect(detail.getByTestId('load-fail')).toContainText('加载失败，');
-  await snap(page, '/tmp/question_detail_failed.png');
+  await shot(page, info, 'question_detail_failed');
   await detail.getByRole('button', { name: '重新加载' }).click();
   await expect(detail.getByTestId('detail-subject')).toHaveText('电动车充电器发烫正常吗？');
   await expect(detail.getByTestId('detail-picture')).toBeVisible();
-  await snap(page, '/tmp/question_detail_single.png');
+  await shot(page, info, 'question_detail_single');
   await detail.getByTestId('detail-picture').click();
   await expect(top(page).getByTestId('image-zoom-page')).toBeVisible();
 });

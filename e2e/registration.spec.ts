@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
+import { shot } from './support/shot';
 
 const USER_KEY = 'CapacitorStorage.KEY_USER_INFO';
 
@@ -56,15 +57,14 @@ test('a newcomer registers from the sign-in page; both pages close and the calle
   await expect(submit).toBeEnabled();
   await submit.click();
   await expect(page.getByTestId('alert-dialog')).toContainText('请勾选并阅读和同意用户协议');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('reg_alert.png') });
+  await shot(page, info, 'reg_alert');
   await page.getByTestId('alert-dialog').getByRole('button', { name: '确定' }).click();
   await top(page).getByTestId('reg-agreement').click();
   await expect(top(page).getByTestId('reg-agreement')).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: info.outputPath('reg_filled.png') });
+  await shot(page, info, 'reg_filled');
   await submit.click();
   await expect(page.getByText('注册成功')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('reg_success.png') });
+  await shot(page, info, 'reg_success');
 
   await expect.poll(() => signInResult(page)).toEqual({ success: true });
   expect(await routeNames(page)).toEqual(['/']);
@@ -85,7 +85,7 @@ test('a WeChat account without a member registers and binds; its next WeChat sig
   await top(page).getByTestId('reg-agreement').click();
   const submit = top(page).getByRole('button', { name: '完 成' });
   await expect(submit).toBeEnabled();
-  await page.screenshot({ path: info.outputPath('bind_filled.png') });
+  await shot(page, info, 'bind_filled');
   await submit.click();
   await expect(page.getByText('绑定成功')).toBeVisible();
   await expect.poll(() => signInResult(page)).toEqual({ success: true });
@@ -105,8 +105,7 @@ test('a company registers from the guide and lands on the verification applicati
   await top(page).getByText('注册企业号').click();
   await expect(top(page).getByTestId('reg-guide-page')).toBeVisible();
   await expect(top(page).getByText('企业号认证权益')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('guide.png') });
+  await shot(page, info, 'guide');
   await top(page).getByRole('button', { name: '免费注册' }).click();
   await expect(top(page).getByTestId('reg-corp-page')).toBeVisible();
 
@@ -118,16 +117,15 @@ test('a company registers from the guide and lands on the verification applicati
   await top(page).getByTestId('reg-agreement').click();
   const submit = top(page).getByRole('button', { name: '注册企业号' });
   await expect(submit).toBeEnabled();
-  await page.screenshot({ path: info.outputPath('corp_filled.png') });
+  await shot(page, info, 'corp_filled');
   await submit.click();
   await expect(page.getByText('注册成功')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('corp_success.png') });
+  await shot(page, info, 'corp_success');
 
   await expect(top(page)).toHaveAttribute('data-route', '/member/corpauth_apply');
   expect(await routeNames(page)).toEqual(['/', '/member/corpauth_apply']);
   expect(await storedRecord(page)).toMatchObject({ nickname: '某某科技', utype: '1' });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('corpauth_apply.png') });
+  await shot(page, info, 'corpauth_apply');
   await top(page).getByTestId('app-bar-back').click();
   await expect(top(page)).toHaveAttribute('data-route', '/');
   expect(await routeNames(page)).toEqual(['/']);

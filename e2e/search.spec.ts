@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart, topRoute } from './support/app_start';
+import { shot } from './support/shot';
 
-const shots = '/tmp/e31';
 const store = (key: string) => `CapacitorStorage.${key}`;
 
 /** A quick start with the demo data at its seed; signed in as tolvex_demo unless `signedOut`. */
@@ -51,14 +51,14 @@ async function toEnd(page: Page, i: number) {
   await list(page, i).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-test('history, suggestions while typing, topic cards, then members followed', async ({ page }) => {
+test('history, suggestions while typing, topic cards, then members followed', async ({ page }, info) => {
   await start(page);
   await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ index: ['火锅', '北京'] })), store('KEY_SEARCH_HISTORY'));
   await openSearch(page);
   await expect(field(page)).toBeFocused();
   await expect(topRoute(page).getByText('搜索历史')).toBeVisible();
   await expect(topRoute(page).getByTestId('history-chip')).toHaveText(['火锅', '北京']);
-  await page.screenshot({ path: `${shots}/history.png` });
+  await shot(page, info, 'history');
 
   await topRoute(page).getByRole('button', { name: '搜索', exact: true }).click();
   await expect(toast(page, '关键词不能为空')).toBeVisible();
@@ -66,20 +66,19 @@ test('history, suggestions while typing, topic cards, then members followed', as
   await field(page).pressSequentially('爬山');
   const suggestion = topRoute(page).getByTestId('search-suggestions').getByText('爬山路线');
   await expect(suggestion).toBeVisible();
-  await page.screenshot({ path: `${shots}/suggestions.png` });
+  await shot(page, info, 'suggestions');
   await suggestion.click();
   await expect(field(page)).toHaveValue('爬山路线');
   await expect(tab(page, '主题')).toHaveAttribute('aria-selected', 'true');
   await expect(list(page, 0).getByText('香山爬山哪条路线人少？')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/topics.png` });
+  await shot(page, info, 'topics');
 
   await tab(page, '用户').click();
   const card = list(page, 1).getByTestId('member-card').filter({ hasText: '京城爬山客' });
   await expect(card.getByRole('button', { name: '+关注' })).toBeVisible();
   await card.getByRole('button', { name: '+关注' }).click();
   await expect(card.getByRole('button', { name: '已关注' })).toBeVisible();
-  await page.screenshot({ path: `${shots}/members.png` });
+  await shot(page, info, 'members');
 
   // The tabs stay while the results do: the topics come back without a new request.
   expect(await searchPages(page, '0')).toEqual(['1']);
@@ -101,7 +100,7 @@ test('history, suggestions while typing, topic cards, then members followed', as
   await expect(list(page, 1).getByText('长城脚下')).toBeVisible();
 });
 
-test('a keyword argument searches at once; long press deletes one word, the icon clears them all', async ({ page }) => {
+test('a keyword argument searches at once; long press deletes one word, the icon clears them all', async ({ page }, info) => {
   await start(page);
   await openSearch(page, { keyword: '北京' });
   await expect(field(page)).not.toBeFocused();
@@ -111,8 +110,7 @@ test('a keyword argument searches at once; long press deletes one word, the icon
   await tab(page, '视频').click();
   const tile = list(page, 2).getByTestId('video-tile').first();
   await expect(tile).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/videos.png` });
+  await shot(page, info, 'videos');
   await tile.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/video_detail');
   await expect(topRoute(page).getByTestId('video-info')).toBeVisible();
@@ -132,7 +130,7 @@ test('a keyword argument searches at once; long press deletes one word, the icon
   await page.waitForTimeout(700);
   await page.mouse.up();
   await expect(topRoute(page).getByRole('button', { name: '删除北京' })).toBeVisible();
-  await page.screenshot({ path: `${shots}/history_selected.png` });
+  await shot(page, info, 'history_selected');
   await topRoute(page).getByRole('button', { name: '删除北京' }).click();
   await expect(chips).toHaveText(['火锅']);
 
@@ -157,11 +155,11 @@ test('signed out, a follow opens the sign-in page first and follows after it', a
   await expect(card.getByRole('button', { name: '已关注' })).toBeVisible();
 });
 
-test('a failed first page retries; a failed further page shows the band, whose tap loads the next page', async ({ page }) => {
+test('a failed first page retries; a failed further page shows the band, whose tap loads the next page', async ({ page }, info) => {
   await start(page, { faults: { 'home/searchList': { kind: 'network', times: 1 } } });
   await openSearch(page, { keyword: '北京' });
   await expect(topRoute(page).getByText('加载失败，网络连接错误')).toBeVisible();
-  await page.screenshot({ path: `${shots}/first_failed.png` });
+  await shot(page, info, 'first_failed');
   await topRoute(page).getByRole('button', { name: '重新加载' }).click();
   await expect(list(page, 0).locator('[data-slot="row"]').first()).toBeVisible();
 
@@ -172,7 +170,7 @@ test('a failed first page retries; a failed further page shows the band, whose t
   }
   const band = topRoute(page).getByText('载入失败 点击重试');
   await expect(band).toBeVisible();
-  await page.screenshot({ path: `${shots}/band.png` });
+  await shot(page, info, 'band');
   const asked = await searchPages(page, '0');
   expect(asked).toEqual(['1', '1', '2']);
   await toEnd(page, 0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shot } from './support/shot';
 
 // The app's storage in a browser: Capacitor Preferences over localStorage.
 const store = (key: string) => `CapacitorStorage.${key}`;
@@ -57,7 +58,7 @@ test('settings: binding WeChat, clearing the cache, the update and about pages, 
   await expect(row(page, '绑定手机号')).toContainText('13800138000');
   await expect(row(page, '检查更新')).toContainText('发现新版本');
   await expect(row(page, '清除缓存')).toContainText('3.00K');
-  await page.screenshot({ path: info.outputPath('settings.png') });
+  await shot(page, info, 'settings');
 
   // Unbinding the demo's WeChat account, and binding it again.
   await expect(row(page, '绑定微信')).toContainText('Tolvex演示微信');
@@ -69,11 +70,11 @@ test('settings: binding WeChat, clearing the cache, the update and about pages, 
   await expect(dialog(page)).toHaveCount(0);
   await row(page, '绑定微信').click();
   await expect(dialog(page)).toContainText('绑定微信可以使用微信快速登录APP');
-  await page.screenshot({ path: info.outputPath('bind_dialog.png') });
+  await shot(page, info, 'bind_dialog');
   await dialog(page).getByRole('button', { name: '绑定' }).click();
   await expect(page.getByText('绑定成功')).toBeVisible();
   await expect(row(page, '绑定微信')).toContainText('Tolvex演示微信');
-  await page.screenshot({ path: info.outputPath('bound.png') });
+  await shot(page, info, 'bound');
 
   // Clearing the cache.
   await row(page, '清除缓存').click();
@@ -87,15 +88,14 @@ test('settings: binding WeChat, clearing the cache, the update and about pages, 
   const update = page.getByTestId('app-update-dialog');
   await expect(update).toContainText('发现新版本');
   await expect(update).toContainText('修复了已知问题');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('update_dialog.png') });
+  await shot(page, info, 'update_dialog');
   await update.getByRole('button', { name: '更新' }).click();
   await expect(update).toContainText('0.0%');
   await expect(update.getByRole('button', { name: '更新' })).toBeDisabled();
   await page.evaluate(() => window.__tolvexUpdater!.emit({ kind: 'downloading', percent: '37' }));
   await expect(update).toContainText('37.0%');
   await expect(update.getByRole('button', { name: '后台更新' })).toBeVisible();
-  await page.screenshot({ path: info.outputPath('update_progress.png') });
+  await shot(page, info, 'update_progress');
   // The system back does not close it.
   await page.goBack();
   await expect(update).toBeVisible();
@@ -107,8 +107,7 @@ test('settings: binding WeChat, clearing the cache, the update and about pages, 
   // About.
   await row(page, '关于Tolvex').click();
   await expect(top(page).getByTestId('about-version')).toHaveText(/^V\d+\.\d+\.\d+$/);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('about.png') });
+  await shot(page, info, 'about');
   await page.goBack();
   await expect(top(page).getByText('退出登录')).toBeVisible();
 
@@ -120,7 +119,7 @@ test('settings: binding WeChat, clearing the cache, the update and about pages, 
   await expect(dialog(page)).toHaveCount(0);
   await expect(top(page)).not.toHaveAttribute('data-route', '/member/setting');
   expect(await page.evaluate((k) => localStorage.getItem(k), store('KEY_USER_INFO'))).toBeNull();
-  await page.screenshot({ path: info.outputPath('signed_out.png') });
+  await shot(page, info, 'signed_out');
 
   // A member route now asks for a sign-in first.
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setting'));
@@ -139,7 +138,7 @@ test('settings: up to date, and a WeChat account that another member holds', asy
   await row(page, '检查更新').click();
   await expect(page.getByText('已经是最新版本')).toBeVisible();
   await expect(page.getByTestId('app-update-dialog')).toHaveCount(0);
-  await page.screenshot({ path: info.outputPath('up_to_date.png') });
+  await shot(page, info, 'up_to_date');
   await expect(page.getByText('已经是最新版本')).toBeHidden({ timeout: 5000 });
 
   await row(page, '绑定微信').click();
@@ -147,5 +146,5 @@ test('settings: up to date, and a WeChat account that another member holds', asy
   await dialog(page).getByRole('button', { name: '绑定' }).click();
   await expect(page.getByText('该微信已绑定其他账号')).toBeVisible();
   await expect(row(page, '绑定微信')).not.toContainText('Tolvex演示微信');
-  await page.screenshot({ path: info.outputPath('bind_refused.png') });
+  await shot(page, info, 'bind_refused');
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
+import { shot } from './support/shot';
 
 const top = (page: Page) => page.locator('[data-route]').last();
 
@@ -15,8 +16,7 @@ test('the consent dialog opens the demo site\'s agreement and privacy pages; the
   await expect(view.getByTestId('web-view-page')).toBeVisible();
   await expect(view.frameLocator('iframe').locator('h1')).toHaveText('Tolvex用户协议');
   await expect(view.getByTestId('my-app-bar')).toContainText('Tolvex用户协议');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: info.outputPath('site_agreement.png') });
+  await shot(page, info, 'site_agreement');
 
   await view.getByTestId('web-view-close').click();
   await dialog.getByRole('button', { name: '《隐私政策》' }).click();
@@ -35,6 +35,5 @@ test('the help page of the site', async ({ page }, info) => {
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/public/web_view', { url: 'https://www.tolvex.example/help.html' }));
   await expect(top(page).frameLocator('iframe').locator('h1')).toHaveText('帮助中心');
   await expect(top(page).getByTestId('my-app-bar')).toContainText('帮助中心');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: info.outputPath('site_help.png') });
+  await shot(page, info, 'site_help');
 });

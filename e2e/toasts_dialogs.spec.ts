@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGallery } from './support/app_start';
 import { swipeWheel } from './support/gestures';
+import { shot } from './support/shot';
 
 const demo = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const result = (page: Page) => page.getByTestId('gallery-result');
@@ -11,7 +12,7 @@ test('while the loading overlay is up a tap on the page does nothing', async ({ 
   await counter.scrollIntoViewIfNeeded();
   await demo(page, '加载 3 秒').click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('loading_overlay.png') });
+  await shot(page, info, 'loading_overlay');
   const box = (await counter.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -31,7 +32,7 @@ test('toasts stand at the top, centre and bottom, and above an open dialog', asy
   expect((await top.boundingBox())!.y).toBeCloseTo(75, 0);
   const b = (await bottom.boundingBox())!;
   expect(b.y + b.height).toBeCloseTo(844 - 30, 0);
-  await page.screenshot({ path: info.outputPath('toasts_top_bottom.png') });
+  await shot(page, info, 'toasts_top_bottom');
   await expect(bottom).toBeHidden({ timeout: 4000 });
 
   await demo(page, '对话框上的提示').click();
@@ -50,7 +51,7 @@ test('toasts stand at the top, centre and bottom, and above an open dialog', asy
     [t.x + t.width / 2, t.y + t.height / 2],
   );
   expect(onTop).toBe(true);
-  await page.screenshot({ path: info.outputPath('toast_over_dialog.png') });
+  await shot(page, info, 'toast_over_dialog');
 });
 
 test('the confirmation dialogs close as their buttons say', async ({ page }, info) => {
@@ -58,14 +59,14 @@ test('the confirmation dialogs close as their buttons say', async ({ page }, inf
   await demo(page, '带标题确认框').click();
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog.getByText('温馨提示')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('alert_titled.png') });
+  await shot(page, info, 'alert_titled');
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toBeHidden();
   await expect(result(page)).toHaveText('取消');
 
   await demo(page, '确认框').click();
   await expect(dialog.getByRole('button')).toHaveText(['确定']);
-  await page.screenshot({ path: info.outputPath('alert_plain.png') });
+  await shot(page, info, 'alert_plain');
   await page.mouse.click(20, 20);
   await expect(dialog).toBeHidden();
 });
@@ -82,7 +83,7 @@ test('the list dialog, the action sheet and the chip sheet', async ({ page }, in
   await demo(page, '操作表').click();
   const sheet = page.getByTestId('action-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['拍摄', '从相册选择', '取消']);
-  await page.screenshot({ path: info.outputPath('action_sheet.png') });
+  await shot(page, info, 'action_sheet');
   await sheet.getByText('从相册选择').click();
   await expect(result(page)).toHaveText('从相册选择');
   await expect(sheet).toBeHidden();
@@ -90,7 +91,7 @@ test('the list dialog, the action sheet and the chip sheet', async ({ page }, in
   await demo(page, '选择条件').click();
   const chips = page.getByTestId('choice-chip-sheet');
   await expect(chips.getByText('回答要求')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('chip_sheet.png') });
+  await shot(page, info, 'chip_sheet');
   await chips.getByRole('button', { name: '确定' }).click();
   await expect(result(page)).toHaveText('回答要求：不限');
 });
@@ -103,7 +104,7 @@ test('the date picker starts at 2000-01-01 and the list picker resets the wheels
   for (const label of ['2000年', '1月', '1日']) {
     await expect(date.locator('.adm-picker-view-column-item-active', { hasText: label })).toHaveCount(1);
   }
-  await page.screenshot({ path: info.outputPath('picker_date.png') });
+  await shot(page, info, 'picker_date');
   await date.getByRole('button', { name: '确定' }).click();
   await expect(result(page)).toHaveText('日期：2000-01-01');
 
@@ -118,7 +119,7 @@ test('the date picker starts at 2000-01-01 and the list picker resets the wheels
   await expect(area.locator('.adm-picker-view-column-item-active', { hasText: '江苏省' })).toHaveCount(1);
   await expect(area.locator('.adm-picker-view-column-item-active', { hasText: '南京市' })).toHaveCount(1);
   await expect(area.locator('.adm-picker-view-column-item-active', { hasText: '玄武区' })).toHaveCount(1);
-  await page.screenshot({ path: info.outputPath('picker_modal.png') });
+  await shot(page, info, 'picker_modal');
   await area.getByRole('button', { name: '确定' }).click();
   await expect(result(page)).toHaveText('地区：江苏省/南京市/玄武区（1,0,0）');
 });

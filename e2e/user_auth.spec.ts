@@ -1,12 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
+import { shot } from './support/shot';
 
 const PICTURE = 'src/assets/images/id-touxiang.png';
-
-async function snap(page: Page, path: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path });
-}
 
 async function openFromSettings(page: Page) {
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setting'));
@@ -33,26 +29,26 @@ async function fillApplication(page: Page): Promise<Locator> {
   return form;
 }
 
-test('a member applies for personal verification from the settings page and sees it under review', async ({ page }) => {
+test('a member applies for personal verification from the settings page and sees it under review', async ({ page }, info) => {
   await startSignedIn(page);
   await openFromSettings(page);
   const status = topRoute(page).getByTestId('user-auth-page');
   const card = status.getByTestId('auth-card');
   await expect(card).toHaveAttribute('data-filled', 'false');
   await expect(card).toContainText('个人认证');
-  await snap(page, '/tmp/user_auth_empty.png');
+  await shot(page, info, 'user_auth_empty');
 
   await card.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/userauth_apply');
   const form = await fillApplication(page);
-  await snap(page, '/tmp/user_auth_form.png');
+  await shot(page, info, 'user_auth_form');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
 
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/userauth', { timeout: 6000 });
   await expect(status.getByTestId('auth-stamp')).toHaveText('审核中');
   await expect(status).toContainText('张小明');
-  await snap(page, '/tmp/user_auth_review.png');
+  await shot(page, info, 'user_auth_review');
 
   // Kept across a reload, which starts again at the status page's address.
   await page.reload();
@@ -62,7 +58,7 @@ test('a member applies for personal verification from the settings page and sees
   await expect(topRoute(page).getByTestId('setting-page')).toContainText('审核中', { timeout: 10000 });
 });
 
-test('a failed load retries, and a refused application keeps the values and photos', async ({ page }) => {
+test('a failed load retries, and a refused application keeps the values and photos', async ({ page }, info) => {
   await startSignedIn(page, { 'mine/userAuthHome': { kind: 'network', times: 1 }, 'mine/applyUserAuth': { kind: 'status', status: 2000, msg: '认证通道维护中', times: 1 } });
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/userauth'));
   const status = topRoute(page).getByTestId('user-auth-page');
@@ -74,13 +70,13 @@ test('a failed load retries, and a refused application keeps the values and phot
   const form = await fillApplication(page);
   await form.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('认证通道维护中')).toBeVisible();
-  await snap(page, '/tmp/user_auth_refused.png');
+  await shot(page, info, 'user_auth_refused');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/userauth_apply');
   await expect(form.getByLabel('真实姓名', { exact: true })).toHaveValue('张小明');
   await expect(form.locator('[data-has-photo="true"]')).toHaveCount(3);
 });
 
-test('a verified company sees its valid stamp and the days left', async ({ page }) => {
+test('a verified company sees its valid stamp and the days left', async ({ page }, info) => {
   await startSignedIn(page, {}, DEMO_MEMBERS.corp);
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/corpauth'));
   const status = topRoute(page).getByTestId('corp-auth-page');
@@ -88,5 +84,5 @@ test('a verified company sees its valid stamp and the days left', async ({ page 
   await expect(status).toContainText('有效期至：');
   await expect(status.getByTestId('auth-remain')).toHaveText('28天后认证过期');
   await expect(status.getByRole('button', { name: '重新认证' })).toBeVisible();
-  await snap(page, '/tmp/corp_auth.png');
+  await shot(page, info, 'corp_auth');
 });

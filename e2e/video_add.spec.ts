@@ -1,18 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoServiceStarted } from './support/demo_api';
 import { startSignedIn, topRoute } from './support/app_start';
+import { shot } from './support/shot';
 
-const SHOTS = '/tmp/e44';
 const CLIP = 'src/mock/assets/clip.webm';
 
 const form = (page: Page) => topRoute(page).getByTestId('video-add-page');
 const publishButton = (page: Page) => form(page).getByRole('button', { name: '发布', exact: true });
-
-async function snap(page: Page, name: string) {
-  // Past the slide-in and any sheet's rise.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function openForm(page: Page) {
   await demoServiceStarted(page);
@@ -41,12 +35,12 @@ async function addTopic(sheet: Locator, keyword: string, button: '添加' | '创
   await expect(sheet.getByTestId('topic-row')).toHaveCount(0);
 }
 
-test('a short video: the clip from the album, its cover, a description, a listed and a created topic, "发布"; it lands on the home and opens', async ({ page }) => {
+test('a short video: the clip from the album, its cover, a description, a listed and a created topic, "发布"; it lands on the home and opens', async ({ page }, info) => {
   await startSignedIn(page);
   await openForm(page);
   await expect(form(page).getByRole('alert')).toHaveText('描述不能为空');
   await expect(publishButton(page)).toBeDisabled();
-  await snap(page, 'empty');
+  await shot(page, info, 'empty');
 
   await pickClip(page);
   // The preview plays the picked file; the cover zooms.
@@ -68,24 +62,24 @@ test('a short video: the clip from the album, its cover, a description, a listed
   const sheet = page.getByTestId('topic-sheet');
   await expect(sheet.getByTestId('topic-row').first()).toBeVisible();
   await expect(sheet.getByTestId('topic-row').filter({ hasText: '#周末去哪儿' })).toContainText('热');
-  await snap(page, 'topic_sheet');
+  await shot(page, info, 'topic_sheet');
   await addTopic(sheet, '周末去哪儿', '添加');
   await addTopic(sheet, '湿地观鸟', '创建');
   await expect(sheet.getByTestId('topic-count')).toHaveText('(2/3)');
-  await snap(page, 'topic_sheet_chosen');
+  await shot(page, info, 'topic_sheet_chosen');
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toBeHidden();
   await expect(form(page).getByTestId('video-topic-count')).toHaveText('(2/3)');
   await expect(form(page).getByTestId('topic-chip')).toHaveText(['#周末去哪儿', '#湿地观鸟']);
   await expect(publishButton(page)).toBeEnabled();
-  await snap(page, 'filled');
+  await shot(page, info, 'filled');
 
   const uploaded = page.waitForResponse((r) => r.url().includes('cmd=addMyVideo'));
   await publishButton(page).click();
   const reply = (await (await uploaded).json()) as { status: number; result: { id: number } };
   expect(reply.status).toBe(0);
   await expect(page.getByTestId('toast')).toHaveText('发布成功');
-  await snap(page, 'success');
+  await shot(page, info, 'success');
   await expect(page.locator('[data-route="/member/video_add"]')).toHaveCount(0);
 
   // The member home shows it first, and a tap opens its detail.
@@ -93,7 +87,7 @@ test('a short video: the clip from the album, its cover, a description, a listed
   const first = topRoute(page).getByTestId('home-video').first();
   await expect(first.locator('img')).toHaveAttribute('src', new RegExp(`/member/video_1001_${reply.result.id}_thumb\\.jpg$`));
   await expect(first).toContainText('00:04');
-  await snap(page, 'home');
+  await shot(page, info, 'home');
   const cover = (await first.locator('img').getAttribute('src'))!;
   await first.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/video_detail');
@@ -116,7 +110,7 @@ test('a short video: the clip from the album, its cover, a description, a listed
   expect(served).toEqual([200, 'video/webm', 94804]);
 });
 
-test('a refusal with 1005 is a notice and the form stays; a failed topic list offers a retry', async ({ page }) => {
+test('a refusal with 1005 is a notice and the form stays; a failed topic list offers a retry', async ({ page }, info) => {
   await startSignedIn(page, { 'mine/topicList': { kind: 'http500' } });
   await openForm(page);
   await pickClip(page);
@@ -125,7 +119,7 @@ test('a refusal with 1005 is a notice and the form stays; a failed topic list of
   await form(page).getByRole('button', { name: '+话题' }).click();
   const sheet = page.getByTestId('topic-sheet');
   await expect(sheet).toContainText('加载失败，');
-  await snap(page, 'topic_failure');
+  await shot(page, info, 'topic_failure');
   await page.evaluate(() => window.__tolvexMock!.clearFaults());
   await sheet.getByRole('button', { name: '重新加载' }).click();
   await addTopic(sheet, '花草养护', '添加');
@@ -135,7 +129,7 @@ test('a refusal with 1005 is a notice and the form stays; a failed topic list of
   await publishButton(page).click();
   await expect(page.getByTestId('toast')).toHaveText('您今天发布的视频已达上限');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await snap(page, 'refused');
+  await shot(page, info, 'refused');
   await expect(form(page).getByTestId('topic-chip')).toHaveText(['#花草养护']);
   await expect(form(page).getByTestId('video-preview')).toBeVisible();
   await expect(publishButton(page)).toBeEnabled();

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoServiceStarted, watchCommandPages } from './support/demo_api';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
-
-const SHOTS = '/tmp/e43';
+import { shot } from './support/shot';
 
 const detail = (page: Page) => topRoute(page).getByTestId('video-detail-page');
 
@@ -20,7 +19,7 @@ async function playing(page: Page) {
   return video;
 }
 
-test('another member\'s video: plays the clip in a loop; like, collect and follow stay after a reload; "举报"', async ({ page }) => {
+test('another member\'s video: plays the clip in a loop; like, collect and follow stay after a reload; "举报"', async ({ page }, info) => {
   const sent = await watchCommandPages(page, 'mine');
   await startSignedIn(page, {}, DEMO_MEMBERS.corp);
   await openVideo(page, '5002');
@@ -45,8 +44,7 @@ test('another member\'s video: plays the clip in a loop; like, collect and follo
   await detail(page).getByTestId('video-follow').click();
   await expect(page.getByText('已关注')).toBeVisible();
   await expect(detail(page).getByTestId('video-follow')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/liked.png` });
+  await shot(page, info, 'liked');
 
   // What the service keeps is there after a reload of the app, which opens the page again from its address.
   await page.reload();
@@ -64,7 +62,7 @@ test('another member\'s video: plays the clip in a loop; like, collect and follo
   await detail(page).getByTestId('video-tap').click({ position: { x: 195, y: 60 } });
   await expect(detail(page).getByTestId('video-play')).toBeVisible();
   await expect(detail(page).getByTestId('video-play-bar')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/paused.png` });
+  await shot(page, info, 'paused');
 
   await detail(page).getByTestId('video-more').click();
   await expect(page.getByTestId('action-sheet').getByText('删除')).toHaveCount(0);
@@ -73,7 +71,7 @@ test('another member\'s video: plays the clip in a loop; like, collect and follo
   await expect(topRoute(page).getByTestId('report-page')).toBeVisible();
 });
 
-test('an own video from the member home: "推送" opens the push form, "删除" closes the page and the home loses it', async ({ page }) => {
+test('an own video from the member home: "推送" opens the push form, "删除" closes the page and the home loses it', async ({ page }, info) => {
   await startSignedIn(page);
   await demoServiceStarted(page);
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/myhome'));
@@ -88,7 +86,7 @@ test('an own video from the member home: "推送" opens the push form, "删除" 
   await expect(detail(page).getByTestId('video-follow')).toHaveCount(0);
 
   await detail(page).getByTestId('video-more').click();
-  await page.screenshot({ path: `${SHOTS}/own_menu.png` });
+  await shot(page, info, 'own_menu');
   await page.getByTestId('action-sheet').getByText('推送', { exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/member/push_add');
   await page.evaluate(() => window.__tolvexNavigator!.pop());
@@ -104,11 +102,11 @@ test('an own video from the member home: "推送" opens the push form, "删除" 
   await expect(cover).not.toHaveAttribute('src', first);
 });
 
-test('failures: a failed load is retried; a like the network loses turns back with a toast', async ({ page }) => {
+test('failures: a failed load is retried; a like the network loses turns back with a toast', async ({ page }, info) => {
   await startSignedIn(page, { 'mine/myVideoDetail': { kind: 'http500', times: 1 } }, DEMO_MEMBERS.corp);
   await openVideo(page, 5003);
   await expect(detail(page).getByTestId('load-fail')).toContainText('加载失败，');
-  await page.screenshot({ path: `${SHOTS}/load_failed.png` });
+  await shot(page, info, 'load_failed');
   await detail(page).getByText('重新加载').click();
   await playing(page);
 
@@ -119,5 +117,5 @@ test('failures: a failed load is retried; a like the network loses turns back wi
   await expect(page.getByText('网络连接错误，请检查你的网络')).toBeVisible();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(like).toHaveText(before);
-  await page.screenshot({ path: `${SHOTS}/like_failed.png` });
+  await shot(page, info, 'like_failed');
 });

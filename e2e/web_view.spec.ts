@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { shot } from './support/shot';
 
 // The service's own pages and another site, answered by the test in place of the network.
 const fixtures = join(import.meta.dirname, 'fixtures', 'pages');
@@ -69,12 +70,12 @@ test('a page of the service: token, title, WeChat share, a second page, another 
   expect(requests[0]).toBe(`${OWN}culture.html?token=${token}`);
   await expect(first.getByTestId('my-app-bar')).toContainText('社区文化：互助的故事');
   await expect(first.getByTestId('web-view-share')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('web_view_own_page.png') });
+  await shot(page, info, 'web_view_own_page');
 
   // WeChat share of the page, to the timeline
   await first.getByTestId('web-view-share').click();
   await expect(page.getByTestId('my-share-sheet')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('web_view_share_sheet.png') });
+  await shot(page, info, 'web_view_share_sheet');
   await page.getByTestId('my-share-sheet').getByText('朋友圈').click();
   await expect(page.getByTestId('my-share-sheet')).toBeHidden();
   const shares = await page.evaluate(() => window.__tolvexWechat!.shares);
@@ -99,7 +100,7 @@ test('a page of the service: token, title, WeChat share, a second page, another 
   await expect(second.frameLocator('iframe').locator('#token')).toHaveText(token);
   await expect(second.getByTestId('my-app-bar')).toContainText('详情');
   await expect(second.getByTestId('my-app-bar')).not.toContainText('"');
-  await page.screenshot({ path: info.outputPath('web_view_second_page.png') });
+  await shot(page, info, 'web_view_second_page');
   await page.goBack();
   await expect(page.locator('[data-route="/public/web_view"]')).toHaveCount(1);
 
@@ -112,7 +113,7 @@ test('a page of the service: token, title, WeChat share, a second page, another 
   await frame.locator('#share').click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => window.__shared!.length)).toBe(1);
-  await page.screenshot({ path: info.outputPath('web_view_other_site.png') });
+  await shot(page, info, 'web_view_other_site');
 
   await first.getByTestId('web-view-close').click();
   await expect(page.locator('[data-route="/public/web_view"]')).toHaveCount(0);
@@ -123,5 +124,5 @@ test('an address that is not http(s) shows "链接格式错误"', async ({ page 
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/public/web_view', { url: 'javascript:alert(1)' }));
   await expect(top(page).getByText('链接格式错误')).toBeVisible();
   await expect(top(page).locator('iframe')).toHaveCount(0);
-  await page.screenshot({ path: info.outputPath('web_view_bad_address.png') });
+  await shot(page, info, 'web_view_bad_address');
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { galleryScroll, openGallery } from './support/app_start';
+import { shot } from './support/shot';
 
 const PICTURES = '/uploads/demo/';
 
@@ -34,7 +35,7 @@ test.describe('shared elements in the demo gallery', () => {
     const timer = page.getByTestId('showcase-timer');
     await expect(timer).toContainText(/01小时02分钟/);
     await expect(page.getByTestId('timer-finished')).toHaveText('已结束', { timeout: 6000 });
-    await page.getByTestId('showcase-counter').screenshot({ path: info.outputPath('counter_timer.png') });
+    await shot(page.getByTestId('showcase-counter'), info, 'counter_timer');
   });
 
   test('network pictures fade in, fail with a reload, and come from the cache the second time', async ({ page }, info) => {
@@ -53,7 +54,7 @@ test.describe('shared elements in the demo gallery', () => {
     const loading = page.getByTestId('picture-auto').getByTestId('network-image-loading');
     await expect(loading.getByRole('progressbar')).toBeVisible();
     expect((await loading.boundingBox())?.height).toBe(100);
-    await page.getByTestId('showcase-image').screenshot({ path: info.outputPath('pictures_loading.png') });
+    await shot(page.getByTestId('showcase-image'), info, 'pictures_loading');
 
     const good = page.getByTestId('picture-good');
     await expect(good.getByText('重新加载')).toBeVisible();
@@ -74,7 +75,7 @@ test.describe('shared elements in the demo gallery', () => {
     await expect(auto).toBeVisible();
     // 300 x 200 drawn 110 wide keeps its proportions.
     await expect.poll(() => auto.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(73);
-    await page.getByTestId('showcase-image').screenshot({ path: info.outputPath('pictures.png') });
+    await shot(page.getByTestId('showcase-image'), info, 'pictures');
 
     const cached = await page.evaluate(async () => (await (await caches.open('tolvex-images')).keys()).map((r) => r.url));
     expect(cached.some((u) => u.endsWith('lake.svg'))).toBe(true);
@@ -96,7 +97,7 @@ test.describe('shared elements in the demo gallery', () => {
     const m = (await menu.boundingBox())!;
     expect(Math.round(m.x + m.width)).toBe(Math.round(a.x));
     expect(m.y + m.height / 2).toBeCloseTo(a.y + 10, 0);
-    await page.screenshot({ path: info.outputPath('menu_open.png') });
+    await shot(page, info, 'menu_open');
 
     await menu.getByRole('menuitem', { name: '收藏' }).tap();
     await expect(menu).toBeHidden();
@@ -141,6 +142,6 @@ test.describe('shared elements in the demo gallery', () => {
     expect(first.sky[3]).toBe(0);
     expect(first.corner[3]).toBe(0);
     await expect.poll(async () => JSON.stringify((await sample()).surface)).not.toBe(JSON.stringify(first.surface));
-    await page.getByTestId('showcase-wave').screenshot({ path: info.outputPath('wave.png') });
+    await shot(page.getByTestId('showcase-wave'), info, 'wave');
   });
 });

@@ -5,6 +5,7 @@ import { wireOverlayHosts, wireSessionCommands } from './app/host_wiring';
 import { App } from './app/my_app';
 import { holdRequestsUntil } from './main/request_gate';
 import { connectApiToNavigator } from './main/my_navigator';
+import { addDemoRoute } from './routes/routes';
 
 function boot(): void {
   // The address the page was loaded with is the starting link in a browser.
@@ -17,6 +18,7 @@ function boot(): void {
     // The first screen does not wait for the demo service; only requests to it do.
     const address = window.location.href;
     holdRequestsUntil(import('./mock/browser').then((m) => m.startDemoService(address)));
+    addDemoRoute('/demo/gallery', 'demo-scroll', () => import('./mock/gallery/gallery_route'));
   }
   createRoot(document.getElementById('root')!).render(<App />);
 }

@@ -22,21 +22,26 @@ export async function demoCommand(page: Page, command: string, form: Record<stri
 
 /**
  * Records every request of the module `action` from the app's start; the returned reader
- * gives the `page` of each request of `cmd`, in order ("?" where none was sent).
+ * gives the `page` of each request of `cmd`, in order ("?" where none was sent): as sent,
+ * or, with `'answered'`, only those whose reply (or failure) has come back to the app.
  */
-export async function watchCommandPages(page: Page, action: string): Promise<(cmd: string) => Promise<string[]>> {
+export async function watchCommandPages(page: Page, action: string): Promise<(cmd: string, which?: 'sent' | 'answered') => Promise<string[]>> {
   await page.addInitScript((module) => {
-    const sent: string[] = [];
-    (window as unknown as { __commandRequests: string[] }).__commandRequests = sent;
+    const log = { sent: [] as string[], answered: [] as string[] };
+    (window as unknown as { __commandRequests: typeof log }).__commandRequests = log;
     const original = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (url.includes(`action=${module}&`)) sent.push(url);
-      return original(input, init);
+      if (!url.includes(`action=${module}&`)) return original(input, init);
+      log.sent.push(url);
+      const reply = original(input, init);
+      const answered = () => void log.answered.push(url);
+      reply.then(answered, answered);
+      return reply;
     };
   }, action);
-  return async (cmd) => {
-    const urls = await page.evaluate(() => [...(window as unknown as { __commandRequests: string[] }).__commandRequests]);
+  return async (cmd, which = 'sent') => {
+    const urls = await page.evaluate((w) => [...(window as unknown as { __commandRequests: Record<string, string[]> }).__commandRequests[w]], which);
     return urls.filter((u) => new URL(u).searchParams.get('cmd') === cmd).map((u) => new URL(u).searchParams.get('page') ?? '?');
   };
 }

@@ -11,7 +11,14 @@
 // 6. `readReal` keeps a finite number and reads a plain decimal text ("1", "-0.5", "1.00");
 //    anything else is null (" 1", "1e3", "0x1f", ".5", "1.", NaN, Infinity, true).
 import { ApiException } from './api_exception';
-import type { ReplyEnvelope } from './api_response';
+
+/** The reply envelope as callers read it: always holds `status`. */
+export interface ReplyEnvelope {
+  status: unknown;
+  msg?: unknown;
+  result?: unknown;
+  [key: string]: unknown;
+}
 
 export function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

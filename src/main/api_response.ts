@@ -1,14 +1,8 @@
 import type { ApiException } from './api_exception';
-import { isMap } from './api_reply';
+import { isMap, type ReplyEnvelope } from './api_reply';
 import type { HttpReply } from './http_transport';
 
-/** The reply envelope as callers read it: always holds `status`. */
-export interface ReplyEnvelope {
-  status: unknown;
-  msg?: unknown;
-  result?: unknown;
-  [key: string]: unknown;
-}
+export type { ReplyEnvelope } from './api_reply';
 
 /** The outcome of one request. */
 export class ApiResponse {

@@ -1,4 +1,5 @@
 import { DEEP_LINK_HOST, DEEP_LINK_SCHEME, SERVICE_DOMAIN } from '../config';
+import { SPLASH_ROUTE, WEB_VIEW_ROUTE } from '../models/route_names';
 import { isOwnHttpsPage } from '../platform/webview/url_rules';
 
 export interface LaunchTarget {
@@ -20,7 +21,7 @@ export interface LaunchLinkRules {
 }
 
 /** Routes a starting link never opens: the splash would end by starting the same link again. */
-const NEVER_FROM_OUTSIDE = new Set(['/public/splash_page']);
+const NEVER_FROM_OUTSIDE = new Set([SPLASH_ROUTE]);
 
 /**
  * The route a starting link asks for, or null when it opens nothing: no link,
@@ -50,7 +51,7 @@ export function parseLaunchLink(link: string | null | undefined, rules: LaunchLi
   url.searchParams.forEach((value, key) => {
     args[key] = value;
   });
-  if (path === '/public/web_view' && !isOwnHttpsPage(args.url, rules.serviceDomain ?? SERVICE_DOMAIN)) return null;
+  if (path === WEB_VIEW_ROUTE && !isOwnHttpsPage(args.url, rules.serviceDomain ?? SERVICE_DOMAIN)) return null;
   return { name: path, args };
 }
 

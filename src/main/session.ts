@@ -2,6 +2,7 @@
 // action that needs a member, and the background token refresh. The two commands it sends
 // belong to the user service a floor above; the app hands them over at start-up
 // (`provideSessionCommands`), so this floor never imports a service.
+import { LOGIN_ROUTE } from '../models/route_names';
 import { isMap } from './api_reply';
 import type { ApiResponse } from './api_response';
 import { KEY_TOKEN_REFRESH, KEY_USER_INFO, NativeStorage } from './native_storage';
@@ -112,7 +113,7 @@ export class Session {
       runAction(action);
       return;
     }
-    const result = await routeObserver.navigator.pushNamed('/login');
+    const result = await routeObserver.navigator.pushNamed(LOGIN_ROUTE);
     if (isSignInSuccess(result)) runAction(afterSignIn ?? action);
   }
 

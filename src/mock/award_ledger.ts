@@ -5,7 +5,7 @@ import { fail, type Envelope } from './envelope';
 import { timeOf } from './medal_ledger';
 import { sumYuan, type DemoAwards, type DemoWithdrawal } from './seed/awards';
 import type { MockRequest } from './types';
-import { accountOf } from './modules/user';
+import { accountOf } from './modules/account_of';
 import { yuanText } from './cents';
 
 /** The signed-in member's books; 1004 when nobody is signed in. */

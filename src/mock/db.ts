@@ -8,7 +8,6 @@
 // Bump DEMO_SEED_VERSION by one when a change to seed() must reach stored states too: new or
 // changed rows in an existing key, new fields its rows need, a key whose kind changes.
 import { SITE_ADDRESS } from '../config';
-import type { DemoPayOrder } from './pay_orders';
 import { seedAnswerers } from './seed/answerers';
 import { seedAnswering } from './seed/answering';
 import { seedBanners } from './seed/banners';
@@ -92,6 +91,24 @@ export const DEMO_WECHAT_NICKNAME = 'Tolvex演示微信';
 
 /** The WeChat account tolvex_corp withdraws to from the start. */
 export const DEMO_CORP_WECHAT_NICKNAME = '托维克斯财务';
+
+/** A payment order (pay_orders.ts makes and settles them). */
+export type DemoPayMethod = 1 | 2;
+
+/** What an order gives once paid, applied when the provider settles it. */
+export type DemoPayEffect = { kind: 'medals'; uid: number; count: number; orderNo: string };
+
+export interface DemoPayOrder {
+  id: number;
+  method: DemoPayMethod;
+  /** What the provider answers about: WeChat's prepay id or Alipay's order string. */
+  ref: string;
+  amount: number;
+  subject: string;
+  paid: boolean;
+  /** Set by the order's maker, within the same request. */
+  effect?: DemoPayEffect;
+}
 
 /** An account awards are withdrawn to, as the service keeps and sends it. */
 export interface DemoWithdrawAccount {
@@ -319,3 +336,7 @@ export function promotedVideos(): DemoVideo[] {
   return db.videos.filter((v) => v.promoted);
 }
 
+/** The members `accountId` follows; none for a visitor. */
+export function follows(accountId: number | undefined): number[] {
+  return accountId === undefined ? [] : (db.follows.get(accountId) ?? []);
+}

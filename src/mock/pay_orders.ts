@@ -1,26 +1,11 @@
 // The demo service's payment orders, shared by everything that is paid for. An order is paid
 // only when the (fake) payment provider settles it; the client's word never counts.
 import { WECHAT_APP_ID } from '../config';
-import { db } from './db';
+import { db, type DemoPayMethod, type DemoPayOrder } from './db';
 import { RealNumber } from '../main/http_encoding';
 import { settleMedalPurchase } from './medal_ledger';
 
-export type DemoPayMethod = 1 | 2;
-
-/** What an order gives once paid, applied when the provider settles it. */
-export type DemoPayEffect = { kind: 'medals'; uid: number; count: number; orderNo: string };
-
-export interface DemoPayOrder {
-  id: number;
-  method: DemoPayMethod;
-  /** What the provider answers about: WeChat's prepay id or Alipay's order string. */
-  ref: string;
-  amount: number;
-  subject: string;
-  paid: boolean;
-  /** Set by the order's maker, within the same request. */
-  effect?: DemoPayEffect;
-}
+export type { DemoPayEffect, DemoPayMethod, DemoPayOrder } from './db';
 
 /** 1 WeChat Pay, 2 Alipay; null for anything else. */
 export function payMethodOf(value: unknown): DemoPayMethod | null {

@@ -6,6 +6,7 @@ import { AMAP_KEY, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../config';
 import { MyNavigator } from '../main/my_navigator';
 import { NativeStorage } from '../main/native_storage';
 import { useNavigator, useWillPop, type RootScreenProps } from '../main/navigator';
+import { linkedRouteName, PUBLISH_ROUTE, type RouteTarget } from '../models/route_names';
 import { amap } from '../platform/amap';
 import { systemBars } from '../platform/system_bars';
 import { wechat } from '../platform/wechat';
@@ -15,7 +16,6 @@ import { TabBox } from '../widgets/tab_box';
 import { hasConsent } from './public/splash_logic';
 import { RootBackRule } from './root_back_rule';
 import { RootTabIcon } from './root_tab_icons';
-import { linkedRouteName, type RouteTarget } from '../models/route_names';
 import styles from './root_float_page.module.css';
 
 /** The bar's entries, keyed by name. */
@@ -105,7 +105,7 @@ export default function RootFloatPage({ tabs }: RootScreenProps) {
     else jumpTo(index);
   };
 
-  const onPublish = () => void MyNavigator.pushNamed('/member/publish');
+  const onPublish = () => void MyNavigator.pushNamed(PUBLISH_ROUTE);
 
   return (
     <div className={styles.page} data-testid="root-float-page">

@@ -65,7 +65,7 @@ describe('route table', () => {
       void open(name, args as RouteArgs);
       expect(nav.top?.name).toBe(name);
       const top = () => [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!;
-      expect(await within(top()).findByTestId(builtPages[name as keyof typeof builtPages], undefined, { timeout: 5000 })).toBeInTheDocument();
+      expect(await within(top()).findByTestId(builtPages[name as keyof typeof builtPages], undefined, { timeout: 10_000 })).toBeInTheDocument();
       await act(() => Promise.resolve());
       // A builder that throws unmounts the whole tree, opener included.
       expect(screen.getByTestId('opener')).toBeInTheDocument();

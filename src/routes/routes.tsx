@@ -108,21 +108,12 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntr
 /** The home route "/" is not in the table: the application makes the root page. */
 export const rootRoute: RouteBuilder = builder(false, page('root-float-page', () => import('./root_screen')));
 
-/** Routes that exist only in the demo builds. */
-export const demoRoutes: Readonly<Record<string, RouteBuilder>> = __DEMO__
-  ? {
-      '/demo/gallery': builder(
-        false,
-        page('demo-scroll', () =>
-          import('../pages/demo/gallery_page').then(({ GalleryPage }) => ({
-            // A page box does not scroll; the gallery is longer than the screen.
-            default: () => (
-              <div data-testid="demo-scroll" style={{ height: '100%', overflowY: 'auto' }}>
-                <GalleryPage />
-              </div>
-            ),
-          })),
-        ),
-      ),
-    }
-  : {};
+/**
+ * Routes that exist only in the demo builds. The demo gallery lives with the demo service, which
+ * nothing of the product imports: the demo entry adds it here (`addDemoRoute`).
+ */
+export const demoRoutes: Record<string, RouteBuilder> = {};
+
+export function addDemoRoute(name: string, pageTestId: string, load: () => ScreenModule): void {
+  demoRoutes[name] = builder(false, page(pageTestId, load));
+}

@@ -3,6 +3,7 @@
 // cover) that picture kept in the media registry, cropped square if asked. A cancel says nothing.
 import { isMap } from '../main/api_reply';
 import type { AppNavigator } from '../main/navigator';
+import { IMAGE_CROP_ROUTE } from '../models/route_names';
 import { mediaPicker, mediaRegistry, PERMISSION_DENIED, PICTURE_UNREADABLE, type MediaFile, type MediaSource } from '../platform/media';
 import { Utils } from './utils';
 
@@ -56,6 +57,6 @@ export async function pickPictureId(source: MediaSource, maxWidth: number, maxHe
 export async function pickSquarePicture(navigator: AppNavigator, source: MediaSource, maxWidth = 1080, maxHeight = 1080): Promise<{ data: unknown; id: string } | null> {
   const id = await pickPictureId(source, maxWidth, maxHeight);
   if (id === null) return null;
-  const result = await navigator.pushNamed('/public/image_crop', { imageType: 1, imageRaw: id, aspectRatio: '1*1' });
+  const result = await navigator.pushNamed(IMAGE_CROP_ROUTE, { imageType: 1, imageRaw: id, aspectRatio: '1*1' });
   return isMap(result) && result.success === true ? { data: result.data, id } : null;
 }

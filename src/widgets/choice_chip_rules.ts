@@ -1,10 +1,8 @@
 // The selection rules of the choice-chip grid, on plain lists so they can be reasoned about alone.
-import { isMap as isReplyMap } from '../main/api_reply';
+import { isMap } from '../main/api_reply';
 import type { ChipMap } from '../utils/dialogs/dialog_options';
 
 export type { ChipMap } from '../utils/dialogs/dialog_options';
-
-export const isMap = (v: unknown): v is ChipMap => isReplyMap(v);
 
 /** The first position holding a map with the chip's id; entries that are not maps never match. */
 export function chipIndexOf(selection: readonly unknown[], chip: ChipMap): number {

@@ -1,6 +1,7 @@
 import { useReducer, useRef, type CSSProperties } from 'react';
 import { kBlack87, kGrey300, kGrey400 } from '../theme/colors';
-import { applyChipTap, chipIndexOf, isMap, startSelection, type ChipMap } from './choice_chip_rules';
+import { isMap } from '../main/api_reply';
+import { applyChipTap, chipIndexOf, startSelection, type ChipMap } from './choice_chip_rules';
 import styles from './my_choice_chip.module.css';
 
 export type { ChipMap } from './choice_chip_rules';

@@ -5,9 +5,9 @@ import { useEffect, type ReactNode } from 'react';
 import { merge } from 'rxjs';
 import { eventBus } from '../main/event_bus';
 import { useNavigator } from '../main/navigator';
+import { ROOT_ROUTE, WEB_VIEW_ROUTE } from '../models/route_names';
 import { Func } from '../utils/func';
 import { SearchTitleBar, searchBodyProps, type SearchTitleBarProps } from './search_title_bar';
-import { WEB_VIEW_ROUTE } from '../models/route_names';
 import styles from './searchable_list_page.module.css';
 
 export const HELP_PAGE = 'help.html';
@@ -37,7 +37,7 @@ export function SearchableListPage({ reloadOn, reload, failedStatus, testId, chi
   }, [reload]);
 
   useEffect(() => {
-    if (failedStatus === kSignInRequired) void navigator.pushNamedAndRemoveUntil('/', () => false);
+    if (failedStatus === kSignInRequired) void navigator.pushNamedAndRemoveUntil(ROOT_ROUTE, () => false);
   }, [failedStatus, navigator]);
 
   const openHelp = () => void navigator.pushNamed(WEB_VIEW_ROUTE, { url: Func.getLinkUrl(HELP_PAGE) });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { setFault } from '../../mock/faults';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
+import { settle } from '../../test/clock';
 import { AnswersBloc } from './answers_bloc';
 import {
   AnswersLoadListEvent,
@@ -17,6 +18,7 @@ let bloc: AnswersBloc;
 let states: AnswersState[];
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
   bloc = new AnswersBloc();
@@ -24,15 +26,14 @@ beforeEach(async () => {
   bloc.subscribe((s) => states.push(s));
 });
 
-afterEach(() => bloc.close());
+afterEach(() => {
+  bloc.close();
+  vi.useRealTimers();
+});
 
 async function run(...events: (AnswersEvent | AnswersInitEvent)[]): Promise<void> {
   for (const e of events) bloc.add(e);
-  await vi.waitFor(async () => {
-    const before = states.length;
-    await new Promise((r) => setTimeout(r, 30));
-    if (states.length !== before) throw new Error('still emitting');
-  });
+  await settle();
 }
 
 const completed = () => bloc.state as AnswersCompletedState;

@@ -3,6 +3,7 @@ import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { db } from '../../mock/db';
 import { setFault } from '../../mock/faults';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
+import { settle } from '../../test/clock';
 import { Utils } from '../../utils/utils';
 import { DELETE_FAILED, QuestionBloc } from './question_bloc';
 import {
@@ -23,6 +24,7 @@ let states: QuestionState[];
 let toast: MockInstance<typeof Utils.showToast>;
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {});
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
@@ -31,16 +33,15 @@ beforeEach(async () => {
   bloc.subscribe((s) => states.push(s));
 });
 
-afterEach(() => bloc.close());
+afterEach(() => {
+  bloc.close();
+  vi.useRealTimers();
+});
 
 /** Waits until the container has handled everything given so far. */
 async function run(...events: QuestionEvent[]): Promise<void> {
   for (const e of events) bloc.add(e);
-  await vi.waitFor(async () => {
-    const before = states.length;
-    await new Promise((r) => setTimeout(r, 30));
-    if (states.length !== before) throw new Error('still emitting');
-  });
+  await settle();
 }
 
 const completed = () => bloc.state as QuestionCompletedState;

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { db } from '../../mock/db';
 import { setFault } from '../../mock/faults';
 import { BESTOWAL_MISMATCH } from '../../mock/modules/question_mine';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
+import { settle } from '../../test/clock';
 import { QuestionMedalBloc } from './question_medal_bloc';
 import { QuestionMedalBestowalSubmitEvent, QuestionMedalLoadListEvent, type QuestionMedalEvent } from './question_medal_event';
 import { QuestionMedalCompletedState, QuestionMedalFailureState, type QuestionMedalState } from './question_medal_state';
@@ -12,9 +13,12 @@ import { QuestionMedalSuccessDeleteEvent } from './question_medal_success_event'
 import { QuestionMedalSuccessState } from './question_medal_success_state';
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
 });
+
+afterEach(() => vi.useRealTimers());
 
 function collect<S>(bloc: { subscribe(l: (s: S) => void): () => void }) {
   const states: S[] = [];
@@ -22,13 +26,6 @@ function collect<S>(bloc: { subscribe(l: (s: S) => void): () => void }) {
   return states;
 }
 
-async function settle(states: unknown[]) {
-  await vi.waitFor(async () => {
-    const before = states.length;
-    await new Promise((r) => setTimeout(r, 30));
-    if (states.length !== before) throw new Error('still emitting');
-  });
-}
 
 /** tolvex_demo's question with 13 answerers and a reward of 4. */
 const qid = () => db.questions.find((q) => q.subject === '杭州亚运场馆现在能参观吗？')!.id;
@@ -39,7 +36,7 @@ async function loaded(...events: QuestionMedalEvent[]) {
   const bloc = new QuestionMedalBloc();
   const states = collect<QuestionMedalState>(bloc);
   for (const e of [new QuestionMedalLoadListEvent(qid()), ...events]) bloc.add(e);
-  await settle(states);
+  await settle();
   return { bloc, states, s: () => bloc.state as QuestionMedalCompletedState };
 }
 
@@ -66,13 +63,13 @@ describe('QuestionMedalBloc loads', () => {
     ['refusal', () => setFault('question/getAnswerUser', { kind: 'status', status: 1, msg: '稍后再试' }, 1)],
   ])('a %s on page 2 keeps the answerers with isFailure; the next load asks for page 2', async (_, fault) => {
     const sent = captureApi();
-    const { bloc, states, s } = await loaded();
+    const { bloc, s } = await loaded();
     fault();
     bloc.add(new QuestionMedalLoadListEvent(qid()));
-    await settle(states);
+    await settle();
     expect([s().answerUsers.length, s().isFailure, s().action]).toEqual([10, true, 'lists']);
     bloc.add(new QuestionMedalLoadListEvent(qid()));
-    await settle(states);
+    await settle();
     expect([s().answerUsers.length, s().isFailure]).toEqual([14, false]);
     expect(pages(sent)).toEqual(['1', '2', '2']);
   });
@@ -80,12 +77,12 @@ describe('QuestionMedalBloc loads', () => {
   it('a failed first page is the failure state; a retry asks for page 1', async () => {
     setFault('question/getAnswerUser', { kind: 'status', status: 1, msg: '该主题不存在' }, 1);
     const sent = captureApi();
-    const { bloc, states, s } = await loaded();
+    const { bloc, s } = await loaded();
     expect(bloc.state).toEqual(new QuestionMedalFailureState(1, '该主题不存在'));
     // A submission before any page came is dropped.
     bloc.add(new QuestionMedalBestowalSubmitEvent(qid(), [{ a_user_id: 2101, q_user_id: 1001, medal: 4 }]));
     bloc.add(new QuestionMedalLoadListEvent(qid()));
-    await settle(states);
+    await settle();
     expect(s().answerUsers).toHaveLength(10);
     expect(sent.map((r) => r.cmd)).toEqual(['getAnswerUser', 'getAnswerUser']);
     expect(pages(sent)).toEqual(['1', '1']);
@@ -101,7 +98,7 @@ describe('QuestionMedalBloc submits', () => {
       { a_user_id: 2101, q_user_id: 1001, medal: 3 },
       { a_user_id: 2104, q_user_id: 1001, medal: 1 },
     ]));
-    await settle(states);
+    await settle();
     const post = sent.find((r) => r.cmd === 'medalBestowal');
     expect([post?.method, part(post, 'qid'), part(post, 'medalData')]).toEqual([
       'POST',
@@ -118,13 +115,13 @@ describe('QuestionMedalBloc submits', () => {
   });
 
   it('a total other than the reward is refused by the demo: isFailure with its message, the rows stay', async () => {
-    const { bloc, states, s } = await loaded();
+    const { bloc, s } = await loaded();
     bloc.add(new QuestionMedalBestowalSubmitEvent(qid(), [{ a_user_id: 2101, q_user_id: 1001, medal: 3 }]));
-    await settle(states);
+    await settle();
     expect([s().isFailure, s().exception?.errorMessage, s().action, s().isLoading]).toEqual([true, BESTOWAL_MISMATCH, 'bestowal', false]);
     // The next event clears the flag in one copy; a load after a failed submission shows no band.
     bloc.add(new QuestionMedalLoadListEvent(qid()));
-    await settle(states);
+    await settle();
     expect([s().isFailure, s().answerUsers.length]).toEqual([false, 14]);
   });
 });
@@ -134,7 +131,7 @@ describe('QuestionMedalSuccessBloc', () => {
     const bloc = new QuestionMedalSuccessBloc();
     const states = collect<QuestionMedalSuccessState>(bloc);
     bloc.add(new QuestionMedalSuccessDeleteEvent(qidSent));
-    await settle(states);
+    await settle();
     return states;
   }
 

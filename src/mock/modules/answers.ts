@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { demoMember } from '../seed/members';
 import type { ModuleHandlers } from '../types';
 import { pageNumber } from './question_mine';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 export const ANSWERS_PAGE_SIZE = 10;
 

@@ -3,7 +3,7 @@ import { db, pageOf } from '../db';
 import { fail, ok } from '../envelope';
 import { kReportTypes } from '../seed/front';
 import type { CommandHandler, MockRequest } from '../types';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 export const ARTICLE_PAGE_SIZE = 10;
 export const EVENT_PAGE_SIZE = 5;

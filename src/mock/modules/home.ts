@@ -5,7 +5,7 @@ import { inPublicLists, questionRow, type QuestionRow } from '../seed/questions'
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { keyList, searchList } from './home_search';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** Questions per page of the hot feed. */
 export const HOT_PAGE_SIZE = 10;

@@ -1,13 +1,12 @@
 // Search of the demo service: keyword suggestions (home/keyList) and the three result lists
 // (home/searchList), read from the question, member and video tables.
-import { db, listQuestions, pageOf } from '../db';
+import { db, follows, listQuestions, pageOf } from '../db';
 import { ok, type Envelope } from '../envelope';
 import { DEMO_MEMBERS, demoMember, type DemoMember } from '../seed/members';
 import { inPublicLists, questionRow } from '../seed/questions';
 import { demoSwitches } from '../switches';
 import type { MockRequest } from '../types';
-import { follows } from './mine_follow';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** Rows per page of each result list: a common word such as "北京" fills three. */
 export const SEARCH_PAGE_SIZE = 5;

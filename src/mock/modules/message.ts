@@ -8,7 +8,7 @@ import { demoPictureUrl } from '../picture_urls';
 import { storeUpload } from '../uploads';
 import { displayTime } from '../display_time';
 import { messageSources } from './message_sources';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** Messages per page of a conversation. */
 export const MESSAGE_PAGE_SIZE = 10;

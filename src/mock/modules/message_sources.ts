@@ -10,7 +10,7 @@ import { demoMember } from '../seed/members';
 import type { DemoNoticeSource } from '../seed/notices';
 import { demoSwitches } from '../switches';
 import type { CommandHandler, MockRequest } from '../types';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** Rows per page of the message centre and of a notice list. */
 export const SOURCE_PAGE_SIZE = 20;

@@ -8,7 +8,7 @@ import { cancelPush, deletePush, myPush, pushDetail, pushList, pushPay } from '.
 import { likeVideo, myVideoDetail, userCollect, videoStat } from './mine_video';
 import { initPushAdd } from './mine_push_add';
 import { addMyVideo, topicList } from './mine_video_add';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 import { myHobby, myInfo } from './mine_info';
 import { addKeyword, delKeyword, initMine, mykeywords } from './mine_centre';
 import { userAuthHandlers } from './user_auth';

@@ -4,7 +4,7 @@ import { pageOf } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import type { MockRequest } from '../types';
 import { demoMember } from '../seed/members';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 const BVAL_PAGE_SIZE = 15;
 

@@ -5,7 +5,7 @@ import { demoMember } from '../seed/members';
 import { MAX_KEYWORD_GROUPS, type DemoKeywordGroup } from '../seed/keywords';
 import type { CommandHandler } from '../types';
 import type { DemoAccount } from '../db';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 const KEYWORD = /^\S{1,10}$/;
 const MAX_GROUP_SIZE = 3;

@@ -5,7 +5,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { demoPictureUrl } from '../picture_urls';
 import { demoSwitches } from '../switches';
 import type { MockRequest } from '../types';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 const COLLECT_PAGE_SIZE = 15;
 const VIDEO_TYPE = '2';

@@ -7,7 +7,7 @@ import { kBlankHome } from '../seed/homes';
 import { DEMO_CORP_DEFAULT_DATE, DEMO_CORP_REGIONS, type DemoCorpApplication } from '../seed/corp_auth';
 import type { CommandHandler, MockRequest } from '../types';
 import { storeUpload } from '../uploads';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 const MONEY = /^[1-9]\d*(?:\.\d{1,2})?$/;
 const FOUNDED = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,20 +1,15 @@
 // Following members in the demo service (mine/userFocus) and the account's list of followed
 // members (mine/myFocus, focusList, deleteFocus): the one follow table that search, the
 // follows list and the member home read.
-import { db, pageOf } from '../db';
+import { db, follows, pageOf } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import { DEMO_MEMBERS, demoMember } from '../seed/members';
 import { demoSwitches } from '../switches';
 import type { MockRequest } from '../types';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 const FOCUS_PAGE_SIZE = 15;
 const FOCUS_ROW_PREFIX = 'focus_';
-
-/** The members `accountId` follows; none for a visitor. */
-export function follows(accountId: number | undefined): number[] {
-  return accountId === undefined ? [] : (db.follows.get(accountId) ?? []);
-}
 
 /** One command follows and unfollows; the reply says the relation after it. */
 export function userFocus(req: MockRequest): Envelope {

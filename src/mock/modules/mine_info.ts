@@ -19,8 +19,8 @@ import {
 } from '../seed/profiles';
 import { demoMember } from '../seed/members';
 import type { CommandHandler, MockRequest } from '../types';
-import { editImage } from './my_home';
-import { accountOf } from './user';
+import { editImage } from './image_upload';
+import { accountOf } from './account_of';
 
 const YEAR_MS = 365 * 24 * 3600 * 1000;
 const MAX_HOBBIES = 10;

@@ -9,7 +9,7 @@ import { demoCities, demoCounties, demoProvinces } from '../seed/push_regions';
 import { demoPushAges, demoPushEducation, demoPushHobbies, demoPushJobs, demoPushMarital, demoPushPrices, demoPushSexes } from '../seed/push_choices';
 import { expectedViewsOf, PUSH_PAY_MINUTES, PUSH_RUN_DAYS, type DemoPushOrder, type DemoPushState } from '../seed/push_orders';
 import type { MockRequest } from '../types';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 const PUSH_PAGE_SIZE = 10;
 const DAY = 24 * 3_600_000;

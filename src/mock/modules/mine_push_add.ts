@@ -5,7 +5,7 @@ import { demoRecommendedRegions } from '../seed/push_regions';
 import { demoPushAges, demoPushEducation, demoPushHobbies, demoPushJobs, demoPushMarital, demoPushPrices, demoPushSexes } from '../seed/push_choices';
 import type { CommandHandler } from '../types';
 import { pushableVideos, pushVideoRow } from './my_home';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** The video `vId` names, as the form's `content`, when it is the member's and reviewed. */
 function contentOf(owner: number, vId: string | undefined) {

@@ -1,14 +1,13 @@
 // One member video as its detail page sees it (mine/myVideoDetail), likes and collections that
 // toggle with their counts (likeVideo, userCollect) and counted plays (videoStat). Following
 // and deleting are the member home's commands (userFocus, deleteMyVideo).
-import { db } from '../db';
+import { db, follows } from '../db';
 import { demoMediaUrl } from '../demo_media';
 import { fail, ok, type Envelope } from '../envelope';
 import type { DemoVideo } from '../seed/videos';
 import type { MockRequest } from '../types';
-import { follows } from './mine_follow';
 import { formatSeconds, userRecord } from './my_home';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** The content type of a video, as collections and reports name it. */
 export const VIDEO_MSGTYPE = '2';

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import type { CommandHandler } from '../types';
 import { storeUpload } from '../uploads';
 import type { DemoTopic } from '../seed/topics';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 const MAX_SECONDS = 60;
 const MAX_TOPICS = 3;

@@ -1,15 +1,12 @@
 // Members' home pages: the record with the first page of videos, further pages, following,
-// deleting an own video and uploading a cover or avatar.
-import { db, pageOf, type DemoAccount } from '../db';
+// deleting an own video (a new cover or avatar: image_upload.ts).
+import { db, follows, pageOf, type DemoAccount } from '../db';
 import type { DemoVideo } from '../seed/videos';
 import { fail, ok } from '../envelope';
 import { demoSwitches } from '../switches';
-import { kBlankHome } from '../seed/homes';
 import { demoMember } from '../seed/members';
 import type { CommandHandler, MockRequest } from '../types';
-import { storeUpload } from '../uploads';
-import { follows } from './mine_follow';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 export const HOME_VIDEO_PAGE_SIZE = 12;
 export const PUSH_VIDEO_PAGE_SIZE = 12;
@@ -119,26 +116,4 @@ export const deleteMyVideo: CommandHandler = (req) => {
   if (db.videos[at].user_id !== viewer.id) return fail(1, '只能删除自己的视频');
   db.videos.splice(at, 1);
   return ok();
-};
-
-const IMAGE_FIELDS: Readonly<Record<string, { key: 'cover' | 'avatar'; reply: string }>> = {
-  cover: { key: 'cover', reply: 'COVERIMG' },
-  avatar: { key: 'avatar', reply: 'AVATAR' },
-};
-
-/** A new cover or avatar: kept, served from the site, and answered with its address. */
-export const editImage: CommandHandler = (req) => {
-  const viewer = accountOf(req);
-  if (!viewer) return fail(1004, '请先登录');
-  const target = IMAGE_FIELDS[req.params.field ?? ''];
-  const file = req.files.file?.[0];
-  if (!target || !file) return fail(1, '参数错误');
-  const ext = /\.(\w+)$/.exec(file.name)?.[1] ?? 'jpg';
-  const url = storeUpload(`${target.key}_${viewer.id}_${++db.nextId}.${ext}`, file);
-  const home = db.homes[viewer.id] ?? kBlankHome;
-  db.homes[viewer.id] = { ...home, [target.key]: url };
-  return ok([
-    { field: target.reply, value: url },
-    { field: `${target.reply}_SRC`, value: url },
-  ]);
 };

@@ -4,7 +4,7 @@ import { MEDAL_UNIVALENCE, type DemoMedals } from '../seed/medals';
 import { demoSwitches } from '../switches';
 import type { MockRequest, ModuleHandlers } from '../types';
 import { medalBuyHandlers } from './mymedal_buy';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 export const MEDAL_PAGE_SIZE = 15;
 export const MEDAL_BUY_PAGE_SIZE = 10;

@@ -6,7 +6,7 @@ import { medalLimitOf, openMedalPurchase } from '../medal_ledger';
 import { MEDAL_UNIVALENCE } from '../seed/medals';
 import { createPayOrder, payMethodOf } from '../pay_orders';
 import type { MockRequest } from '../types';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** The price of one medal in yuan, as the medal screen's rules give it. */
 const UNIVALENCE = Number(MEDAL_UNIVALENCE);

@@ -4,7 +4,7 @@ import { demoMember, type DemoMember } from '../seed/members';
 import { publishedQuestion } from '../seed/questions';
 import type { ModuleHandlers } from '../types';
 import { storeUpload } from '../uploads';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 import { recordMedalSpending } from '../medal_ledger';
 
 /** Members whose identity (or company) the demo counts as verified for publishing. */

@@ -4,7 +4,7 @@ import { questionDetail } from '../seed/questions';
 import type { ModuleHandlers } from '../types';
 import { ownQuestionHandlers } from './question_mine';
 import { stickTopHandlers } from './question_stick_top';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** Questions ("deleleData" is the server's own spelling): each command answers from the demo's tables. */
 export const question: ModuleHandlers = {

@@ -6,7 +6,7 @@ import { demoMember } from '../seed/members';
 import { ownViewOf, type DemoQuestion } from '../seed/questions';
 import type { MockRequest } from '../types';
 import { stickInfoOf } from './question_stick_top';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 /** Questions per page of the member's list. */
 export const OWN_PAGE_SIZE = 10;

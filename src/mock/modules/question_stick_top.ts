@@ -6,7 +6,7 @@ import { createPayOrder, isPaid, payMethodOf } from '../pay_orders';
 import { demoPictureUrl } from '../picture_urls';
 import type { DemoStickTop } from '../seed/stick_tops';
 import type { MockRequest } from '../types';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 const DURATIONS = [1, 2, 4, 8, 12, 24];
 const BANDS: readonly [number, number][] = [

@@ -1,16 +1,11 @@
 import { fail, ok } from '../envelope';
 import { db, DEMO_SMS_CODE, DEMO_WECHAT_NICKNAME, DEMO_WX_CODE_INVALID, DEMO_WX_CODE_NEW, type DemoAccount } from '../db';
-import type { MockRequest, ModuleHandlers } from '../types';
-import { editInfo } from './mine_info';
-import { editCorpField } from './mine_corp';
+import type { ModuleHandlers } from '../types';
+import { accountOf } from './account_of';
+import { editMemberInfo } from './edit_member_info';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)([0-9a-zA-Z]{6,18})$/;
-
-export function accountOf(req: MockRequest): DemoAccount | undefined {
-  const id = req.token === null ? undefined : db.sessions.get(req.token);
-  return db.accounts.find((a) => a.id === id);
-}
 
 /** Signs the account in with a fresh token; the reply's `result` is the member record. */
 function startSession(account: DemoAccount) {
@@ -168,5 +163,5 @@ export const user: ModuleHandlers = {
     return ok({ isBinding: true, nickname: account.wxNickname }, { msg: '绑定成功' });
   },
   // A company's own rows first; the profile's fields and the pictures after.
-  editInfo: (req) => editCorpField(req) ?? editInfo(req),
+  editInfo: editMemberInfo,
 };

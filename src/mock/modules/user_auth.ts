@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import type { CommandHandler, MockRequest } from '../types';
 import { storeUpload } from '../uploads';
 import { demoMember } from '../seed/members';
-import { accountOf } from './user';
+import { accountOf } from './account_of';
 
 const ID_CARD_NO = /^[0-9]{17}[0-9a-zA-Z]$/;
 const PHOTOS = [

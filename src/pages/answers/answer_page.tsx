@@ -9,6 +9,7 @@ import { readInteger, replyText } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
+import { MESSAGE_ROUTE, QUESTION_DETAIL_ROUTE } from '../../models/route_names';
 import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -16,8 +17,6 @@ import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, exactEndFooter, rowsWithoutEndMarker } from '../../widgets/paged_list';
 import { SearchableListPage } from '../../widgets/searchable_list_page';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
-import { QUESTION_DETAIL_ROUTE } from '../../widgets/question_card/question';
-import { CONVERSATION_ROUTE } from '../../widgets/question_card/question_menu';
 import styles from './answer_page.module.css';
 import { AnswersInitEvent, LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
 
@@ -37,7 +36,7 @@ function AnswerRow({ row, bloc }: { row: Row; bloc: AnswersBloc }) {
   const openDetail = () => void MyNavigator.pushNamed(QUESTION_DETAIL_ROUTE, { questionId: qid, userId: receiver });
   const openConversation = () => {
     bloc.add(new AnswersRefreshEvent(qid, 'unreadCount', 0));
-    void MyNavigator.pushNamed(CONVERSATION_ROUTE, { rUserId: receiver, rType: 2, rId: qid });
+    void MyNavigator.pushNamed(MESSAGE_ROUTE, { rUserId: receiver, rType: 2, rId: qid });
   };
 
   return (

@@ -8,12 +8,12 @@ import { AdvListInitEvent, AdvListPagingEvent } from '../../blocs/front/adv_list
 import type { AdvCard, AdvListState } from '../../blocs/front/adv_list_state';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
 import { useNavigator } from '../../main/navigator';
+import { VIDEO_DETAIL_ROUTE } from '../../models/route_names';
 import { kGrey500 } from '../../theme/colors';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import styles from './adv_list_page.module.css';
 
-export const VIDEO_DETAIL_ROUTE = '/video_detail';
 /** Paging starts when the strip's end is this close. */
 const LOAD_MORE_EXTENT = 100;
 

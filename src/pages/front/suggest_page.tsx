@@ -6,13 +6,13 @@ import { SuggestBloc } from '../../blocs/front/suggest_bloc';
 import { SuggestFieldChangedEvent, SuggestSubmitEvent } from '../../blocs/front/suggest_event';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
 import { useNavigator } from '../../main/navigator';
+import { SUGGEST_OK_ROUTE } from '../../models/route_names';
 import { hideKeyboard } from '../../utils/keyboard';
 import { Utils } from '../../utils/utils';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import styles from './suggest_page.module.css';
 
-export const SUGGEST_OK_ROUTE = '/member/suggest_ok';
 export const SUGGEST_MAX_LENGTH = 500;
 
 const kNotes = '      为了更好的服务大家，如果您在使用过程中，有任何问题或者意见，请给我们留言。感谢您的支持~';

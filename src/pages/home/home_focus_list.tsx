@@ -16,14 +16,13 @@ import {
 import { useBlocState, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
+import { LOGIN_ROUTE, MY_KEYWORD_ROUTE } from '../../models/route_names';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { answerMenuItem, dislikeMenuItem, shareMenuItem } from '../../widgets/question_card/question_menu';
 import { FeedList } from './feed_list';
 import { FeedLoading } from '../../widgets/paged_list/feed_states';
 import styles from './home_focus_list.module.css';
 import { HomeFocusRefreshEvent, LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
-
-export const KEYWORD_ROUTE = '/member/mykeyword';
 
 interface FocusPromptProps {
   text: string;
@@ -44,8 +43,8 @@ function FocusPrompt({ text, fontSize, button, onPressed }: FocusPromptProps) {
   );
 }
 
-const openKeywords = () => void MyNavigator.pushNamed(KEYWORD_ROUTE);
-const openSignIn = () => void MyNavigator.pushNamed('/login');
+const openKeywords = () => void MyNavigator.pushNamed(MY_KEYWORD_ROUTE);
+const openSignIn = () => void MyNavigator.pushNamed(LOGIN_ROUTE);
 
 export interface HomeFocusListProps {
   bloc: HomeFocusBloc;

@@ -12,6 +12,7 @@ import { HomeFocusBloc } from '../../blocs/home/home_focus_bloc';
 import { HomeCompletedState } from '../../blocs/home/home_state';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
+import { EVENT_LIST_ROUTE, MS_SYSTEM_ROUTE, SEARCH_ROUTE } from '../../models/route_names';
 import { useUpdateCheckOnce } from '../../widgets/app_update/use_update_check_once';
 import { MyNavigator } from '../../main/my_navigator';
 import { useNavigator, type ScreenProps } from '../../main/navigator';
@@ -23,9 +24,6 @@ import styles from './home_page.module.css';
 import { HomeReUnreadEvent, LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
 
 export const kHomeTabs = ['热门', '关注'] as const;
-export const MESSAGE_CENTRE_ROUTE = '/member/message/system';
-export const EVENT_LIST_ROUTE = '/front/event_list';
-export const SEARCH_ROUTE = '/search';
 
 /** The badge's text: the count up to 99, then "99+". */
 export function badgeText(count: number): string {
@@ -80,7 +78,7 @@ export function HomePage() {
               className={styles.message}
               title="消息"
               aria-label="消息"
-              onClick={() => void MyNavigator.pushNamed(MESSAGE_CENTRE_ROUTE)}
+              onClick={() => void MyNavigator.pushNamed(MS_SYSTEM_ROUTE)}
             >
               <XrqIcon code={XRQ_MESSAGE} size={26.5} />
             </button>

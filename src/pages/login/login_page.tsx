@@ -18,6 +18,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
 import { useCloseOwnRoute, useNavigator, type ScreenProps } from '../../main/navigator';
+import { REG_ROUTE } from '../../models/route_names';
 import { wechat } from '../../platform/wechat';
 import { UserService } from '../../services/user_service';
 import { isSignInSuccess } from '../../utils/func';
@@ -86,7 +87,7 @@ export function LoginPage() {
   /** Registration from here; its success is this page's success. */
   const register = useCallback(
     async (args?: Record<string, unknown>) => {
-      const result = await MyNavigator.pushNamed('/reg', args, navigator);
+      const result = await MyNavigator.pushNamed(REG_ROUTE, args, navigator);
       if (isSignInSuccess(result)) close(result as SignInResult);
     },
     [close, navigator],

@@ -7,23 +7,16 @@ import { TimerBloc } from '../../main/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { useCloseOwnRoute, useNavigator, withName } from '../../main/navigator';
+import { CORP_AUTH_APPLY_ROUTE, ROOT_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { contacterRules, codeRules, mobileRules, nicknameRules, passwordRules, useRegForm } from './reg_form_model';
 import { PortraitIcon } from './reg_icons';
 import { RegAccountFields } from './reg_account_fields';
-import {
-  AgreementRow,
-  blurOutsideInputs,
-  RegTextField,
-  SLA_ALERT,
-  useRegStateReactions,
-} from './reg_widgets';
+import { AgreementRow, blurOutsideInputs, RegTextField, SLA_ALERT, useRegStateReactions } from './reg_widgets';
 import styles from './reg_page.module.css';
 import { LoginSuccessEvent } from '../../models/app_events';
-
-export const CORP_AUTH_APPLY_ROUTE = '/member/corpauth_apply';
 
 const rules = { mobile: mobileRules, code: codeRules, nickname: nicknameRules, password: passwordRules, contacter: contacterRules };
 
@@ -43,7 +36,7 @@ export function RegCorpPage() {
     eventBus.fire(new LoginSuccessEvent());
     Utils.showSuccessToast('注册成功', {
       duration: 2,
-      onDismiss: () => void navigator.pushNamedAndRemoveUntil(CORP_AUTH_APPLY_ROUTE, withName('/')),
+      onDismiss: () => void navigator.pushNamedAndRemoveUntil(CORP_AUTH_APPLY_ROUTE, withName(ROOT_ROUTE)),
     });
   });
 

@@ -1,6 +1,7 @@
 // What a company account offers, and the way to register one.
 import type { ReactNode } from 'react';
 import { MyNavigator } from '../../main/my_navigator';
+import { REG_CORP_ROUTE } from '../../models/route_names';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { XRQ_VERIFIED, XrqIcon } from '../../widgets/xrq_icon';
 import { CallIcon, SubjectIcon } from './reg_icons';
@@ -26,7 +27,7 @@ export default function RegGuidePage() {
             <div className={styles.panelSub}>免费注册企业号</div>
           </div>
           {/* Its result is not used: back from there returns here unchanged. */}
-          <button type="button" className={styles.panelButton} onClick={() => void MyNavigator.pushNamed('/reg/corp')}>
+          <button type="button" className={styles.panelButton} onClick={() => void MyNavigator.pushNamed(REG_CORP_ROUTE)}>
             免费注册
           </button>
         </div>

@@ -9,6 +9,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
 import { routeMap, useCloseOwnRoute, type ScreenProps } from '../../main/navigator';
+import { REG_GUIDE_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -16,12 +17,7 @@ import { MyIconButton } from '../../widgets/my_button';
 import { BusinessIcon } from './reg_icons';
 import { codeRules, mobileRules, nicknameRules, passwordRules, useRegForm, type FormValues } from './reg_form_model';
 import { RegAccountFields } from './reg_account_fields';
-import {
-  AgreementRow,
-  blurOutsideInputs,
-  SLA_ALERT,
-  useRegStateReactions,
-} from './reg_widgets';
+import { AgreementRow, blurOutsideInputs, SLA_ALERT, useRegStateReactions } from './reg_widgets';
 import styles from './reg_page.module.css';
 import { LoginSuccessEvent } from '../../models/app_events';
 
@@ -84,7 +80,7 @@ export function RegPage({ args }: ScreenProps) {
               text="注册企业号"
               prefixIcon={<BusinessIcon />}
               textStyle={{ color: 'var(--tv-primary)', fontSize: 14 }}
-              onPressed={() => void MyNavigator.pushNamed('/reg/guide')}
+              onPressed={() => void MyNavigator.pushNamed(REG_GUIDE_ROUTE)}
               testId="reg-corp-entry"
             />
           </div>

@@ -6,6 +6,7 @@ import type { RegState } from '../../blocs/login/reg_state';
 import { ApiException } from '../../main/api_exception';
 import { useBlocListener } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
+import { WEB_VIEW_ROUTE } from '../../models/route_names';
 import { Func } from '../../utils/func';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
@@ -15,7 +16,6 @@ import { FormField, type FormFieldClasses } from '../../widgets/form_field';
 import styles from './reg_page.module.css';
 
 export const SLA_ALERT = '请勾选并阅读和同意用户协议';
-export const WEB_VIEW_ROUTE = '/public/web_view';
 
 export interface RegTextFieldProps {
   name: string;

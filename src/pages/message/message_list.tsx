@@ -10,6 +10,7 @@ import type { Row } from '../../main/bloc';
 import { isMap } from '../../main/api_reply';
 import { useNavigator } from '../../main/navigator';
 import { MessageAction } from '../../models/message_action';
+import { MY_HOME_ROUTE } from '../../models/route_names';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, type PagedListFooterKind, type PagedListHandle } from '../../widgets/paged_list';
@@ -111,7 +112,7 @@ export interface MessageListProps {
 export function MessageList({ bloc, state, handleRef }: MessageListProps) {
   const navigator = useNavigator();
   const rows = useShownMessages(bloc, state);
-  const onAvatar = useCallback((person: Row) => void navigator.pushNamed('/myhome', { id: person.ID }), [navigator]);
+  const onAvatar = useCallback((person: Row) => void navigator.pushNamed(MY_HOME_ROUTE, { id: person.ID }), [navigator]);
   const onRetry = useCallback(
     (r: Row) => bloc.add(new MessageSendEvent(text(r.CONTENT), Number(r.CONTENTTYPE), isMap(r.MEDIA_ENTITY) ? r.MEDIA_ENTITY : null, text(r.ID))),
     [bloc],

@@ -7,6 +7,7 @@ import { mediaNumber } from '../../blocs/message/message_send_media';
 import type { Row } from '../../main/bloc';
 import { isMap } from '../../main/api_reply';
 import { useNavigator } from '../../main/navigator';
+import { IMAGE_ZOOM_ROUTE, VIDEO_PLAY_ROUTE } from '../../models/route_names';
 import { assetUrl, mediaRegistry } from '../../platform/media';
 import { Func } from '../../utils/func';
 import { MyNetworkImage } from '../../widgets/my_network_image';
@@ -106,9 +107,9 @@ export function MessageMediaBox({ record, defaultParams }: { record: Row; defaul
   const ownThumb = !isVideo && !has('thumb_type') && !has('thumb_raw');
   const open = () => {
     if (isVideo) {
-      void navigator.pushNamed('/public/video_play', { videoType: entity.file_type, videoRaw: entity.file_raw, videoId: videoIdOf(entity.file_type, entity.file_raw) });
+      void navigator.pushNamed(VIDEO_PLAY_ROUTE, { videoType: entity.file_type, videoRaw: entity.file_raw, videoId: videoIdOf(entity.file_type, entity.file_raw) });
     } else {
-      void navigator.pushNamed('/public/image_zoom', { imageType: entity.file_type, imageRaw: entity.file_raw });
+      void navigator.pushNamed(IMAGE_ZOOM_ROUTE, { imageType: entity.file_type, imageRaw: entity.file_raw });
     }
   };
   return (

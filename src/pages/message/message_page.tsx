@@ -9,6 +9,7 @@ import { MessageCompletedState, MessageFailureState, MessageInitialState } from 
 import { readInteger } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
 import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
+import { MY_HOME_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
 import { MemberCountChips } from '../../widgets/count_chip';
@@ -118,7 +119,7 @@ export function MessagePage({ arguments: args }: { arguments?: RouteArgs }) {
         text: '进入TA的主页',
         onPressed: (closeSheet: () => void) => {
           closeSheet();
-          void navigator.pushNamed('/myhome', { id: bloc.rUserId === null ? '' : String(bloc.rUserId) });
+          void navigator.pushNamed(MY_HOME_ROUTE, { id: bloc.rUserId === null ? '' : String(bloc.rUserId) });
         },
       },
       { text: '取消', role: 'cancel', onPressed: (closeSheet: () => void) => closeSheet() },

@@ -11,6 +11,7 @@ import { MyNavigator } from '../../main/my_navigator';
 import { parseRouteInt, routeArg, useNavigator, type AppNavigator, type ScreenProps } from '../../main/navigator';
 import { MsSubjectAction } from '../../models/ms_subject_action';
 import { MsSubjectMenuType } from '../../models/ms_subject_menu_type';
+import { MESSAGE_ROUTE } from '../../models/route_names';
 import { isSuccessResult } from '../../utils/func';
 import { MemberCountChips } from '../../widgets/count_chip';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
@@ -42,7 +43,7 @@ export function answerTint(row: Row, selectedId: string): string | undefined {
 }
 
 async function openConversation(bloc: MsSubjectBloc, row: Row, navigator: AppNavigator): Promise<void> {
-  const result = await MyNavigator.pushNamed('/member/message', { rUserId: row.R_USER_ID, rType: 2, rId: bloc.questionId }, navigator);
+  const result = await MyNavigator.pushNamed(MESSAGE_ROUTE, { rUserId: row.R_USER_ID, rType: 2, rId: bloc.questionId }, navigator);
   if (isSuccessResult(result)) bloc.add(new MsSubjectReadedEvent(replyText(row.ID)));
 }
 

@@ -6,10 +6,8 @@ import { isMap, replyText } from '../../main/api_reply';
 import type { Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { routeArg, type AppNavigator } from '../../main/navigator';
+import { linkedRouteName, SPLASH_ROUTE, WEB_VIEW_ROUTE } from '../../models/route_names';
 import { openWebPage } from '../public/web_page_link';
-import { linkedRouteName, WEB_VIEW_ROUTE } from '../../models/route_names';
-
-const SPLASH_ROUTE = '/public/splash_page';
 
 /** The notice's route name, or "" when it links to nothing. */
 export const noticeRoute = (row: Row): string => replyText(row.ROUTEPATH);

@@ -7,6 +7,7 @@ import { NativeStorage } from '../../main/native_storage';
 import { overlayRegistry } from '../../main/overlay_registry';
 import { useNavigator, useWillPop, type AppNavigator } from '../../main/navigator';
 import { TimerUtil } from '../../main/timer_util';
+import { ROOT_ROUTE, WEB_VIEW_ROUTE } from '../../models/route_names';
 import { systemBars } from '../../platform/system_bars';
 import { FrontService } from '../../services/front_service';
 import { Func } from '../../utils/func';
@@ -35,7 +36,7 @@ function showPolicyDialog(navigator: AppNavigator): void {
   const openLink = (file: string) => {
     // The link sits in the topmost dialog, this one.
     overlayRegistry.closeTop();
-    void navigator.pushNamed('/public/web_view', { url: Func.getLinkUrl(file) }).then(() => showPolicyDialog(navigator));
+    void navigator.pushNamed(WEB_VIEW_ROUTE, { url: Func.getLinkUrl(file) }).then(() => showPolicyDialog(navigator));
   };
   const answer = (consent: SplashConsent) => (close: () => void) => {
     close();
@@ -86,7 +87,7 @@ export default function SplashPage() {
     if (wentHome.current) return;
     wentHome.current = true;
     timer.current?.cancel();
-    void navigator.pushNamedAndRemoveUntil('/', () => false);
+    void navigator.pushNamedAndRemoveUntil(ROOT_ROUTE, () => false);
   }, [navigator]);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { CloseOutline, FrownOutline } from 'antd-mobile-icons';
 import { SERVICE_DOMAIN } from '../../config';
+import { WEB_VIEW_ROUTE } from '../../models/route_names';
 import { MyShare } from '../../widgets/share/my_share';
 import { routeBool, routeText, useNavigator, type ScreenProps } from '../../main/navigator';
 import { shareTextWithSystem } from '../../main/system_share';
@@ -127,7 +128,7 @@ export function WebViewPage({ args }: ScreenProps) {
       const decision = decideNavigation(request, SERVICE_DOMAIN);
       switch (decision.kind) {
         case 'openPage':
-          void navigator.pushNamed('/public/web_view', { url: decision.url });
+          void navigator.pushNamed(WEB_VIEW_ROUTE, { url: decision.url });
           return 'prevent';
         case 'inPlace':
           return 'navigate';

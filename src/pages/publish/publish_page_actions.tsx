@@ -18,6 +18,7 @@ import { MAX_KEYWORDS } from '../../blocs/publish/publish_submit';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
 import { routeObserver, type AppNavigator } from '../../main/navigator';
+import { CORP_AUTH_ROUTE, MY_MEDAL_BUY_ROUTE, PUBLISH_PUSH_AREA_ROUTE, PUBLISH_ROUTE, QUESTION_ROUTE, USER_AUTH_ROUTE } from '../../models/route_names';
 import { dialogStore, type DialogControl } from '../../utils/dialogs/dialog_store';
 import { hideKeyboard, useKeyboardInset } from '../../utils/keyboard';
 import { Utils } from '../../utils/utils';
@@ -26,10 +27,6 @@ import { useLimitedText } from '../../widgets/limited_text';
 import styles from './publish_page.module.css';
 import { PublishSuccessEvent } from '../../models/app_events';
 
-export const PUSH_AREA_ROUTE = '/member/publish_push_area';
-export const MEDAL_BUY_ROUTE = '/member/mymedal_buy';
-export const MY_QUESTIONS_ROUTE = '/member/question';
-export const PUBLISH_ROUTE = '/member/publish';
 export const KEYWORD_MAX_CHARS = 10;
 const KEYWORD_SHEET_HEIGHT = 55;
 
@@ -64,7 +61,7 @@ export function recommendRegionHandle(
   navigator: AppNavigator = routeObserver.navigator,
 ): void {
   void MyNavigator.pushNamed(
-    PUSH_AREA_ROUTE,
+    PUBLISH_PUSH_AREA_ROUTE,
     { publishBloc: bloc, PublishCompletedState: state, medalTotal, bestowalMedalLevel, recommendArea: state.recommendArea },
     navigator,
   );
@@ -174,19 +171,19 @@ function sendElsewhere(content: string, btnOkText: string, then: () => void): vo
 export function userAuthPopup(bloc: PublishBloc, navigator: AppNavigator = routeObserver.navigator): void {
   const company = bloc.uType === 1;
   sendElsewhere(`请先进行${company ? '企业认证' : '个人认证'}，再进行操作`, '去认证', () => {
-    void MyNavigator.pushNamed(company ? '/member/corpauth' : '/member/userauth', undefined, navigator);
+    void MyNavigator.pushNamed(company ? CORP_AUTH_ROUTE : USER_AUTH_ROUTE, undefined, navigator);
   });
 }
 
 export function buyMedalPopup(navigator: AppNavigator = routeObserver.navigator): void {
   sendElsewhere('您的勋章不够，请先购买勋章再发布主题', '去购买', () => {
-    void MyNavigator.pushNamed(MEDAL_BUY_ROUTE, { waivePayShip: PUBLISH_ROUTE }, navigator);
+    void MyNavigator.pushNamed(MY_MEDAL_BUY_ROUTE, { waivePayShip: PUBLISH_ROUTE }, navigator);
   });
 }
 
 export function grantMedalPopup(navigator: AppNavigator = routeObserver.navigator): void {
   sendElsewhere('您有已结束的主题未赠予勋章，请先赠予勋章再发布主题', '去赠予', () => {
-    void navigator.pushNamed(MY_QUESTIONS_ROUTE);
+    void navigator.pushNamed(QUESTION_ROUTE);
     eventBus.fire(new PublishSuccessEvent());
   });
 }

@@ -9,6 +9,7 @@ import { QuestionMedalAction, QuestionMedalCompletedState, QuestionMedalFailureS
 import { replyText } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../main/bloc';
 import { hasRouteArg, routeArg, routeInt, routeText, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
+import { QUESTION_BESTOWAL_MEDAL_SUCCESS_ROUTE } from '../../models/route_names';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
@@ -18,7 +19,6 @@ import { MyCounter } from '../../widgets/my_counter';
 import { PagedList, exactEndFooter, rowsWithoutEndMarker } from '../../widgets/paged_list';
 import styles from './question_bestowal_medal.module.css';
 
-export const BESTOWAL_SUCCESS_ROUTE = '/member/question_bestowal_medal_success';
 const kAtEnd = { atEnd: true } as const;
 
 const rowKey = (row: Row, index: number) => `${answererOf(row)}:${index}`;
@@ -37,7 +37,7 @@ function BestowalView({ args }: { args?: RouteArgs }) {
   useBlocListener(bloc, (s) => {
     if (!(s instanceof QuestionMedalCompletedState)) return;
     if (s.isLoading) overlay.show();
-    else if (s.isSuccess) void navigator.pushReplacementNamed(BESTOWAL_SUCCESS_ROUTE, hasRouteArg(args, 'questionId') ? { questionId: routeArg(args, 'questionId') } : {});
+    else if (s.isSuccess) void navigator.pushReplacementNamed(QUESTION_BESTOWAL_MEDAL_SUCCESS_ROUTE, hasRouteArg(args, 'questionId') ? { questionId: routeArg(args, 'questionId') } : {});
     else if (s.isFailure) Utils.showFailedExchangeToast(s.exception);
     else overlay.dismiss();
   });

@@ -6,14 +6,13 @@ import { DeleteQuestionEvent } from '../../blocs/question/question_event';
 import { isMap, readInteger, replyText } from '../../main/api_reply';
 import type { Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
+import { QUESTION_BESTOWAL_MEDAL_ROUTE, QUESTION_DETAIL_ROUTE, QUESTION_STICK_TOP_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
-import { QUESTION_DETAIL_ROUTE, QuestionMenu, type QuestionMenuItem } from '../../widgets/question_card/question';
+import { QuestionMenu, type QuestionMenuItem } from '../../widgets/question_card/question';
 import { shareMenuItem } from '../../widgets/question_card/question_menu';
 import { UserAnswerExpansionCard } from './user_answer_expansion_card';
 import styles from './question_block.module.css';
 
-export const STICK_TOP_ROUTE = '/member/question_stick_top_page';
-export const BESTOWAL_ROUTE = '/member/question_bestowal_medal';
 export const DELETE_CONFIRM = '确定要删除该主题吗?';
 /** The bubble of this list: 35 high, 20 plus 60 per item wide. */
 export const kOwnMenuHeight = 35;
@@ -31,10 +30,10 @@ export function ownMenuItems(row: Row, index: number, bloc: QuestionBloc): Quest
   const items: QuestionMenuItem[] = [];
   if (int(row.shareStatus) === 1) items.push(shareMenuItem(row, replyText(row.imgs).split(',')[0]));
   if (int(row.stickStatus) === 1) {
-    items.push({ text: '置顶', iconData: <UploadOutline fontSize={ICON} />, onPressed: () => void MyNavigator.pushNamed(STICK_TOP_ROUTE, handOn) });
+    items.push({ text: '置顶', iconData: <UploadOutline fontSize={ICON} />, onPressed: () => void MyNavigator.pushNamed(QUESTION_STICK_TOP_ROUTE, handOn) });
   }
   if (int(row.grantStatus) === 1 && medalNum > 0) {
-    items.push({ text: '赠予', iconData: <GiftOutline fontSize={ICON} />, onPressed: () => void MyNavigator.pushNamed(BESTOWAL_ROUTE, handOn) });
+    items.push({ text: '赠予', iconData: <GiftOutline fontSize={ICON} />, onPressed: () => void MyNavigator.pushNamed(QUESTION_BESTOWAL_MEDAL_ROUTE, handOn) });
   }
   if (int(row.delStatus) === 1) {
     items.push({

@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ArrowsAltOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { useNavigator, useRoute } from '../../main/navigator';
+import { IMAGE_ZOOM_ROUTE } from '../../models/route_names';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { MyNetworkImage } from '../../widgets/my_network_image';
 import { NetworkImageLoader } from '../../widgets/network_image_loader';
@@ -61,7 +62,7 @@ export function QuestionPictures({ view, width }: { view: QuestionDetailView; wi
       <SinglePicture
         url={pictures[0].small}
         maxWidth={width}
-        onTap={() => void navigator.pushNamed('/public/image_zoom', { imageType: 0, imageRaw: pictures[0].large })}
+        onTap={() => void navigator.pushNamed(IMAGE_ZOOM_ROUTE, { imageType: 0, imageRaw: pictures[0].large })}
       />
     );
   }

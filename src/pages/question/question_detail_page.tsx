@@ -9,6 +9,7 @@ import { QuestionDetailCompletedState, QuestionDetailFailureState } from '../../
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { routeInt, type ScreenProps } from '../../main/navigator';
+import { MESSAGE_ROUTE, MY_HOME_ROUTE, REPORT_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -42,7 +43,7 @@ export function pressAnswer(view: QuestionDetailView): void {
     Utils.showAlert({ content: `${view.gateMessage}\n您的帮值为${view.visitorBvalNum}`, btnOkText: '确定', barrierDismissible: false });
     return;
   }
-  void MyNavigator.pushNamed('/member/message', { rUserId: view.userId, rType: 2, rId: view.id });
+  void MyNavigator.pushNamed(MESSAGE_ROUTE, { rUserId: view.userId, rType: 2, rId: view.id });
 }
 
 function ReportMenu({ view }: { view: QuestionDetailView }) {
@@ -60,7 +61,7 @@ function ReportMenu({ view }: { view: QuestionDetailView }) {
         actions={[{ key: 'report', text: '举报' }]}
         onAction={() => {
           setOpen(false);
-          void MyNavigator.pushNamed('/member/report', { msgId: view.id, userId: view.userId, msgType: 1 });
+          void MyNavigator.pushNamed(REPORT_ROUTE, { msgId: view.id, userId: view.userId, msgType: 1 });
         }}
       >
         <span className={styles.menuAnchor} />
@@ -80,7 +81,7 @@ function DetailBody({ view, pageWidth }: { view: QuestionDetailView; pageWidth: 
       <h1 className={styles.subject} data-testid="detail-subject">
         {view.subject}
       </h1>
-      <button type="button" className={styles.asker} onClick={() => void MyNavigator.pushNamed('/myhome', { id: view.userId })} data-testid="detail-asker">
+      <button type="button" className={styles.asker} onClick={() => void MyNavigator.pushNamed(MY_HOME_ROUTE, { id: view.userId })} data-testid="detail-asker">
         <MemberAvatar url={view.logo} size={25} verified={view.isAuth} badgeSize={12} />
         <span className={styles.askerName}>{`${view.nickname} ${area}`}</span>
       </button>

@@ -10,6 +10,7 @@ import { BlocProvider, useBloc, useBlocListener } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { RealNumber } from '../../main/http_encoding';
 import { routeInt, routeMap, routeText, useNavigator, withName, type RouteArgs, type ScreenProps } from '../../main/navigator';
+import { ROOT_ROUTE } from '../../models/route_names';
 import { QuestionService } from '../../services/question_service';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
@@ -33,7 +34,7 @@ export function QuestionStickPayPage({ args }: { args?: RouteArgs }) {
 
   const payment = useOrderPayment({
     reload: () => eventBus.fire(new QuestionInitEvent()),
-    leave: () => navigator.popUntil(withName('/')),
+    leave: () => navigator.popUntil(withName(ROOT_ROUTE)),
   });
 
   const payOrder = async (chosen: number, orderInfo: unknown) => {

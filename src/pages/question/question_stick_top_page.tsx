@@ -9,6 +9,7 @@ import { QuestionStickTopCompletedState, QuestionStickTopFailureState } from '..
 import { BlocProvider, useBloc, useBlocListener } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
 import { routeText, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
+import { QUESTION_STICK_PAY_ROUTE } from '../../models/route_names';
 import { QuestionService } from '../../services/question_service';
 import { dialogStore } from '../../utils/dialogs/dialog_store';
 import { hideKeyboard } from '../../utils/keyboard';
@@ -33,8 +34,6 @@ import {
   type StickTopPageData,
 } from './stick_top_form';
 import styles from './question_stick_top.module.css';
-
-export const STICK_PAY_ROUTE = '/member/question_stick_pay_page';
 
 const HOURS = [Array.from({ length: 25 }, (_, h) => ({ label: `${String(h).padStart(2, '0')}:00`, value: String(h) }))];
 const FIRST_DATE = new Date(1970, 0, 1);
@@ -106,7 +105,7 @@ export function QuestionStickTopPage({ args }: { args?: RouteArgs }) {
       if (s.isLoading) overlay.show();
       else if (s.isSuccess) {
         void MyNavigator.pushNamed(
-          STICK_PAY_ROUTE,
+          QUESTION_STICK_PAY_ROUTE,
           { index: args?.index, questionId: args?.questionId, subject: args?.subject, questionBloc: args?.questionBloc, formData: submitted.current },
           navigator,
         );

@@ -1,5 +1,6 @@
 // The stick-top order form as plain values: what each choice does to the form, the price and
 // the push times. The page holds one of these and redraws from it.
+import { isMap } from '../../main/api_reply';
 import { RealNumber } from '../../main/http_encoding';
 import { centsToYuan, rateOfCents, yuanToCents } from '../../utils/money';
 import type { StickTopFormData } from '../../blocs/question/question_stick_top_event';
@@ -77,10 +78,6 @@ export const MAX_POSITION = 100;
 export const HOUR_MS = 3_600_000;
 
 // ---- reading pageData: numbers may come as text; an entry that is no number is skipped
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function wholeOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;

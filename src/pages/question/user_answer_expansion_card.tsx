@@ -8,11 +8,10 @@ import { QuestionCompletedState } from '../../blocs/question/question_state';
 import { readInteger, replyText } from '../../main/api_reply';
 import { useBlocState, type Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
+import { MESSAGE_ROUTE, MS_SUBJECT_ROUTE } from '../../models/route_names';
 import { MemberAvatar } from '../../widgets/member_avatar';
-import { CONVERSATION_ROUTE } from '../../widgets/question_card/question_menu';
 import styles from './user_answer_expansion_card.module.css';
 
-export const ANSWERER_LIST_ROUTE = '/member/message/subject';
 const kShownAnswerers = 5;
 const kNoRows: readonly Row[] = [];
 
@@ -93,14 +92,14 @@ export function UserAnswerExpansionCard({ data, expanded: held, onExpandedChange
 
   const openAll = () => {
     bloc.add(new RefreshAnswerUnreadCountEvent({ qid, num: fresh, answerNew: fresh, allRead: true }));
-    void MyNavigator.pushNamed(ANSWERER_LIST_ROUTE, { id: qid });
+    void MyNavigator.pushNamed(MS_SUBJECT_ROUTE, { id: qid });
   };
 
   const openConversation = (row: Row) => {
     bloc.add(
       new RefreshAnswerUnreadCountEvent({ qid, msId: int(row.id), num: int(row.unreadCount), userId: row.uid, answerNew: data.answerNew }),
     );
-    void MyNavigator.pushNamed(CONVERSATION_ROUTE, { rUserId: row.uid, rType: 2, rId: qid });
+    void MyNavigator.pushNamed(MESSAGE_ROUTE, { rUserId: row.uid, rType: 2, rId: qid });
   };
 
   return (

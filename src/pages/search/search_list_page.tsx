@@ -10,6 +10,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '
 import { eventBus } from '../../main/event_bus';
 import { LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
 import { hasRouteArg, parseRouteInt, routeArg, routeText, useNavigator } from '../../main/navigator';
+import { MY_HOME_ROUTE, VIDEO_DETAIL_ROUTE } from '../../models/route_names';
 import { SearchListAction } from '../../models/search_list_action';
 import { Func } from '../../utils/func';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
@@ -25,9 +26,6 @@ import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import { Question } from '../../widgets/question_card/question';
 import { answerMenuItem, shareMenuItem } from '../../widgets/question_card/question_menu';
 import styles from './search_list_page.module.css';
-
-export const MEMBER_HOME_ROUTE = '/myhome';
-export const VIDEO_DETAIL_ROUTE = '/video_detail';
 
 /** The tab's arguments: `tabIndex` a number or its text (missing: topics; not a number: none), `keyword` as typed. */
 export function searchListArgs(args: unknown): SearchListArgs {
@@ -55,7 +53,7 @@ function MemberCard({ row, bloc }: { row: Row; bloc: SearchListBloc }) {
     );
   return (
     <div className={styles.memberRow}>
-      <div className={styles.memberCard} role="button" tabIndex={0} data-testid="member-card" onClick={() => void navigator.pushNamed(MEMBER_HOME_ROUTE, { id: row.id })}>
+      <div className={styles.memberCard} role="button" tabIndex={0} data-testid="member-card" onClick={() => void navigator.pushNamed(MY_HOME_ROUTE, { id: row.id })}>
         <MemberAvatar url={row.avatar} size={58} verified={row.isCA === true} badgeSize={18} />
         <div className={styles.memberInfo}>
           <span className={styles.nickname}>{text(row.nickname)}</span>

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { MyButton } from '../my_button';
-import { isMap } from '../choice_chip_rules';
+import { isMap } from '../../main/api_reply';
 import type { ActionSheetOptions, ActionSheetRow } from '../../utils/dialogs/dialog_options';
 import { dialogStore } from '../../utils/dialogs/dialog_store';
 import styles from './dialogs.module.css';

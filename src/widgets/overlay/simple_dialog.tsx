@@ -1,6 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
 import { kBlack87 } from '../../theme/colors';
-import { isMap } from '../choice_chip_rules';
+import { isMap } from '../../main/api_reply';
 import type { SimpleDialogRow } from '../../utils/dialogs/dialog_options';
 import { dialogStore } from '../../utils/dialogs/dialog_store';
 import styles from './dialogs.module.css';

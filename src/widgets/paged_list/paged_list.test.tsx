@@ -248,6 +248,16 @@ describe('PagedList', () => {
     expect(onReachTop).toHaveBeenCalledTimes(1);
   });
 
+  it('the glide jumps to the end at once when the phone asks for less motion', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    const handle = createRef<PagedListHandle>();
+    renderList({ handleRef: handle });
+    act(() => handle.current!.scrollToEnd(300));
+    expect(box.scrollTop).toBe(2200);
+  });
+
   it('a list taken down while it scrolls leaves no timer behind', () => {
     vi.useFakeTimers();
     try {

@@ -34,8 +34,9 @@
  * 7. The scroll offset survives a hidden host. Hosts hide with visibility (never unmount,
  *    never display:none); should a box lose its height anyway, the offset is put back when
  *    it is laid out again.
- * 8. `handleRef.scrollToEnd(ms)` glides to the end, decelerating, following the end as rows
- *    are measured on the way. The glide's scrolls never ask for older rows (6 is the member's).
+ * 8. `handleRef.scrollToEnd(ms)` glides to the end, decelerating (jumps, when the phone asks
+ *    for less motion), following the end as rows are measured on the way. The glide's
+ *    scrolls never ask for older rows (6 is the member's).
  */
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
@@ -44,6 +45,7 @@ import { BottomLoaderWidget } from '../bottom_loader_widget';
 import { BottomWidget } from '../bottom_widget';
 import { LoadFailWidget } from '../load_fail_widget';
 import { NoMoreWidget } from '../no_more_widget';
+import { motionReduced } from '../../theme/motion';
 import { EndGate, distanceToEnd, type LoadTrigger } from './end_gate';
 import styles from './paged_list.module.css';
 
@@ -278,9 +280,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
   useImperativeHandle(
     props.handleRef,
     () => ({
-      scrollToEnd(ms = 0) {
+      scrollToEnd(glideMs = 0) {
         const el = box.current;
         if (!el) return;
+        const ms = motionReduced() ? 0 : glideMs;
         cancelAnimationFrame(glide.current);
         gliding.current = true;
         const from = el.scrollTop;

@@ -4,6 +4,7 @@ import { MoreOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { readInteger, replyText as text } from '../../main/api_reply';
 import { useNavigator } from '../../main/navigator';
+import { QUESTION_DETAIL_ROUTE } from '../../models/route_names';
 import { BubblePopupMenu } from '../bubble_popup_menu';
 import { MemberAvatar } from '../member_avatar';
 import { PlayCircleIcon } from '../play_circle_icon';
@@ -25,7 +26,6 @@ export interface QuestionOptions {
   bubbleMenu?: readonly QuestionMenuItem[];
 }
 
-export const QUESTION_DETAIL_ROUTE = '/question_detail_page';
 const DEFAULT_ITEM_WIDTH = 60;
 const MENU_HEIGHT = 40;
 

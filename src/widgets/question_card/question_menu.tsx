@@ -4,11 +4,10 @@ import { CloseOutline, MessageOutline } from 'antd-mobile-icons';
 import { readInteger, replyText as text } from '../../main/api_reply';
 import { MyNavigator } from '../../main/my_navigator';
 import { questionSharePath } from '../../main/share_payloads';
+import { MESSAGE_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
 import { XRQ_SHARE, XrqIcon } from '../xrq_icon';
 import type { QuestionMenuItem, QuestionRecord } from './question';
-
-export const CONVERSATION_ROUTE = '/member/message';
 
 const ICON = 15;
 
@@ -32,6 +31,6 @@ export function answerMenuItem(row: QuestionRecord): QuestionMenuItem {
   return {
     text: '回答',
     iconData: <MessageOutline fontSize={ICON} />,
-    onPressed: () => void MyNavigator.pushNamed(CONVERSATION_ROUTE, { rUserId: row.user_id, rType: 2, rId: row.id }),
+    onPressed: () => void MyNavigator.pushNamed(MESSAGE_ROUTE, { rUserId: row.user_id, rType: 2, rId: row.id }),
   };
 }

@@ -161,8 +161,10 @@ describe('binding', () => {
     const { bloc, states } = await loaded();
     bloc.add(submit150);
     bloc.add(new MyAwardWithdrawBingEvent({ type: 1, code: 'c' }));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(states).toHaveLength(1);
-    expect(sent.map((r) => r.cmd)).toEqual(['getUserWithdraw']);
+    // Events are handled in turn: once a reload after them has answered, their turns are over.
+    bloc.add(new MyAwardWithdrawInitEvent());
+    await until(() => states.some((s) => s instanceof MyAwardWithdrawCompletedState));
+    expect(states.map((s) => s.constructor)).toEqual([MyAwardWithdrawFailureState, MyAwardWithdrawCompletedState]);
+    expect(sent.map((r) => r.cmd)).toEqual(['getUserWithdraw', 'getUserWithdraw']);
   });
 });

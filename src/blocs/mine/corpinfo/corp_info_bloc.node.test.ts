@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../main/event_bus';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { captureApi, json } from '../../../test/api_capture';
-import { CorpInfoBloc } from './corp_info_bloc';
+import { settle } from '../../../test/clock';
+import { CORP_INFO_INIT_DEBOUNCE_MS, CorpInfoBloc } from './corp_info_bloc';
 import { CorpInfoEditEvent, CorpInfoInitEvent, CorpInfoRefreshEvent } from './corp_info_event';
 import { CorpInfoCompletedState, CorpInfoFailureState, CorpInfoInitialState, type CorpInfoState } from './corp_info_state';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const USER = { ID: '1002', NICKNAME: 'tolvex_corp', PHONE: '', AVATAR: 'http://pic/a.jpg', AVATAR_SRC: 'http://pic/a.jpg', ISAUTHED: true };
 const reply = (result: unknown) => json({ status: 0, msg: '', result });
 
@@ -15,16 +15,21 @@ let bloc: CorpInfoBloc;
 let states: CorpInfoState[];
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1002' });
   bloc = new CorpInfoBloc();
   states = [];
   bloc.stream.subscribe((s) => states.push(s));
 });
-afterEach(() => bloc.close());
+afterEach(() => {
+  bloc.close();
+  vi.useRealTimers();
+});
 
 async function loaded(): Promise<CorpInfoCompletedState> {
   bloc.add(new CorpInfoInitEvent());
-  await expect.poll(() => bloc.state instanceof CorpInfoCompletedState).toBe(true);
+  await settle(CORP_INFO_INIT_DEBOUNCE_MS + 50);
+  expect(bloc.state).toBeInstanceOf(CorpInfoCompletedState);
   return bloc.state as CorpInfoCompletedState;
 }
 const last = () => bloc.state as CorpInfoCompletedState;
@@ -34,9 +39,12 @@ describe('the load', () => {
     let answered = 0;
     const sent = captureApi(() => (answered++ === 0 ? new Response(null, { status: 500 }) : reply({ user: USER })));
     bloc.add(new CorpInfoInitEvent());
-    await wait(200);
+    await settle(200);
     bloc.add(new CorpInfoInitEvent());
-    await expect.poll(() => bloc.state instanceof CorpInfoFailureState).toBe(true);
+    await settle(CORP_INFO_INIT_DEBOUNCE_MS - 1);
+    expect(sent).toHaveLength(0);
+    await settle(50);
+    expect(bloc.state).toBeInstanceOf(CorpInfoFailureState);
     expect(sent).toHaveLength(1);
     await loaded();
     expect(states.map((s) => s.constructor.name)).toEqual(['CorpInfoFailureState', 'CorpInfoInitialState', 'CorpInfoCompletedState']);
@@ -52,14 +60,15 @@ describe('a saved row', () => {
     captureApi(() => reply({ user: USER }));
     const before = await loaded();
     bloc.add(new CorpInfoRefreshEvent(field, '4008008000'));
-    await expect.poll(() => last().isSuccess).toBe(true);
+    await settle();
+    expect(last().isSuccess).toBe(true);
     expect(last().user).toEqual(user);
     expect(before.user).toEqual(USER);
   });
 
   it('before a load it is dropped', async () => {
     bloc.add(new CorpInfoRefreshEvent('phone', '1'));
-    await wait(20);
+    await settle();
     expect(bloc.state).toBeInstanceOf(CorpInfoInitialState);
   });
 });
@@ -75,7 +84,8 @@ describe('a new avatar', () => {
     let refreshes = 0;
     const sub = eventBus.on(MyHomeRefreshEvent).subscribe(() => (refreshes += 1));
     bloc.add(new CorpInfoEditEvent('avatar', new Uint8Array([0xff, 0xd8]), 'mediafile:7/photo.png'));
-    await expect.poll(() => last().isSuccess).toBe(true);
+    await settle();
+    expect(last().isSuccess).toBe(true);
     sub.unsubscribe();
     expect(refreshes).toBe(1);
     expect(last().user.AVATAR).toBe(avatar);
@@ -91,7 +101,8 @@ describe('a new avatar', () => {
     captureApi((req) => (req.cmd === 'corpInfo' ? reply({ user: USER }) : json({ status: 2000, msg: '图片过大' })));
     await loaded();
     bloc.add(new CorpInfoEditEvent('avatar', new Uint8Array([1]), 'a.jpg'));
-    await expect.poll(() => last().isFailure).toBe(true);
+    await settle();
+    expect(last().isFailure).toBe(true);
     expect(last().exception).toMatchObject({ status: 2000, errorMessage: '图片过大' });
     expect(last().user).toEqual(USER);
   });

@@ -183,8 +183,9 @@ describe.each(lists)('$name on the total-page scheme', (list) => {
   it('ignores the bus event, which is the page’s to turn into a reload', async () => {
     const sent = captureApi();
     bloc.add(list.refresh());
-    await new Promise((r) => setTimeout(r, 50));
-    expect(sent).toEqual([]);
+    // Events are handled in turn: once the load after it is done, the bus event's turn is over.
+    await run(list.init());
+    expect(sent.map(pageOf)).toEqual(['1']);
   });
 
   it('a handler that throws ends as a failure with "系统繁忙": the failure state first, the retry band later', async () => {

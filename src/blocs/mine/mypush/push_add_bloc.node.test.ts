@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { setFault } from '../../../mock/faults';
 import { captureApi, json, type SentRequest } from '../../../test/api_capture';
+import { settle } from '../../../test/clock';
 import { PushAddBloc } from './push_add_bloc';
 import { PushAddFieldChangeEvent, PushAddInitEvent } from './push_add_event';
 import { PushAddCompletedState, PushAddFailureState, PushAddInitialState, type PushAddState } from './push_add_state';
@@ -27,15 +28,17 @@ async function loaded(videoId: number | null = null) {
   const change = async (key: string, value: unknown) => {
     const before = bloc.state;
     bloc.add(new PushAddFieldChangeEvent(key, value));
-    await vi.waitFor(() => expect(bloc.state).not.toBe(before));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
+    expect(bloc.state).not.toBe(before);
   };
   return { bloc, states, change, now: () => bloc.state as PushAddCompletedState };
 }
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
 });
+afterEach(() => vi.useRealTimers());
 
 describe('PushAddBloc load', () => {
   it.each<[string, number | null, string | undefined]>([

@@ -2,7 +2,7 @@
 // page. The selection holds whatever the service sent: every reader takes the shapes it knows
 // (a map, a list of maps) and reads anything else as nothing.
 import { isMap, replyText } from '../../../main/api_reply';
-import type { ChipMap } from '../../../widgets/choice_chip_rules';
+import type { ChipMap } from '../../../utils/dialogs/dialog_options';
 import type { PushSelection } from './push_add_state';
 
 export const NEW_PUSH_CHANNEL = 'newPush';

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { setFault } from '../../../mock/faults';
 import { captureApi, json } from '../../../test/api_capture';
+import { settle } from '../../../test/clock';
 import { PushAreaBloc } from './push_area_bloc';
 import { PushAreaEvent, PushAreaInitEvent, PushAreaItemCheckedEvent, PushAreaParentSwitchEvent, PushAreaTypeSwitchEvent } from './push_area_event';
 import { PushAreaCompletedState, PushAreaFailureState, PushAreaInitialState, type PushAreaState, type RegionMap, type Selection } from './push_area_state';
@@ -36,16 +37,17 @@ async function start(selecteds: unknown, initSelecteds: Selection = {}, tree: Re
   const run = async (...events: PushAreaEvent[]) => {
     const before = states.length;
     for (const e of events) bloc.add(e);
-    // Handlers without awaits finish within a few microtasks.
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     return states.slice(before);
   };
   return { bloc, states, sent, run, last: () => bloc.state as PushAreaCompletedState };
 }
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
 });
+afterEach(() => vi.useRealTimers());
 
 describe('PushAreaBloc load', () => {
   it.each<[string, unknown, Selection, Partial<PushAreaCompletedState>]>([

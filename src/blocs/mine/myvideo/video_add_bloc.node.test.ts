@@ -7,7 +7,8 @@ import { db } from '../../../mock/db';
 import { FakeMediaFiles, FakeVideoCompressor, MediaFile, mediaRegistry, type VideoCompressor } from '../../../platform/media';
 import { MineService } from '../../../services/mine_service';
 import { captureApi, json } from '../../../test/api_capture';
-import { MEDIA_FAILURE, topicsText, VideoAddBloc } from './video_add_bloc';
+import { settle } from '../../../test/clock';
+import { MEDIA_FAILURE, topicsText, VIDEO_ADD_DEBOUNCE_MS, VideoAddBloc } from './video_add_bloc';
 import { VideoAddFieldChangedEvent, VideoAddSubmitEvent, type VideoAddFields } from './video_add_event';
 import type { VideoAddState } from './video_add_state';
 
@@ -71,7 +72,13 @@ function make(service: MineService = new MineService(), compressor: VideoCompres
   return { bloc, files };
 }
 
-beforeEach(() => NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' }));
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
+});
+
+/** Past the debounce: what was added so far has been handled. */
+const handled = () => settle(VIDEO_ADD_DEBOUNCE_MS + 50);
 afterEach(() => {
   for (const b of open.splice(0)) b.close();
   for (const id of ids.splice(0)) mediaRegistry.release(id);
@@ -89,7 +96,8 @@ describe('the upload on the wire', () => {
     const sent = captureApi(() => json({ status: 0, msg: '' }));
     const { bloc } = make();
     bloc.add(new VideoAddSubmitEvent(fields(picked(name).path, { duration })));
-    await expect.poll(() => bloc.state.isSuccess).toBe(true);
+    await handled();
+    expect(bloc.state.isSuccess).toBe(true);
     expect(sent.map((r) => r.cmd)).toEqual(['addMyVideo']);
     expect(sent[0].parts.map((p) => [p.name, p.filename, p.contentType, p.body])).toEqual([
       ['intro', undefined, undefined, '西湖晨跑'],
@@ -104,7 +112,8 @@ describe('the upload on the wire', () => {
   it('the demo service keeps it as a reviewed video, first on the member home, with its topics', async () => {
     const { bloc } = make(new MineService(), new Compressor(true));
     bloc.add(new VideoAddSubmitEvent(fields(picked('clip.webm', 'webm bytes').path, { topics: '12||周末去哪儿,0||湿地观鸟' })));
-    await expect.poll(() => bloc.state.isSuccess).toBe(true);
+    await handled();
+    expect(bloc.state.isSuccess).toBe(true);
     const video = db.videos[0];
     expect(video).toMatchObject({ user_id: 1001, title: '西湖晨跑', duration: 15, ratio: '720*1280', reviewing: false });
     expect(video.topics).toEqual([
@@ -135,7 +144,8 @@ describe('the temporary files', () => {
     vi.spyOn(MineService.prototype, 'addMyVideo').mockResolvedValue(reply({ status: 0, msg: '' }));
     const { bloc, files } = make(new MineService(), new Compressor(passThrough));
     bloc.add(new VideoAddSubmitEvent(fields(picked('rec.mp4').path, { deleteOrigin })));
-    await expect.poll(() => bloc.state.isSuccess).toBe(true);
+    await handled();
+    expect(bloc.state.isSuccess).toBe(true);
     expect(files.deleted.map((f) => f.name)).toEqual(deleted);
   });
 
@@ -146,7 +156,8 @@ describe('the temporary files', () => {
     vi.spyOn(MineService.prototype, 'addMyVideo').mockResolvedValue(answer());
     const { bloc, files } = make();
     bloc.add(new VideoAddSubmitEvent(fields(picked('rec.mp4').path, { deleteOrigin: true })));
-    await expect.poll(() => bloc.state.isFailure).toBe(true);
+    await handled();
+    expect(bloc.state.isFailure).toBe(true);
     expect(states.map((s) => [s.isLoading, s.isFailure])).toEqual([
       [true, false],
       [false, false],
@@ -160,8 +171,7 @@ describe('the temporary files', () => {
     vi.spyOn(MineService.prototype, 'addMyVideo').mockResolvedValue(failed(4007));
     const { bloc } = make();
     bloc.add(new VideoAddSubmitEvent(fields(picked('rec.mp4').path)));
-    await expect.poll(() => states.length).toBe(2);
-    await new Promise((r) => setTimeout(r, 20));
+    await handled();
     expect(states.map((s) => [s.isLoading, s.isFailure])).toEqual([
       [true, false],
       [false, false],
@@ -176,7 +186,8 @@ describe('a submission that cannot start or be prepared', () => {
     compressor.fail('encoder gone');
     const { bloc } = make(new MineService(), compressor);
     bloc.add(new VideoAddSubmitEvent(fields(picked('rec.mp4').path)));
-    await expect.poll(() => bloc.state.isFailure).toBe(true);
+    await handled();
+    expect(bloc.state.isFailure).toBe(true);
     expect(states.map((s) => s.isLoading)).toEqual([true, false, false]);
     expect(bloc.state.exception).toBe(MEDIA_FAILURE);
     expect(upload).not.toHaveBeenCalled();
@@ -190,7 +201,7 @@ describe('a submission that cannot start or be prepared', () => {
     const upload = vi.spyOn(MineService.prototype, 'addMyVideo');
     const { bloc } = make();
     bloc.add(new VideoAddSubmitEvent(fields(picked('rec.mp4').path, patch)));
-    await new Promise((r) => setTimeout(r, 350));
+    await handled();
     expect(states).toEqual([]);
     expect(upload).not.toHaveBeenCalled();
   });
@@ -198,7 +209,8 @@ describe('a submission that cannot start or be prepared', () => {
   it('a video gone from the registry is a preparation failure, not a crash', async () => {
     const { bloc } = make();
     bloc.add(new VideoAddSubmitEvent(fields('mediafile:999/gone.mp4')));
-    await expect.poll(() => bloc.state.exception).toBe(MEDIA_FAILURE);
+    await handled();
+    expect(bloc.state.exception).toBe(MEDIA_FAILURE);
   });
 });
 

@@ -1,20 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { db } from '../../../mock/db';
 import { setFault, clearFaults } from '../../../mock/faults';
 import { MediaFile, mediaRegistry } from '../../../platform/media';
 import { captureApi, json } from '../../../test/api_capture';
-import { UserAuthApplyBloc } from './user_auth_apply_bloc';
+import { settle } from '../../../test/clock';
+import { FORM_DEBOUNCE_MS, UserAuthApplyBloc } from './user_auth_apply_bloc';
 import { UserAuthApplyFCEvent, UserAuthApplyITEvent, UserAuthApplySTEvent } from './user_auth_apply_event';
 import { UserAuthApplyCDState, UserAuthApplyFEState, type UserAuthApplyState } from './user_auth_apply_state';
 
 const ID = '11010119900307123X';
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Past the form's debounce: what was added so far has been handled. */
+const handled = () => settle(FORM_DEBOUNCE_MS + 50);
 
 let bloc: UserAuthApplyBloc;
 let states: UserAuthApplyState[];
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
   bloc = new UserAuthApplyBloc();
   states = [];
@@ -23,11 +26,13 @@ beforeEach(async () => {
 afterEach(() => {
   bloc.close();
   clearFaults();
+  vi.useRealTimers();
 });
 
 async function loaded(): Promise<UserAuthApplyCDState> {
   bloc.add(new UserAuthApplyITEvent());
-  await expect.poll(() => bloc.state instanceof UserAuthApplyCDState).toBe(true);
+  await handled();
+  expect(bloc.state).toBeInstanceOf(UserAuthApplyCDState);
   return bloc.state as UserAuthApplyCDState;
 }
 
@@ -39,7 +44,8 @@ describe('the submission on the wire', () => {
     await loaded();
     const id = mediaRegistry.register(new MediaFile('IMG_1.JPG', 'image/jpeg', 3, new Blob(['abc'], { type: 'image/jpeg' })));
     bloc.add(new UserAuthApplySTEvent({ realname: '张三', idcardno: ID, frontImg: id, backImg: 'http://pic/b.jpg', handImg: 'https://pic/h.png' }));
-    await expect.poll(() => last().isSuccess).toBe(true);
+    await handled();
+    expect(last().isSuccess).toBe(true);
     const parts = sent.find((r) => r.cmd === 'applyUserAuth')!.parts;
     expect(parts.map((p) => [p.name, p.filename, p.contentType, p.body])).toEqual([
       ['realname', undefined, undefined, '张三'],
@@ -55,11 +61,13 @@ describe('the submission on the wire', () => {
     await loaded();
     const ids = ['a.jpg', 'b.png', 'c.jpeg'].map((n) => mediaRegistry.register(new MediaFile(n, 'image/jpeg', 1, new Blob(['x']))));
     bloc.add(new UserAuthApplySTEvent({ realname: '张三', idcardno: ID, frontImg: ids[0], backImg: ids[1], handImg: ids[2] }));
-    await expect.poll(() => last().isSuccess).toBe(true);
+    await handled();
+    expect(last().isSuccess).toBe(true);
     expect(db.accounts[0].authState).toBe('审核中');
     const again = new UserAuthApplyBloc();
     again.add(new UserAuthApplyITEvent());
-    await expect.poll(() => again.state instanceof UserAuthApplyCDState).toBe(true);
+    await handled();
+    expect(again.state).toBeInstanceOf(UserAuthApplyCDState);
     const info = (again.state as UserAuthApplyCDState).authInfo;
     expect(info).toMatchObject({ REALNAME: '张三', IDCARDNO: ID });
     expect(String(info.BACKIMG)).toMatch(/^http.*\.png$/);
@@ -71,9 +79,11 @@ describe('the container', () => {
   it('a failed load goes, on retry, through loading to the form', async () => {
     setFault('mine/userAuthInfo', { kind: 'network' }, 1);
     bloc.add(new UserAuthApplyITEvent());
-    await expect.poll(() => bloc.state instanceof UserAuthApplyFEState).toBe(true);
+    await handled();
+    expect(bloc.state).toBeInstanceOf(UserAuthApplyFEState);
     bloc.add(new UserAuthApplyITEvent());
-    await expect.poll(() => bloc.state instanceof UserAuthApplyCDState).toBe(true);
+    await handled();
+    expect(bloc.state).toBeInstanceOf(UserAuthApplyCDState);
     expect(states.map((s) => s.constructor.name)).toEqual(['UserAuthApplyFEState', 'UserAuthApplyITState', 'UserAuthApplyCDState']);
   });
 
@@ -83,9 +93,13 @@ describe('the container', () => {
     const fields = { realname: '张三', idcardno: ID, frontImg: 'http://a', backImg: 'http://b', handImg: 'http://c' };
     bloc.add(new UserAuthApplySTEvent(fields));
     bloc.add(new UserAuthApplySTEvent(fields));
-    await wait(50);
+    await settle(50);
     bloc.add(new UserAuthApplyFCEvent(true));
-    await expect.poll(() => last().isSuccess).toBe(true);
+    // The submission's window ends first; the change, 50 ms behind, clears its one-shot flag.
+    await settle(FORM_DEBOUNCE_MS - 30);
+    expect(last().isSuccess).toBe(true);
+    await handled();
+    expect(last().isSuccess).toBe(false);
     expect(sent.filter((r) => r.cmd === 'applyUserAuth')).toHaveLength(1);
   });
 
@@ -97,10 +111,12 @@ describe('the container', () => {
     captureApi((req) => json(req.cmd === 'applyUserAuth' ? { status, msg } : { status: 0, msg: '', result: {} }));
     await loaded();
     bloc.add(new UserAuthApplySTEvent({ realname: '张三', idcardno: ID, frontImg: 'http://a', backImg: 'http://b', handImg: 'http://c' }));
-    await expect.poll(() => last().isFailure).toBe(true);
+    await handled();
+    expect(last().isFailure).toBe(true);
     expect([last().exception?.status, last().exception?.errorMessage, last().isLoading]).toEqual([status, msg, false]);
     bloc.add(new UserAuthApplyFCEvent(true));
-    await expect.poll(() => last().isFormValid).toBe(true);
+    await handled();
+    expect(last().isFormValid).toBe(true);
     expect(last().isFailure).toBe(false);
   });
 });

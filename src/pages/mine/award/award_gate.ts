@@ -1,9 +1,5 @@
-import { type RouteName } from '../../../models/route_names';
+import { CORP_AUTH_ROUTE, type RouteName, USER_AUTH_ROUTE } from '../../../models/route_names';
 // What "提现" on the award screen does, in the order the checks are made.
-export const WITHDRAW_ROUTE = '/member/myaward_withdraw';
-export const WITHDRAW_RECORD_ROUTE = '/member/myaward_withdraw_record';
-export const USER_AUTH_ROUTE = '/member/userauth';
-export const CORP_AUTH_ROUTE = '/member/corpauth';
 
 export interface AwardGateFacts {
   canAmount: string;

@@ -5,12 +5,13 @@ import { MyAwardCompletedState, MyAwardFailureState } from '../../../blocs/mine/
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
+import { MY_AWARD_WITHDRAW_RECORD_ROUTE, MY_AWARD_WITHDRAW_ROUTE, ROOT_ROUTE } from '../../../models/route_names';
 import { Utils } from '../../../utils/utils';
 import { MyIconButton } from '../../../widgets/my_button';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PagedList, RecordsBody, RecordsEmpty, kRecordFooterSlot, recordKey, useTotalPagedPage } from '../../../widgets/paged_list';
 import { XRQ_MEDAL, XrqIcon } from '../../../widgets/xrq_icon';
-import { WITHDRAW_RECORD_ROUTE, WITHDRAW_ROUTE, hasMoney, kAwardRules, withdrawStep } from './award_gate';
+import { hasMoney, kAwardRules, withdrawStep } from './award_gate';
 import { AwardRecordRow } from './award_rows';
 import styles from './my_award_page.module.css';
 
@@ -35,7 +36,7 @@ function AwardCard({ state }: { state: MyAwardCompletedState }) {
         btnCancelText: '取消',
         btnCancelOnPress: (close) => close(),
       });
-    } else if (step.kind === 'withdraw') void MyNavigator.pushNamed(WITHDRAW_ROUTE, undefined, navigator);
+    } else if (step.kind === 'withdraw') void MyNavigator.pushNamed(MY_AWARD_WITHDRAW_ROUTE, undefined, navigator);
     else if (step.kind === 'switchedOff') Utils.showAlert({ content: step.tip, btnOkText: '确认' });
   };
 
@@ -72,7 +73,7 @@ function AwardCard({ state }: { state: MyAwardCompletedState }) {
           <button
             type="button"
             className={`${styles.column} ${styles.records} ${hasRecords ? '' : styles.inertText}`}
-            onClick={() => hasRecords && void MyNavigator.pushNamed(WITHDRAW_RECORD_ROUTE, undefined, navigator)}
+            onClick={() => hasRecords && void MyNavigator.pushNamed(MY_AWARD_WITHDRAW_RECORD_ROUTE, undefined, navigator)}
             data-testid="award-records-link"
           >
             提现记录
@@ -96,7 +97,7 @@ function NoAwards() {
           回答主题可获得奖牌和<span className={styles.orange}>奖金</span>哦~
         </>
       }
-      action={{ text: '去回答', onPress: () => void navigator.pushNamedAndRemoveUntil('/', () => false) }}
+      action={{ text: '去回答', onPress: () => void navigator.pushNamedAndRemoveUntil(ROOT_ROUTE, () => false) }}
     />
   );
 }

@@ -9,6 +9,7 @@ import { MyAwardWithdrawCompletedState, MyAwardWithdrawFailureState } from '../.
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
+import { MY_AWARD_WITHDRAW_SUCCESS_ROUTE } from '../../../models/route_names';
 import { payment } from '../../../platform/payment';
 import { wechat } from '../../../platform/wechat';
 import { WechatSignIn } from '../../../platform/wechat/wechat_sign_in';
@@ -21,23 +22,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyChoiceChip, type ChipMap } from '../../../widgets/my_choice_chip';
 import { kRedAccent } from './award_rows';
-import {
-  METHOD_ALIPAY,
-  METHOD_WECHAT,
-  WITHDRAW_SUCCESS_ROUTE,
-  accountLabel,
-  alipayAuthStep,
-  allAmountText,
-  amountTyped,
-  boundAccountLabel,
-  countRealityAmount,
-  kNoAmounts,
-  kWithdrawChips,
-  withdrawCheck,
-  withdrawSettingsOf,
-  type Account,
-  type WithdrawAmounts,
-} from './withdraw_form';
+import { METHOD_ALIPAY, METHOD_WECHAT, accountLabel, alipayAuthStep, allAmountText, amountTyped, boundAccountLabel, countRealityAmount, kNoAmounts, kWithdrawChips, withdrawCheck, withdrawSettingsOf, type Account, type WithdrawAmounts } from './withdraw_form';
 import styles from './my_award_withdraw_page.module.css';
 
 interface PageForm {
@@ -123,7 +108,7 @@ function MyAwardWithdrawForm({ bloc, state }: { bloc: MyAwardWithdrawBloc; state
     else if (s.isSuccess) {
       overlay.dismiss();
       const f = latest.current.form;
-      void MyNavigator.pushNamed(WITHDRAW_SUCCESS_ROUTE, { amount: f.amounts.typed, type: f.method }, navigator);
+      void MyNavigator.pushNamed(MY_AWARD_WITHDRAW_SUCCESS_ROUTE, { amount: f.amounts.typed, type: f.method }, navigator);
     } else if (s.bindStatus) {
       overlay.dismiss();
       const f = latest.current.form;

@@ -4,11 +4,11 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import { MyAwardRefreshEvent } from '../../../blocs/mine/award/my_award_event';
 import { eventBus } from '../../../main/event_bus';
 import { routeText, useNavigator, useWillPop, withName, type RouteArgs } from '../../../main/navigator';
+import { MY_AWARD_ROUTE } from '../../../models/route_names';
 import { typedCents } from '../../../utils/money';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import styles from './my_award_withdraw_success_page.module.css';
 
-export const AWARD_ROUTE = '/member/myaward';
 /** Above this many yuan a withdrawal is reviewed before it is paid out. */
 export const kReviewAbove = 10;
 
@@ -32,7 +32,7 @@ export function MyAwardWithdrawSuccessPage({ args }: { args?: RouteArgs }) {
   const outcome = withdrawOutcome(routeText(args, 'amount', null), routeText(args, 'type', ''));
 
   const jumpMyawardPage = () => {
-    navigator.popUntil(withName(AWARD_ROUTE));
+    navigator.popUntil(withName(MY_AWARD_ROUTE));
     eventBus.fire(new MyAwardRefreshEvent());
   };
   // The title bar's arrow and the system back both come here.

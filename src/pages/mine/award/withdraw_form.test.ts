@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { centsText } from '../../../utils/money';
-import {
-  accountLabel,
-  alipayAuthStep,
-  allAmountText,
-  amountTyped,
-  boundAccountLabel,
-  countRealityAmount,
-  withdrawCheck,
-  withdrawSettingsOf,
-  type WithdrawCheck,
-} from './withdraw_form';
+import { accountLabel, alipayAuthStep, allAmountText, amountTyped, boundAccountLabel, countRealityAmount, withdrawCheck, withdrawSettingsOf, type WithdrawCheck } from './withdraw_form';
 
 const shown = (text: string, rate: number) => {
   const a = countRealityAmount(text, rate);

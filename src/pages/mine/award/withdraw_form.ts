@@ -7,8 +7,6 @@ import type { AlipayAuthResult } from '../../../platform/payment';
 import { centsToYuan, rateOfCents, typedCents, yuanToCents } from '../../../utils/money';
 import type { ChipMap } from '../../../widgets/my_choice_chip';
 
-export const WITHDRAW_SUCCESS_ROUTE = '/member/myaward_withdraw_success';
-
 /** Payout methods as the service numbers them, as text. */
 export const METHOD_WECHAT = '1';
 export const METHOD_ALIPAY = '2';

@@ -9,6 +9,7 @@ import { CorpAuthRefreshEvent } from '../../../blocs/mine/corpauth/corp_auth_eve
 import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { useCloseOwnRoute, useNavigator } from '../../../main/navigator';
+import { IMAGE_ZOOM_ROUTE } from '../../../models/route_names';
 import { MineService } from '../../../services/mine_service';
 import { hideKeyboard } from '../../../utils/keyboard';
 import { Utils } from '../../../utils/utils';
@@ -56,7 +57,7 @@ export function CorpAuthApplyPage() {
           ref={formKey}
           bloc={bloc}
           state={cd}
-          onZoom={(title, imageType, imageRaw) => void navigator.pushNamed('/public/image_zoom', { title, imageType, imageRaw })}
+          onZoom={(title, imageType, imageRaw) => void navigator.pushNamed(IMAGE_ZOOM_ROUTE, { title, imageType, imageRaw })}
         />
       )}
     </AuthApplyFrame>

@@ -7,23 +7,23 @@ import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { useNavigator } from '../../../main/navigator';
 import { MyNavigator } from '../../../main/my_navigator';
+import { CORP_AUTH_APPLY_ROUTE } from '../../../models/route_names';
 import { MineService } from '../../../services/mine_service';
 import { AuthStamp, AuthStatusCard, ReAuthButton, corpStampColors } from '../../../widgets/auth_status_card';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import styles from '../userauth/auth_status_page.module.css';
+import styles from '../../../widgets/auth_status_page.module.css';
 import { useAuthRefresh } from '../userauth/use_auth_refresh';
 
 export const CORP_AUTH_ACCENT = '#03497A';
-const APPLY_ROUTE = '/member/corpauth_apply';
 
 export function CorpAuthPage() {
   const bloc = useBloc(CorpAuthBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   useAuthRefresh(bloc, CorpAuthRefreshEvent, state instanceof CorpAuthCompletedState);
-  const apply = () => void MyNavigator.pushNamed(APPLY_ROUTE, undefined, navigator);
+  const apply = () => void MyNavigator.pushNamed(CORP_AUTH_APPLY_ROUTE, undefined, navigator);
 
   let body;
   if (state instanceof CorpAuthFailureState) {

@@ -7,6 +7,7 @@ import { CorpInfoEditEvent, CorpInfoInitEvent } from '../../../blocs/mine/corpin
 import { CorpInfoCompletedState, CorpInfoFailureState } from '../../../blocs/mine/corpinfo/corp_info_state';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { useNavigator } from '../../../main/navigator';
+import { CORP_AUTH_ROUTE, CORP_EDIT_ROUTE, IMAGE_ZOOM_ROUTE } from '../../../models/route_names';
 import type { MediaSource } from '../../../platform/media';
 import { MineService } from '../../../services/mine_service';
 import { pickSquarePicture } from '../../../utils/media_pick';
@@ -18,11 +19,9 @@ import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PageFailView } from '../../../widgets/page_fail_view';
 import { webPicture } from '../../../widgets/web_picture';
-import page from '../userauth/auth_status_page.module.css';
+import page from '../../../widgets/auth_status_page.module.css';
 import { corpInfoRows, type CorpInfoTap } from './corp_info_rows';
 import styles from './corp_info_page.module.css';
-
-const VERIFY_ROUTE = '/member/corpauth';
 
 /** A service address to draw, only when it is http(s). */
 
@@ -39,12 +38,12 @@ export function CorpInfoPage() {
     else overlay.dismiss();
   });
 
-  const verify = () => void navigator.pushNamed(VERIFY_ROUTE);
+  const verify = () => void navigator.pushNamed(CORP_AUTH_ROUTE);
 
   const tap = (title: string, action: CorpInfoTap) => {
     if (action.kind === 'toast') Utils.showToast(action.text);
     else if (action.kind === 'verify') verify();
-    else if (action.kind === 'editor') void navigator.pushNamed('/member/corpedit', { infoBloc: bloc, title, field: action.field, value: action.value });
+    else if (action.kind === 'editor') void navigator.pushNamed(CORP_EDIT_ROUTE, { infoBloc: bloc, title, field: action.field, value: action.value });
     else
       Utils.showAlert({
         content: '仅对已认证企业开放该功能',
@@ -72,7 +71,7 @@ export function CorpInfoPage() {
         onPressed: (close: () => void) => {
           close();
           if (large === '') Utils.showNotifyToast('请先上传头像');
-          else void navigator.pushNamed('/public/image_zoom', { title: '头像', imageType: 0, imageRaw: large });
+          else void navigator.pushNamed(IMAGE_ZOOM_ROUTE, { title: '头像', imageType: 0, imageRaw: large });
         },
       },
       { text: '取消', role: 'cancel', onPressed: (close: () => void) => close() },

@@ -12,6 +12,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../m
 import { eventBus } from '../../../main/event_bus';
 import { RealNumber } from '../../../main/http_encoding';
 import { routeText, useNavigator, withName, type RouteArgs, type ScreenProps } from '../../../main/navigator';
+import { linkedRouteName, MY_MEDAL_ROUTE } from '../../../models/route_names';
 import { MedalService } from '../../../services/medal_service';
 import { priceOf } from '../../../utils/money';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
@@ -22,14 +23,12 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCounter } from '../../../widgets/my_counter';
 import { PAY_WECHAT, PayMethodChoice, useOrderPayment } from '../../../widgets/payment';
 import { XRQ_ALIPAY, XRQ_WECHAT } from '../../../widgets/xrq_icon';
-import { linkedRouteName, MY_MEDAL_ROUTE } from '../../../models/route_names';
 import styles from './my_medal_buy.module.css';
 
 /** The most medals one purchase may hold. */
 export const MEDAL_BUY_MAX = 100_000_000;
 
 /** Where a payment returns when the opener named no route. */
-export const MEDAL_RETURN_ROUTE = '/member/mymedal';
 
 /** How many more medals the member may buy; 0 when he already holds the limit or more. */
 export function remainingOf(data: MedalBuyPageData): number {

@@ -9,10 +9,10 @@ import { MyMedalBuyRecordCompletedState, MyMedalBuyRecordFailureState } from '..
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
+import { MY_MEDAL_BUY_ROUTE } from '../../../models/route_names';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PagedList, RecordsBody, RecordsEmpty, kRecordFooterSlot, recordKey, useTotalPagedPage } from '../../../widgets/paged_list';
 import { BuyRecordRow } from './medal_rows';
-import { MEDAL_BUY_ROUTE } from './my_medal_page';
 import pageStyles from './my_medal_page.module.css';
 import styles from './my_medal_buy_record_page.module.css';
 
@@ -26,7 +26,7 @@ function NoPurchases() {
       testId="buy-record-empty"
       className={styles.empty}
       text="暂无数据"
-      action={{ text: '去购买', onPress: () => void MyNavigator.pushNamed(MEDAL_BUY_ROUTE, undefined, navigator) }}
+      action={{ text: '去购买', onPress: () => void MyNavigator.pushNamed(MY_MEDAL_BUY_ROUTE, undefined, navigator) }}
     />
   );
 }

@@ -5,6 +5,7 @@ import { MyMedalCompletedState, MyMedalFailureState } from '../../../blocs/mine/
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
+import { MY_MEDAL_BUY_RECORD_ROUTE, MY_MEDAL_BUY_ROUTE } from '../../../models/route_names';
 import { Utils } from '../../../utils/utils';
 import { MyIconButton } from '../../../widgets/my_button';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -12,8 +13,6 @@ import { PagedList, RecordsBody, kRecordFooterSlot, recordKey, useTotalPagedPage
 import { MedalRecordRow, medalRules } from './medal_rows';
 import styles from './my_medal_page.module.css';
 
-export const MEDAL_BUY_ROUTE = '/member/mymedal_buy';
-export const MEDAL_BUY_RECORD_ROUTE = '/member/mymedal_buy_record';
 export const kMedalBlue = '#394975';
 
 const renderRecord = (row: Row) => <MedalRecordRow row={row} />;
@@ -31,10 +30,10 @@ function MedalHeader({ state }: { state: MyMedalCompletedState }) {
           </div>
         </div>
         <div className={styles.links}>
-          <button type="button" className={styles.buy} onClick={() => void MyNavigator.pushNamed(MEDAL_BUY_ROUTE, undefined, navigator)}>
+          <button type="button" className={styles.buy} onClick={() => void MyNavigator.pushNamed(MY_MEDAL_BUY_ROUTE, undefined, navigator)}>
             购买
           </button>
-          <button type="button" className={styles.records} onClick={() => void MyNavigator.pushNamed(MEDAL_BUY_RECORD_ROUTE, undefined, navigator)}>
+          <button type="button" className={styles.records} onClick={() => void MyNavigator.pushNamed(MY_MEDAL_BUY_RECORD_ROUTE, undefined, navigator)}>
             购买记录
           </button>
         </div>

@@ -12,6 +12,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
+import { CULTURE_LIST_ROUTE, LOGIN_ROUTE, MY_AWARD_ROUTE, MY_BVAL_ROUTE, MY_COLLECT_ROUTE, MY_FOCUS_ROUTE, MY_HOME_ROUTE, MY_KEYWORD_ROUTE, MY_MEDAL_ROUTE, MY_PUSH_ROUTE, NOTICE_DETAIL_ROUTE, type RouteName, SETTING_ROUTE } from '../../../models/route_names';
 import { useUpdateCheckOnce } from '../../../widgets/app_update/use_update_check_once';
 import { ListItemWidget } from '../../../widgets/list_item_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
@@ -30,13 +31,8 @@ import {
   XrqIcon,
 } from '../../../widgets/xrq_icon';
 import { NoticeCarousel } from './notice_carousel';
-import { type RouteName } from '../../../models/route_names';
 import styles from './mine_page.module.css';
 import { LoginSuccessEvent, MineLogOutEvent } from '../../../models/app_events';
-
-export const ROUTE_MY_HOME = '/myhome';
-export const ROUTE_NOTICE_DETAIL = '/front/notice_detail';
-export const ROUTE_CULTURE_LIST = '/front/culture_list';
 
 interface MenuRow {
   title: string;
@@ -47,16 +43,16 @@ interface MenuRow {
 
 /** The menu, in groups with a gap between them. */
 export const kMenu: readonly (readonly MenuRow[])[] = [
-  [{ title: '定制关键词', code: XRQ_MENU_KEYWORDS, route: '/member/mykeyword', noBorder: true }],
+  [{ title: '定制关键词', code: XRQ_MENU_KEYWORDS, route: MY_KEYWORD_ROUTE, noBorder: true }],
   [
-    { title: '我的奖励', code: XRQ_MENU_AWARDS, route: '/member/myaward' },
-    { title: '我的勋章', code: XRQ_MENU_MEDALS, route: '/member/mymedal' },
-    { title: '我的帮值', code: XRQ_MENU_HELP_SCORE, route: '/member/mybval', noBorder: true },
+    { title: '我的奖励', code: XRQ_MENU_AWARDS, route: MY_AWARD_ROUTE },
+    { title: '我的勋章', code: XRQ_MENU_MEDALS, route: MY_MEDAL_ROUTE },
+    { title: '我的帮值', code: XRQ_MENU_HELP_SCORE, route: MY_BVAL_ROUTE, noBorder: true },
   ],
   [
-    { title: '我的关注', code: XRQ_MENU_FOLLOWS, route: '/member/myfocus' },
-    { title: '我的收藏', code: XRQ_MENU_COLLECTIONS, route: '/member/mycollect' },
-    { title: '我的推送', code: XRQ_MENU_PUSHES, route: '/member/mypush' },
+    { title: '我的关注', code: XRQ_MENU_FOLLOWS, route: MY_FOCUS_ROUTE },
+    { title: '我的收藏', code: XRQ_MENU_COLLECTIONS, route: MY_COLLECT_ROUTE },
+    { title: '我的推送', code: XRQ_MENU_PUSHES, route: MY_PUSH_ROUTE },
   ],
 ];
 
@@ -100,7 +96,7 @@ function NameRow({ user, isLogined }: { user: MineUser | null; isLogined: boolea
       </span>
     );
   return (
-    <button type="button" className={styles.signIn} onClick={own(open('/login'))}>
+    <button type="button" className={styles.signIn} onClick={own(open(LOGIN_ROUTE))}>
       <span>登录/注册</span>
       <XrqIcon code={XRQ_ARROW} size={14} color="#fff" />
     </button>
@@ -108,7 +104,7 @@ function NameRow({ user, isLogined }: { user: MineUser | null; isLogined: boolea
 }
 
 function Header({ user, isLogined }: { user: MineUser | null; isLogined: boolean }) {
-  const onTap = isLogined ? open(ROUTE_MY_HOME, { id: user?.ID }) : undefined;
+  const onTap = isLogined ? open(MY_HOME_ROUTE, { id: user?.ID }) : undefined;
   return (
     <div className={styles.header} onClick={onTap} data-testid="mine-header" data-signed-in={isLogined}>
       <MemberAvatar url={isLogined ? user?.AVATAR : undefined} size={64} verified={isLogined && user?.ISCA === true} badgeSize={20} />
@@ -116,8 +112,8 @@ function Header({ user, isLogined }: { user: MineUser | null; isLogined: boolean
         <NameRow user={user} isLogined={isLogined} />
         {isLogined && (
           <div className={styles.chips}>
-            <CountBox code={XRQ_MEDAL} label="奖牌" count={user?.MEDALCOUNT} onTap={open('/member/myaward')} />
-            <CountBox code={XRQ_HELP_SCORE} label="帮值" count={user?.BVALCOUNT} onTap={open('/member/mybval')} />
+            <CountBox code={XRQ_MEDAL} label="奖牌" count={user?.MEDALCOUNT} onTap={open(MY_AWARD_ROUTE)} />
+            <CountBox code={XRQ_HELP_SCORE} label="帮值" count={user?.BVALCOUNT} onTap={open(MY_BVAL_ROUTE)} />
           </div>
         )}
       </div>
@@ -160,7 +156,7 @@ export function MinePage() {
       <MyAppBar
         title="我的"
         actions={[
-          <button key="setting" type="button" className={styles.action} title="设置" aria-label="设置" onClick={open('/member/setting')}>
+          <button key="setting" type="button" className={styles.action} title="设置" aria-label="设置" onClick={open(SETTING_ROUTE)}>
             <SetOutline fontSize={22} />
           </button>,
         ]}
@@ -176,13 +172,13 @@ export function MinePage() {
           <Header user={state.user} isLogined={state.isLogined} />
           <NoticeCarousel
             notices={state.notices ?? []}
-            onOpen={(id) => void navigator.pushNamed(ROUTE_NOTICE_DETAIL, { id })}
+            onOpen={(id) => void navigator.pushNamed(NOTICE_DETAIL_ROUTE, { id })}
             onClose={(id) => bloc.add(new MineCloseNoticeEvent(id))}
           />
           <Menu />
         </PullToRefresh>
       </div>
-      <button type="button" className={styles.fab} onClick={() => void navigator.pushNamed(ROUTE_CULTURE_LIST)}>
+      <button type="button" className={styles.fab} onClick={() => void navigator.pushNamed(CULTURE_LIST_ROUTE)}>
         我说Tolvex
       </button>
     </div>

@@ -15,6 +15,7 @@ import { MyCollectAction, MyCollectCompletedState, MyCollectFailureState } from 
 import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../../main/bloc';
 import { useNavigator } from '../../../main/navigator';
+import { VIDEO_DETAIL_ROUTE } from '../../../models/route_names';
 import { Utils } from '../../../utils/utils';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -27,7 +28,6 @@ import { FeedEmpty } from '../../../widgets/paged_list/feed_states';
 import { feedFooter } from '../../../widgets/paged_list/feed_footer';
 import styles from './my_collect_page.module.css';
 
-export const VIDEO_DETAIL_ROUTE = '/video_detail';
 const COLUMNS = 3;
 
 /** What the "删除收藏" button does with the selection: a toast when empty, else the question. */

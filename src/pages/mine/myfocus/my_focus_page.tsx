@@ -8,6 +8,7 @@ import { MyFocusAction, MyFocusCompletedState, MyFocusFailureState } from '../..
 import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../../main/bloc';
 import { useNavigator } from '../../../main/navigator';
+import { MY_HOME_ROUTE } from '../../../models/route_names';
 import { Utils } from '../../../utils/utils';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { MemberCountChips } from '../../../widgets/count_chip';
@@ -19,8 +20,6 @@ import { FeedEmpty } from '../../../widgets/paged_list/feed_states';
 import { feedFooter } from '../../../widgets/paged_list/feed_footer';
 import { SourceList } from '../../../widgets/paged_list/source_list';
 import styles from './my_focus_page.module.css';
-
-export const MEMBER_HOME_ROUTE = '/myhome';
 
 interface FocusRowProps {
   row: Row;
@@ -63,7 +62,7 @@ export function MyFocusPage() {
     else overlay.dismiss();
   });
 
-  const onOpen = useCallback((row: Row) => void navigator.pushNamed(MEMBER_HOME_ROUTE, { id: row.R_USER_ID }), [navigator]);
+  const onOpen = useCallback((row: Row) => void navigator.pushNamed(MY_HOME_ROUTE, { id: row.R_USER_ID }), [navigator]);
   const onUnfollow = useCallback((id: string) => bloc.add(new MyFocusUnFollowEvent(id)), [bloc]);
   const renderRow = useCallback((row: Row) => <FocusRow row={row} onOpen={onOpen} onUnfollow={onUnfollow} />, [onOpen, onUnfollow]);
 

@@ -15,6 +15,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '
 import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { routeInt, useNavigator, type ScreenProps } from '../../../main/navigator';
+import { CORP_AUTH_ROUTE, CORP_INFO_ROUTE, IMAGE_ZOOM_ROUTE, MY_INFO_ROUTE, REPORT_ROUTE, type RouteName, USER_AUTH_ROUTE, VIDEO_ADD_ROUTE, VIDEO_DETAIL_ROUTE, WEB_VIEW_ROUTE } from '../../../models/route_names';
 import { launcher } from '../../../platform/launcher';
 import type { MediaSource } from '../../../platform/media';
 import { parseWebAddress } from '../../../platform/webview/url_rules';
@@ -30,7 +31,6 @@ import { HomeHeader, type HomeHeaderActions } from './my_home_header';
 import { useCoverStretch } from './use_cover_stretch';
 import { VideoTileRow, type VideoTileActions } from './video_tile';
 import { homeFooter, phoneAddress, titleOpacity, userText } from './my_home_rules';
-import { CORP_AUTH_ROUTE, type RouteName, USER_AUTH_ROUTE } from '../../../models/route_names';
 import styles from './my_home_page.module.css';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
 
@@ -109,7 +109,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
           onPressed: (close: () => void) => {
             close();
             if (picture === '') Utils.showNotifyToast(cover ? '请先上传封面' : '请先上传头像');
-            else void navigator.pushNamed('/public/image_zoom', { title: cover ? '封面' : '头像', imageType: 0, imageRaw: large || picture });
+            else void navigator.pushNamed(IMAGE_ZOOM_ROUTE, { title: cover ? '封面' : '头像', imageType: 0, imageRaw: large || picture });
           },
         },
       ],
@@ -125,7 +125,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
   const header: HomeHeaderActions = {
     onCover: () => imageDialog('cover'),
     onAvatar: () => imageDialog('avatar'),
-    onEdit: () => void MyNavigator.pushNamed(userText(user, 'UTYPE') === '1' ? '/member/corpinfo' : '/member/myinfo'),
+    onEdit: () => void MyNavigator.pushNamed(userText(user, 'UTYPE') === '1' ? CORP_INFO_ROUTE : MY_INFO_ROUTE),
     onFollow: () => void follow(),
     onFollowed: () =>
       Utils.showActionSheet([
@@ -134,7 +134,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
       ]),
     onWebsite: () => {
       const website = userText(user, 'WEBSITE');
-      if (parseWebAddress(website)) void navigator.pushNamed('/public/web_view', { title: userText(user, 'NICKNAME'), url: website });
+      if (parseWebAddress(website)) void navigator.pushNamed(WEB_VIEW_ROUTE, { title: userText(user, 'NICKNAME'), url: website });
       else Utils.showToast('链接格式错误');
     },
     onPhone: () => {
@@ -149,7 +149,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
   const tiles = useMemo<VideoTileActions>(
     () => ({
       canDelete: s.isMyself,
-      onOpen: (id) => void navigator.pushNamed('/video_detail', { id }),
+      onOpen: (id) => void navigator.pushNamed(VIDEO_DETAIL_ROUTE, { id }),
       onDelete: (id) =>
         Utils.showAlert({
           content: '确定删除？',
@@ -167,7 +167,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
 
   const publish = () => {
     if (user.ISAUTH === true) {
-      void MyNavigator.pushNamed('/member/video_add');
+      void MyNavigator.pushNamed(VIDEO_ADD_ROUTE);
       return;
     }
     Utils.showAlert({
@@ -187,7 +187,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
         text: '举报用户',
         onPressed: (close: () => void) => {
           close();
-          void MyNavigator.pushNamed('/member/report', { userId: user.ID, msgId: user.ID, msgType: user.MSGTYPE });
+          void MyNavigator.pushNamed(REPORT_ROUTE, { userId: user.ID, msgId: user.ID, msgType: user.MSGTYPE });
         },
       },
       { text: '取消', role: 'cancel', onPressed: (close: () => void) => close() },

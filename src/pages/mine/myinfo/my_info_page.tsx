@@ -9,6 +9,7 @@ import { readInteger, replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
+import { EDIT_HOBBY_ROUTE, EDIT_INFO_ROUTE, IMAGE_ZOOM_ROUTE } from '../../../models/route_names';
 import type { MediaSource } from '../../../platform/media';
 import { Func } from '../../../utils/func';
 import { pickSquarePicture } from '../../../utils/media_pick';
@@ -51,7 +52,7 @@ function InfoBody({ bloc, s }: { bloc: MyInfoBloc; s: MyInfoCompletedState }) {
           close();
           const large = replyText(user.AVATAR_SRC);
           if (large === '') Utils.showNotifyToast('请先上传头像');
-          else void navigator.pushNamed('/public/image_zoom', { title: '头像', imageType: 0, imageRaw: large });
+          else void navigator.pushNamed(IMAGE_ZOOM_ROUTE, { title: '头像', imageType: 0, imageRaw: large });
         },
       },
       { text: '取消', role: 'cancel', onPressed: (close: () => void) => close() },
@@ -83,9 +84,9 @@ function InfoBody({ bloc, s }: { bloc: MyInfoBloc; s: MyInfoCompletedState }) {
       case 'toast':
         return Utils.showToast(tap.message);
       case 'editor':
-        return void MyNavigator.pushNamed('/member/editinfo', { infoBloc: bloc, title: row.title, field: tap.field, value: replyText(user[row.key]) });
+        return void MyNavigator.pushNamed(EDIT_INFO_ROUTE, { infoBloc: bloc, title: row.title, field: tap.field, value: replyText(user[row.key]) });
       case 'hobby':
-        return void MyNavigator.pushNamed('/member/edithobby', { infoBloc: bloc });
+        return void MyNavigator.pushNamed(EDIT_HOBBY_ROUTE, { infoBloc: bloc });
       case 'wheel':
         return showPickerModal(tap.key, tap.formField);
       case 'date':

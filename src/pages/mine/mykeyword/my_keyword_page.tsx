@@ -16,6 +16,7 @@ import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
+import { KEYWORD_ADD_ROUTE } from '../../../models/route_names';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -24,11 +25,9 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { XRQ_ARROW, XRQ_DELETE, XrqIcon } from '../../../widgets/xrq_icon';
 import styles from './my_keyword_page.module.css';
 
-export const ROUTE_KEYWORD_ADD = '/member/keyword_add';
-
 const kNotes = ['您有能帮助别人的产品/服务、你拥有的技能/知识、您最近想参加什么活动等，这也是您的商机！', '建议关键词同一类为一组，最多可设置5组'];
 
-const openAdd = () => void MyNavigator.pushNamed(ROUTE_KEYWORD_ADD);
+const openAdd = () => void MyNavigator.pushNamed(KEYWORD_ADD_ROUTE);
 
 /** "新增": the limit alert at five groups or more, else the add page (also while loading). */
 export function onAdd(state: MyKeywordState): void {

@@ -7,12 +7,12 @@ import { MyPushCompletedState, MyPushFailureState } from '../../../blocs/mine/my
 import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator } from '../../../main/navigator';
+import { PUSH_ADD_ROUTE } from '../../../models/route_names';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { TabBox, useTabSwipe } from '../../../widgets/tab_box';
-import { PUSH_ADD_ROUTE } from './push_order';
 import { PushListScreen } from './push_list_page';
 import styles from './my_push_page.module.css';
 

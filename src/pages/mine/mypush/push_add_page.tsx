@@ -11,6 +11,7 @@ import { isMap, replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { routeInt, routeText, useNavigator, type RouteArgs, type ScreenProps } from '../../../main/navigator';
+import { PUSH_AREA_ROUTE, PUSH_PAY_ROUTE, PUSH_VIDEO_ROUTE, VIDEO_DETAIL_ROUTE } from '../../../models/route_names';
 import { Utils } from '../../../utils/utils';
 import type { ChipMap } from '../../../widgets/choice_chip_rules';
 import { ListItemWidget } from '../../../widgets/list_item_widget';
@@ -23,11 +24,6 @@ import { webPicture } from '../../../widgets/web_picture';
 import { XRQ_DELETE, XrqIcon } from '../../../widgets/xrq_icon';
 import { CONDITION_ROWS, type ConditionRow } from './push_add_conditions';
 import styles from './push_add_page.module.css';
-
-export const PUSH_VIDEO_ROUTE = '/member/push_video';
-export const PUSH_AREA_ROUTE = '/member/push_area';
-export const PUSH_PAY_ROUTE = '/member/push_pay';
-export const VIDEO_DETAIL_ROUTE = '/video_detail';
 
 const isFilledMap = (v: unknown): v is Record<string, unknown> => isMap(v) && Object.keys(v).length > 0;
 

@@ -11,6 +11,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '
 import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type ScreenProps } from '../../../main/navigator';
+import { PUSH_PAY_ROUTE, VIDEO_DETAIL_ROUTE } from '../../../models/route_names';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -18,7 +19,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyTimer } from '../../../widgets/my_timer';
 import { PushCover } from './push_cover';
-import { orderPayFields, PUSH_PAY_ROUTE, PUSH_VIDEO_DETAIL_ROUTE, pushStateColor } from './push_order';
+import { orderPayFields, pushStateColor } from './push_order';
 import styles from './push_detail_page.module.css';
 
 /** The order's id from the route: an integer as it is, a text of digits read; anything else none. */
@@ -124,7 +125,7 @@ function PushDetailBody({ s }: { s: PushDetailCompletedState }) {
   const vid = replyText(info.VID);
   const conditions = pushConditionsOf(info);
   const seconds = readInteger(info.PAYLEFTSECONDS) ?? 0;
-  const openVideo = vid === '' ? undefined : () => void navigator.pushNamed(PUSH_VIDEO_DETAIL_ROUTE, { id: vid });
+  const openVideo = vid === '' ? undefined : () => void navigator.pushNamed(VIDEO_DETAIL_ROUTE, { id: vid });
   const pay = (channel: 'rePay' | 'rePush') => void MyNavigator.pushNamed(PUSH_PAY_ROUTE, { fields: orderPayFields(info, channel) }, navigator);
 
   return (

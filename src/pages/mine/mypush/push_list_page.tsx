@@ -9,6 +9,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '
 import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { parseRouteInt, useNavigator } from '../../../main/navigator';
+import { PUSH_DETAIL_ROUTE, PUSH_PAY_ROUTE } from '../../../models/route_names';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -17,7 +18,7 @@ import { PagedList } from '../../../widgets/paged_list';
 import { feedFooter } from '../../../widgets/paged_list/feed_footer';
 import { FeedEmpty } from '../../../widgets/paged_list/feed_states';
 import { PushCover } from './push_cover';
-import { orderPayFields, PUSH_DETAIL_ROUTE, PUSH_PAY_ROUTE, pushStateColor } from './push_order';
+import { orderPayFields, pushStateColor } from './push_order';
 import styles from './push_list_page.module.css';
 
 /** The tab's index: an integer as it is, else its text read as a decimal integer; 0 otherwise. */

@@ -3,14 +3,7 @@
 import { replyText } from '../../../main/api_reply';
 import type { Row } from '../../../main/bloc';
 import { withName, type AppNavigator } from '../../../main/navigator';
-import { linkedRouteName } from '../../../models/route_names';
-
-export const PUSH_ORDERS_ROUTE = '/member/mypush';
-export const PUSH_ADD_ROUTE = '/member/push_add';
-export const PUSH_DETAIL_ROUTE = '/member/push_detail';
-export const PUSH_PAY_ROUTE = '/member/push_pay';
-export const PUSH_PAY_SUCCESS_ROUTE = '/member/push_pay_success';
-export const PUSH_VIDEO_DETAIL_ROUTE = '/video_detail';
+import { linkedRouteName, MY_PUSH_ROUTE, ROOT_ROUTE } from '../../../models/route_names';
 
 /** The state's colour: "0" unpaid red, "1" running in the theme's colour, "2" ended green, any other grey. */
 export function pushStateColor(state: unknown): string {
@@ -34,8 +27,8 @@ export function orderPayFields(row: Row, channel: PushPayChannel): Record<string
  */
 export function showPushOrders(navigator: AppNavigator, fields: Readonly<Record<string, unknown>>): void {
   const origin = fields._originRoute;
-  const onStack = navigator.routes.some((r) => r.name === PUSH_ORDERS_ROUTE);
-  if (typeof origin === 'string' && origin !== '') void navigator.pushNamedAbove(PUSH_ORDERS_ROUTE, linkedRouteName(origin));
-  else if (onStack) navigator.popUntil(withName(PUSH_ORDERS_ROUTE));
-  else void navigator.pushNamedAbove(PUSH_ORDERS_ROUTE, '/');
+  const onStack = navigator.routes.some((r) => r.name === MY_PUSH_ROUTE);
+  if (typeof origin === 'string' && origin !== '') void navigator.pushNamedAbove(MY_PUSH_ROUTE, linkedRouteName(origin));
+  else if (onStack) navigator.popUntil(withName(MY_PUSH_ROUTE));
+  else void navigator.pushNamedAbove(MY_PUSH_ROUTE, ROOT_ROUTE);
 }

@@ -9,6 +9,7 @@ import { PushPayCompletedState } from '../../../blocs/mine/mypush/push_pay_state
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { routeMap, useNavigator, type ScreenProps } from '../../../main/navigator';
+import { PUSH_PAY_SUCCESS_ROUTE } from '../../../models/route_names';
 import { PAY_PENDING_TEXT, type PayOutcome } from '../../../platform/payment';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { Utils } from '../../../utils/utils';
@@ -16,7 +17,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PayMethodChoice, useOrderPayment } from '../../../widgets/payment';
 import { XRQ_ALIPAY, XRQ_WECHAT } from '../../../widgets/xrq_icon';
-import { PUSH_PAY_SUCCESS_ROUTE, showPushOrders } from './push_order';
+import { showPushOrders } from './push_order';
 import styles from './push_pay_page.module.css';
 
 /** The amount as shown: the field map's text, or "--" without one. */

@@ -8,6 +8,7 @@ import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useCloseOwnRoute, useNavigator } from '../../../main/navigator';
+import { MY_HOME_ROUTE } from '../../../models/route_names';
 import { kGrey400 } from '../../../theme/colors';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
@@ -44,7 +45,7 @@ function EmptyView() {
     <div className={styles.empty} data-testid="push-video-empty">
       <XrqIcon code={XRQ_EMPTY_LIST} size={80} color={kGrey400} />
       <div className={styles.emptyText}>审核通过的视频才能推送~</div>
-      <button type="button" className={styles.emptyButton} onClick={() => void MyNavigator.pushNamed('/myhome', undefined, navigator)}>
+      <button type="button" className={styles.emptyButton} onClick={() => void MyNavigator.pushNamed(MY_HOME_ROUTE, undefined, navigator)}>
         去主页发布视频
       </button>
     </div>

@@ -11,6 +11,7 @@ import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
 import { useCloseOwnRoute, useNavigator } from '../../../main/navigator';
+import { IMAGE_ZOOM_ROUTE, VIDEO_PLAY_ROUTE } from '../../../models/route_names';
 import { MediaFile, mediaFiles, mediaPicker, mediaRegistry, shownVideoSize, type MediaSource } from '../../../platform/media';
 import { MineService } from '../../../services/mine_service';
 import { hideKeyboard } from '../../../utils/keyboard';
@@ -199,7 +200,7 @@ export function VideoAddPage() {
                 </button>
               ) : (
                 <>
-                  <VideoPreview key={video.path} path={video.path} onOpen={() => void navigator.pushNamed('/public/video_play', { videoType: 1, videoRaw: video.path })} />
+                  <VideoPreview key={video.path} path={video.path} onOpen={() => void navigator.pushNamed(VIDEO_PLAY_ROUTE, { videoType: 1, videoRaw: video.path })} />
                   <button type="button" className={styles.corner} style={{ top: 0, right: 0 }} onClick={deleteVideo}>
                     删除
                   </button>
@@ -215,7 +216,7 @@ export function VideoAddPage() {
                   type="button"
                   className={styles.coverPicture}
                   aria-label="查看封面"
-                  onClick={() => void navigator.pushNamed('/public/image_zoom', { title: '封面', imageType: 3, imageRaw: cover })}
+                  onClick={() => void navigator.pushNamed(IMAGE_ZOOM_ROUTE, { title: '封面', imageType: 3, imageRaw: cover })}
                 >
                   <MediaFileImage file={coverFile} width={BOX_WIDTH} height={boxHeight} spinnerSize={24} />
                 </button>

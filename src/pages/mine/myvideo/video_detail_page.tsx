@@ -20,6 +20,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '
 import { eventBus } from '../../../main/event_bus';
 import { MyNavigator } from '../../../main/my_navigator';
 import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type ScreenProps } from '../../../main/navigator';
+import { MY_HOME_ROUTE, PUSH_ADD_ROUTE, REPORT_ROUTE } from '../../../models/route_names';
 import { parseWebAddress } from '../../../platform/webview/url_rules';
 import { Func } from '../../../utils/func';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
@@ -57,7 +58,7 @@ export function showMoreDialog(s: VideoDetailCompletedState, bloc: VideoDetailBl
         text: '举报',
         onPressed: (close: () => void) => {
           close();
-          void MyNavigator.pushNamed('/member/report', { userId: info.USER_ID, msgId: info.ID, msgType: info.MSGTYPE });
+          void MyNavigator.pushNamed(REPORT_ROUTE, { userId: info.USER_ID, msgId: info.ID, msgType: info.MSGTYPE });
         },
       },
       cancel,
@@ -68,7 +69,7 @@ export function showMoreDialog(s: VideoDetailCompletedState, bloc: VideoDetailBl
     text: '推送',
     onPressed: (close: () => void) => {
       close();
-      if (info.ISCANPUSH === true) void MyNavigator.pushNamed('/member/push_add', { vId: info.ID, _originRoute: '/myhome' });
+      if (info.ISCANPUSH === true) void MyNavigator.pushNamed(PUSH_ADD_ROUTE, { vId: info.ID, _originRoute: MY_HOME_ROUTE });
       else Utils.showAlert({ content: replyText(info.PUSHLIMITMSG, kPushLimitMsg), btnOkText: '确定' });
     },
   };
@@ -215,7 +216,7 @@ function PlayerBox({ s, controller, act }: PlayerBoxProps) {
         <div className={styles.info} data-testid="video-info">
           <div className={styles.description}>{replyText(info.DESCRIPTION, '')}</div>
           <div className={styles.author}>
-            <button type="button" className={styles.avatar} aria-label="作者主页" onClick={() => void navigator.pushNamed('/myhome', { id: info.USER_ID })} data-testid="video-avatar">
+            <button type="button" className={styles.avatar} aria-label="作者主页" onClick={() => void navigator.pushNamed(MY_HOME_ROUTE, { id: info.USER_ID })} data-testid="video-avatar">
               <MemberAvatar url={webPicture(info.AVATAR)} size={36} badgeSize={0} />
             </button>
             <span className={styles.nickname}>{replyText(info.NICKNAME, '')}</span>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import logo from '../../../assets/images/logo.svg';
 import { APP_TITLE } from '../../../config';
 import { useNavigator } from '../../../main/navigator';
+import { CULTURE_LIST_ROUTE, WEB_VIEW_ROUTE } from '../../../models/route_names';
 import { appUpdater } from '../../../platform/updater';
 import { Func } from '../../../utils/func';
 import { ListItemWidget } from '../../../widgets/list_item_widget';
@@ -27,7 +28,7 @@ export function AboutPage() {
     };
   }, []);
 
-  const openWeb = (path: string) => void navigator.pushNamed('/public/web_view', { url: Func.getLinkUrl(path) });
+  const openWeb = (path: string) => void navigator.pushNamed(WEB_VIEW_ROUTE, { url: Func.getLinkUrl(path) });
 
   return (
     <div className={styles.page} data-testid="about-page">
@@ -43,7 +44,7 @@ export function AboutPage() {
       </div>
       <div className={styles.footer}>
         <div className={styles.divider} />
-        <ListItemWidget title={`我说${APP_TITLE}`} isHiddenBorder onTap={() => void navigator.pushNamed('/front/culture_list')} />
+        <ListItemWidget title={`我说${APP_TITLE}`} isHiddenBorder onTap={() => void navigator.pushNamed(CULTURE_LIST_ROUTE)} />
         <div className={styles.band}>
           <div>{APP_TITLE} 版权所有</div>
           <div>Copyright © {APP_TITLE}. All Rights Reserved.</div>

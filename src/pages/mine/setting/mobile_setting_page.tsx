@@ -2,10 +2,9 @@
 import { useState } from 'react';
 import { MyNavigator } from '../../../main/my_navigator';
 import { routeText, useNavigator, type RouteArgs, type ScreenProps } from '../../../main/navigator';
+import { MOBILE_MODIFY_ROUTE } from '../../../models/route_names';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import styles from './mobile_setting_page.module.css';
-
-export const MOBILE_MODIFY_ROUTE = '/member/setting/mobile_modify';
 
 /** A phone with a green check badge at its lower right; 9 wide to 16 high. */
 function BoundPhone() {

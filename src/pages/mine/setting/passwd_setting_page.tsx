@@ -12,6 +12,7 @@ import { TimerBloc } from '../../../main/timer/timer_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
 import { useNavigator, type ScreenProps } from '../../../main/navigator';
+import { PASSWD_MODIFY_ROUTE } from '../../../models/route_names';
 import { UserService } from '../../../services/user_service';
 import { useLoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -21,8 +22,6 @@ import { hideKeyboard } from '../../../utils/keyboard';
 import { useAccountForm, verifyCodeRules } from './account_form';
 import { AccountCodeButton, AccountField, reactToFrame, SubmitButton } from './account_form_widgets';
 import styles from './account_form.module.css';
-
-export const PASSWD_MODIFY_ROUTE = '/member/setting/passwd_modify';
 
 const RULES = { code: verifyCodeRules };
 const EMPTY = { code: '' };

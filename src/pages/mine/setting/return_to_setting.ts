@@ -1,6 +1,5 @@
 import { withName, type AppNavigator } from '../../../main/navigator';
-
-export const SETTING_ROUTE = '/member/setting';
+import { SETTING_ROUTE } from '../../../models/route_names';
 
 /**
  * Back to the settings page, closing every page above it. Where it is not on the stack

@@ -8,6 +8,7 @@ import { SettingBandingWxEvent, SettingITEvent, SettingRefreshEvent } from '../.
 import { SettingAction, SettingCDState, SettingFEState, type SettingInfo } from '../../../blocs/mine/setting/setting_state';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../main/bloc';
 import { eventBus } from '../../../main/event_bus';
+import { ABOUT_ROUTE, CORP_AUTH_ROUTE, MOBILE_SETTING_ROUTE, PASSWD_SETTING_ROUTE, type RouteName, SUGGEST_ROUTE, USER_AUTH_ROUTE } from '../../../models/route_names';
 import { MyAppUpdate } from '../../../widgets/app_update/my_app_update';
 import { MyNavigator } from '../../../main/my_navigator';
 import { NativeCache } from '../../../main/native_cache';
@@ -21,11 +22,9 @@ import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { WechatSignIn } from '../../../platform/wechat/wechat_sign_in';
-import { type RouteName } from '../../../models/route_names';
 import styles from './setting_page.module.css';
 import { MineLogOutEvent } from '../../../models/app_events';
 
-export const ROUTE_SETTING = '/member/setting';
 
 
 const closeIt = (close: () => void) => close();
@@ -57,24 +56,24 @@ function SettingRows({
           title={corp ? '企业认证' : '个人认证'}
           noteText={replyText(info.AUTH_STATE, undefined) ?? ''}
           isHiddenBorder
-          onTap={() => open(corp ? '/member/corpauth' : '/member/userauth')}
+          onTap={() => open(corp ? CORP_AUTH_ROUTE : USER_AUTH_ROUTE)}
         />
       </div>
       <div className={styles.group}>
         <ListItemWidget
           title="绑定手机号"
           noteText={replyText(info.MOBILE, undefined)}
-          onTap={() => open('/member/setting/mobile', { mobile: info.MOBILE })}
+          onTap={() => open(MOBILE_SETTING_ROUTE, { mobile: info.MOBILE })}
         />
         <ListItemWidget title="绑定微信" noteText={replyText(info.WXNICKNAME, undefined)} onTap={onWechat} isHiddenBorder />
       </div>
       <div className={styles.group}>
-        <ListItemWidget title="修改密码" onTap={() => open('/member/setting/passwd')} isHiddenBorder />
+        <ListItemWidget title="修改密码" onTap={() => open(PASSWD_SETTING_ROUTE)} isHiddenBorder />
       </div>
       <div className={styles.group}>
-        <ListItemWidget title="意见反馈" onTap={() => open('/member/suggest')} />
+        <ListItemWidget title="意见反馈" onTap={() => open(SUGGEST_ROUTE)} />
         <ListItemWidget title="检查更新" noteText={versionNote} onTap={onCheckUpdate} />
-        <ListItemWidget title="关于Tolvex" onTap={() => open('/member/setting/about')} isHiddenBorder />
+        <ListItemWidget title="关于Tolvex" onTap={() => open(ABOUT_ROUTE)} isHiddenBorder />
       </div>
       <div className={styles.group}>
         <ListItemWidget title="清除缓存" noteText={cacheNote} onTap={onClearCache} isHiddenBorder />

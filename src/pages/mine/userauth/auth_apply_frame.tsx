@@ -12,7 +12,7 @@ import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import styles from './user_auth_apply_page.module.css';
-import page from './auth_status_page.module.css';
+import page from '../../../widgets/auth_status_page.module.css';
 
 /** A refused application's message: 1005 as an alert, 2000 with the failure icon, else plain. */
 export function showAuthFailure(exception: ApiException | null): void {

@@ -7,6 +7,7 @@ import { replyText } from '../../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState } from '../../../main/bloc';
 import { useNavigator } from '../../../main/navigator';
 import { MyNavigator } from '../../../main/my_navigator';
+import { USER_AUTH_APPLY_ROUTE } from '../../../models/route_names';
 import { MineService } from '../../../services/mine_service';
 import { AuthStamp, AuthStatusCard, ReAuthButton, userStampColors } from '../../../widgets/auth_status_card';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
@@ -14,18 +15,17 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { webPicture } from '../../../widgets/web_picture';
-import styles from './auth_status_page.module.css';
+import styles from '../../../widgets/auth_status_page.module.css';
 import { useAuthRefresh } from './use_auth_refresh';
 
 export const USER_AUTH_ACCENT = 'rgba(0, 143, 224, 0.875)';
-const APPLY_ROUTE = '/member/userauth_apply';
 
 export function UserAuthPage() {
   const bloc = useBloc(UserAuthBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   useAuthRefresh(bloc, UserAuthRefreshEvent, state instanceof UserAuthCompletedState);
-  const apply = () => void MyNavigator.pushNamed(APPLY_ROUTE, undefined, navigator);
+  const apply = () => void MyNavigator.pushNamed(USER_AUTH_APPLY_ROUTE, undefined, navigator);
 
   let body;
   if (state instanceof UserAuthFailureState) {

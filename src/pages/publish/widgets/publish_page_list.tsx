@@ -10,23 +10,12 @@ import { useBlocListener, useBlocState } from '../../../main/bloc';
 import type { LoadingOverlay } from '../../../utils/toast/loading_overlay';
 import { MyNavigator } from '../../../main/my_navigator';
 import { closeOwnRoute, useNavigator, useRoute } from '../../../main/navigator';
+import { QUESTION_ROUTE } from '../../../models/route_names';
 import { hideKeyboard } from '../../../utils/keyboard';
 import { Utils } from '../../../utils/utils';
 import { digitsOnly, useLimitedText, type LimitedText } from '../../../widgets/limited_text';
 import { XrqIcon, XRQ_ARROW, XRQ_DELETE } from '../../../widgets/xrq_icon';
-import {
-  addKeywordHandle,
-  answerLimitedHandle,
-  buyMedalPopup,
-  contentFocusHandle,
-  expireTimeFocusHandle,
-  grantMedalPopup,
-  medalNumFocusHandle,
-  MY_QUESTIONS_ROUTE,
-  recommendRegionHandle,
-  subjectFocusHandle,
-  userAuthPopup,
-} from '../publish_page_actions';
+import { addKeywordHandle, answerLimitedHandle, buyMedalPopup, contentFocusHandle, expireTimeFocusHandle, grantMedalPopup, medalNumFocusHandle, recommendRegionHandle, subjectFocusHandle, userAuthPopup } from '../publish_page_actions';
 import { PublishMediaSection } from './publish_media_section';
 import styles from '../publish_page.module.css';
 
@@ -166,7 +155,7 @@ export function PublishPageList({ bloc, overlay }: { bloc: PublishBloc; overlay:
     Utils.showSuccessToast('发布成功', {
       duration: 2,
       onDismiss: () => {
-        if (closeOwnRoute(navigator, route)) void MyNavigator.pushNamed(MY_QUESTIONS_ROUTE, undefined, navigator);
+        if (closeOwnRoute(navigator, route)) void MyNavigator.pushNamed(QUESTION_ROUTE, undefined, navigator);
       },
     });
   };

@@ -15,7 +15,7 @@ import { Utils } from '../../../../utils/utils';
 import { FormField } from '../../../../widgets/form_field';
 import { IdPhotoBox } from '../../../../widgets/id_photo_box';
 import { useIdPhotos } from '../../../../widgets/use_id_photos';
-import styles from '../../userauth/widget/user_auth_form.module.css';
+import styles from '../../../../widgets/user_auth_form.module.css';
 import own from './corp_auth_form.module.css';
 
 export type CorpAuthValues = Record<CorpAuthText | 'areaCode' | 'licenseImg', string>;

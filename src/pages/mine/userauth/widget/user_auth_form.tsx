@@ -15,7 +15,7 @@ import { IdPhotoBox } from '../../../../widgets/id_photo_box';
 import backSample from '../../../../assets/images/id-guohui.png';
 import frontSample from '../../../../assets/images/id-touxiang.png';
 import handSample from '../../../../assets/images/id-shouchi.png';
-import styles from './user_auth_form.module.css';
+import styles from '../../../../widgets/user_auth_form.module.css';
 
 export type UserAuthValues = Record<'realname' | 'idcardno' | keyof typeof USER_AUTH_PHOTOS, string>;
 

@@ -1,6 +1,6 @@
 import { ExclamationCircleOutline, MoreOutline, StarOutline, UploadOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { demoPictureUrl } from '../../mock/picture_urls';
+import { demoPictureUrl } from '../picture_urls';
 import { BubblePopupMenu } from '../../widgets/bubble_popup_menu';
 import { CircleWaveWidget } from '../../widgets/circle_wave_widget';
 import { MyCounter } from '../../widgets/my_counter';

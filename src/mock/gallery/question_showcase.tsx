@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { seedQuestions, questionRow, type DemoMediaType } from '../../mock/seed/questions';
-import { AdvListRow } from '../front/adv_list_page';
+import { seedQuestions, questionRow, type DemoMediaType } from '../seed/questions';
+import { AdvListRow } from '../../pages/front/adv_list_page';
 import { Question, type QuestionRecord } from '../../widgets/question_card/question';
 import { answerMenuItem, dislikeMenuItem, shareMenuItem } from '../../widgets/question_card/question_menu';
 import gallery from './gallery_page.module.css';
