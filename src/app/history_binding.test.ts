@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleAfter } from '../test/clock';
 import { HistoryBinding, routeUrl, type HistoryPort, type StackRoute } from './history_binding';
 
 /** A browser history: entries with an index; `go` answers with popstate later, as browsers do. */
@@ -58,7 +59,10 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// The fake browser answers a traversal on the next timer; the clock is fake and run on past it.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+const settle = settleAfter(5);
 
 function setup() {
   const history = new FakeHistory();

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../test/clock';
 import { eventBus } from './event_bus';
 
 class LoginSuccessEvent {}
@@ -7,7 +8,9 @@ class TitledEvent {
   constructor(readonly n: number) {}
 }
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+// Listeners hear on a later microtask; the fake clock's step lets them.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('eventBus', () => {
   it('gives every listener of a type the event, and an untyped listener every event, in order', async () => {

@@ -27,7 +27,6 @@ async function load() {
   return import('./image_croper');
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('cropImageDataInWorker', () => {
   beforeEach(() => {
@@ -42,7 +41,7 @@ describe('cropImageDataInWorker', () => {
     const raw = new Uint8Array([1, 2, 3]);
     const a = cropImageDataInWorker({ rawImageData: raw, cropRect: { left: 1, top: 2, right: 3, bottom: 4 }, needCrop: true });
     const b = cropImageDataInWorker({ rawImageData: new Blob(['x']), cropRect: null, needCrop: false });
-    await flush();
+    await vi.waitFor(() => expect(FakeWorker.made[0]?.jobs).toHaveLength(2));
     expect(FakeWorker.made).toHaveLength(1);
     const [w] = FakeWorker.made;
     expect(String(w.url)).toContain('image_crop_worker');
@@ -55,21 +54,20 @@ describe('cropImageDataInWorker', () => {
     await expect(b).resolves.toEqual(new Uint8Array([9]));
     await expect(a).rejects.toThrow('EncodingError: undecodable');
     void cropImageDataInWorker({ rawImageData: raw, cropRect: null, needCrop: false });
-    await flush();
+    await vi.waitFor(() => expect(w.jobs).toHaveLength(3));
     expect(FakeWorker.made).toHaveLength(1);
-    expect(w.jobs).toHaveLength(3);
   });
 
   it('a worker that breaks fails its crops and the next crop starts a new one', async () => {
     const { cropImageDataInWorker } = await load();
     const a = cropImageDataInWorker({ rawImageData: new Uint8Array([1]), cropRect: null, needCrop: false });
-    await flush();
+    await vi.waitFor(() => expect(FakeWorker.made[0]?.jobs).toHaveLength(1));
     const [first] = FakeWorker.made;
     first.onerror?.({ message: 'script failed', preventDefault() {} } as ErrorEvent);
     await expect(a).rejects.toThrow('crop worker failed: script failed');
     expect(first.terminated).toBe(true);
     void cropImageDataInWorker({ rawImageData: new Uint8Array([1]), cropRect: null, needCrop: false });
-    await flush();
+    await vi.waitFor(() => expect(FakeWorker.made[1]?.jobs).toHaveLength(1));
     expect(FakeWorker.made).toHaveLength(2);
   });
 });

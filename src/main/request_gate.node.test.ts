@@ -4,9 +4,13 @@ import { HttpApi } from './http_api';
 import { holdRequestsUntil } from './request_gate';
 
 beforeEach(() => {
+  vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const later = (ms: number, fail = false) =>
   new Promise<void>((resolve, reject) => setTimeout(() => (fail ? reject(new Error('no service')) : resolve()), ms));
@@ -15,7 +19,9 @@ describe('request gate', () => {
   it('holds a request until the service has started, outside its connect time-out', async () => {
     let started = false;
     holdRequestsUntil(later(120).then(() => (started = true)));
-    const res = await new HttpApi({ timeout: 50 }).post('action=user&cmd=isLogined');
+    const pending = new HttpApi({ timeout: 50 }).post('action=user&cmd=isLogined');
+    await vi.advanceTimersByTimeAsync(120);
+    const res = await pending;
     expect(started).toBe(true);
     expect([res.statusCode, res.data.status]).toEqual([0, 0]);
   });
@@ -23,7 +29,9 @@ describe('request gate', () => {
   it('lets requests go when the service fails to start, saying so', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     holdRequestsUntil(later(10, true));
-    const res = await new HttpApi().post('action=user&cmd=isLogined');
+    const pending = new HttpApi().post('action=user&cmd=isLogined');
+    await vi.advanceTimersByTimeAsync(10);
+    const res = await pending;
     expect(res.data.status).toBe(0);
     expect(error).toHaveBeenCalledTimes(1);
   });
@@ -33,6 +41,7 @@ describe('request gate', () => {
     const abort = new AbortController();
     const pending = new HttpApi().post('action=user&cmd=isLogined', { signal: abort.signal });
     abort.abort();
+    await vi.advanceTimersByTimeAsync(50);
     expect((await pending).exception).toEqual(new ApiException(4005, '请求取消'));
   });
 });

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, within } from '@testing-library/react';
 import { AppProviders } from '../app/app_providers';
 import { NavigatorHost, rootNavigator, type AppNavigator, type RouteArgs } from '../main/navigator';
 import { onGenerateRoute } from '../routes/route_generator';
@@ -25,11 +25,14 @@ export function renderNavigator({ navigator = rootNavigator, strict = false }: {
   return { navigator, ...result };
 }
 
-/** The box of the top route. */
-export function topRoute(container: HTMLElement): HTMLElement {
+/** The box of the top route: covered routes stay mounted below it. */
+export function topRoute(container: ParentNode = document): HTMLElement {
   const boxes = container.querySelectorAll<HTMLElement>('[data-route]');
   return boxes[boxes.length - 1];
 }
+
+/** Queries within the top route's box. */
+export const onTopRoute = () => within(topRoute());
 
 /** Pushes a route and lets React draw it; `result` is what the route is closed with. */
 export async function pushRoute(navigator: AppNavigator<string>, name: string, args?: RouteArgs): Promise<{ result: Promise<unknown> }> {

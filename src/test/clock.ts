@@ -14,3 +14,9 @@ export async function settle(ms = 0): Promise<void> {
 export function movingFakeClock(): void {
   vi.useFakeTimers({ shouldAdvanceTime: true });
 }
+
+/** A container test's own step: `settleAfter(its debounce + a margin)` runs its window out each time. */
+export const settleAfter =
+  (ms: number): (() => Promise<void>) =>
+  () =>
+    settle(ms);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../test/clock';
 import { captureApi, json } from '../test/api_capture';
 import { setFault, type Fault } from '../mock/faults';
 import { KEY_LOCATION_INFO, KEY_TOKEN_REFRESH, KEY_USER_INFO, NativeStorage } from '../main/native_storage';
@@ -11,7 +12,6 @@ const VALID = 'demo-token-1001';
 
 const store = (key: string, map: Record<string, unknown>) => NativeStorage.setValue(key, map);
 const read = (key: string) => NativeStorage.getValue(key);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW * 1000, toFake: ['Date'] });

@@ -9,6 +9,7 @@ import { EventListBloc } from './event_list_bloc';
 import { EventListInitEvent, EventListPagingEvent } from './event_list_event';
 import { EventListCompletedState } from './event_list_state';
 import { FRONT_LIST_PAGING_DEBOUNCE_MS, type FrontListCompletedState } from './front_list';
+import { settleAfter } from '../../test/clock';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -28,7 +29,7 @@ function culture() {
   const bloc = new CultureListBloc();
   const states: unknown[] = [];
   bloc.subscribe((s) => states.push(s));
-  const settle = () => vi.advanceTimersByTimeAsync(FRONT_LIST_PAGING_DEBOUNCE_MS + 50);
+  const settle = settleAfter(FRONT_LIST_PAGING_DEBOUNCE_MS + 50);
   const paging = async () => {
     bloc.add(new CultureListPagingEvent());
     await settle();

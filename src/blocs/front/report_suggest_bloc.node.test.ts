@@ -10,6 +10,7 @@ import { ReportCompletedState, ReportFailureState } from './report_state';
 import { SUGGEST_SUBMIT_DEBOUNCE_MS, SuggestBloc } from './suggest_bloc';
 import { SuggestFieldChangedEvent, SuggestSubmitEvent } from './suggest_event';
 import type { SuggestState } from './suggest_state';
+import { settleAfter } from '../../test/clock';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -18,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(400);
+const settle = settleAfter(400);
 const fieldsOf = (r: SentRequest) => r.parts.map((p) => [p.name, p.body]);
 const flags = (s: { isLoading: boolean; isSuccess: boolean; isFailure: boolean }) => [s.isLoading, s.isSuccess, s.isFailure];
 

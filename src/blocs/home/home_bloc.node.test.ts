@@ -8,6 +8,7 @@ import { HomeInitEvent, HomeLoadListEvent, HomeRefreshEvent } from './home_event
 import { HomeCompletedState, HomeFailureState, HomeInitialState, type HomeState } from './home_state';
 import { seedDemoData } from '../../mock/db';
 import { HomeReUnreadEvent } from '../../models/app_events';
+import { settleAfter } from '../../test/clock';
 
 /** tolvex_demo's unread messages and notices in the demo's seed. */
 const kSeededUnread = seedDemoData().unread.get(1001);
@@ -29,7 +30,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(120);
+const settle = settleAfter(120);
 const commands = (sent: SentRequest[]) => sent.map((r) => `${r.action}/${r.cmd}`);
 const pageSent = (r: SentRequest) => r.parts.find((p) => p.name === 'page')?.body;
 const completed = () => bloc.state as HomeCompletedState;

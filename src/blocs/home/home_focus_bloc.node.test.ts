@@ -8,6 +8,7 @@ import { HomeFocusBloc } from './home_focus_bloc';
 import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent } from './home_focus_event';
 import { HomeFocusCompletedState, HomeFocusFailureState, HomeFocusInitialState, type HomeFocusState } from './home_focus_state';
 import { HomeFocusRefreshEvent } from '../../models/app_events';
+import { settleAfter } from '../../test/clock';
 
 let bloc: HomeFocusBloc;
 let states: HomeFocusState[];
@@ -26,7 +27,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(120);
+const settle = settleAfter(120);
 const field = (r: SentRequest, name: string) => r.parts.find((p) => p.name === name)?.body;
 const completed = () => bloc.state as HomeFocusCompletedState;
 const ids = (s: HomeFocusCompletedState) => s.questions.map((r) => r.id ?? 'adv');

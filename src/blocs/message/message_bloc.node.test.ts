@@ -8,6 +8,7 @@ import { MessageBloc, updateSendState } from './message_bloc';
 import { MessageInitEvent, MessageLoadListEvent, MessageSendEvent } from './message_event';
 import { MessageCompletedState, MessageFailureState, type MessageState } from './message_state';
 import { AnswersInitEvent, HomeReUnreadEvent } from '../../models/app_events';
+import { settleAfter } from '../../test/clock';
 
 let bloc: MessageBloc;
 let states: MessageState[];
@@ -26,7 +27,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(150);
+const settle = settleAfter(150);
 const fields = (r: SentRequest) => Object.fromEntries(r.parts.map((p) => [p.name, p.body]));
 const sendsOf = (sent: SentRequest[]) => sent.filter((r) => r.cmd === 'sendMessage');
 const completed = () => bloc.state as MessageCompletedState;

@@ -6,6 +6,7 @@ import { captureApi, type SentRequest } from '../../test/api_capture';
 import { MessageBloc } from './message_bloc';
 import { MessageInitEvent, MessageSendEvent } from './message_event';
 import { MessageCompletedState } from './message_state';
+import { settleAfter } from '../../test/clock';
 
 /** Marks its output so the uploaded part shows it went through the compressor. */
 const jpegOf = (file: MediaFile) => MediaFile.fromBlob(new Blob([`JPEG<${file.name}>`], { type: 'image/jpeg' }), 'out.jpg');
@@ -32,7 +33,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(150);
+const settle = settleAfter(150);
 const completed = () => bloc.state as MessageCompletedState;
 const last = () => completed().messages.at(-1)!;
 const sendsOf = (sent: SentRequest[]) => sent.filter((r) => r.cmd === 'sendMessage');

@@ -7,6 +7,7 @@ import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { MS_SUBJECT_PAGING_DEBOUNCE_MS, MsSubjectBloc, rankRows } from './ms_subject_bloc';
 import { MsSubjectInitEvent, MsSubjectMenuEvent, MsSubjectPagingEvent, MsSubjectReadedEvent } from './ms_subject_event';
 import { MsSubjectCompletedState, MsSubjectFailureState, type MsSubjectStates } from './ms_subject_state';
+import { settleAfter } from '../../test/clock';
 
 let bloc: MsSubjectBloc;
 let states: MsSubjectStates[];
@@ -25,7 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(MS_SUBJECT_PAGING_DEBOUNCE_MS + 50);
+const settle = settleAfter(MS_SUBJECT_PAGING_DEBOUNCE_MS + 50);
 const fields = (r: SentRequest) => Object.fromEntries(r.parts.map((p) => [p.name, p.body]));
 const completed = () => bloc.state as MsSubjectCompletedState;
 const names = () => completed().dataList.map((r) => r.NAME);

@@ -5,6 +5,7 @@ import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { MS_SYSTEM_PAGING_DEBOUNCE_MS, MsSystemBloc } from './ms_system_bloc';
 import { MsSystemInitEvent, MsSystemPagingEvent, MsSystemReadedEvent } from './ms_system_event';
 import { MsSystemCompletedState, type MsSystemStates } from './ms_system_state';
+import { settleAfter } from '../../test/clock';
 
 let bloc: MsSystemBloc;
 let states: MsSystemStates[];
@@ -23,7 +24,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(MS_SYSTEM_PAGING_DEBOUNCE_MS + 50);
+const settle = settleAfter(MS_SYSTEM_PAGING_DEBOUNCE_MS + 50);
 const pageSent = (r: SentRequest) => r.parts.find((p) => p.name === 'page')?.body;
 const completed = () => bloc.state as MsSystemCompletedState;
 

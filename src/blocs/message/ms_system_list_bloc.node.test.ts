@@ -8,6 +8,7 @@ import { MS_SYSTEM_LIST_PAGING_DEBOUNCE_MS, MsSystemListBloc } from './ms_system
 import { MsSystemListDeleteEvent, MsSystemListInitEvent, MsSystemListPagingEvent } from './ms_system_list_event';
 import { MsSystemListCDState, MsSystemListFEState, type MsSystemListStates } from './ms_system_list_state';
 import { HomeReUnreadEvent } from '../../models/app_events';
+import { settleAfter } from '../../test/clock';
 
 let bloc: MsSystemListBloc;
 let states: MsSystemListStates[];
@@ -32,7 +33,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(MS_SYSTEM_LIST_PAGING_DEBOUNCE_MS + 50);
+const settle = settleAfter(MS_SYSTEM_LIST_PAGING_DEBOUNCE_MS + 50);
 const fields = (r: SentRequest) => Object.fromEntries(r.parts.map((p) => [p.name, p.body]));
 const completed = () => bloc.state as MsSystemListCDState;
 const ids = () => completed().dataList.map((r) => r.ID);

@@ -5,6 +5,7 @@ import { captureApi, json } from '../../test/api_capture';
 import { MINE_DEBOUNCE_MS, MineBloc } from './mine_bloc';
 import { MineCloseNoticeEvent, MineInitEvent, MineRefreshEvent } from './mine_event';
 import { MineLogOutEvent } from '../../models/app_events';
+import { settleAfter } from '../../test/clock';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -13,7 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(MINE_DEBOUNCE_MS + 100);
+const settle = settleAfter(MINE_DEBOUNCE_MS + 100);
 const ids = (bloc: MineBloc) => (bloc.state.notices ?? []).map((n) => n.ID);
 
 async function loaded(): Promise<MineBloc> {

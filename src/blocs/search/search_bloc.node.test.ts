@@ -6,6 +6,7 @@ import { captureApi, json } from '../../test/api_capture';
 import { SEARCH_SUGGEST_DEBOUNCE_MS, SearchBloc } from './search_bloc';
 import { SearchCacheEvent, SearchInitEvent, SearchSugEvent } from './search_event';
 import type { SearchState } from './search_state';
+import { settleAfter } from '../../test/clock';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -14,7 +15,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const stored = () => NativeStorage.getValue(KEY_SEARCH_HISTORY);
-const settle = () => vi.advanceTimersByTimeAsync(SEARCH_SUGGEST_DEBOUNCE_MS + 50);
+const settle = settleAfter(SEARCH_SUGGEST_DEBOUNCE_MS + 50);
 
 function start() {
   const bloc = new SearchBloc();

@@ -6,6 +6,7 @@ import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { SEARCH_LIST_PAGING_DEBOUNCE_MS, SearchListBloc, withFocus } from './search_list_bloc';
 import { SearchListFocusEvent, SearchListInitEvent, SearchListPagingEvent, SearchListResetEvent } from './search_list_event';
 import { SearchListCompletedState, SearchListFailureState, SearchListInitialState, type SearchListState } from './search_list_state';
+import { settleAfter } from '../../test/clock';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -15,7 +16,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 const fields = (r: SentRequest) => Object.fromEntries(r.parts.map((p) => [p.name, p.body]));
-const settle = () => vi.advanceTimersByTimeAsync(SEARCH_LIST_PAGING_DEBOUNCE_MS + 50);
+const settle = settleAfter(SEARCH_LIST_PAGING_DEBOUNCE_MS + 50);
 const commands = (sent: SentRequest[]) => sent.map((r) => `${r.action}/${r.cmd}`);
 
 async function loaded(tabIndex: number | null, keyword = '北京') {

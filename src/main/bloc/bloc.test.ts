@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type BlocOptions } from './bloc';
 import { Equatable, valueEquals } from './equatable';
+import { settleAfter } from '../../test/clock';
 
 class TestState extends Equatable {
   constructor(
@@ -87,7 +88,7 @@ function record(bloc: TestBloc): TestState[] {
   return seen;
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
+const settle = settleAfter(0);
 
 beforeEach(() => {
   vi.useFakeTimers();

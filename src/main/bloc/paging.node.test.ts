@@ -47,6 +47,7 @@ import { MsSubjectMenuType } from '../../models/ms_subject_menu_type';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { KEY_USER_INFO, NativeStorage } from '../native_storage';
 import { isEndMarker, type Row } from './paging';
+import { settleAfter } from '../../test/clock';
 
 // My questions toast through the screen's toast host, which has no place under Node.
 vi.mock('../../utils/utils', () => ({ Utils: { showToast: vi.fn() } }));
@@ -441,7 +442,7 @@ afterEach(() => {
 });
 
 // Longer than every container's debounce window.
-const settle = () => vi.advanceTimersByTimeAsync(600);
+const settle = settleAfter(600);
 
 function open(kit: Kit, n: number): void {
   svc = new FixtureService(Array.from({ length: n }, (_, i) => kit.row(i + 1)), kit.size);

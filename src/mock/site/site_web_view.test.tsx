@@ -7,6 +7,7 @@ import { SiteWebView } from './site_web_view';
 import { sitePages } from './site_pages';
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -22,8 +23,10 @@ it('a site page opened before the demo service has started is fetched once it ha
   let controller: WebViewController | null = null;
   render(<SiteWebView channel="Tolvex" onCreated={(c) => (controller = c)} onNavigationRequest={() => 'navigate'} onChannelMessage={() => {}} />);
   expect(controller).not.toBeNull();
+  vi.useFakeTimers();
   controller!.loadUrl(page);
-  await new Promise((r) => setTimeout(r, 20));
+  // Whatever the page set going on its own has run; only the start is still to come.
+  await vi.runAllTimersAsync();
   expect(fetched).not.toHaveBeenCalled();
   start();
   await vi.waitFor(() => expect(fetched).toHaveBeenCalledWith(page));

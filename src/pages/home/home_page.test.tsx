@@ -8,6 +8,8 @@ import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../../test
 import { replyOf, transportFailure } from '../../test/demo_replies';
 import { badgeText } from './home_page';
 import { HomeFocusRefreshEvent, HomeReUnreadEvent, LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
+import { advance } from '../../test/page_test_hooks';
+import { movingFakeClock } from '../../test/clock';
 
 let initHome: MockInstance<HomeService['initHome']>;
 let unreadCount: MockInstance<HomeService['getUnreadCount']>;
@@ -20,6 +22,7 @@ const home = (result: Record<string, unknown>) =>
 const listBox = (el: HTMLElement) => (el.dataset.testid?.endsWith('-list') ? 700 : 0);
 
 beforeEach(() => {
+  movingFakeClock();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return listBox(this);
@@ -35,6 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   clearNavigator();
   vi.restoreAllMocks();
 });
@@ -50,7 +54,6 @@ async function openHome(): Promise<HTMLElement> {
 
 const badge = (page: HTMLElement) => within(page).queryByTestId('home-unread-badge');
 const bus = (event: object) => act(() => eventBus.fire(event));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 120)));
 
 describe('the unread badge', () => {
   it.each<[number, string]>([
@@ -80,7 +83,7 @@ describe('the unread badge', () => {
     const page = await openHome();
     expect(badge(page)?.textContent).toBe('5');
     bus(event);
-    await settle();
+    await advance(120);
     expect(unreadCount).toHaveBeenCalledTimes(requests);
     expect(badge(page)?.textContent ?? null).toBe(text);
   });
@@ -140,7 +143,7 @@ describe('the followed feed', () => {
   it('sends nothing while "关注" has never been shown, not even on a sign-in', async () => {
     await openHome();
     bus(new LoginSuccessEvent());
-    await settle();
+    await advance(120);
     expect(loadList).not.toHaveBeenCalled();
   });
 
@@ -150,7 +153,7 @@ describe('the followed feed', () => {
     await within(focusPane(page)).findByText('关注的问题');
     fireEvent.click(within(page).getByRole('tab', { name: '热门' }));
     fireEvent.click(focusTab(page));
-    await settle();
+    await advance(120);
     expect([initHome.mock.calls.length, loadList.mock.calls.length]).toEqual([1, 1]);
   });
 

@@ -6,6 +6,9 @@ import { replyOf } from '../../test/demo_replies';
 import { renderRoutes } from '../../test/route_harness';
 import { dialogStore } from '../../utils/dialogs/dialog_store';
 import { kBvalRules, kBvalRulesTitle } from './mybval/my_bval_page';
+import { movingFakeClock } from '../../test/clock';
+import { advance } from '../../test/page_test_hooks';
+import { onTopRoute } from '../../test/app_harness';
 
 beforeAll(async () => {
   await import('./mybval/my_bval_page');
@@ -39,14 +42,11 @@ beforeEach(async () => {
   }
 });
 afterEach(() => {
+  vi.useRealTimers();
   act(() => dialogStore.clear());
   vi.restoreAllMocks();
 });
 
-const top = () => {
-  const boxes = document.querySelectorAll<HTMLElement>('[data-route]');
-  return within(boxes[boxes.length - 1]);
-};
 const first = (dataList: unknown[], extra: Record<string, unknown>) => ({ ...extra, listResult: { dataList, isLastPage: true } });
 const toasts = () => screen.queryAllByTestId('toast').map((t) => [t.textContent, t.dataset.anchor]);
 
@@ -54,7 +54,7 @@ describe('help score', () => {
   it('the rules alert reads exactly', async () => {
     replies.initBval = first([], { bvalCount: 86 });
     void renderRoutes().open('/member/mybval');
-    fireEvent.click(await top().findByRole('button', { name: '规则' }));
+    fireEvent.click(await onTopRoute().findByRole('button', { name: '规则' }));
     const alert = await screen.findByTestId('alert-dialog');
     expect(alert).toHaveTextContent(kBvalRulesTitle);
     expect(alert.querySelector('[data-part="message"]')!.textContent).toBe(
@@ -66,11 +66,12 @@ describe('help score', () => {
   it('no records: the score, then "暂无记录~"; a last first page asks nothing more and shows no end line', async () => {
     replies.initBval = first([], { bvalCount: 7 });
     void renderRoutes().open('/member/mybval');
-    expect(await top().findByText('暂无记录~')).toBeInTheDocument();
-    expect(top().getByText('7')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 400));
+    expect(await onTopRoute().findByText('暂无记录~')).toBeInTheDocument();
+    expect(onTopRoute().getByText('7')).toBeInTheDocument();
+    movingFakeClock();
+    await advance(400);
     expect(sent).toEqual(['initBval']);
-    expect(top().queryByText('没有更多了')).toBeNull();
+    expect(onTopRoute().queryByText('没有更多了')).toBeNull();
   });
 
   it.each([
@@ -80,7 +81,7 @@ describe('help score', () => {
   ])('NUM "%s" shown as sent, ISPLUS %s', async (num, isPlus, kind) => {
     replies.initBval = first([{ REASON: '回答被赠予1枚奖牌', FIRSTTIME: '2026-12-01', NUM: num, ISPLUS: isPlus }], { bvalCount: 1 });
     void renderRoutes().open('/member/mybval');
-    const record = await top().findByTestId('bval-record');
+    const record = await onTopRoute().findByTestId('bval-record');
     const figure = within(record).getByText(num);
     expect(figure.textContent).toBe(num);
     expect(figure.className).toContain(kind);
@@ -93,23 +94,23 @@ describe('collections page', () => {
   it('no rows: the empty view, no header, no "编辑"', async () => {
     replies.initCollect = first([], { collectCount: 0 });
     void renderRoutes().open('/member/mycollect');
-    expect(await top().findByText('暂无收藏~')).toBeInTheDocument();
-    expect(top().queryByText(/共收藏/)).toBeNull();
-    expect(top().queryByRole('button', { name: '编辑' })).toBeNull();
+    expect(await onTopRoute().findByText('暂无收藏~')).toBeInTheDocument();
+    expect(onTopRoute().queryByText(/共收藏/)).toBeNull();
+    expect(onTopRoute().queryByRole('button', { name: '编辑' })).toBeNull();
   });
 
   it('collectCount 0 with rows: rows without a header', async () => {
     replies.initCollect = first([tile('c1')], { collectCount: 0 });
     void renderRoutes().open('/member/mycollect');
-    expect(await top().findByTestId('collect-tile')).toBeInTheDocument();
-    expect(top().queryByText(/共收藏/)).toBeNull();
+    expect(await onTopRoute().findByTestId('collect-tile')).toBeInTheDocument();
+    expect(onTopRoute().queryByText(/共收藏/)).toBeNull();
   });
 
   it('a deleted video without cover: the notice, no duration; it opens the detail outside edit mode', async () => {
     replies.initCollect = first([tile('c9', { COVERIMG: '', DELETEED: true })], { collectCount: 1 });
     const { nav, open } = renderRoutes();
     void open('/member/mycollect');
-    const t = await top().findByTestId('collect-tile');
+    const t = await onTopRoute().findByTestId('collect-tile');
     expect(t).toHaveTextContent('该视频已被作者删除');
     expect(t).not.toHaveTextContent('01:00');
     fireEvent.click(within(t).getByText('该视频已被作者删除'));
@@ -121,15 +122,15 @@ describe('collections page', () => {
     replies.initCollect = first([tile('c1'), tile('c2'), tile('c3'), tile('c4')], { collectCount: 4 });
     const { nav, open } = renderRoutes();
     void open('/member/mycollect');
-    await top().findAllByTestId('collect-tile');
-    fireEvent.click(top().getByRole('button', { name: '编辑' }));
-    fireEvent.click(await top().findByRole('button', { name: '删除收藏' }));
+    await onTopRoute().findAllByTestId('collect-tile');
+    fireEvent.click(onTopRoute().getByRole('button', { name: '编辑' }));
+    fireEvent.click(await onTopRoute().findByRole('button', { name: '删除收藏' }));
     await waitFor(() => expect(toasts()).toEqual([['您还没有选择视频~', 'bottom']]));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    for (const c of top().getAllByTestId('collect-edit-cover').slice(0, 3)) fireEvent.click(c);
-    await waitFor(() => expect(top().getAllByRole('checkbox', { checked: true })).toHaveLength(3));
+    for (const c of onTopRoute().getAllByTestId('collect-edit-cover').slice(0, 3)) fireEvent.click(c);
+    await waitFor(() => expect(onTopRoute().getAllByRole('checkbox', { checked: true })).toHaveLength(3));
     expect(nav.top?.name).toBe('/member/mycollect');
-    fireEvent.click(top().getByRole('button', { name: '删除收藏' }));
+    fireEvent.click(onTopRoute().getByRole('button', { name: '删除收藏' }));
     expect(await screen.findByTestId('alert-dialog')).toHaveTextContent('确定要删除这3个视频吗？');
   });
 });
@@ -138,14 +139,14 @@ describe('follows page', () => {
   it('none: the empty view and no header', async () => {
     replies.initFocus = first([], { focusCount: 0 });
     void renderRoutes().open('/member/myfocus');
-    expect(await top().findByText('您还没有关注用户~')).toBeInTheDocument();
-    expect(top().queryByText(/共关注/)).toBeNull();
+    expect(await onTopRoute().findByText('您还没有关注用户~')).toBeInTheDocument();
+    expect(onTopRoute().queryByText(/共关注/)).toBeNull();
   });
 
   it('MEDALCOUNT 0 and BVALCOUNT 12: only the help-score chip', async () => {
     replies.initFocus = first([{ ID: 'f1', R_USER_ID: 5, NICKNAME: '甲', MEDALCOUNT: 0, BVALCOUNT: 12 }], { focusCount: 1 });
     void renderRoutes().open('/member/myfocus');
-    const row = await top().findByTestId('focus-row');
+    const row = await onTopRoute().findByTestId('focus-row');
     expect(within(row).queryByTestId('count-chip-medal')).toBeNull();
     expect(within(row).getByTestId('count-chip-helpScore')).toHaveTextContent('12');
   });
@@ -153,10 +154,10 @@ describe('follows page', () => {
   it('un-following the only row: "取消成功", the empty view, the header gone', async () => {
     replies.initFocus = first([{ ID: 'f1', R_USER_ID: 5, NICKNAME: '甲' }], { focusCount: 1 });
     void renderRoutes().open('/member/myfocus');
-    await top().findByText('共关注1个用户');
-    fireEvent.click(top().getByRole('button', { name: '取消关注' }));
-    expect(await top().findByText('您还没有关注用户~')).toBeInTheDocument();
-    expect(top().queryByText(/共关注/)).toBeNull();
+    await onTopRoute().findByText('共关注1个用户');
+    fireEvent.click(onTopRoute().getByRole('button', { name: '取消关注' }));
+    expect(await onTopRoute().findByText('您还没有关注用户~')).toBeInTheDocument();
+    expect(onTopRoute().queryByText(/共关注/)).toBeNull();
     await waitFor(() => expect(toasts().map(([t]) => t)).toContain('取消成功'));
   });
 
@@ -164,9 +165,9 @@ describe('follows page', () => {
     replies.initFocus = first([{ ID: 'f1', R_USER_ID: 5, NICKNAME: '甲' }], { focusCount: 1 });
     replies.deleteFocus = { status: 1, msg: '操作失败' };
     void renderRoutes().open('/member/myfocus');
-    await top().findByTestId('focus-row');
-    fireEvent.click(top().getByRole('button', { name: '取消关注' }));
+    await onTopRoute().findByTestId('focus-row');
+    fireEvent.click(onTopRoute().getByRole('button', { name: '取消关注' }));
     await waitFor(() => expect(toasts()).toEqual([['操作失败', 'center']]));
-    expect(top().getByTestId('focus-row')).toBeInTheDocument();
+    expect(onTopRoute().getByTestId('focus-row')).toBeInTheDocument();
   });
 });

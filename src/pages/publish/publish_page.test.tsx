@@ -23,6 +23,8 @@ import { toastStore } from '../../utils/toast/toast_store';
 import { answerRequireText } from './widgets/publish_page_list';
 import { answerLimitedHandle, keywordRefusal } from './publish_page_actions';
 import { PublishSuccessEvent } from '../../models/app_events';
+import { movingFakeClock } from '../../test/clock';
+import { advance } from '../../test/page_test_hooks';
 
 const VERIFIED = { isAuth: 1, uType: 0, medalTotal: 60, answerRequireSwitch: 1, answerRequire: { '-1': { score: '无限制' }, '10': { score: '10' }, '30': { score: '30' } } };
 
@@ -47,6 +49,7 @@ beforeEach(async () => {
   add = vi.spyOn(PublishBloc.prototype, 'add');
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   act(() => {
     toastStore.dismissAll();
@@ -295,9 +298,14 @@ describe('a refused or failed submission', () => {
     const { bloc, nav } = await open();
     fill(bloc);
     await waitFor(() => expect(publishButton()).toHaveAttribute('aria-disabled', 'false'));
+    movingFakeClock();
     fireEvent.click(publishButton());
     expect(await screen.findByTestId('toast')).toHaveTextContent('发布成功');
-    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/opener', '/member/question']), { timeout: 4000 });
+    // The toast has its 2 s before the form closes.
+    await advance(1500);
+    expect(nav.top?.name).toBe('/member/publish');
+    await advance(600);
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/opener', '/member/question']));
   });
 });
 

@@ -6,6 +6,8 @@ import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { captureApi, json } from '../../test/api_capture';
 import { renderRoutes } from '../../test/route_harness';
 import { toastStore } from '../../utils/toast/toast_store';
+import { movingFakeClock } from '../../test/clock';
+import { advance } from '../../test/page_test_hooks';
 
 const ROUTE = '/member/publish_push_area';
 const r = (id: string, name: string) => ({ id, name });
@@ -27,7 +29,10 @@ function serve(selecteds: unknown, tree: Record<string, unknown> = TREE) {
 beforeEach(async () => {
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
 });
-afterEach(() => act(() => toastStore.dismissAll()));
+afterEach(() => {
+  act(() => toastStore.dismissAll());
+  vi.useRealTimers();
+});
 
 async function open(args: Record<string, unknown> = {}) {
   const harness = renderRoutes();
@@ -190,9 +195,10 @@ describe('PublishPushAreaPage loads', () => {
           releases.push(() => resolve(json({ status: 0, msg: '', result: { ...TREE, selecteds: { '3': [HZ] } } })));
         }),
     );
+    movingFakeClock();
     void renderRoutes().open(ROUTE, {});
     await waitFor(() => expect(sent).toHaveLength(1));
-    await new Promise((res) => setTimeout(res, 50));
+    await advance(500);
     expect(sent).toHaveLength(1);
     act(() => releases[0]());
     await waitFor(() => expect(sent).toHaveLength(2));

@@ -10,6 +10,8 @@ import { Utils } from '../../utils/utils';
 import { QuestionMedalBloc } from '../../blocs/question/question_medal_bloc';
 import { QuestionMedalBestowalSubmitEvent } from '../../blocs/question/question_medal_event';
 import QuestionBestowalMedalPage from './question_bestowal_medal_page';
+import { movingFakeClock } from '../../test/clock';
+import { advance } from '../../test/page_test_hooks';
 
 const ROUTE = '/member/question_bestowal_medal';
 /** tolvex_demo's question with 13 answerers: two pages. */
@@ -53,7 +55,10 @@ beforeEach(async () => {
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 async function open(args: Record<string, unknown>) {
   const opened = renderStack({ [ROUTE]: QuestionBestowalMedalPage }, [['/member/question'], [ROUTE, { subject: '杭州亚运场馆现在能参观吗？', ...args }]]);
@@ -131,8 +136,9 @@ describe('the rules, medalNum 3', () => {
 describe('paging', () => {
   it('the end of the first page loads page 2 once; the last answerer of page 1 keeps his stepper', async () => {
     const sent = captureApi();
+    movingFakeClock();
     await open({ questionId: qid(), medalNum: 4 });
-    await new Promise((r) => setTimeout(r, 50));
+    await advance(50);
     expect(sent.filter((r) => r.cmd === 'getAnswerUser')).toHaveLength(1);
     scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(13));
@@ -140,7 +146,7 @@ describe('paging', () => {
     plus(9, 2);
     expect(shown(9)).toBe('2');
     scrollToEnd();
-    await new Promise((r) => setTimeout(r, 50));
+    await advance(50);
     expect(sent.filter((r) => r.cmd === 'getAnswerUser').map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2']);
   });
 

@@ -7,6 +7,9 @@ import { wechat } from '../../platform/wechat';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { renderRoutes } from '../../test/route_harness';
 import { VideoPlayerController } from '../../widgets/video/video_player_controller';
+import { movingFakeClock } from '../../test/clock';
+import { advance } from '../../test/page_test_hooks';
+import { topRoute } from '../../test/app_harness';
 
 beforeAll(async () => {
   await import('./question_detail_page');
@@ -60,12 +63,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => dialogStore.clear());
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
-
-const top = () => {
-  const boxes = document.querySelectorAll<HTMLElement>('[data-route]');
-  return boxes[boxes.length - 1];
-};
 
 async function openDetail(args: Record<string, unknown> | undefined, ...replies: Answer[]) {
   answers = replies;
@@ -102,11 +101,11 @@ describe('QuestionDetailPage: loading', () => {
     });
     const fail = await screen.findByTestId('load-fail');
     expect(fail).toHaveTextContent('加载失败，主题不存在');
-    expect(within(top()).queryByTestId('detail-more')).toBeNull();
+    expect(within(topRoute()).queryByTestId('detail-more')).toBeNull();
     fireEvent.click(within(fail).getByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(sent).toHaveLength(2));
-    expect(within(top()).queryByTestId('loading-widget')).toBeNull();
-    expect(within(top()).getByTestId('load-fail')).toBeInTheDocument();
+    expect(within(topRoute()).queryByTestId('loading-widget')).toBeNull();
+    expect(within(topRoute()).getByTestId('load-fail')).toBeInTheDocument();
     release();
     expect(await screen.findByTestId('detail-subject')).toHaveTextContent('成都周末带娃去哪里玩？');
   });
@@ -144,12 +143,14 @@ describe('QuestionDetailPage: the answer gate', () => {
 
   it('a visitor below the asked score gets the alert, which a tap outside leaves open', async () => {
     const push = vi.spyOn(MyNavigator, 'pushNamed').mockResolvedValue(null);
+    movingFakeClock();
     await openQuestion({ limitBval: '30', bvalInfo: { score: '30', value: '30' }, visitorBvalNum: 29 });
     fireEvent.click(screen.getByTestId('detail-answer'));
     const alert = await screen.findByTestId('alert-dialog');
     expect(within(alert).getByText(/帮值/).textContent).toBe('帮值30才能回答\n您的帮值为29');
     fireEvent.click(document.querySelector('.adm-mask')!);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // Longer than a dialog takes to close.
+    await advance(500);
     expect(screen.getByTestId('alert-dialog')).toBeInTheDocument();
     expect(within(alert).getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
     expect(push).not.toHaveBeenCalled();

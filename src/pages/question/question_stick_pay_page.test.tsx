@@ -15,6 +15,8 @@ import { renderStack } from '../../test/route_harness';
 import { okReply, reply } from '../../test/setting_test_harness';
 import { toastStore } from '../../utils/toast/toast_store';
 import QuestionStickPayScreen from './question_stick_pay_page';
+import { advance } from '../../test/page_test_hooks';
+import { movingFakeClock } from '../../test/clock';
 
 const fake = payment as FakePayment;
 const QID = 110;
@@ -41,7 +43,6 @@ const page = () => screen.getByTestId('question-stick-pay-page');
 const pay = () => fireEvent.click(within(page()).getByRole('button', { name: '确认支付' }));
 const chooseAlipay = () => fireEvent.click(within(page()).getByText('支付宝'));
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 // A multipart body needs Node's own FormData (the wire form is tested there): here the demo
 // service's handler answers the order the container sends, as it would over the wire.
@@ -52,6 +53,7 @@ const byDemo = (data: unknown): Promise<ApiResponse> => {
 };
 
 beforeEach(() => {
+  movingFakeClock();
   submit = vi.spyOn(QuestionService.prototype, 'stickTopSubmit').mockImplementation(byDemo);
   fake.reset();
   heard = [];
@@ -59,6 +61,7 @@ beforeEach(() => {
   stopListening = () => sub.unsubscribe();
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   stopListening();
   act(() => toastStore.dismissAll());
@@ -71,7 +74,7 @@ async function payCase(alipay: boolean, script: () => void, routes: string[], ev
   const { names } = await openPay();
   if (alipay) chooseAlipay();
   pay();
-  await settle();
+  await advance(50);
   await waitFor(() => expect(names()).toEqual(routes));
   if (toast) await waitFor(() => expect(toasts()).toContain(toast));
   expect(heard).toHaveLength(events);
@@ -124,7 +127,7 @@ describe('QuestionStickPayPage', () => {
     const { names } = await openPay();
     chooseAlipay();
     pay();
-    await settle();
+    await advance(50);
     expect(fake.alipayOrders).toEqual([]);
     expect(names()).toHaveLength(3);
     expect(toasts()).toEqual([]);
@@ -137,7 +140,7 @@ describe('QuestionStickPayPage', () => {
     await waitFor(() => expect(fake.wechatOrders).toHaveLength(1));
     const own = fake.wechatOrders[0].prepayid;
     act(() => fake.wechatApp.broadcast({ kind: 'pay', errCode: 0, prepayId: 'demo-prepay-other' }));
-    await settle();
+    await advance(50);
     expect([names().length, heard.length]).toEqual([3, 0]);
     act(() => fake.wechatApp.broadcast({ kind: 'pay', errCode: 0, prepayId: own }));
     await waitFor(() => expect(names()).toEqual(['/']));

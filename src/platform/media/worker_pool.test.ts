@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { serveJobs, type WorkerReply } from './worker_pool';
 
 describe('the worker job queue', () => {
@@ -15,9 +15,13 @@ describe('the worker job queue', () => {
     };
     const enqueue = serveJobs(run, (m) => replies.push(m));
     const job = (id: number) => ({ id });
+    vi.useFakeTimers();
     void enqueue(job(1));
     void enqueue(job(2));
-    await enqueue(job(3));
+    const last = enqueue(job(3));
+    await vi.runAllTimersAsync();
+    await last;
+    vi.useRealTimers();
     expect(log).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
     expect(replies.map((r) => [r.id, r.ok])).toEqual([[1, true], [2, false], [3, true]]);
     expect(replies[1]).toMatchObject({ message: 'Error: bad picture' });

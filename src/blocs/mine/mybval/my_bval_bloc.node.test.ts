@@ -5,6 +5,7 @@ import { captureApi, json, type SentRequest } from '../../../test/api_capture';
 import { MY_BVAL_PAGING_DEBOUNCE_MS, MyBvalBloc } from './my_bval_bloc';
 import { MyBvalInitEvent, MyBvalPagingEvent } from './my_bval_event';
 import { MyBvalCompletedState } from './my_bval_state';
+import { settleAfter } from '../../../test/clock';
 
 let bloc: MyBvalBloc;
 
@@ -20,7 +21,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(MY_BVAL_PAGING_DEBOUNCE_MS + 50);
+const settle = settleAfter(MY_BVAL_PAGING_DEBOUNCE_MS + 50);
 const pageSent = (r: SentRequest) => r.parts.find((p) => p.name === 'page')?.body;
 const completed = () => bloc.state as MyBvalCompletedState;
 

@@ -13,6 +13,7 @@ import {
   type MyCollectEvent,
 } from './my_collect_event';
 import { MyCollectAction, MyCollectCompletedState, type MyCollectStates } from './my_collect_state';
+import { settleAfter } from '../../../test/clock';
 
 let bloc: MyCollectBloc;
 let states: MyCollectStates[];
@@ -32,7 +33,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(MY_COLLECT_PAGING_DEBOUNCE_MS + 50);
+const settle = settleAfter(MY_COLLECT_PAGING_DEBOUNCE_MS + 50);
 const field = (r: SentRequest, name: string) => r.parts.find((p) => p.name === name)?.body;
 const completed = () => bloc.state as MyCollectCompletedState;
 const ok = (result: unknown) => json({ status: 0, msg: '', result });

@@ -5,6 +5,7 @@ import { captureApi, json, type SentRequest } from '../../../test/api_capture';
 import { MY_FOCUS_PAGING_DEBOUNCE_MS, MyFocusBloc } from './my_focus_bloc';
 import { MyFocusInitEvent, MyFocusPagingEvent, MyFocusUnFollowEvent } from './my_focus_event';
 import { MyFocusAction, MyFocusCompletedState, type MyFocusStates } from './my_focus_state';
+import { settleAfter } from '../../../test/clock';
 
 let bloc: MyFocusBloc;
 let states: MyFocusStates[];
@@ -23,7 +24,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(MY_FOCUS_PAGING_DEBOUNCE_MS + 50);
+const settle = settleAfter(MY_FOCUS_PAGING_DEBOUNCE_MS + 50);
 const field = (r: SentRequest, name: string) => r.parts.find((p) => p.name === name)?.body;
 const completed = () => bloc.state as MyFocusCompletedState;
 const ok = (result: unknown) => json({ status: 0, msg: '', result });

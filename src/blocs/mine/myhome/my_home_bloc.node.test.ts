@@ -16,6 +16,7 @@ import {
 } from './my_home_event';
 import { MyHomeAction, MyHomeCompletedState, MyHomeFailureState, type MyHomeState } from './my_home_state';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
+import { settleAfter } from '../../../test/clock';
 
 let bloc: MyHomeBloc;
 let states: MyHomeState[];
@@ -33,7 +34,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(MY_HOME_DEBOUNCE_MS + 50);
+const settle = settleAfter(MY_HOME_DEBOUNCE_MS + 50);
 
 /** Runs the clock past the debounce, so the container has handled everything given so far. */
 async function run(...events: (MyHomeEvent | MyHomeRefreshEvent)[]): Promise<void> {

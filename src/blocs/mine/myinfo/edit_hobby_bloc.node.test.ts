@@ -8,6 +8,7 @@ import { EDIT_HOBBY_DEBOUNCE_MS, EditHobbyBloc, readHobbyParams } from './edit_h
 import { EditHobbyChangedEvent, EditHobbyInitEvent, EditHobbySubmitEvent } from './edit_hobby_event';
 import { EditHobbyCompletedState, EditHobbyFailureState, EditHobbyInitialState, type EditHobbyState } from './edit_hobby_state';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
+import { settleAfter } from '../../../test/clock';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -16,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(EDIT_HOBBY_DEBOUNCE_MS + 100);
+const settle = settleAfter(EDIT_HOBBY_DEBOUNCE_MS + 100);
 const completed = (s: EditHobbyState) => s as EditHobbyCompletedState;
 
 async function loaded() {

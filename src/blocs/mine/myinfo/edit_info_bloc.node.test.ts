@@ -8,6 +8,7 @@ import { EDIT_INFO_DEBOUNCE_MS, EditInfoBloc } from './edit_info_bloc';
 import { EditInfoFieldChangedEvent, EditInfoSubmitEvent } from './edit_info_event';
 import type { EditInfoState } from './edit_info_state';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
+import { settleAfter } from '../../../test/clock';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -16,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(EDIT_INFO_DEBOUNCE_MS + 100);
+const settle = settleAfter(EDIT_INFO_DEBOUNCE_MS + 100);
 const editInfos = (sent: ReturnType<typeof captureApi>) => sent.filter((r) => r.cmd === 'editInfo');
 
 function started() {

@@ -8,6 +8,7 @@ import { MY_INFO_DEBOUNCE_MS, MyInfoBloc, mergeEdit } from './my_info_bloc';
 import { MyInfoEditEvent, MyInfoInitEvent, MyInfoRefreshEvent } from './my_info_event';
 import { MyInfoCompletedState, MyInfoFailureState, MyInfoInitialState, type MyInfoState } from './my_info_state';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
+import { settleAfter } from '../../../test/clock';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -16,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => vi.advanceTimersByTimeAsync(MY_INFO_DEBOUNCE_MS + 100);
+const settle = settleAfter(MY_INFO_DEBOUNCE_MS + 100);
 const completed = (s: MyInfoState) => s as MyInfoCompletedState;
 
 function started() {

@@ -16,6 +16,7 @@ import {
 } from './video_detail_event';
 import { VideoDetailAction, VideoDetailCompletedState, VideoDetailFailureState, type VideoDetailState } from './video_detail_state';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
+import { settleAfter } from '../../../test/clock';
 
 let bloc: VideoDetailBloc;
 let states: VideoDetailState[];
@@ -36,7 +37,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(VIDEO_DETAIL_DEBOUNCE_MS + 50);
+const settle = settleAfter(VIDEO_DETAIL_DEBOUNCE_MS + 50);
 
 async function run(...events: VideoDetailEvent[]): Promise<void> {
   for (const e of events) bloc.add(e);

@@ -10,6 +10,7 @@ import { API_ENDPOINT, captureApi, json } from '../../../test/api_capture';
 import { SettingBloc } from './setting_bloc';
 import { SettingBandingWxEvent, SettingITEvent, SettingRefreshEvent } from './setting_event';
 import { SettingAction, SettingCDState, SettingFEState, SettingITState, type SettingState } from './setting_state';
+import { settleAfter } from '../../../test/clock';
 
 let bloc: SettingBloc;
 let states: SettingState[];
@@ -28,7 +29,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(250);
+const settle = settleAfter(250);
 
 async function loaded(): Promise<SettingCDState> {
   bloc.add(new SettingITEvent());

@@ -10,6 +10,7 @@ import { demoTraffic } from '../../../test/demo_traffic';
 import { layListBoxes } from '../../../test/list_boxes';
 import { renderRoutes } from '../../../test/route_harness';
 import { WithdrawRecordRow, kAwardGreen, kRedAccent, kStateBlack } from './award_rows';
+import { onTopRoute } from '../../../test/app_harness';
 
 beforeAll(async () => {
   await import('./my_award_page');
@@ -55,16 +56,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const top = () => {
-  const boxes = document.querySelectorAll<HTMLElement>('[data-route]');
-  return within(boxes[boxes.length - 1]);
-};
-
 async function openAward(facts?: Record<string, unknown>) {
   reply = award(facts);
   const harness = renderRoutes();
   void harness.open('/member/myaward');
-  await top().findByTestId('award-count');
+  await onTopRoute().findByTestId('award-count');
   return harness;
 }
 
@@ -81,11 +77,11 @@ describe('the "提现" gate', () => {
     const { nav } = await openAward(facts);
     const push = vi.spyOn(MyNavigator, 'pushNamed');
     // The gate answers on the tap itself (an alert, or the push begun), so "nothing" is known at once.
-    fireEvent.click(top().getByTestId('award-withdraw'));
+    fireEvent.click(onTopRoute().getByTestId('award-withdraw'));
     if (!alert) {
       expect(push).not.toHaveBeenCalled();
       expect(screen.queryByTestId('alert-dialog')).toBeNull();
-      expect(top().getByTestId('award-withdraw').className).toMatch(/inert/);
+      expect(onTopRoute().getByTestId('award-withdraw').className).toMatch(/inert/);
       expect(nav.top!.name).toBe('/member/myaward');
       return;
     }
@@ -97,7 +93,7 @@ describe('the "提现" gate', () => {
 
   it('"取消" closes the verification alert and stays', async () => {
     const { nav } = await openAward({ isAuth: '0' });
-    fireEvent.click(top().getByTestId('award-withdraw'));
+    fireEvent.click(onTopRoute().getByTestId('award-withdraw'));
     fireEvent.click(within(await screen.findByTestId('alert-dialog')).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByTestId('alert-dialog')).toBeNull());
     expect(nav.top!.name).toBe('/member/myaward');
@@ -108,7 +104,7 @@ describe('the "提现" gate', () => {
     ['no switch at all: off, with an empty tip', { withdrawSwitch: undefined, withdrawSwitchTip: undefined }, ''],
   ])('%s', async (_, facts, tip) => {
     const { nav } = await openAward(facts);
-    fireEvent.click(top().getByTestId('award-withdraw'));
+    fireEvent.click(onTopRoute().getByTestId('award-withdraw'));
     const dialog = await screen.findByTestId('alert-dialog');
     expect(dialog.querySelector('[data-part="message"]')!.textContent).toBe(tip);
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['确认']);
@@ -117,7 +113,7 @@ describe('the "提现" gate', () => {
 
   it('switched on, verified, with money: the withdrawal opens', async () => {
     const { nav } = await openAward();
-    fireEvent.click(top().getByTestId('award-withdraw'));
+    fireEvent.click(onTopRoute().getByTestId('award-withdraw'));
     await waitFor(() => expect(nav.top!.name).toBe('/member/myaward_withdraw'));
   });
 
@@ -128,14 +124,14 @@ describe('the "提现" gate', () => {
     const { nav } = await openAward({ sumAwardRecord });
     const push = vi.spyOn(MyNavigator, 'pushNamed');
     // Like the gate, the link begins its push on the tap itself or never.
-    fireEvent.click(top().getByTestId('award-records-link'));
+    fireEvent.click(onTopRoute().getByTestId('award-records-link'));
     if (route) {
       expect(push).toHaveBeenCalledOnce();
       await waitFor(() => expect(nav.top!.name).toBe(route));
     } else {
       expect(push).not.toHaveBeenCalled();
       expect(nav.top!.name).toBe('/member/myaward');
-      expect(top().getByTestId('award-records-link').className).toMatch(/inertText/);
+      expect(onTopRoute().getByTestId('award-records-link').className).toMatch(/inertText/);
     }
   });
 });
@@ -146,20 +142,20 @@ describe('award screen', () => {
     await waitFor(() => expect(awardRequests()).toEqual(['1', '2']));
     reply = award({ canAmount: '28.50' }, '新');
     act(() => eventBus.fire(new MyAwardRefreshEvent()));
-    await waitFor(() => expect(top().getByTestId('award-can-amount')).toHaveTextContent('28.50'));
-    expect(top().getByText('第1页新')).toBeInTheDocument();
-    expect(top().queryByText('第1页')).toBeNull();
+    await waitFor(() => expect(onTopRoute().getByTestId('award-can-amount')).toHaveTextContent('28.50'));
+    expect(onTopRoute().getByText('第1页新')).toBeInTheDocument();
+    expect(onTopRoute().queryByText('第1页')).toBeNull();
     expect(awardRequests()).toEqual(['1', '2', '1']);
   });
 
   it('a later refused load shows the band under the card, not "您还没有获得奖励"', async () => {
     await openAward({ data: [], total: 0 });
-    expect(top().getByTestId('award-empty')).toHaveTextContent('您还没有获得奖励回答主题可获得奖牌和奖金哦~去回答');
+    expect(onTopRoute().getByTestId('award-empty')).toHaveTextContent('您还没有获得奖励回答主题可获得奖牌和奖金哦~去回答');
     reply = () => json({ status: 1001, msg: '系统维护中', result: {} });
     act(() => eventBus.fire(new MyAwardRefreshEvent()));
-    expect(await top().findByTestId('load-fail-band')).toBeInTheDocument();
-    expect(top().queryByTestId('award-empty')).toBeNull();
-    expect(top().getByTestId('award-can-amount')).toHaveTextContent('128.50');
+    expect(await onTopRoute().findByTestId('load-fail-band')).toBeInTheDocument();
+    expect(onTopRoute().queryByTestId('award-empty')).toBeNull();
+    expect(onTopRoute().getByTestId('award-can-amount')).toHaveTextContent('128.50');
   });
 });
 
@@ -178,8 +174,8 @@ describe('withdrawal success page', () => {
   ])('%s', async (_name, amount, type, headline, text) => {
     const { open } = renderRoutes();
     void open('/member/myaward_withdraw_success', amount === undefined ? { type } : { amount, type });
-    expect(await top().findByTestId('withdraw-headline')).toHaveTextContent(headline);
-    expect(top().getByTestId('withdraw-text').textContent).toBe(text);
+    expect(await onTopRoute().findByTestId('withdraw-headline')).toHaveTextContent(headline);
+    expect(onTopRoute().getByTestId('withdraw-text').textContent).toBe(text);
   });
 
   it.each(['the arrow', '返回', 'the system back'])('%s lands on the award screen, the withdrawal form gone, which reloads once', async (how) => {
@@ -187,7 +183,7 @@ describe('withdrawal success page', () => {
     await waitFor(() => expect(awardRequests()).toEqual(['1', '2']));
     void open('/member/myaward_withdraw');
     void open('/member/myaward_withdraw_success', { amount: '8', type: '1' });
-    const page = await top().findByTestId('withdraw-success-page');
+    const page = await onTopRoute().findByTestId('withdraw-success-page');
     reply = award({}, '新');
     const traffic = demoTraffic();
     if (how === 'the arrow') fireEvent.click(within(page).getByTestId('app-bar-back'));
@@ -196,7 +192,7 @@ describe('withdrawal success page', () => {
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/opener', '/member/myaward']));
     await waitFor(() => expect(awardRequests()).toEqual(['1', '2', '1']));
     // The reload drawn and every request answered: a second one would have been asked by now.
-    expect(await top().findByText('第1页新')).toBeInTheDocument();
+    expect(await onTopRoute().findByText('第1页新')).toBeInTheDocument();
     await waitFor(() => expect(traffic.answered).toEqual(traffic.started));
     expect(awardRequests()).toEqual(['1', '2', '1']);
   });
@@ -226,7 +222,7 @@ describe('withdrawal records', () => {
     reply = () => json({ status: 0, msg: '', result: { data: [], totalPage: 1, isLastPage: true } });
     const { open } = renderRoutes();
     void open('/member/myaward_withdraw_record');
-    expect(await top().findByTestId('withdraw-record-empty')).toHaveTextContent('您还没有提现记录！');
-    expect(top().getByTestId('withdraw-sum')).toHaveTextContent('已提现:0元');
+    expect(await onTopRoute().findByTestId('withdraw-record-empty')).toHaveTextContent('您还没有提现记录！');
+    expect(onTopRoute().getByTestId('withdraw-sum')).toHaveTextContent('已提现:0元');
   });
 });

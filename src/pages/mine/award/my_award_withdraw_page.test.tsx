@@ -8,6 +8,8 @@ import { renderStack } from '../../../test/route_harness';
 import { okReply, refusal } from '../../../test/setting_test_harness';
 import { toastStore } from '../../../utils/toast/toast_store';
 import MyAwardWithdrawScreen from './my_award_withdraw_page';
+import { advance } from '../../../test/page_test_hooks';
+import { movingFakeClock } from '../../../test/clock';
 
 const fake = payment as FakePayment;
 const PAGE = '/member/myaward_withdraw';
@@ -27,6 +29,7 @@ let addAccount: MockInstance<AwardService['addAccount']>;
 let withdrawSubmit: MockInstance<AwardService['withdrawSubmit']>;
 
 beforeEach(async () => {
+  movingFakeClock();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   fake.reset();
   addAccount = vi.spyOn(AwardService.prototype, 'addAccount').mockResolvedValue(okReply({ tokenData: { id: 'wx-2', nickname: 'Tolvex演示微信' } }));
@@ -34,6 +37,7 @@ beforeEach(async () => {
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1002' });
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   act(() => toastStore.dismissAll());
 });
@@ -51,7 +55,6 @@ const label = () => page().queryByTestId('withdraw-account-label')?.textContent 
 const type = (text: string) => fireEvent.change(page().getByLabelText('提现金额'), { target: { value: text } });
 const submit = () => fireEvent.click(page().getByTestId('withdraw-submit'));
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const sentAccount = (call = 0) => JSON.parse((withdrawSubmit.mock.calls[call][0] as { accountInfo: string }).accountInfo) as unknown;
 
 describe('binding WeChat', () => {
@@ -65,7 +68,7 @@ describe('binding WeChat', () => {
     fake.wechatApp.script(script);
     await openForm(unboundWechat);
     tapChip('微信');
-    await settle();
+    await advance(30);
     expect(toasts()).toEqual(said);
     expect(addAccount).not.toHaveBeenCalled();
     expect(label()).toBe('--');
@@ -75,11 +78,11 @@ describe('binding WeChat', () => {
     fake.wechatApp.script({ auth: { kind: 'none' } });
     await openForm(unboundWechat);
     tapChip('微信');
-    await settle();
+    await advance(30);
     const own = fake.wechatApp.authRequests[0];
     expect(own.scope).toBe('snsapi_userinfo');
     act(() => fake.wechatApp.broadcast({ kind: 'auth', errCode: 0, code: 'foreign', state: 'wechat_sdk_demo' }));
-    await settle();
+    await advance(30);
     expect(addAccount).not.toHaveBeenCalled();
     act(() => fake.wechatApp.broadcast({ kind: 'auth', errCode: 0, code: 'mine', state: own.state }));
     await waitFor(() => expect(label()).toBe('Tolvex演示微信'));
@@ -91,7 +94,7 @@ describe('binding WeChat', () => {
     tapChip('微信');
     fireEvent.click(page().getByText('切换账号'));
     fireEvent.click(page().getByText('切换账号'));
-    await settle();
+    await advance(30);
     const states = fake.wechatApp.authRequests.map((r) => r.state);
     expect(states).toHaveLength(2);
     expect(new Set(states).size).toBe(2);
@@ -112,7 +115,7 @@ describe('binding Alipay', () => {
     fake.script({ alipay: { auth: answer } });
     await openForm(unboundAlipay);
     tapChip('支付宝');
-    await settle();
+    await advance(30);
     expect(fake.alipayApp.auths).toEqual(['apiname=auth&sign=x']);
     expect(toasts()).toEqual(said);
     if (code === null) {
@@ -128,7 +131,7 @@ describe('binding Alipay', () => {
   it('without an auth string nothing is asked: the line reads "--"', async () => {
     await openForm({ ...settings, alipayAuth: '' });
     tapChip('支付宝');
-    await settle();
+    await advance(30);
     expect(fake.alipayApp.auths).toEqual([]);
     expect([label(), toasts()]).toEqual(['--', []]);
   });
@@ -159,7 +162,7 @@ describe('accounts and submitting', () => {
     type('20');
     submit();
     await waitFor(() => expect(toasts()).toEqual(['提现维护中']));
-    await settle();
+    await advance(30);
     expect(label()).toBe('139****9000');
     act(() => toastStore.dismissAll());
     withdrawSubmit.mockResolvedValueOnce(refusal('余额不足'));
@@ -189,7 +192,7 @@ describe('accounts and submitting', () => {
     expect([toasts(), daily()]).toEqual([['提现金额超过每天可提金额'], 'false']);
     type('50.3');
     submit();
-    await settle();
+    await advance(30);
     expect(daily()).toBe('true');
     expect(withdrawSubmit).toHaveBeenCalledTimes(1);
   });
@@ -211,7 +214,7 @@ describe('accounts and submitting', () => {
     tapChip('微信');
     type('150');
     submit();
-    await settle();
+    await advance(30);
     const sent = withdrawSubmit.mock.calls[0][0] as Record<string, unknown>;
     expect(Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, String(v)]))).toEqual({
       accountInfo: JSON.stringify(corpWechat),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyMedalRefreshEvent } from '../../../blocs/mine/medal/my_medal_event';
 import { MyMedalBuyRecordRefreshEvent } from '../../../blocs/mine/medal/my_medal_buy_record_event';
@@ -9,6 +9,7 @@ import { captureApi, json, type SentRequest } from '../../../test/api_capture';
 import { layListBoxes } from '../../../test/list_boxes';
 import { renderRoutes } from '../../../test/route_harness';
 import { BuyRecordRow, MedalRecordRow, kGainGreen, kSpendRed } from './medal_rows';
+import { onTopRoute } from '../../../test/app_harness';
 
 beforeAll(async () => {
   await import('./my_medal_page');
@@ -82,35 +83,31 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const top = () => {
-  const boxes = document.querySelectorAll<HTMLElement>('[data-route]');
-  return within(boxes[boxes.length - 1]);
-};
 const requested = () => sent.map(pageOf);
 
 describe('medal screen', () => {
   it('opens with pages 1 and 2; a short list asks for page 3, then nothing more, and ends in "没有更多了"', async () => {
     reply = pages(3, { total: 9, sumAmount: '86', univalence: '1.00' });
     void renderRoutes().open('/member/mymedal');
-    expect(await top().findByText('没有更多了')).toBeInTheDocument();
+    expect(await onTopRoute().findByText('没有更多了')).toBeInTheDocument();
     expect(requested()).toEqual(['1', '2', '3']);
-    expect(top().getByTestId('medal-balance')).toHaveTextContent('86');
-    expect(top().getByTestId('medal-count')).toHaveTextContent('记录(9)');
+    expect(onTopRoute().getByTestId('medal-balance')).toHaveTextContent('86');
+    expect(onTopRoute().getByTestId('medal-count')).toHaveTextContent('记录(9)');
   });
 
   it('the bus refresh with three pages shown asks for page 1 once, replaces the rows and updates the header', async () => {
     reply = pages(3, { total: 9, sumAmount: '86' });
     void renderRoutes().open('/member/mymedal');
-    await top().findByText('没有更多了');
+    await onTopRoute().findByText('没有更多了');
     box.scrollHeight = 3000;
     reply = pages(3, { total: 10, sumAmount: '96' });
     act(() => eventBus.fire(new MyMedalRefreshEvent()));
-    await waitFor(() => expect(top().getByTestId('medal-balance')).toHaveTextContent('96'));
+    await waitFor(() => expect(onTopRoute().getByTestId('medal-balance')).toHaveTextContent('96'));
     expect(requested()).toEqual(['1', '2', '3', '1']);
-    expect(top().getByTestId('medal-count')).toHaveTextContent('记录(10)');
-    expect(top().queryByText('第2页第0条')).toBeNull();
-    expect(top().getByText('第1页第0条')).toBeInTheDocument();
-    expect(top().queryByText('没有更多了')).toBeNull();
+    expect(onTopRoute().getByTestId('medal-count')).toHaveTextContent('记录(10)');
+    expect(onTopRoute().queryByText('第2页第0条')).toBeNull();
+    expect(onTopRoute().getByText('第1页第0条')).toBeInTheDocument();
+    expect(onTopRoute().queryByText('没有更多了')).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -123,8 +120,8 @@ describe('medal screen', () => {
     // Before the first page: the reply is held until the rules were read.
     reply = (r) => (Object.keys(extra).length === 0 ? held.then(() => ready(r)) : ready(r));
     void renderRoutes().open('/member/mymedal');
-    if (Object.keys(extra).length > 0) await top().findByTestId('medal-header');
-    fireEvent.click(await top().findByTestId('medal-rules'));
+    if (Object.keys(extra).length > 0) await onTopRoute().findByTestId('medal-header');
+    fireEvent.click(await onTopRoute().findByTestId('medal-rules'));
     const alert = await screen.findByTestId('alert-dialog');
     expect(alert.querySelector('[data-part="message"]')!.textContent.startsWith(start)).toBe(true);
     answer();
@@ -135,23 +132,23 @@ describe('purchase records', () => {
   it('the bus refresh with three pages shown asks for page 1 once and replaces the rows', async () => {
     reply = pages(3);
     void renderRoutes().open('/member/mymedal_buy_record');
-    expect(await top().findByText('没有更多了')).toBeInTheDocument();
+    expect(await onTopRoute().findByText('没有更多了')).toBeInTheDocument();
     expect(requested()).toEqual(['1', '2', '3']);
     box.scrollHeight = 3000;
     act(() => eventBus.fire(new MyMedalBuyRecordRefreshEvent()));
-    await waitFor(() => expect(top().queryByText('没有更多了')).toBeNull());
+    await waitFor(() => expect(onTopRoute().queryByText('没有更多了')).toBeNull());
     expect(requested()).toEqual(['1', '2', '3', '1']);
-    expect(top().getByText('购买1-0')).toBeInTheDocument();
-    expect(top().queryByText('购买2-0')).toBeNull();
+    expect(onTopRoute().getByText('购买1-0')).toBeInTheDocument();
+    expect(onTopRoute().queryByText('购买2-0')).toBeNull();
   });
 
   it('a later failure with no rows shows the retry band, not "暂无数据"', async () => {
     reply = (r) => json({ status: 0, msg: '', result: { data: [], totalPage: 1, isLastPage: true, page: pageOf(r) } });
     void renderRoutes().open('/member/mymedal_buy_record');
-    expect(await top().findByTestId('buy-record-empty')).toHaveTextContent('暂无数据去购买');
+    expect(await onTopRoute().findByTestId('buy-record-empty')).toHaveTextContent('暂无数据去购买');
     reply = () => json({ status: 1001, msg: '系统维护中', result: {} });
     act(() => eventBus.fire(new MyMedalBuyRecordRefreshEvent()));
-    expect(await top().findByTestId('load-fail-band')).toBeInTheDocument();
-    expect(top().queryByText('暂无数据')).toBeNull();
+    expect(await onTopRoute().findByTestId('load-fail-band')).toBeInTheDocument();
+    expect(onTopRoute().queryByText('暂无数据')).toBeNull();
   });
 });

@@ -16,6 +16,8 @@ import { renderStack } from '../../../test/route_harness';
 import { okReply, reply } from '../../../test/setting_test_harness';
 import { toastStore } from '../../../utils/toast/toast_store';
 import MyMedalBuyScreen from './my_medal_buy_page';
+import { advance } from '../../../test/page_test_hooks';
+import { movingFakeClock } from '../../../test/clock';
 
 const fake = payment as FakePayment;
 const unsettle = fake.onPaid((_c, ref) => settlePayOrder(ref));
@@ -35,6 +37,7 @@ const demoSubmit = (data: unknown): Promise<ApiResponse> => {
 };
 
 beforeEach(() => {
+  movingFakeClock();
   init = vi.spyOn(MedalService.prototype, 'getBuyInit');
   submit = vi.spyOn(MedalService.prototype, 'buySubmit').mockImplementation(demoSubmit);
   fake.reset();
@@ -47,6 +50,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   stopListening();
   act(() => toastStore.dismissAll());
@@ -67,7 +71,6 @@ const payButton = () => within(page()).getByRole('button', { name: /^支付（�
 const type = (n: string) => fireEvent.change(within(page()).getByLabelText('数量'), { target: { value: n } });
 const chooseAlipay = () => fireEvent.click(within(page()).getByText('支付宝'));
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const STAYED = ['/', '/member/mymedal', '/member/mymedal_buy_record', PAGE];
 
 describe('MyMedalBuyPage: checks before the order', () => {
@@ -84,7 +87,7 @@ describe('MyMedalBuyPage: checks before the order', () => {
     expect(allowance?.textContent ?? null).toBe(line);
     type(count);
     fireEvent.click(payButton());
-    await settle();
+    await advance(50);
     if (refusal) {
       expect(toasts()).toContain(refusal);
       expect(submit).not.toHaveBeenCalled();
@@ -145,7 +148,7 @@ describe('MyMedalBuyPage: the payment', () => {
     if (alipay) chooseAlipay();
     type('3');
     fireEvent.click(payButton());
-    await settle();
+    await advance(50);
     await waitFor(() => expect(names()).toEqual(routes));
     if (toast) await waitFor(() => expect(toasts()).toContain(toast));
     expect(heard).toEqual(events);
@@ -182,7 +185,7 @@ describe('MyMedalBuyPage: the payment', () => {
     fireEvent.click(payButton());
     await waitFor(() => expect(fake.wechatOrders).toHaveLength(1));
     act(() => fake.wechatApp.broadcast({ kind: 'pay', errCode: 0, prepayId: 'demo-prepay-other' }));
-    await settle();
+    await advance(50);
     expect([names(), heard]).toEqual([STAYED, []]);
     act(() => fake.wechatApp.broadcast({ kind: 'pay', errCode: 0, prepayId: fake.wechatOrders[0].prepayid }));
     await waitFor(() => expect(names()).toEqual(['/', '/member/mymedal']));
@@ -234,7 +237,7 @@ describe('MyMedalBuyPage: the payment', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     answer(okReply({ method: '1', orderInfo: {} }));
-    await settle();
+    await advance(50);
     expect([screen.queryByTestId('loading-overlay'), fake.wechatOrders]).toEqual([null, []]);
   });
 });

@@ -7,6 +7,9 @@ import { clearNavigator, pushRoute, renderNavigator } from '../../../test/app_ha
 import { replyOf } from '../../../test/demo_replies';
 import { NOTICE_INTERVAL_MS, NoticeCarousel } from './notice_carousel';
 import { LoginSuccessEvent, MineLogOutEvent } from '../../../models/app_events';
+import { MINE_DEBOUNCE_MS } from '../../../blocs/mine/mine_bloc';
+import { movingFakeClock } from '../../../test/clock';
+import { advance } from '../../../test/page_test_hooks';
 
 const notices = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: String(i + 1), TITLE: `公告${i + 1}` }));
 const shown = () => screen.getByTestId('mine-notices').dataset.shown;
@@ -50,16 +53,19 @@ describe('member centre page on "/mine"', () => {
   afterEach(() => {
     clearNavigator();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   it('shows the visitor until a sign-in reloads; a log-out turns it back at once, without a request', async () => {
     const init = vi.spyOn(MineService.prototype, 'initMine').mockResolvedValue(
       replyOf({ status: 0, msg: '', result: { user: { ID: 9, NICKNAME: '山野', MEDALCOUNT: '2', BVALCOUNT: 7, ISCA: true }, notices: [] } }),
     );
+    movingFakeClock();
     renderNavigator();
     await pushRoute(rootNavigator, '/mine');
     expect(await screen.findByRole('button', { name: '登录/注册' })).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // Past the container's debounce: a first event would have asked by now.
+    await advance(MINE_DEBOUNCE_MS + 100);
     expect(init).not.toHaveBeenCalled();
 
     act(() => eventBus.fire(new LoginSuccessEvent()));

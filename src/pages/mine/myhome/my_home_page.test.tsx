@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyHomeAction, MyHomeCompletedState } from '../../../blocs/mine/myhome/my_home_state';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
@@ -188,10 +188,7 @@ describe('operations after a page of videos', () => {
     // The first page is empty, so the list asks for the next at once.
     await openHome({ user: person, videoResult: { dataList: [], isLastPage: false } }, { id: 2101 });
     await waitFor(() => expect(screen.getAllByTestId('home-video').length).toBeGreaterThan(0), { timeout: 3000 });
-    await act(async () => {
-      fireEvent.click(screen.getByText('+ 关注'));
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    fireEvent.click(screen.getByText('+ 关注'));
     expect(await screen.findByText('操作太频繁')).toBeInTheDocument();
     expect(focus).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('载入失败 点击重试')).toBeNull();

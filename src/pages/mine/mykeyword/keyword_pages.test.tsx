@@ -17,6 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   clearNavigator();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -110,10 +111,12 @@ describe('adding keywords page', () => {
     expect(save).toBeDisabled();
     expect(within(page).getByTestId('keyword-counter')).toHaveTextContent('关键词 0/3');
 
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     fireEvent.change(within(page).getByLabelText('关键词1'), { target: { value: '汽车' } });
     fireEvent.change(within(page).getByLabelText('关键词2'), { target: { value: '一二三四五六七八九十一' } });
     expect(within(page).getByText('关键词不得超过10个字')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // Past the form's debounce: the counter and the button have their say.
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(save).toBeDisabled();
     expect(within(page).getByTestId('keyword-counter')).toHaveTextContent('关键词 1/3');
     fireEvent.change(within(page).getByLabelText('关键词2'), { target: { value: '' } });
@@ -121,7 +124,6 @@ describe('adding keywords page', () => {
     await waitFor(() => expect(save).toBeEnabled());
 
     load.mockResolvedValue(replyOf({ status: 0, msg: '', result: { keywords: [group('1', '爬山'), group('2', '汽车', '车展')] } }));
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     fireEvent.click(save);
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(add).toHaveBeenCalledWith({ keywords: '汽车,车展' });

@@ -21,6 +21,7 @@ import { PushCover } from './push_cover';
 import PushDetailScreen from './push_detail_page';
 import PushPayScreen from './push_pay_page';
 import PushPaySuccessPage from './push_pay_success_page';
+import { topRoute } from '../../../test/app_harness';
 
 const fake = payment as FakePayment;
 const unsettle = fake.onPaid((_c, ref) => settlePayOrder(ref));
@@ -71,16 +72,12 @@ afterEach(() => {
 });
 afterAll(() => unsettle());
 
-const top = () => {
-  const boxes = document.querySelectorAll<HTMLElement>('[data-route]');
-  return boxes[boxes.length - 1];
-};
 const open = async (stack: readonly (readonly [string, RouteArgs?])[]) => {
   const r = renderStack(screens, stack);
   await pass(50);
   return r;
 };
-const button = (name: string) => within(top()).getByRole('button', { name });
+const button = (name: string) => within(topRoute()).getByRole('button', { name });
 const layTabs = () => layListBoxes(['push-list-0', 'push-list-1', 'push-list-2'], { scrollTop: 0, scrollHeight: 700, clientHeight: 700 });
 
 describe('the push orders screen', () => {
@@ -106,13 +103,13 @@ describe('the push orders screen', () => {
   it('a failed load shows neither tabs nor "推送"; its retry loads them', async () => {
     const init = vi.spyOn(MineService.prototype, 'initMyPush').mockResolvedValueOnce(reply({ status: 3, msg: '服务维护中', result: {} }));
     await open([['/'], ['/member/mypush']]);
-    expect(within(top()).getByTestId('load-fail')).toHaveTextContent('加载失败，服务维护中');
-    expect(within(top()).queryByRole('tab')).toBeNull();
-    expect(within(top()).queryByRole('button', { name: '推送' })).toBeNull();
+    expect(within(topRoute()).getByTestId('load-fail')).toHaveTextContent('加载失败，服务维护中');
+    expect(within(topRoute()).queryByRole('tab')).toBeNull();
+    expect(within(topRoute()).queryByRole('button', { name: '推送' })).toBeNull();
     init.mockResolvedValue(okReply({ isLimited: false }));
     fireEvent.click(button('重新加载'));
     await pass(50);
-    expect(within(top()).getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '推送中', '推送结束']);
+    expect(within(topRoute()).getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '推送中', '推送结束']);
   });
 
   it('the bus event reloads all three tabs from their first page', async () => {
@@ -136,7 +133,7 @@ describe('the push orders screen', () => {
       Promise.resolve(okReply({ dataList: (d as { index: number }).index === 0 ? fixture : [], isLastPage: true })),
     );
     const { names, nav } = await open([['/'], ['/member/mypush']]);
-    const all = within(top()).getByTestId('push-list-0');
+    const all = within(topRoute()).getByTestId('push-list-0');
     const [unpaid, deleted] = within(all).getAllByTestId('push-row');
     expect(within(unpaid).getByRole('button', { name: '去支付' })).toBeInTheDocument();
     expect(within(unpaid).getByTestId('push-state')).toHaveStyle({ color: '#FF5252' });
@@ -147,8 +144,8 @@ describe('the push orders screen', () => {
     expect(deleted).not.toHaveTextContent('乙');
     expect(deleted).not.toHaveTextContent('01:00');
     expect(within(deleted).queryByRole('button', { name: '去支付' })).toBeNull();
-    expect(within(top()).getByTestId('push-list-1')).toHaveTextContent('您还没有相关的推送~');
-    expect(within(top()).getByTestId('push-list-2')).toHaveTextContent('您还没有相关的推送~');
+    expect(within(topRoute()).getByTestId('push-list-1')).toHaveTextContent('您还没有相关的推送~');
+    expect(within(topRoute()).getByTestId('push-list-2')).toHaveTextContent('您还没有相关的推送~');
     expect(all).not.toHaveTextContent('没有更多了');
 
     fireEvent.click(within(unpaid).getByRole('button', { name: '去支付' }));
@@ -165,7 +162,7 @@ describe('the push orders screen', () => {
     vi.spyOn(MineService.prototype, 'initMyPush').mockResolvedValue(okReply({ isLimited: false }));
     list.mockResolvedValue(okReply({ isLastPage: true }));
     await open([['/'], ['/member/mypush']]);
-    expect(within(top()).getByTestId('push-list-0')).toHaveTextContent('您还没有推送的视频~');
+    expect(within(topRoute()).getByTestId('push-list-0')).toHaveTextContent('您还没有推送的视频~');
   });
 });
 
@@ -202,7 +199,7 @@ describe('the push detail', () => {
     const opened = await open([['/'], ['/member/mypush'], ['/member/push_detail', { id: '12' }]]);
     return { ...opened, detail };
   };
-  const left = () => within(top()).queryByTestId('push-pay-left')?.textContent ?? null;
+  const left = () => within(topRoute()).queryByTestId('push-pay-left')?.textContent ?? null;
 
   it.each<[number, string]>([
     [90, '支付剩余：01分钟30秒'],
@@ -238,27 +235,27 @@ describe('the push detail', () => {
     ['9', []],
   ])('state "%s": the footer %j', async (state, buttons) => {
     await openDetail({ PUSH_STATE: state });
-    const footer = within(top()).queryByTestId('push-detail-footer');
+    const footer = within(topRoute()).queryByTestId('push-detail-footer');
     expect(footer === null ? null : within(footer).queryAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
   });
 
   it('facts without a value are left out; the conditions fold open; an empty VID leaves the cover inert', async () => {
     const { names } = await openDetail({ VID: '', FINISHTIME: '' });
-    const page = within(top()).getByTestId('push-detail-page');
+    const page = within(topRoute()).getByTestId('push-detail-page');
     expect(page).toHaveTextContent('推送编号：12');
     expect(page).toHaveTextContent('预估播放量：1000+');
     expect(page).not.toHaveTextContent('结束时间：');
-    expect(within(top()).getByTestId('push-conditions')).toHaveTextContent('推送地区：杭州市; 性别：已选1项');
-    fireEvent.click(within(top()).getByTestId('push-conditions'));
-    expect(within(top()).getByTestId('push-condition-list').children).toHaveLength(2);
-    fireEvent.click(within(top()).getByTestId('push-cover'));
+    expect(within(topRoute()).getByTestId('push-conditions')).toHaveTextContent('推送地区：杭州市; 性别：已选1项');
+    fireEvent.click(within(topRoute()).getByTestId('push-conditions'));
+    expect(within(topRoute()).getByTestId('push-condition-list').children).toHaveLength(2);
+    fireEvent.click(within(topRoute()).getByTestId('push-cover'));
     await pass(50);
     expect(names().at(-1)).toBe('/member/push_detail');
   });
 
   it('the cover of a video opens its detail by the video\'s id', async () => {
     const { nav } = await openDetail({});
-    fireEvent.click(within(top()).getByTestId('push-cover'));
+    fireEvent.click(within(topRoute()).getByTestId('push-cover'));
     await pass(50);
     expect([nav.top?.name, nav.top?.args]).toEqual(['/video_detail', { id: '5101' }]);
   });
@@ -274,10 +271,10 @@ describe('the push detail', () => {
     cancelCmd.mockResolvedValue(reply({ status: 0, msg: '订单已取消', result: { pushState: '3', pushStateText: '已取消' } }));
     const { names } = await openDetail({ PAYLEFTSECONDS: 600 });
     await confirmWith('取消订单');
-    expect(within(top()).getByTestId('push-detail-state')).toHaveTextContent('已取消');
-    expect(within(top()).getByTestId('push-detail-state')).toHaveStyle({ color: '#9E9E9E' });
+    expect(within(topRoute()).getByTestId('push-detail-state')).toHaveTextContent('已取消');
+    expect(within(topRoute()).getByTestId('push-detail-state')).toHaveStyle({ color: '#9E9E9E' });
     expect(left()).toBeNull();
-    expect(within(top()).getByTestId('push-detail-footer')).toHaveTextContent('删除');
+    expect(within(topRoute()).getByTestId('push-detail-footer')).toHaveTextContent('删除');
     expect(toastTexts()).toContain('订单已取消');
     await pass(2900);
     expect(heard).toBe(0);
@@ -315,7 +312,7 @@ describe('the push payment', () => {
   /** Pays a new push from the form with `method`; where the member ends and what was said. */
   async function payCase(alipay: boolean, fields: Record<string, unknown> = newPush, stack: readonly (readonly [string, RouteArgs?])[] = BELOW) {
     const opened = await open([...stack, ['/member/push_pay', { fields }]]);
-    if (alipay) fireEvent.click(within(top()).getByText('支付宝'));
+    if (alipay) fireEvent.click(within(topRoute()).getByText('支付宝'));
     await pass(50);
     fireEvent.click(button('确认支付'));
     await pass(600);
@@ -412,7 +409,7 @@ describe('the push payment', () => {
 
   it('the amount as given, or "--"', async () => {
     await open([['/'], ['/member/push_pay', { fields: { id: '3', channel: 'rePay' } }]]);
-    expect(within(top()).getByTestId('push-pay-amount')).toHaveTextContent('--');
+    expect(within(topRoute()).getByTestId('push-pay-amount')).toHaveTextContent('--');
   });
 
   it('the success page: "查看我的推送" above the form\'s origin without an event, "返回首页" leaves the root alone', async () => {
@@ -421,7 +418,7 @@ describe('the push payment', () => {
     await pass(50);
     expect([first.names(), heard]).toEqual([['/', '/myhome', '/member/mypush'], 0]);
     const second = await open([['/'], ['/member/mypush'], ['/member/push_pay_success', newPush]]);
-    fireEvent.click(within(top()).getByRole('button', { name: '返回首页' }));
+    fireEvent.click(within(topRoute()).getByRole('button', { name: '返回首页' }));
     await pass(50);
     expect(second.names()).toEqual(['/']);
   });
