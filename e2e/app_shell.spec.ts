@@ -116,21 +116,26 @@ test('every route name opens its page; a misspelt one the error page, and back r
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.KEY_USER_INFO', JSON.stringify({ token: 'demo-token-1001' })));
   await page.goto('/');
   await expectRoot(page);
-  const { names, pageTestIds } = await page.evaluate(() => window.__tolvexRoutes!);
+  const { names, pageTestIds, fallbacks } = await page.evaluate(() => window.__tolvexRoutes!);
   expect(names).toHaveLength(71);
   for (const name of names) {
     // The splash ends by replacing the stack; the tests above cover it.
     if (name === '/public/splash_page') continue;
     await page.evaluate((n) => void window.__tolvexNavigator!.pushNamed(n, { from: 'e2e' }), name);
     const box = top(page);
-    await expect(box).toHaveAttribute('data-route', name);
-    await expect(box.getByTestId(pageTestIds[name])).toBeVisible();
+    // Without what its opener hands it, a screen gives way to that opener.
+    const shown = fallbacks[name] ?? name;
+    await expect(box).toHaveAttribute('data-route', shown);
+    await expect(box.getByTestId(pageTestIds[shown])).toBeVisible();
     await page.evaluate(() => window.__tolvexNavigator!.pop());
     await expect(top(page)).toHaveAttribute('data-route', '/');
   }
 
+  await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/question_detail_page', { questionId: 101, code: '123456' }));
+  await expect(page).toHaveURL(/\/question_detail_page\?questionId=101$/);
+  await page.evaluate(() => window.__tolvexNavigator!.pop());
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setting', { id: '1', code: '123456' }));
-  await expect(page).toHaveURL(/\/member\/setting\?id=1$/);
+  await expect(page).toHaveURL(/\/member\/setting$/);
   await page.evaluate(() => void window.__tolvexNavigator!.pushNamed('/member/setings', { a: '1' }));
   await expect(top(page)).toHaveAttribute('data-route', '/public/error');
   await expect(top(page)).toContainText('404 Not Found');

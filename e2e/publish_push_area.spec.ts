@@ -82,7 +82,7 @@ test('from the publishing form: the choice reaches it, and the page opens on it 
 
 test('a network fault shows the failure view, and "重新加载" brings the tree', async ({ page }, info) => {
   await startSignedIn(page, { 'mine/pushRegions': { kind: 'network' } });
-  await page.evaluate((route) => void window.__tolvexNavigator!.pushNamed(route, {}), ROUTE);
+  await page.evaluate((route) => void window.__tolvexNavigator!.pushNamed(route, { bestowalMedalLevel: {} }), ROUTE);
   const area = top(page).getByTestId('publish-push-area-page');
   await expect(area.getByTestId('load-fail')).toContainText('加载失败，网络连接错误');
   await expect(area.getByRole('button', { name: '确定' })).toHaveCount(0);

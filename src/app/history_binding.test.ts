@@ -213,15 +213,30 @@ describe('HistoryBinding', () => {
   });
 });
 
-describe('routeUrl', () => {
+describe('routeUrl: the name with the arguments the route keeps', () => {
+  const live = { add: () => {} };
   it.each([
     [{ name: '/' }, '/', '/'],
-    [{ name: '/question_detail_page', args: { questionId: '7', userId: '9', title: '问 答', page: 2 } }, '/', '/question_detail_page?questionId=7&userId=9&title=%E9%97%AE+%E7%AD%94'],
-    [{ name: '/public/web_view', args: { url: 'https://www.tolvex.example/help.html', hasActions: 'true' } }, '/', '/public/web_view?url=https%3A%2F%2Fwww.tolvex.example%2Fhelp.html&hasActions=true'],
+    [{ name: '/question_detail_page', args: { questionId: '7', userId: '9', title: '问 答', page: 2 } }, '/', '/question_detail_page?questionId=7'],
+    // Numbers are kept as their digits, in the order the route declares its arguments.
+    [{ name: '/member/message', args: { rId: 101, rType: 2, rUserId: 2101 } }, '/', '/member/message?rUserId=2101&rType=2&rId=101'],
+    [{ name: '/member/message/subject', args: { id: 117 } }, '/', '/member/message/subject?id=117'],
+    [{ name: '/member/report', args: { userId: 2101, msgId: 9, msgType: 2 } }, '/', '/member/report?userId=2101&msgId=9&msgType=2'],
+    [{ name: '/member/myaward_withdraw_success', args: { amount: '12.50', type: '1' } }, '/', '/member/myaward_withdraw_success?amount=12.50&type=1'],
+    [{ name: '/public/web_view', args: { url: 'https://www.tolvex.example/help.html', hasActions: true } }, '/', '/public/web_view?url=https%3A%2F%2Fwww.tolvex.example%2Fhelp.html&hasActions=true'],
+    [{ name: '/search', args: { keyword: '游泳 杭州' } }, '/', '/search?keyword=%E6%B8%B8%E6%B3%B3+%E6%9D%AD%E5%B7%9E'],
+    // Secrets and live objects are never written, whatever the opener passed.
     [{ name: '/member/setting/passwd_modify', args: { code: '123456' } }, '/', '/member/setting/passwd_modify'],
-    [{ name: '/member/setting/mobile', args: { mobile: '13800138000', token: 't', password: 'p', keyword: '我的病' } }, '/', '/member/setting/mobile'],
-    [{ name: '/x', args: { Id: '1', _id: '2', valid: '3', paid: '4' } }, '/', '/x'],
+    [{ name: '/member/setting/mobile', args: { mobile: '13800138000', token: 't', password: 'p' } }, '/', '/member/setting/mobile'],
+    [{ name: '/member/editinfo', args: { infoBloc: live, title: '昵称', field: 'NICKNAME', value: 'tolvex_demo' } }, '/', '/member/editinfo?title=%E6%98%B5%E7%A7%B0&field=NICKNAME&value=tolvex_demo'],
+    [{ name: '/public/image_zoom', args: { title: '头像', imageType: 3, imageRaw: new Uint8Array([1]) } }, '/', '/public/image_zoom?title=%E5%A4%B4%E5%83%8F&imageType=3'],
+    // A kept argument whose value no address can carry is left out.
+    [{ name: '/video_detail', args: { id: Number.NaN } }, '/', '/video_detail'],
+    [{ name: '/video_detail', args: { id: { id: 1 } } }, '/', '/video_detail'],
+    [{ name: '/video_detail', args: Object.create({ id: '5' }) as object }, '/', '/video_detail'],
+    [{ name: '/x', args: { id: '1', title: 't' } }, '/', '/x'],
     [{ name: '/public/splash_page' }, '/app/', '/app/public/splash_page'],
+    [{ name: '/myhome', args: { id: 2101 } }, '/app/', '/app/myhome?id=2101'],
     [{ name: '/', args: [] }, '/app/', '/app/'],
   ])('%j under %s → %s', (route, base, url) => {
     expect(routeUrl(route, base)).toBe(url);

@@ -1,9 +1,11 @@
 // Keeps the browser's history in step with the navigator's stack: one history
-// entry per route, whose address is the route's name with its text arguments as
+// entry per route, whose address is the route's name with the arguments it keeps as
 // the query, so the address bar shows where the member is and the browser's back
 // button works as the system back. The browser moves first on its own back
 // button; the app asks the system back what to do and then brings the history
 // to the stack again (re-adding the entry when the back was refused).
+
+import { addressArgsOf } from '../models/route_names';
 
 export interface StackRoute {
   /** Unique for the life of the route. */
@@ -49,24 +51,28 @@ function isEntryState(v: unknown): v is EntryState {
   return typeof v === 'object' && v !== null && (v as { tolvex?: unknown }).tolvex === true;
 }
 
-/**
- * Arguments the address may show: ids, titles, kinds of page and the web view's page address.
- * The history outlives the page and anyone with the browser can read it, so everything else
- * (SMS codes, passwords, mobile numbers, tokens, text the member typed) stays in memory; a
- * reload opens the page without it, as its builder treats a missing argument.
- */
-export function isAddressArg(name: string): boolean {
-  return /^(?:id|qid|uid|title|type|kind|url|hasActions)$/.test(name) || /[a-z0-9](?:Id|_id)$/.test(name);
+/** An argument as the address writes it: a text, a finite number or a truth value; anything else is not written. */
+function addressText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'boolean') return String(value);
+  return null;
 }
 
-/** The address of a route: its name with its text arguments that may be kept as the query, under the app's base path. */
+/**
+ * The address of a route: its name with the arguments the route keeps (`addressArgs`) as the
+ * query, under the app's base path. The history outlives the page and anyone with the browser
+ * can read it, so nothing the route does not keep is written.
+ */
 export function routeUrl(route: Pick<StackRoute, 'name' | 'args'>, basePath = '/'): string {
   const base = basePath.replace(/\/$/, '');
   const path = route.name.startsWith('/') ? route.name : `/${route.name}`;
   const query = new URLSearchParams();
   if (typeof route.args === 'object' && route.args !== null && !Array.isArray(route.args)) {
-    for (const [k, v] of Object.entries(route.args as Record<string, unknown>)) {
-      if (typeof v === 'string' && isAddressArg(k)) query.set(k, v);
+    const args = route.args as Record<string, unknown>;
+    for (const key of addressArgsOf(route.name)) {
+      const text = Object.hasOwn(args, key) ? addressText(args[key]) : null;
+      if (text !== null) query.set(key, text);
     }
   }
   const q = query.toString();

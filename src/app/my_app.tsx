@@ -14,7 +14,7 @@ declare global {
     /** The demo's navigator, for e2e tests to open routes by any name, as a link from outside would. */
     __tolvexNavigator?: AppNavigator<string>;
     /** The route names and the test id of each one's page, as the route table has them. */
-    __tolvexRoutes?: { names: readonly string[]; pageTestIds: Readonly<Record<string, string>> };
+    __tolvexRoutes?: { names: readonly string[]; pageTestIds: Readonly<Record<string, string>>; fallbacks: Readonly<Record<string, string>> };
   }
 }
 
@@ -24,7 +24,12 @@ export function startNavigator(navigator: AppNavigator): void {
   if (navigator.routes.length === 0) void navigator.pushNamed(SPLASH_ROUTE);
   if (__DEMO__) {
     window.__tolvexNavigator = navigator;
-    window.__tolvexRoutes = { names: routeNames, pageTestIds: Object.fromEntries(routeNames.map((name) => [name, routes[name].pageTestId])) };
+    window.__tolvexRoutes = {
+      names: routeNames,
+      pageTestIds: Object.fromEntries(routeNames.map((name) => [name, routes[name].pageTestId])),
+      // Where a screen opened without its live arguments goes instead.
+      fallbacks: Object.fromEntries(routeNames.flatMap((name) => (routes[name].fallback ? [[name, routes[name].fallback.onto]] : []))),
+    };
   }
 }
 

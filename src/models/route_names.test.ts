@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as names from './route_names';
-import { isRouteName, readsArgs, routeArgs, routeNames } from './route_names';
+import { addressArgs, isRouteName, liveArgsFallbacks, readsArgs, routeArgs, routeNames, type RouteArgKinds } from './route_names';
 
 describe('route names', () => {
   it('lists 71 distinct names, each a path', () => {
@@ -36,5 +36,35 @@ describe('route names', () => {
       for (const [arg, kind] of Object.entries(routeArgs[name])) expect(kinds.has(kind), `${name} ${arg}`).toBe(true);
     }
     expect([readsArgs('/member/publish'), readsArgs('/video_detail')]).toEqual([false, true]);
+  });
+});
+
+/** Names of arguments that must never reach the address history. */
+const SECRET = /code|pass|pwd|mobile|phone|token|oauth|sms|secret/i;
+
+describe('what an address keeps', () => {
+  it.each(routeNames.map((name) => [name] as const))('%s keeps only plain arguments it takes, and no secret', (name) => {
+    const kinds: RouteArgKinds = routeArgs[name];
+    const kept: readonly string[] = addressArgs[name] ?? [];
+    expect(new Set(kept).size).toBe(kept.length);
+    for (const arg of kept) {
+      expect([arg, Object.hasOwn(kinds, arg) && kinds[arg] !== 'object'], 'a plain argument of the route').toEqual([arg, true]);
+      expect(SECRET.test(arg), `${arg} is a secret`).toBe(false);
+    }
+  });
+
+  it('the routes that take a secret keep nothing of it', () => {
+    const secretArgs = routeNames.flatMap((name) => Object.keys(routeArgs[name]).filter((arg) => SECRET.test(arg)).map((arg) => `${name} ${arg}`));
+    expect(secretArgs.sort()).toEqual(['/member/setting/mobile mobile', '/member/setting/passwd_modify code', '/reg oauth']);
+    expect([addressArgs['/member/setting/mobile'], addressArgs['/member/setting/passwd_modify'], addressArgs['/reg']]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('a screen that falls back without its live arguments names live ones, onto another route', () => {
+    for (const [name, fallback] of Object.entries(liveArgsFallbacks)) {
+      const kinds: RouteArgKinds = routeArgs[name as keyof typeof routeArgs];
+      for (const arg of fallback.needs) expect([name, arg, kinds[arg]]).toEqual([name, arg, 'object']);
+      expect(fallback.onto).not.toBe(name);
+      expect(isRouteName(fallback.onto)).toBe(true);
+    }
   });
 });

@@ -82,7 +82,8 @@ export const routeArgs = {
   '/question_detail_page': { questionId: 'int' },
   '/member/answer': {},
   '/member/publish': {},
-  '/member/publish_push_area': { bestowalMedalLevel: 'object', medalTotal: 'int', recommendArea: 'object', publishBloc: 'object' },
+  // The region choice goes back as the route's result.
+  '/member/publish_push_area': { bestowalMedalLevel: 'object', medalTotal: 'int', recommendArea: 'object' },
   '/myhome': { id: 'int' },
   '/search': { keyword: 'text' },
   '/video_detail': { id: 'int' },
@@ -111,6 +112,77 @@ export function argKindsOf(name: RouteName): RouteArgKinds {
 /** Whether the route's builder hands its argument map to the page. */
 export function readsArgs(name: RouteName): boolean {
   return Object.keys(routeArgs[name]).length > 0;
+}
+
+type ArgsOf<N extends RouteName> = (typeof routeArgs)[N];
+
+/** The arguments of `N` that an address can carry: those of a plain kind. */
+export type PlainArgOf<N extends RouteName> = { [K in keyof ArgsOf<N>]: ArgsOf<N>[K] extends 'object' ? never : K }[keyof ArgsOf<N>] & string;
+
+/** The live arguments of `N`, which only the opener can hand on. */
+export type LiveArgOf<N extends RouteName> = { [K in keyof ArgsOf<N>]: ArgsOf<N>[K] extends 'object' ? K : never }[keyof ArgsOf<N>] & string;
+
+/**
+ * The arguments each route's address keeps, so that a reload (or a shared link) opens the same
+ * screen on the same record. The address history outlives the page and anyone with the browser
+ * can read it, so a secret (an SMS code, a password, a mobile number, a token) is never listed:
+ * the pages that take one start without it after a reload. A route not listed keeps nothing.
+ */
+export const addressArgs: { readonly [N in RouteName]?: readonly PlainArgOf<N>[] } = {
+  '/public/image_zoom': ['title', 'imageType'],
+  '/public/image_crop': ['title', 'imageType', 'aspectRatio'],
+  '/public/video_play': ['title', 'videoType', 'videoId'],
+  '/public/web_view': ['url', 'title', 'hasActions'],
+  '/front/notice_detail': ['id'],
+  // The value the service holds, which the editor starts from.
+  '/member/editinfo': ['title', 'field', 'value'],
+  '/member/corpedit': ['title', 'field', 'value'],
+  '/member/message': ['rUserId', 'rType', 'rId'],
+  '/member/message/system_list': ['rUserId', 'title'],
+  '/member/message/subject': ['id'],
+  '/member/push_add': ['vId', '_originRoute'],
+  '/member/push_pay_success': ['_originRoute'],
+  '/member/push_detail': ['id'],
+  '/member/myaward_withdraw_success': ['amount', 'type'],
+  '/member/mymedal_buy': ['waivePayShip'],
+  '/member/question_bestowal_medal': ['questionId', 'medalNum', 'subject'],
+  '/member/question_bestowal_medal_success': ['questionId'],
+  '/member/question_stick_top_page': ['index', 'questionId', 'subject'],
+  '/member/question_stick_pay_page': ['index', 'questionId', 'subject'],
+  '/question_detail_page': ['questionId'],
+  '/myhome': ['id'],
+  '/search': ['keyword'],
+  '/video_detail': ['id'],
+  '/member/report': ['userId', 'msgId', 'msgType'],
+};
+
+/** The names `name`'s address keeps; none for a route that keeps nothing. */
+export function addressArgsOf(name: string): readonly string[] {
+  return isRouteName(name) ? (addressArgs[name] ?? []) : [];
+}
+
+/** Where a screen goes when it was opened without a live argument it cannot work without. */
+export interface LiveArgsFallback<N extends RouteName> {
+  /** Missing any of these, the screen cannot show its record. */
+  needs: readonly LiveArgOf<N>[];
+  /** The screen that opens it, which the member starts again from. */
+  onto: RouteName;
+}
+
+/**
+ * Screens whose live arguments a reload cannot bring back, and that would otherwise show a
+ * record they do not have (a balance of 0, an order of nothing) or hand a result to nobody:
+ * opened without them, each closes onto the screen that opens it, with a short toast.
+ */
+export const liveArgsFallbacks: { readonly [N in RouteName]?: LiveArgsFallback<N> } = {
+  '/member/push_pay': { needs: ['fields'], onto: '/member/mypush' },
+  '/member/question_stick_pay_page': { needs: ['formData'], onto: '/member/question_stick_top_page' },
+  '/member/publish_push_area': { needs: ['bestowalMedalLevel'], onto: '/member/publish' },
+};
+
+/** The fallback of `name`, when it has one. */
+export function liveArgsFallbackOf(name: string): { needs: readonly string[]; onto: RouteName } | null {
+  return isRouteName(name) ? (liveArgsFallbacks[name] ?? null) : null;
 }
 
 /** The home route: the root page with its tabs, made by the application, not the table. */

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type RouteArgs, type ScreenProps } from '../main/navigator';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
 import { renderRoutes } from '../test/route_harness';
-import { builderOf, onGenerateRoute, routeOf } from './route_generator';
-import { readsArgs, routeNames } from '../models/route_names';
+import { builderOf, lacksLiveArgs, onGenerateRoute, routeOf } from './route_generator';
+import { liveArgsFallbackOf, readsArgs, routeNames } from '../models/route_names';
 import { TimerBloc } from '../main/timer/timer_bloc';
 import { MobileModifyBloc } from '../blocs/mine/setting/mobile_modify_bloc';
 import { Bloc } from '../main/bloc';
@@ -56,20 +56,21 @@ describe('route table', () => {
     expect(onGenerateRoute('/member/setings', undefined)).toBeNull();
   });
 
-  it.each(sweep)('%s with %s opens its page, above its opener, without an uncaught error', async (name, _, args) => {
+  it.each(sweep)('%s with %s opens its page (or, missing a live argument, the one that opens it), above its opener, without an uncaught error', async (name, _, args) => {
     // Signed in, as the gate has it for member routes: a page told the sign-in is gone leaves.
     await NativeStorage.setValue(KEY_USER_INFO, { uid: 1001, token: 'demo-token-1001' });
     const errors = vi.spyOn(console, 'error');
     try {
       const { nav, open } = renderRoutes();
       void open(name, args as RouteArgs);
-      expect(nav.top?.name).toBe(name);
+      const fallback = liveArgsFallbackOf(name);
+      const shown = fallback && lacksLiveArgs(fallback, (readsArgs(name) ? args : undefined) as RouteArgs | undefined) ? fallback.onto : name;
       const top = () => [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!;
-      expect(await within(top()).findByTestId(builtPages[name as keyof typeof builtPages], undefined, { timeout: 10_000 })).toBeInTheDocument();
+      expect(await within(top()).findByTestId(builtPages[shown], undefined, { timeout: 10_000 })).toBeInTheDocument();
       await act(() => Promise.resolve());
       // A builder that throws unmounts the whole tree, opener included.
       expect(screen.getByTestId('opener')).toBeInTheDocument();
-      expect(top().dataset.route).toBe(name);
+      expect([top().dataset.route, nav.top?.name, nav.routes.length]).toEqual([shown, shown, 2]);
       expect(errors.mock.calls.filter((c) => /error occurred|Uncaught/.test(String(c[0])))).toEqual([]);
     } finally {
       errors.mockRestore();

@@ -1,5 +1,7 @@
-import { Suspense, useCallback, useSyncExternalStore } from 'react';
-import { ERROR_ROUTE, useNavigator, useRoute, type RouteArgs, type RouteFactory, type RouteSpec } from '../main/navigator';
+import { Suspense, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { ERROR_ROUTE, hasRouteArg, useNavigator, useRoute, type RouteArgs, type RouteFactory, type RouteSpec } from '../main/navigator';
+import { addressArgsOf, type RouteName } from '../models/route_names';
+import { Utils } from '../utils/utils';
 import { AppBarBackContext } from '../widgets/my_app_bar';
 import { demoRoutes, rootRoute, routes, type RouteBuilder } from './routes';
 
@@ -13,12 +15,37 @@ export function builderOf(name: string): RouteBuilder | null {
   return null;
 }
 
+/** Said when a screen opened without what it needs (after a reload) gives way to the one that opens it. */
+export const kReopenedToast = '页面已失效，请重新操作';
+
+/** True when `args` lacks a live argument the screen cannot work without. */
+export function lacksLiveArgs(fallback: { needs: readonly string[] } | null, args: RouteArgs | undefined): boolean {
+  return fallback !== null && fallback.needs.some((key) => !hasRouteArg(args, key));
+}
+
+/** Replaces its own route with the screen that opens it, handing on what that one's address keeps, once. */
+function Reopen({ onto, args }: { onto: RouteName; args: RouteArgs | undefined }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    const kept = Object.fromEntries(addressArgsOf(onto).filter((key) => hasRouteArg(args, key)).map((key) => [key, args![key]]));
+    Utils.showToast(kReopenedToast);
+    if (route && navigator.top === route) void navigator.pushReplacementNamed(onto, kept);
+    else if (route) navigator.removeRoute(route);
+  }, [navigator, route, onto, args]);
+  return null;
+}
+
 function RouteScreen({ builder, args }: { builder: RouteBuilder; args: RouteArgs | undefined }) {
   const navigator = useNavigator();
   const route = useRoute();
   const canGoBack = useSyncExternalStore(navigator.subscribe, () => route !== null && navigator.routes.indexOf(route) > 0);
   const back = useCallback(() => void navigator.maybePop(), [navigator]);
-  const { Screen } = builder;
+  const { Screen, fallback } = builder;
+  if (fallback && lacksLiveArgs(fallback, args)) return <Reopen onto={fallback.onto} args={args} />;
   return (
     <AppBarBackContext.Provider value={canGoBack ? back : null}>
       <Suspense fallback={null}>

@@ -3,7 +3,7 @@
 // starting the app loads only the splash and the root page.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { ScreenProps } from '../main/navigator';
-import { readsArgs, routeNames, type RouteName } from '../models/route_names';
+import { liveArgsFallbackOf, readsArgs, routeNames, type RouteName } from '../models/route_names';
 
 export interface RouteBuilder {
   /** False: the builder ignores any map it is given (the route takes no arguments). */
@@ -11,6 +11,8 @@ export interface RouteBuilder {
   /** The test id of the page's own box, which says the screen is the one asked for. */
   pageTestId: string;
   Screen: LazyExoticComponent<ComponentType<ScreenProps>>;
+  /** Opened without a live argument it needs, the screen gives way to the one that opens it. */
+  fallback?: { needs: readonly string[]; onto: RouteName } | null;
 }
 
 type ScreenModule = Promise<{ default: ComponentType<ScreenProps> }>;
@@ -96,13 +98,13 @@ const pages: Record<RouteName, PageEntry> = {
   '/member/suggest_ok': page('suggest-ok-page', () => import('../pages/front/suggest_ok_page')),
 };
 
-function builder(readsArgs: boolean, { pageTestId, load }: PageEntry): RouteBuilder {
-  return { readsArgs, pageTestId, Screen: lazy(load) };
+function builder(readsArgs: boolean, { pageTestId, load }: PageEntry, fallback: RouteBuilder['fallback'] = null): RouteBuilder {
+  return { readsArgs, pageTestId, Screen: lazy(load), fallback };
 }
 
 /** All route names of the table and their builders. */
 export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntries(
-  routeNames.map((name) => [name, builder(readsArgs(name), pages[name])]),
+  routeNames.map((name) => [name, builder(readsArgs(name), pages[name], liveArgsFallbackOf(name))]),
 ) as Record<RouteName, RouteBuilder>;
 
 /** The home route "/" is not in the table: the application makes the root page. */

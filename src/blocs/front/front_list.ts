@@ -9,7 +9,7 @@
 //    view replaces the failure view; a later page is framed by `isLoading` copies.
 // 5. A paging event does nothing unless the state is a completed one that is not the last page.
 import type { ApiException } from '../../main/api_exception';
-import { Bloc, Equatable, Pager, idField, loadPage, valueEquals, type Row } from '../../main/bloc';
+import { Bloc, Equatable, Pager, idField, loadPage, pageFrame, valueEquals, type Row } from '../../main/bloc';
 import type { ApiResponse } from '../../main/api_response';
 import { FrontService } from '../../services/front_service';
 
@@ -120,13 +120,7 @@ export abstract class FrontListBloc<
 
   private async *paging(s: C): AsyncGenerator<I | F | C> {
     if (s.isLastPage) return;
-    yield s.copyWith({ isLoading: true });
-    const got = await loadPage(this.pager, s.dataList, (page) => this.kinds.load(this.service, { page }));
-    yield s.copyWith({ isLoading: false });
-    if ('failure' in got) {
-      yield s.copyWith({ isFailure: true, exception: got.failure });
-      return;
-    }
-    yield s.copyWith({ dataList: got.rows, isLastPage: got.isLastPage });
+    const send = (page: number) => this.kinds.load(this.service, { page });
+    yield* pageFrame(s, this.pager, s.dataList, send, (dataList, isLastPage) => s.copyWith({ dataList, isLastPage }));
   }
 }

@@ -12,7 +12,7 @@
 import type { ApiException } from '../../main/api_exception';
 import { isMap } from '../../main/api_reply';
 import type { ApiResponse } from '../../main/api_response';
-import { idField, loadPage, pageRows, replyBool, replyFailure, type DebounceGroup, type EventClass, type Pager, type PageReply, type Row } from '../../main/bloc';
+import { idField, pageFrame, pageRows, replyBool, replyFailure, type DebounceGroup, type EventClass, type Pager, type PageReply, type Row } from '../../main/bloc';
 
 export const FEED_DEBOUNCE_MS = 50;
 
@@ -53,12 +53,5 @@ export async function* loadFeedPage<S extends FeedPageState<S>>(
   pager: Pager,
   send: (page: number) => Promise<ApiResponse>,
 ): AsyncGenerator<S> {
-  yield s.copyWith({ isLoading: true });
-  const got = await loadPage(pager, s.questions, send, readFeed);
-  yield s;
-  if ('failure' in got) {
-    yield s.copyWith({ isFailure: true, exception: got.failure });
-    return;
-  }
-  yield s.copyWith({ questions: got.rows, isLastPage: got.isLastPage });
+  yield* pageFrame(s, pager, s.questions, send, (questions, isLastPage) => s.copyWith({ questions, isLastPage }), readFeed);
 }

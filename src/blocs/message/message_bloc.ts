@@ -9,7 +9,7 @@
 // message the service takes moves them back by one: the kit's `Pager` hears of it, and an
 // older page never brings a message twice. A picture or video is compressed after it shows, before it goes.
 import { isMap } from '../../main/api_reply';
-import { Bloc, Pager, idField, loadPage, pageRows, replyBool, replyFailure, type PageReply, type Row } from '../../main/bloc';
+import { Bloc, Pager, idField, pageFrame, pageRows, replyBool, replyFailure, type PageReply, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import type { ParamMap } from '../../main/http_api';
 import { MessageAction } from '../../models/message_action';
@@ -160,15 +160,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
 
   private async *getMessages(s: MessageCompletedState): AsyncGenerator<MessageState> {
     if (s.isLastPage) return;
-    yield s.copyWith({ action: MessageAction.list, isLoading: true });
-    const got = await loadPage(this.pager, s.messages, (page) => this.service.getMessages({ page, ...this.conversation() }), readOlder, 'before');
-    const done = s.copyWith({ action: MessageAction.list, isLoading: false });
-    yield done;
-    if ('failure' in got) {
-      yield done.copyWith({ isFailure: true, exception: got.failure });
-      return;
-    }
-    yield done.copyWith({ messages: got.rows, isLastPage: got.isLastPage });
+    const framed = s.copyWith({ action: MessageAction.list });
+    const send = (page: number) => this.service.getMessages({ page, ...this.conversation() });
+    yield* pageFrame(framed, this.pager, s.messages, send, (messages, isLastPage) => framed.copyWith({ messages, isLastPage }), readOlder, 'before');
   }
 
   private async *sendMessage(s: MessageCompletedState, event: MessageSendEvent): AsyncGenerator<MessageState> {

@@ -13,7 +13,7 @@
 //    relation first and sends nothing when the member follows already, so it never unfollows.
 import { isMap } from '../../main/api_reply';
 import type { ApiResponse } from '../../main/api_response';
-import { Bloc, idField, loadPage, Pager, replyBool, requestFrame, type Row } from '../../main/bloc';
+import { Bloc, idField, loadPage, pageFrame, Pager, replyBool, requestFrame, type Row } from '../../main/bloc';
 import { KEY_LOCATION_INFO, NativeStorage } from '../../main/native_storage';
 import { SearchListAction } from '../../models/search_list_action';
 import { HomeService } from '../../services/home_service';
@@ -89,15 +89,8 @@ export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
 
   private async *paging(s: SearchListCompletedState): AsyncGenerator<SearchListState> {
     if (s.isLastPage) return;
-    const lists = SearchListAction.lists;
-    yield s.copyWith({ action: lists, isLoading: true });
-    const got = await loadPage(this.pager, s.dataList, (page) => this.send(page));
-    yield s.copyWith({ action: lists, isLoading: false });
-    if ('failure' in got) {
-      yield s.copyWith({ action: lists, isFailure: true, exception: got.failure });
-      return;
-    }
-    yield s.copyWith({ dataList: got.rows, isLastPage: got.isLastPage });
+    const framed = s.copyWith({ action: SearchListAction.lists });
+    yield* pageFrame(framed, this.pager, s.dataList, (page) => this.send(page), (dataList, isLastPage) => s.copyWith({ dataList, isLastPage }));
   }
 
   private async *focus(s: SearchListCompletedState, event: SearchListFocusEvent): AsyncGenerator<SearchListState> {

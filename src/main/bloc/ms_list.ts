@@ -11,7 +11,7 @@ import type { ApiException } from '../api_exception';
 import { isMap } from '../api_reply';
 import type { ApiResponse } from '../api_response';
 import { Equatable, valueEquals } from './equatable';
-import { loadPage, type Pager, type Row } from './paging';
+import { pageFrame, type Pager, type Row } from './paging';
 
 export interface MsListPatch<A> {
   dataList?: readonly Row[];
@@ -81,12 +81,5 @@ export async function* nextPage<A, S extends MsListCompletedState<A>>(
   arrived: (next: S) => S = (next) => next,
 ): AsyncGenerator<S, void, undefined> {
   if (s.isLastPage) return;
-  yield s.copyWith({ action, isLoading: true });
-  const got = await loadPage(pager, s.dataList, load);
-  yield s.copyWith({ action, isLoading: false });
-  if ('failure' in got) {
-    yield s.copyWith({ action, isFailure: true, exception: got.failure });
-    return;
-  }
-  yield arrived(s.copyWith({ dataList: got.rows, isLastPage: got.isLastPage }));
+  yield* pageFrame(s.copyWith({ action }), pager, s.dataList, load, (rows, isLastPage) => arrived(s.copyWith({ dataList: rows, isLastPage })));
 }

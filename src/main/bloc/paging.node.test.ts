@@ -559,6 +559,21 @@ describe.each(kits.filter((k) => k.remove))('$name: rows removed, then paged to 
   });
 });
 
+describe.each(kits.filter((k) => k.remove))('$name: rows removed once every page is in', (kit) => {
+  it('asks nothing more, and the counter still says how far the list went', async () => {
+    open(kit, kit.size + 4);
+    await run(kit.init());
+    await toTheEnd(kit);
+    const page = (bloc as unknown as { page: number }).page;
+    const asked = svc.asked.length;
+    await run(...kit.remove!(shown(kit).slice(0, 3)));
+    await run(kit.paging());
+    expect(svc.asked).toHaveLength(asked);
+    expect((bloc as unknown as { page: number }).page).toBe(page);
+    expect(shown(kit)).toEqual(serviceOrder(kit));
+  });
+});
+
 describe('a conversation: messages sent, then older pages loaded', () => {
   const kit = kits.find((k) => k.newestFirst)!;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pager, appendRows, idField, mergeRows, pageEnd, pageRows, pagingStatus, type PageSide, type PagingFacts, type Row } from './paging';
+import { Pager, appendRows, endMarkerFacts, idField, mergeRows, pageEnd, pageRows, pagingStatus, type PageSide, type PagingFacts, type Row } from './paging';
 
 describe('paging', () => {
   it('the counter moves only on an arrived page; a restart replaces the rows', () => {
@@ -26,13 +26,25 @@ describe('paging', () => {
   });
 
   it.each<[string, Partial<PagingFacts>, string]>([
-    ['a failure outranks a load in flight', { isFailure: true, isLoading: true }, 'failed'],
+    ['a load in flight outranks a failure', { isFailure: true, isLoading: true }, 'loading'],
     ['a load in flight outranks the end', { isLoading: true, isLastPage: true, rowCount: 3 }, 'loading'],
-    ['the end with rows', { isLastPage: true, rowCount: 3 }, 'lastPage'],
-    ['the end without rows', { isLastPage: true }, 'empty'],
-    ['more to come', { rowCount: 3 }, 'idle'],
+    ['a failure outranks the end', { isFailure: true, isLastPage: true, rowCount: 3, severalPages: true }, 'failed'],
+    ['the end of several pages', { isLastPage: true, rowCount: 3, severalPages: true }, 'lastPage'],
+    ['the end of a single page says nothing', { isLastPage: true, rowCount: 3 }, 'idle'],
+    ['the end without rows', { isLastPage: true, severalPages: true }, 'empty'],
+    ['more to come', { rowCount: 3, severalPages: true }, 'idle'],
   ])('pagingStatus: %s', (_name, facts, status) => {
-    expect(pagingStatus({ rowCount: 0, isLoading: false, isFailure: false, isLastPage: false, ...facts })).toBe(status);
+    expect(pagingStatus({ rowCount: 0, isLoading: false, isFailure: false, isLastPage: false, severalPages: false, ...facts })).toBe(status);
+  });
+
+  it.each<[string, Row[], { isFailure: boolean; isLastPage: boolean }, string]>([
+    ['pages remain: the next is on its way', [{ id: 1 }], { isFailure: false, isLastPage: false }, 'loading'],
+    ['no rows yet: nothing', [], { isFailure: false, isLastPage: false }, 'idle'],
+    ['the last of several pages, with its marker', [{ id: 1 }, {}], { isFailure: false, isLastPage: true }, 'lastPage'],
+    ['a single page, no marker: nothing', [{ id: 1 }], { isFailure: false, isLastPage: true }, 'idle'],
+    ['a failed later page', [{ id: 1 }], { isFailure: true, isLastPage: false }, 'failed'],
+  ])('endMarkerFacts: %s', (_name, rows, s, status) => {
+    expect(pagingStatus(endMarkerFacts(rows, s))).toBe(status);
   });
 
   it.each<[unknown, unknown[]]>([

@@ -15,7 +15,8 @@
  *    loaded one for a removal within a page, further back for more) and rule 2 drops what is
  *    shown. `inserted(n)`: the service put n rows before those loaded (a message sent), so
  *    the next page starts n rows later and rule 2 drops the repeats. The page size is learnt
- *    from the first page that was not the last.
+ *    from the first page that was not the last. Once the last page is in, nothing moves: no
+ *    page is left to ask, and the counter keeps saying how far the list went.
  * 4. `pageRows` reads a reply's row list: only JSON maps are rows; anything else
  *    (absent, not a list, a stray number) reads as no rows.
  * 5. Rows are never changed in place: every merge and removal returns a new list (equal states
@@ -29,15 +30,18 @@
  *    last page is not requested (queued scroll asks would otherwise run past the end); a
  *    restart always loads. `load` runs one such load: skipped, failed (refused or in
  *    transport, counter unchanged) or arrived.
- * 8. `pagingStatus` is the one status PagedList draws its footer from.
- * 9. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
+ * 8. `pageFrame` frames a further page the same way for every container: loading on, the
+ *    request, loading off, then the failure or the rows.
+ * 9. `pagingStatus` is the one status PagedList draws its footer from (and a conversation its
+ *    top row), out of the facts every paged state carries.
+ * 10. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
  *    `isFailure` and `isSuccess` cleared in one copy, or (`separately`) first `isFailure`,
  *    then `isSuccess`, each copy only when its flag was set.
  */
 import type { ApiException } from '../api_exception';
 import { isMap, readInteger } from '../api_reply';
 import type { ApiResponse } from '../api_response';
-import { replyFailure } from './request_frame';
+import { replyFailure, type FrameState } from './request_frame';
 
 export type Row = Record<string, unknown>;
 
@@ -66,6 +70,8 @@ export class Pager {
   private covered = 0;
   /** The next arrival replaces the rows on show. */
   replacing = true;
+  /** The last arrival was the list's last page: nothing is left to move up or back. */
+  private ended = false;
 
   constructor(
     readonly idOf: RowId,
@@ -83,6 +89,7 @@ export class Pager {
     this.next = this.first;
     this.covered = 0;
     this.replacing = true;
+    this.ended = false;
   }
 
   /**
@@ -95,6 +102,7 @@ export class Pager {
     if (this.size === 0 && !isLastPage && fresh.length > 0) this.size = fresh.length;
     this.covered = this.size * (page - this.first + 1);
     this.next = page + 1;
+    this.ended = isLastPage;
     const base = this.replacing ? [] : shown;
     this.replacing = false;
     return mergeRows(base, fresh, this.idOf, side);
@@ -102,12 +110,12 @@ export class Pager {
 
   /** The service deleted `n` of the rows on show. */
   removed(n: number): void {
-    if (n > 0 && this.size > 0) this.moveTo(Math.max(0, this.covered - n));
+    if (n > 0 && this.size > 0 && !this.ended) this.moveTo(Math.max(0, this.covered - n));
   }
 
   /** The service put `n` rows before all it had (a message sent). */
   inserted(n: number): void {
-    if (n > 0 && this.size > 0) this.moveTo(this.covered + n);
+    if (n > 0 && this.size > 0 && !this.ended) this.moveTo(this.covered + n);
   }
 
   /** `rows` without those `gone` picks, which the service deleted; the counter follows (rule 3). */
@@ -167,23 +175,70 @@ export async function loadPage(
   return { rows: pager.arrived(shown, reply.rows, reply.isLastPage, side), isLastPage: reply.isLastPage, result };
 }
 
+/**
+ * A further page framed on `framed` (the state on show with its paging marker): loading on,
+ * the request, loading off, then `framed` failed (rows and counter kept, so the retry asks the
+ * same page) or `arrived` with the rows merged into `shown`.
+ */
+export async function* pageFrame<S extends FrameState<S>>(
+  framed: S,
+  pager: Pager,
+  shown: readonly Row[],
+  send: (page: number) => Promise<ApiResponse>,
+  arrived: (rows: Row[], isLastPage: boolean) => S,
+  read: (result: Record<string, unknown>) => PageReply = readDataList,
+  side: PageSide = 'after',
+): AsyncGenerator<S, void, undefined> {
+  yield framed.copyWith({ isLoading: true });
+  const got = await loadPage(pager, shown, send, read, side);
+  yield framed.copyWith({ isLoading: false });
+  if ('failure' in got) {
+    yield framed.copyWith({ isFailure: true, exception: got.failure });
+    return;
+  }
+  yield arrived(got.rows, got.isLastPage);
+}
+
 /** What a list's footer says: a page on its way, a page that failed, the end, nothing at all, or none of these. */
 export type PagingStatus = 'loading' | 'failed' | 'lastPage' | 'empty' | 'idle';
 
 /** The facts every paged state carries. */
 export interface PagingFacts {
   rowCount: number;
+  /** A page is on its way (the list's own paging, not another request of the screen). */
   isLoading: boolean;
+  /** The list's last page failed; the list stops paging until the retry. */
   isFailure: boolean;
   isLastPage: boolean;
+  /** More than one page came: only then does the last one close the list with "没有更多了". */
+  severalPages: boolean;
 }
 
-/** A failure outranks a load in flight, which outranks the end; the end of no rows is "empty". */
+/**
+ * The one footer rule: a load in flight, then a failure, then the end, which is "empty"
+ * without rows and the last page only after several pages; anything else shows nothing.
+ */
 export function pagingStatus(f: PagingFacts): PagingStatus {
-  if (f.isFailure) return 'failed';
   if (f.isLoading) return 'loading';
-  if (f.isLastPage) return f.rowCount === 0 ? 'empty' : 'lastPage';
-  return 'idle';
+  if (f.isFailure) return 'failed';
+  if (!f.isLastPage) return 'idle';
+  if (f.rowCount === 0) return 'empty';
+  return f.severalPages ? 'lastPage' : 'idle';
+}
+
+/** The status of a list whose state carries the three paging flags; `severalPages` by the list's own rule. */
+export function flagsStatus(rows: readonly Row[], s: { isLoading: boolean; isFailure: boolean; isLastPage: boolean }, severalPages: boolean): PagingStatus {
+  return pagingStatus({ rowCount: rows.length, isLoading: s.isLoading, isFailure: s.isFailure, isLastPage: s.isLastPage, severalPages });
+}
+
+/**
+ * The facts of a list that loads only exactly at its end and closes with an end marker: while
+ * pages remain and none failed, the next one is always on its way; the marker says several
+ * pages came.
+ */
+export function endMarkerFacts(rows: readonly Row[], s: { isFailure: boolean; isLastPage: boolean }): PagingFacts {
+  const marker = rows.length > 0 && isEndMarker(rows[rows.length - 1]);
+  return { rowCount: rows.length, isLoading: rows.length > 0 && !s.isLastPage && !s.isFailure, isFailure: s.isFailure, isLastPage: s.isLastPage, severalPages: marker };
 }
 
 export function pageRows(list: unknown): Row[] {

@@ -6,7 +6,7 @@ import { AnswersBloc } from '../../blocs/answers/answers_bloc';
 import { AnswersLoadListEvent, AnswersRefreshEvent, AnswersResetEvent, CloseSearchAnswersEvent, KeywordSearchAnswersEvent } from '../../blocs/answers/answers_event';
 import { AnswersCompletedState, AnswersFailureState, AnswersInitialState } from '../../blocs/answers/answers_state';
 import { readInteger, replyText } from '../../main/api_reply';
-import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
+import { BlocProvider, useBloc, useBlocState, endMarkerFacts, pagingStatus, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
 import { MESSAGE_ROUTE, QUESTION_DETAIL_ROUTE } from '../../models/route_names';
@@ -14,7 +14,7 @@ import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MemberAvatar } from '../../widgets/member_avatar';
-import { PagedList, exactEndFooter, rowsWithoutEndMarker } from '../../widgets/paged_list';
+import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
 import { SearchableListPage } from '../../widgets/searchable_list_page';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import styles from './answer_page.module.css';
@@ -104,7 +104,7 @@ function AnswerView({ isRoot }: { isRoot: boolean }) {
           rowKey={rowKey}
           renderRow={renderRow}
           estimateRowHeight={150}
-          footer={exactEndFooter(state.answerss, state)}
+          status={pagingStatus(endMarkerFacts(state.answerss, state))}
           footerSlot={{ height: 40, emptyHeight: 10, marginTop: 0, marginBottom: 10 }}
           trigger={kAtEnd}
           onLoadMore={() => {

@@ -11,6 +11,7 @@ import { useNavigator } from '../../main/navigator';
 import { VIDEO_DETAIL_ROUTE } from '../../models/route_names';
 import { kGrey500 } from '../../theme/colors';
 import { CircularProgress } from '../../widgets/circular_progress';
+import { EndGate, distanceToEnd, scrollMetrics } from '../../widgets/paged_list';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import styles from './adv_list_page.module.css';
 
@@ -31,8 +32,13 @@ export function AdvListPage({ initialOffset = 0, onOffset }: AdvListPageProps) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
-  // A strip drawn again after a failure stays deaf to scrolling, as it was.
-  const listening = useRef(!bloc.state.isFailure);
+  // The lists' end rule, across: within 100 px of the right end asks. A strip drawn again
+  // after a failure stays deaf to scrolling, as it was.
+  const gate = useRef<EndGate | null>(null);
+  if (!gate.current) {
+    gate.current = new EndGate({ threshold: LOAD_MORE_EXTENT });
+    gate.current.listening = !bloc.state.isFailure;
+  }
   const restoring = useRef<number | null>(null);
 
   useEffect(() => {
@@ -42,10 +48,10 @@ export function AdvListPage({ initialOffset = 0, onOffset }: AdvListPageProps) {
   }, [bloc]);
 
   const _addScrollListener = () => {
-    listening.current = true;
+    if (gate.current) gate.current.listening = true;
   };
   const _removeScrollListener = () => {
-    listening.current = false;
+    if (gate.current) gate.current.listening = false;
   };
 
   useBlocListener(bloc, (s) => {
@@ -72,8 +78,7 @@ export function AdvListPage({ initialOffset = 0, onOffset }: AdvListPageProps) {
       restoring.current = null;
       if (restored) return;
     }
-    if (!listening.current) return;
-    if (el.scrollWidth - el.clientWidth - el.scrollLeft <= LOAD_MORE_EXTENT) bloc.add(new AdvListPagingEvent());
+    if (gate.current?.check(distanceToEnd(scrollMetrics(el, 'x')))) bloc.add(new AdvListPagingEvent());
   };
 
   const retry = () => {

@@ -10,7 +10,7 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { PagedList } from '../../widgets/paged_list';
-import { feedFooter } from '../../widgets/paged_list/feed_footer';
+import { feedStatus } from '../../widgets/paged_list/feed_footer';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import styles from './front_list_page.module.css';
 
@@ -53,7 +53,7 @@ export function FrontListPage<E extends object>(props: FrontListPageProps<E>) {
         renderRow={renderRow}
         estimateRowHeight={estimateRowHeight}
         empty={<FeedEmpty text={emptyText} top="33.333vw" />}
-        footer={feedFooter(state, bloc.page)}
+        status={feedStatus(state.dataList, state, bloc.page)}
         onLoadMore={() => bloc.add(pagingEvent())}
         onRetry={() => bloc.add(pagingEvent())}
       />

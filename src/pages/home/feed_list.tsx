@@ -6,7 +6,7 @@ import { useCallback, type ReactNode } from 'react';
 import { AdvListBloc } from '../../blocs/front/adv_list_bloc';
 import type { Row } from '../../main/bloc';
 import { PagedList } from '../../widgets/paged_list';
-import { feedFooter, feedRowKey, isAdvMarker, kFeedLoadMoreDistance, type FeedListState } from '../../widgets/paged_list/feed_footer';
+import { feedStatus, feedRowKey, isAdvMarker, kFeedLoadMoreDistance, type FeedListState } from '../../widgets/paged_list/feed_footer';
 import { AdvListRow } from '../front/adv_list_page';
 import { Question, type QuestionMenuItem } from '../../widgets/question_card/question';
 import { useRowBlocs } from '../../widgets/paged_list/row_blocs';
@@ -63,7 +63,7 @@ export function FeedList({ state, page, menu, header, empty, onLoadMore, onRefre
       estimateRowHeight={150}
       header={header}
       empty={empty}
-      footer={feedFooter(state, page)}
+      status={feedStatus(state.questions, state, page)}
       trigger={kTrigger}
       onLoadMore={onLoadMore}
       onRetry={onLoadMore}

@@ -6,14 +6,14 @@ import type { MessageBloc } from '../../blocs/message/message_bloc';
 import { SEND_STATUS } from '../../blocs/message/message_bloc';
 import { MessageLoadListEvent, MessageSendEvent } from '../../blocs/message/message_event';
 import type { MessageCompletedState } from '../../blocs/message/message_state';
-import type { Row } from '../../main/bloc';
+import { pagingStatus, type PagingStatus, type Row } from '../../main/bloc';
 import { isMap } from '../../main/api_reply';
 import { useNavigator } from '../../main/navigator';
 import { MessageAction } from '../../models/message_action';
 import { MY_HOME_ROUTE } from '../../models/route_names';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { MemberAvatar } from '../../widgets/member_avatar';
-import { PagedList, type PagedListFooterKind, type PagedListHandle } from '../../widgets/paged_list';
+import { PagedList, type PagedListHandle } from '../../widgets/paged_list';
 import { XRQ_BUBBLE_LEFT, XRQ_BUBBLE_RIGHT, XrqIcon } from '../../widgets/xrq_icon';
 import { MessageMediaBox } from './message_media_box';
 import styles from './message_page.module.css';
@@ -23,12 +23,16 @@ export const kMessageAccent = '#42A5F5';
 
 const kListFooter = { height: 0, emptyHeight: 12, marginTop: 0, marginBottom: 0 };
 
-/** The top row: loading, the retry band, or "没有更多了" once an older page came (page 3 on). */
-export function messageTopRow(s: MessageCompletedState, page: number): PagedListFooterKind | null {
-  if (s.action === MessageAction.list && s.isLoading) return 'loading';
-  if (s.action === MessageAction.list && s.isFailure) return 'failure';
-  if (s.isLastPage && page >= 3) return 'noMore';
-  return null;
+/** The status of the older messages: "没有更多了" at the top once an older page came (page 3 on). */
+export function messageTopStatus(s: MessageCompletedState, page: number): PagingStatus {
+  const older = s.action === MessageAction.list;
+  return pagingStatus({
+    rowCount: s.messages.length,
+    isLoading: older && s.isLoading,
+    isFailure: older && s.isFailure,
+    isLastPage: s.isLastPage,
+    severalPages: page >= 3,
+  });
 }
 
 /** The records of the state, then those written and waiting for their turn to be sent. */
@@ -141,7 +145,7 @@ export function MessageList({ bloc, state, handleRef }: MessageListProps) {
       renderRow={renderRow}
       estimateRowHeight={72}
       overscan={6}
-      topRow={messageTopRow(state, bloc.page)}
+      topStatus={messageTopStatus(state, bloc.page)}
       onReachTop={older}
       onTopRetry={older}
       footerSlot={kListFooter}

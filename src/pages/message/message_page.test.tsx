@@ -9,7 +9,7 @@ import { replyOf } from '../../test/demo_replies';
 import { renderRoutes } from '../../test/route_harness';
 import { CountChip, countChipText } from '../../widgets/count_chip';
 import { kDefaultKeyboardHeight, kInputBarHeight } from './message_input';
-import { messageTopRow } from './message_list';
+import { messageTopStatus } from './message_list';
 
 beforeAll(async () => {
   await import('./message_page');
@@ -130,15 +130,16 @@ describe('MessagePage', () => {
 
 describe('top row', () => {
   const s = (action: MessageAction | null, isFailure: boolean, isLoading: boolean, isLastPage: boolean) =>
-    new MessageCompletedState({}, {}, [], {}, false, action, isFailure, false, isLoading, false, isLastPage);
+    new MessageCompletedState({}, {}, [{ ID: '1' }], {}, false, action, isFailure, false, isLoading, false, isLastPage);
 
-  it.each<[string, MessageCompletedState, number, string | null]>([
-    ['the first load alone, even when it was the last page', s(null, false, false, true), 2, null],
+  it.each<[string, MessageCompletedState, number, string]>([
+    ['the first load alone, even when it was the last page', s(null, false, false, true), 2, 'idle'],
     ['an older page on its way', s(MessageAction.list, false, true, false), 2, 'loading'],
-    ['a failed older page', s(MessageAction.list, true, false, false), 2, 'failure'],
-    ['the last page after an older one came', s(MessageAction.list, false, false, true), 3, 'noMore'],
-  ])('%s', (_, state, page, kind) => {
-    expect(messageTopRow(state, page)).toBe(kind);
+    ['a failed older page', s(MessageAction.list, true, false, false), 2, 'failed'],
+    ['a send under way is not the older pages\' business', s(null, false, true, false), 2, 'idle'],
+    ['the last page after an older one came', s(MessageAction.list, false, false, true), 3, 'lastPage'],
+  ])('%s', (_, state, page, status) => {
+    expect(messageTopStatus(state, page)).toBe(status);
   });
 });
 

@@ -18,7 +18,7 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { useLongPress, useTouchPointMenu, type TouchPoint, type TouchPointMenuItem } from '../../widgets/touch_point_menu';
-import { feedFooter } from '../../widgets/paged_list/feed_footer';
+import { feedStatus } from '../../widgets/paged_list/feed_footer';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import { SourceList, useListReactions } from '../../widgets/paged_list/source_list';
 import { SourceRow } from '../../widgets/paged_list/source_row';
@@ -131,7 +131,7 @@ export function MsSubjectPage({ args }: { args?: unknown }) {
         renderRow={renderRow}
         header={<Header qInfo={state.qInfo} />}
         empty={<FeedEmpty text="暂无回答记录~" top="33.333vw" />}
-        footer={feedFooter({ isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
+        status={feedStatus(state.dataList, { isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
         onPaging={() => bloc.add(new MsSubjectPagingEvent())}
         testId="ms-subject-list"
       />

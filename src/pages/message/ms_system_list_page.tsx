@@ -15,7 +15,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { kPressableClassName, useLongPress, useTouchPointMenu, type TouchPoint, type TouchPointMenuItem } from '../../widgets/touch_point_menu';
 import { XRQ_ARROW, XrqIcon } from '../../widgets/xrq_icon';
-import { feedFooter } from '../../widgets/paged_list/feed_footer';
+import { feedStatus } from '../../widgets/paged_list/feed_footer';
 import { noticeRoute, openNoticeLink } from './notice_link';
 import { SourceList, useListReactions } from '../../widgets/paged_list/source_list';
 import listStyles from './ms_list_page.module.css';
@@ -102,7 +102,7 @@ export function MsSystemListPage({ args }: { args?: unknown }) {
         renderRow={renderRow}
         header={null}
         empty={<div className={styles.empty}>暂无消息记录~</div>}
-        footer={feedFooter({ isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
+        status={feedStatus(state.dataList, { isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
         onPaging={() => bloc.add(new MsSystemListPagingEvent())}
         estimateRowHeight={kNoticeHeight}
         testId="ms-system-list"

@@ -14,7 +14,7 @@ import { isSuccessResult } from '../../utils/func';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { feedFooter } from '../../widgets/paged_list/feed_footer';
+import { feedStatus } from '../../widgets/paged_list/feed_footer';
 import { SourceList } from '../../widgets/paged_list/source_list';
 import { SourceRow } from '../../widgets/paged_list/source_row';
 import { MESSAGE_ROUTE, MS_SYSTEM_LIST_ROUTE, type RouteName } from '../../models/route_names';
@@ -60,7 +60,7 @@ export function MsSystemPage() {
             <span>暂无消息记录~</span>
           </div>
         }
-        footer={feedFooter(state, bloc.page)}
+        status={feedStatus(state.dataList, state, bloc.page)}
         onPaging={() => bloc.add(new MsSystemPagingEvent())}
         testId="ms-system-list"
       />

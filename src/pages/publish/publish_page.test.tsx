@@ -193,6 +193,23 @@ describe('the fields', () => {
     expect(added(MedalNumFocusEvent).at(-1)).toMatchObject({ medalNum: '', needMedalNum: '3' });
   });
 
+  it('the region row opens the region page with the balance and no container; its result reaches the form, a back nothing', async () => {
+    const { nav } = await open();
+    fireEvent.click(page().getByTestId('region-row'));
+    await waitFor(() => expect(nav.top?.name).toBe('/member/publish_push_area'));
+    expect(nav.top?.args).toMatchObject({ medalTotal: 60 });
+    expect(Object.values(nav.top?.args ?? {}).some((v) => v instanceof PublishBloc)).toBe(false);
+    act(() => void nav.pop({ id: '3301', type: '3', name: '杭州', least: 4 }));
+    expect(await page().findByTestId('medal-least-label')).toHaveTextContent('至少4枚');
+    expect(page().getByTestId('region-row')).toHaveTextContent('杭州');
+    fireEvent.click(page().getByTestId('region-row'));
+    await waitFor(() => expect(nav.top?.name).toBe('/member/publish_push_area'));
+    act(() => void nav.pop());
+    await waitFor(() => expect(nav.top?.name).toBe('/member/publish'));
+    expect(added(RecommendAreaEvent)).toHaveLength(1);
+    expect(page().getByTestId('region-row')).toHaveTextContent('杭州');
+  });
+
   it('medals typed before any region are emptied at once, with the tip to choose regions', async () => {
     await open();
     const medals = page().getByLabelText('赠予勋章');

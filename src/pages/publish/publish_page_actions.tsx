@@ -11,10 +11,12 @@ import {
   ExpireTimeFocusEvent,
   MedalNumFocusEvent,
   PublishFormSubmitPressed,
+  RecommendAreaEvent,
   SubjectFocusEvent,
 } from '../../blocs/publish/publish_event';
 import type { AnswerRequirePreview, PublishCompletedState } from '../../blocs/publish/publish_state';
 import { MAX_KEYWORDS } from '../../blocs/publish/publish_submit';
+import { isMap } from '../../main/api_reply';
 import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
 import { routeObserver, type AppNavigator } from '../../main/navigator';
@@ -52,19 +54,16 @@ export function formSubmitHandle(bloc: PublishBloc): void {
   bloc.add(new PublishFormSubmitPressed());
 }
 
-/** Opens the region page, which hands its choice to the container; nothing is awaited. */
-export function recommendRegionHandle(
+/** Opens the region page; the choice it closes with goes to the form's container, a back changes nothing. */
+export async function recommendRegionHandle(
   bloc: PublishBloc,
   state: PublishCompletedState,
   medalTotal: number,
   bestowalMedalLevel: Record<string, number>,
   navigator: AppNavigator = routeObserver.navigator,
-): void {
-  void MyNavigator.pushNamed(
-    PUBLISH_PUSH_AREA_ROUTE,
-    { publishBloc: bloc, PublishCompletedState: state, medalTotal, bestowalMedalLevel, recommendArea: state.recommendArea },
-    navigator,
-  );
+): Promise<void> {
+  const chosen = await MyNavigator.pushNamed(PUBLISH_PUSH_AREA_ROUTE, { medalTotal, bestowalMedalLevel, recommendArea: state.recommendArea }, navigator);
+  if (isMap(chosen) && !bloc.isClosed) bloc.add(new RecommendAreaEvent(chosen));
 }
 
 /** What "确定" of the keyword sheet does with the typed text; null adds nothing. */

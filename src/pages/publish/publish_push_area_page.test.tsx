@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PublishBloc } from '../../blocs/publish/publish_bloc';
-import { RecommendAreaEvent } from '../../blocs/publish/publish_event';
 import { KEY_USER_INFO, NativeStorage } from '../../main/native_storage';
 import { captureApi, json } from '../../test/api_capture';
 import { renderRoutes } from '../../test/route_harness';
@@ -103,12 +101,10 @@ describe('PublishPushAreaPage', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
-  it('"确定" hands the choice in order to the form\'s container and closes without a result', async () => {
+  it('"确定" closes with the choice, in order, as the route\'s result', async () => {
     serve({ '3': [] });
-    const form = new PublishBloc();
-    const add = vi.spyOn(form, 'add');
     const harness = renderRoutes();
-    const closed = harness.open(ROUTE, { publishBloc: form, medalTotal: 5, bestowalMedalLevel: { '3': 4 } });
+    const closed = harness.open(ROUTE, { medalTotal: 5, bestowalMedalLevel: { '3': 4 } });
     await screen.findByTestId('region-box');
     await waitFor(() => expect(sent).toHaveLength(2));
     fireEvent.click(parent('33'));
@@ -117,29 +113,31 @@ describe('PublishPushAreaPage', () => {
     fireEvent.click(page().getByRole('button', { name: '杭州' }));
     await waitFor(() => expect(chosenLine()).toBe('已选择区域(2/5)：宁波、杭州'));
     sure();
-    await expect(closed).resolves.toBeNull();
-    expect(add).toHaveBeenCalledWith(
-      new RecommendAreaEvent({ id: '3302,3301', type: '3', name: '宁波,杭州', least: 8, pushSelecteds: { '3': [NB, HZ] } }),
-    );
-    expect(Object.keys((add.mock.calls[0][0] as RecommendAreaEvent).recommendArea)).toEqual(['id', 'type', 'name', 'least', 'pushSelecteds']);
-    form.close();
+    const chosen = await closed;
+    expect(chosen).toEqual({ id: '3302,3301', type: '3', name: '宁波,杭州', least: 8, pushSelecteds: { '3': [NB, HZ] } });
+    expect(Object.keys(chosen as object)).toEqual(['id', 'type', 'name', 'least', 'pushSelecteds']);
   });
 
-  it('"确定" with nothing chosen hands back empty texts and 0, with the whole selection', async () => {
+  it('"确定" with nothing chosen closes with empty texts and 0, with the whole selection', async () => {
     serve({ '2': [] });
-    const form = new PublishBloc();
-    const add = vi.spyOn(form, 'add');
-    await open({ publishBloc: form });
+    const harness = renderRoutes();
+    const closed = harness.open(ROUTE, { medalTotal: 60, bestowalMedalLevel: { '2': 6 } });
+    await screen.findByTestId('region-box');
+    await waitFor(() => expect(sent).toHaveLength(2));
     sure();
-    expect(add).toHaveBeenCalledWith(new RecommendAreaEvent({ id: '', type: '2', name: '', least: 0, pushSelecteds: { '2': [] } }));
-    form.close();
+    await expect(closed).resolves.toEqual({ id: '', type: '2', name: '', least: 0, pushSelecteds: { '2': [] } });
   });
 
-  it('opened by its address (no container, no choice before) only closes on "确定"', async () => {
+  it.each([
+    ['by its address after a reload', { medalTotal: '60' }],
+    ['without any argument', undefined],
+  ])('opened %s it shows no invented balance: the publishing form opens in its place, with a toast', async (_name, args) => {
     serve({ '3': [HZ] });
-    const harness = await open({ publishBloc: 'not a container' });
-    sure();
-    await waitFor(() => expect(harness.nav.routes.map((x) => x.name)).toEqual(['/opener']));
+    const harness = renderRoutes();
+    void harness.open(ROUTE, args);
+    await waitFor(() => expect(harness.nav.routes.map((x) => x.name)).toEqual(['/opener', '/member/publish']));
+    expect(screen.queryByTestId('medal-preview')).toBeNull();
+    expect(toastStore.getState().toasts.map((t) => t.msg)).toContain('页面已失效，请重新操作');
   });
 
   it('starts from the previous choice, not the service\'s', async () => {
@@ -196,7 +194,7 @@ describe('PublishPushAreaPage loads', () => {
         }),
     );
     movingFakeClock();
-    void renderRoutes().open(ROUTE, {});
+    void renderRoutes().open(ROUTE, { bestowalMedalLevel: { '3': 4 } });
     await waitFor(() => expect(sent).toHaveLength(1));
     await advance(500);
     expect(sent).toHaveLength(1);
@@ -208,7 +206,7 @@ describe('PublishPushAreaPage loads', () => {
 
   it('shows the failure without its icon, and "重新加载" loads the tree', async () => {
     sent = captureApi(() => json({ status: 1006, msg: '区域暂不可选', result: {} }));
-    void renderRoutes().open(ROUTE, {});
+    void renderRoutes().open(ROUTE, { bestowalMedalLevel: { '3': 4 } });
     await waitFor(() => expect(sent).toHaveLength(2));
     const fail = await screen.findByTestId('load-fail');
     expect(fail).toHaveTextContent('加载失败，区域暂不可选');

@@ -1,15 +1,14 @@
 // "/member/publish_push_area": the asker chooses the regions his question is pushed to and
-// sees the least medal reward that follows; "确定" hands the choice to the publishing form's
-// container and closes.
+// sees the least medal reward that follows; "确定" closes with the choice as the route's
+// result, which the publishing form takes. Without the medal levels (after a reload) the
+// route table sends the member back to the publishing form instead.
 import { useEffect, useMemo, useRef } from 'react';
 import { PushAreaBloc } from '../../blocs/mine/mypush/push_area_bloc';
 import { PushAreaInitEvent } from '../../blocs/mine/mypush/push_area_event';
 import { readSelection } from '../../blocs/mine/mypush/push_area_rules';
 import { PushAreaCompletedState } from '../../blocs/mine/mypush/push_area_state';
-import { PublishBloc } from '../../blocs/publish/publish_bloc';
-import { RecommendAreaEvent } from '../../blocs/publish/publish_event';
 import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
-import { routeArg, routeInt, routeMap, routeObject, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
+import { routeArg, routeInt, routeMap, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
 import { MineService } from '../../services/mine_service';
 import { PushAreaAppBar, PushAreaBody, PushAreaRegions, usePushAreaRefusalToast } from '../mine/mypush/push_area_view';
 import { buildRecommendArea, countBestowalMedalNum, readMedalLevels } from './publish_push_area_rules';
@@ -51,11 +50,7 @@ export function PublishPushAreaPage({ args }: { args?: RouteArgs }) {
   usePushAreaRefusalToast(bloc);
 
   const least = state instanceof PushAreaCompletedState ? countBestowalMedalNum(state, levels) : 0;
-  const onSure = (loaded: PushAreaCompletedState) => {
-    // Opened by its address there is no form to hand the choice to.
-    routeObject(args, 'publishBloc', null, PublishBloc)?.add(new RecommendAreaEvent(buildRecommendArea(loaded, least)));
-    navigator.pop();
-  };
+  const onSure = (loaded: PushAreaCompletedState) => navigator.pop(buildRecommendArea(loaded, least));
 
   return (
     <div className={styles.page} data-testid="publish-push-area-page">

@@ -7,7 +7,7 @@ import { QuestionMedalBloc } from '../../blocs/question/question_medal_bloc';
 import { QuestionMedalBestowalSubmitEvent, QuestionMedalLoadListEvent } from '../../blocs/question/question_medal_event';
 import { QuestionMedalAction, QuestionMedalCompletedState, QuestionMedalFailureState, QuestionMedalInitialState } from '../../blocs/question/question_medal_state';
 import { replyText } from '../../main/api_reply';
-import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../main/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, endMarkerFacts, pagingStatus, type Row } from '../../main/bloc';
 import { hasRouteArg, routeArg, routeInt, routeText, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
 import { QUESTION_BESTOWAL_MEDAL_SUCCESS_ROUTE } from '../../models/route_names';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
@@ -16,7 +16,7 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyCounter } from '../../widgets/my_counter';
-import { PagedList, exactEndFooter, rowsWithoutEndMarker } from '../../widgets/paged_list';
+import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
 import styles from './question_bestowal_medal.module.css';
 
 const kAtEnd = { atEnd: true } as const;
@@ -85,7 +85,7 @@ function BestowalView({ args }: { args?: RouteArgs }) {
           rowKey={rowKey}
           renderRow={renderRow}
           estimateRowHeight={50}
-          footer={exactEndFooter(state.answerUsers, { isFailure: listFailed, isLastPage: state.isLastPage })}
+          status={pagingStatus(endMarkerFacts(state.answerUsers, { isFailure: listFailed, isLastPage: state.isLastPage }))}
           footerSlot={{ height: 40, emptyHeight: 0, marginTop: 0, marginBottom: 0 }}
           trigger={kAtEnd}
           onLoadMore={state.isLastPage ? undefined : load}

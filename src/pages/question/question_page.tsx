@@ -5,12 +5,12 @@ import { QuestionBloc } from '../../blocs/question/question_bloc';
 import { CloseSearchQuestionEvent, KeywordSearchQuestionEvent, QuestionInitEvent, QuestionLoadListEvent, QuestionResetEvent } from '../../blocs/question/question_event';
 import { QuestionCompletedState, QuestionFailureState, QuestionInitialState } from '../../blocs/question/question_state';
 import { readInteger } from '../../main/api_reply';
-import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
+import { BlocProvider, useBloc, useBlocState, endMarkerFacts, pagingStatus, type Row } from '../../main/bloc';
 import { eventBus } from '../../main/event_bus';
 import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { PagedList, exactEndFooter, rowsWithoutEndMarker } from '../../widgets/paged_list';
+import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
 import { SearchableListPage } from '../../widgets/searchable_list_page';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import { QuestionBlock } from './question_block';
@@ -73,7 +73,7 @@ function QuestionView({ isRoot }: { isRoot: boolean }) {
         renderRow={renderRow}
         estimateRowHeight={130}
         empty={<FeedEmpty text="暂无数据~" />}
-        footer={exactEndFooter(state.questions, state)}
+        status={pagingStatus(endMarkerFacts(state.questions, state))}
         footerSlot={{ height: 40, emptyHeight: 10, marginTop: 0, marginBottom: 10 }}
         trigger={kAtEnd}
         onLoadMore={() => {

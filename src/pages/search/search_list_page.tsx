@@ -21,7 +21,7 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList } from '../../widgets/paged_list';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
-import { feedFooter, feedRowKey } from '../../widgets/paged_list/feed_footer';
+import { feedStatus, feedRowKey } from '../../widgets/paged_list/feed_footer';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import { Question } from '../../widgets/question_card/question';
 import { answerMenuItem, shareMenuItem } from '../../widgets/question_card/question_menu';
@@ -156,7 +156,7 @@ export function SearchListPage() {
     testId: `search-list-${bloc.tabIndex ?? 0}`,
     header: <div className={styles.gap} />,
     empty: <FeedEmpty text="搜索不到相关结果~" top="33.333vw" />,
-    footer: feedFooter({ isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page),
+    status: feedStatus(state.dataList, { isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page),
     onLoadMore: () => bloc.add(new SearchListPagingEvent()),
     onRetry: () => bloc.add(new SearchListPagingEvent()),
   };

@@ -18,6 +18,13 @@ export type LoadTrigger = { threshold: number } | { atEnd: true };
 /** The tolerance of "exactly at the end": fractional offsets never quite add up. */
 export const kAtEndTolerance = 1;
 
+/** A scroll box's metrics along its axis: down a list, or across a horizontal strip. */
+export function scrollMetrics(el: HTMLElement, axis: 'y' | 'x' = 'y'): ScrollMetrics {
+  return axis === 'y'
+    ? { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }
+    : { scrollTop: el.scrollLeft, scrollHeight: el.scrollWidth, clientHeight: el.clientWidth };
+}
+
 /** Distance from the current offset to the end; 0 or less when the content is short. */
 export function distanceToEnd(m: ScrollMetrics): number {
   return m.scrollHeight - m.clientHeight - m.scrollTop;

@@ -1,7 +1,7 @@
 // The feeds' paging rules, shared by every list of question cards: the distance from the end
-// at which the next page is asked for, row keys that survive the strip marker, and the footer.
-import type { Row } from '../../main/bloc';
-import type { PagedListFooterKind } from './paged_list';
+// at which the next page is asked for, row keys that survive the strip marker, and the rule of
+// "没有更多了" (the footer itself follows the paging kit's status).
+import { flagsStatus, type PagingStatus, type Row } from '../../main/bloc';
 
 export const kFeedLoadMoreDistance = 200;
 export const isAdvMarker = (row: Row): boolean => Object.hasOwn(row, '__ADV__');
@@ -20,10 +20,7 @@ export interface FeedListState extends FeedFooterFlags {
   questions: readonly Row[];
 }
 
-/** The feeds' footer rule: "没有更多了" only once a further page came (page 3 on). */
-export function feedFooter(s: FeedFooterFlags, page: number): PagedListFooterKind | null {
-  if (s.isLoading) return 'loading';
-  if (s.isFailure) return 'failure';
-  if (s.isLastPage && page >= 3) return 'noMore';
-  return null;
+/** The feeds' status: "没有更多了" only once a further page came (the next page 3 on). */
+export function feedStatus(rows: readonly Row[], s: FeedFooterFlags, page: number): PagingStatus {
+  return flagsStatus(rows, s, page >= 3);
 }

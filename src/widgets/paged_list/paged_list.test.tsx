@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EndGate, distanceToEnd } from './end_gate';
+import { EndGate, distanceToEnd, scrollMetrics } from './end_gate';
 import { PagedList, type PagedListHandle, type PagedListProps } from './paged_list';
 
 describe('EndGate', () => {
@@ -41,6 +41,16 @@ describe('EndGate', () => {
 
   it('a list shorter than its box is at its end', () => {
     expect(new EndGate({ atEnd: true }).check(at(0, 500, 800))).toBe(true);
+  });
+
+  it.each<['x' | 'y', number]>([
+    ['y', 2000 - 800 - 300],
+    ['x', 1500 - 390 - 1000],
+  ])('the same rule along %s: the distance left to that end', (axis, distance) => {
+    const el = document.createElement('div');
+    const sizes = { scrollTop: 300, scrollHeight: 2000, clientHeight: 800, scrollLeft: 1000, scrollWidth: 1500, clientWidth: 390 };
+    for (const [k, v] of Object.entries(sizes)) Object.defineProperty(el, k, { value: v });
+    expect(distanceToEnd(scrollMetrics(el, axis))).toBe(distance);
   });
 });
 
@@ -152,8 +162,11 @@ describe('PagedList', () => {
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
-  it('the failure band detaches loading until its tap, which asks for the retry', () => {
-    const { scrollTo, onLoadMore, onRetry, rerenderWith } = renderList({ footer: 'failure' });
+  it.each<[string, Partial<PagedListProps<(typeof rows)[number]>>]>([
+    ['footer', { footer: 'failure' }],
+    ['status', { status: 'failed' }],
+  ])('the failure band (by %s) detaches loading until its tap, which asks for the retry', (_, failed) => {
+    const { scrollTo, onLoadMore, onRetry, rerenderWith } = renderList(failed);
     scrollTo(2500);
     expect(onLoadMore).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '载入失败 点击重试' }));
@@ -161,7 +174,7 @@ describe('PagedList', () => {
     rerenderWith({ footer: 'loading' });
     scrollTo(2400);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    rerenderWith({ footer: 'failure' });
+    rerenderWith(failed);
     scrollTo(2300);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
@@ -174,12 +187,17 @@ describe('PagedList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, string | null, string | null]>([
-    ['loading', 'loading', '正在加载'],
-    ['noMore', 'noMore', '没有更多了'],
-    ['nothing', null, null],
-  ])('footer %s', (_, footer, text) => {
-    renderList({ footer, rows: rows.slice(0, 2) });
+  it.each<[string, Partial<PagedListProps<(typeof rows)[number]>>, string | null]>([
+    ['footer loading', { footer: 'loading' }, '正在加载'],
+    ['footer noMore', { footer: 'noMore' }, '没有更多了'],
+    ['footer nothing', { footer: null }, null],
+    ['status loading', { status: 'loading' }, '正在加载'],
+    ['status lastPage', { status: 'lastPage' }, '没有更多了'],
+    ['status empty', { status: 'empty' }, null],
+    ['status idle', { status: 'idle' }, null],
+    ['a footer of its own in place of the status', { status: 'lastPage', footer: null }, null],
+  ])('%s', (_, props, text) => {
+    renderList({ ...props, rows: rows.slice(0, 2) });
     const slot = screen.getByTestId('bottom-widget');
     expect(slot.textContent === '' ? null : slot.textContent).toBe(text);
     expect(slot.style.height).toBe(text ? '50px' : '10px');

@@ -16,9 +16,10 @@
  *    Checked on every scroll and after every layout that changed the rows or the
  *    viewport, so a list shorter than its viewport asks too. A box with no height (not
  *    laid out) never asks.
- * 4. Footers are chosen by the page and drawn by the list in the footer slot:
- *      'loading' "正在加载"; 'failure' the band "载入失败 点击重试"; 'noMore' "没有更多了";
- *      null an empty slot; or any node of the page's own.
+ * 4. The footer follows the paging kit's one status (`status`, from `pagingStatus` in
+ *    main/bloc/paging.ts): 'loading' "正在加载"; 'failed' the band "载入失败 点击重试";
+ *    'lastPage' "没有更多了"; 'empty' and 'idle' an empty slot. A page with a footer of its
+ *    own gives `footer` instead: one of those kinds ('loading', 'failure', 'noMore'), null, or a node.
  *    While 'failure' shows, loading on scroll is off; it comes back on a tap of the band
  *    (which then calls `onRetry`), on a pull, or when the page stops showing 'failure'.
  * 5. Pull-to-refresh when `onRefresh` is given: the indicator ends at once, the container's
@@ -28,7 +29,7 @@
  *    the top (1 px tolerance, or within `topThreshold` px) asks once per arrival; a list whose
  *    content does not fill its box asks once by itself, and never again merely because its
  *    offset stayed 0 after older rows came. `topRow` is drawn above the rows in a slot of its
- *    own (`topSlot`), with the footer's kinds: 'failure' detaches the top trigger until its
+ *    own (`topSlot`), from `topStatus` by the footer's rule (or a `topRow` of the page's own): 'failure' detaches the top trigger until its
  *    band is tapped (which calls `onTopRetry`). Rows put before the first row keep the row on
  *    show where it was: the offset grows by their height, so the member keeps his place.
  * 7. The scroll offset survives a hidden host. Hosts hide with visibility (never unmount,
@@ -45,6 +46,7 @@ import { BottomLoaderWidget } from '../bottom_loader_widget';
 import { BottomWidget } from '../bottom_widget';
 import { LoadFailWidget } from '../load_fail_widget';
 import { NoMoreWidget } from '../no_more_widget';
+import type { PagingStatus } from '../../main/bloc/paging';
 import { motionReduced } from '../../theme/motion';
 import { EndGate, distanceToEnd, type LoadTrigger } from './end_gate';
 import styles from './paged_list.module.css';
@@ -77,6 +79,13 @@ function observeOffset(instance: Virtualizer<HTMLDivElement, Element>, report: (
 
 export type PagedListFooterKind = 'loading' | 'failure' | 'noMore';
 
+/** What the footer slot draws for the kit's status (4). */
+export function footerOf(status: PagingStatus): PagedListFooterKind | null {
+  if (status === 'loading') return 'loading';
+  if (status === 'failed') return 'failure';
+  return status === 'lastPage' ? 'noMore' : null;
+}
+
 /** The footer slot's sizes: `height` when it shows something, `emptyHeight` when not. */
 export interface FooterSlot {
   height: number;
@@ -106,7 +115,9 @@ export interface PagedListProps<T> {
   header?: ReactNode;
   /** Shown in place of the rows when there are none. */
   empty?: ReactNode;
-  /** A `PagedListFooterKind`, null for an empty slot, or a node of the page's own. */
+  /** The paging kit's status of the rows, which the footer follows. */
+  status?: PagingStatus;
+  /** In place of `status`: a `PagedListFooterKind`, null for an empty slot, or a node of the page's own. */
   footer?: ReactNode;
   footerSlot?: Partial<FooterSlot>;
   trigger?: LoadTrigger;
@@ -117,7 +128,9 @@ export interface PagedListProps<T> {
   refreshWhen?: 'always' | 'overflowing';
   onReachTop?: () => void;
   topThreshold?: number;
-  /** Above the rows, with `onReachTop`: a `PagedListFooterKind`, null, or a node. */
+  /** The status of the older rows above, with `onReachTop`; the top row follows it. */
+  topStatus?: PagingStatus;
+  /** In place of `topStatus`: a `PagedListFooterKind`, null, or a node. */
   topRow?: ReactNode;
   topSlot?: Partial<FooterSlot>;
   /** The tap on the top 'failure' band. */
@@ -151,13 +164,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
     estimateRowHeight = 120,
     header,
     empty,
-    footer = null,
+    footer = props.status === undefined ? null : footerOf(props.status),
     trigger = kDefaultTrigger,
     onRefresh,
     refreshWhen = 'always',
     topThreshold = 0,
     overscan = 4,
-    topRow = null,
+    topRow = props.topStatus === undefined ? null : footerOf(props.topStatus),
   } = props;
   const slot = { ...kFeedFooterSlot, ...props.footerSlot };
   const topSlot = { ...kTopRowSlot, ...props.topSlot };

@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import type { MsListCompletedState } from '../../main/bloc/ms_list';
 import { replyText } from '../../main/api_reply';
-import { useBlocListener, type AnyBloc, type Row } from '../../main/bloc';
+import { useBlocListener, type AnyBloc, type PagingStatus, type Row } from '../../main/bloc';
 import { useLoadingOverlay } from '../../utils/toast/loading_overlay';
 import { Utils } from '../../utils/utils';
-import { PagedList, type PagedListFooterKind } from './paged_list';
+import { PagedList } from './paged_list';
 import { kSourceRowHeight } from './source_row';
 
 export interface SourceListProps {
@@ -15,7 +15,7 @@ export interface SourceListProps {
   renderRow: (row: Row) => ReactNode;
   header: ReactNode;
   empty: ReactNode;
-  footer: PagedListFooterKind | null;
+  status: PagingStatus;
   onPaging: () => void;
   className?: string;
   /** Rows taller than a source row (the notice cards) give their own first guess. */
@@ -25,7 +25,7 @@ export interface SourceListProps {
 
 const rowKey = (row: Row, i: number) => replyText(row.ID, String(i));
 
-export function SourceList({ rows, renderRow, header, empty, footer, onPaging, className, estimateRowHeight = kSourceRowHeight, testId }: SourceListProps) {
+export function SourceList({ rows, renderRow, header, empty, status, onPaging, className, estimateRowHeight = kSourceRowHeight, testId }: SourceListProps) {
   return (
     <PagedList
       className={className}
@@ -35,7 +35,7 @@ export function SourceList({ rows, renderRow, header, empty, footer, onPaging, c
       estimateRowHeight={estimateRowHeight}
       header={header}
       empty={empty}
-      footer={footer}
+      status={status}
       onLoadMore={onPaging}
       onRetry={onPaging}
       testId={testId}

@@ -4,10 +4,10 @@
 // marker is drawn as the footer "没有更多了"; a failed later load shows the retry band under
 // the rows it kept.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { Row } from '../../main/bloc/paging';
+import { endMarkerFacts, pagingStatus, type PagingStatus, type Row } from '../../main/bloc/paging';
 import { eventBus } from '../../main/event_bus';
-import { exactEndFooter, rowsWithoutEndMarker } from './exact_end';
-import type { PagedListFooterKind, PagedListProps } from './paged_list';
+import { rowsWithoutEndMarker } from './exact_end';
+import type { PagedListProps } from './paged_list';
 
 /** What the list reads of the container's completed state. */
 export interface TotalPagedView {
@@ -19,14 +19,14 @@ export interface TotalPagedView {
 const kAtEnd = { atEnd: true } as const;
 const kNoRows: readonly Row[] = [];
 
-/** The exact-end footer, with the loader only once the member has reached the end. */
-export function totalPagedFooter(s: TotalPagedView, loadingMore: boolean): PagedListFooterKind | null {
-  const footer = exactEndFooter(s.pageData, s);
-  return footer === 'loading' && !loadingMore ? null : footer;
+/** The exact-end status, with a load on its way only once the member has reached the end. */
+export function totalPagedStatus(s: TotalPagedView, loadingMore: boolean): PagingStatus {
+  const facts = endMarkerFacts(s.pageData, s);
+  return pagingStatus({ ...facts, isLoading: facts.isLoading && loadingMore });
 }
 
 /** `onRetry` (the initial event) also serves the page's failure view and pull. */
-export type TotalPagedListProps = Pick<PagedListProps<Row>, 'rows' | 'footer' | 'trigger' | 'onLoadMore'> & { onRetry: () => void };
+export type TotalPagedListProps = Pick<PagedListProps<Row>, 'rows' | 'status' | 'trigger' | 'onLoadMore'> & { onRetry: () => void };
 
 /**
  * The PagedList props of such a list; `s` null before the first page. `loadMore` adds the
@@ -41,10 +41,10 @@ export function useTotalPagedList(s: TotalPagedView | null, loadMore: () => void
     setLoadingMore(true);
     loadMore();
   }, [loadMore]);
-  if (!s) return { rows, footer: null, trigger: kAtEnd, onRetry: retry };
+  if (!s) return { rows, status: 'idle', trigger: kAtEnd, onRetry: retry };
   return {
     rows,
-    footer: totalPagedFooter(s, loadingMore),
+    status: totalPagedStatus(s, loadingMore),
     trigger: kAtEnd,
     onLoadMore: s.isLastPage ? undefined : more,
     onRetry: retry,

@@ -5,7 +5,7 @@ import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { HttpResponse } from 'msw';
 import { MedalService } from '../../../services/medal_service';
 import { captureApi, json, type SentRequest } from '../../../test/api_capture';
-import { totalPagedFooter } from '../../../widgets/paged_list/total_paged';
+import { totalPagedStatus } from '../../../widgets/paged_list/total_paged';
 import { MyMedalBloc } from './my_medal_bloc';
 import { MyMedalInitEvent, MyMedalLoadingEvent, MyMedalRefreshEvent } from './my_medal_event';
 import { MyMedalCompletedState, MyMedalFailureState } from './my_medal_state';
@@ -126,14 +126,14 @@ describe.each(lists)('$name on the total-page scheme', (list) => {
     const sent = captureApi();
     let s = await run(list.init());
     for (let p = 2; p <= list.demo.pages; p++) {
-      expect([s.isLastPage, totalPagedFooter(s, true)]).toEqual([false, 'loading']);
+      expect([s.isLastPage, totalPagedStatus(s, true)]).toEqual([false, 'loading']);
       s = await run(list.load());
     }
     expect(sent.map(pageOf)).toEqual(Array.from({ length: list.demo.pages }, (_, i) => String(i + 1)));
     expect(s.pageData).toHaveLength(list.demo.rows + 1);
     expect(s.pageData.filter(isEndMarker)).toHaveLength(1);
     expect(isEndMarker(s.pageData[list.demo.rows])).toBe(true);
-    expect([s.isLastPage, totalPagedFooter(s, true)]).toEqual([true, 'noMore']);
+    expect([s.isLastPage, totalPagedStatus(s, true)]).toEqual([true, 'lastPage']);
   });
 
   it.each<[Trouble, number, string]>([
@@ -145,7 +145,7 @@ describe.each(lists)('$name on the total-page scheme', (list) => {
     trouble = how;
     let s = await run(list.load());
     expect([s.pageData, s.isFailure, s.exception]).toEqual([rowsOf(1), true, new ApiException(status, message)]);
-    expect(totalPagedFooter(s, true)).toBe('failure');
+    expect(totalPagedStatus(s, true)).toBe('failed');
     s = await run(list.load());
     expect([s.pageData, s.isFailure]).toEqual([[...rowsOf(1), ...rowsOf(2)], false]);
     expect(sent.map(pageOf)).toEqual(['1', '2', '2']);

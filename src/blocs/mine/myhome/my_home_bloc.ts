@@ -2,7 +2,7 @@
 // pages, following, deleting an own video and uploading a new cover or avatar.
 import { isMap } from '../../../main/api_reply';
 import type { ApiResponse } from '../../../main/api_response';
-import { Bloc, idField, loadPage, Pager, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
+import { Bloc, idField, pageFrame, Pager, replyBool, replyFailure, requestFrame } from '../../../main/bloc';
 import { uploadFile, type UploadFile } from '../../../main/upload_file';
 import { mediaRegistry } from '../../../platform/media';
 import { MineService } from '../../../services/mine_service';
@@ -102,14 +102,8 @@ export class MyHomeBloc extends Bloc<MyHomeEvent | MyHomeRefreshEvent, MyHomeSta
   private async *videoList(s: MyHomeCompletedState): AsyncGenerator<MyHomeState> {
     if (s.isLastPage) return;
     const base = s.copyWith({ action: MyHomeAction.lists });
-    yield base.copyWith({ isLoading: true });
-    const got = await loadPage(this.pages, s.videoList, (page) => this.service.getVideoList({ page, userId: this.userId }));
-    yield base.copyWith({ isLoading: false });
-    if ('failure' in got) {
-      yield base.copyWith({ isFailure: true, exception: got.failure });
-      return;
-    }
-    yield base.copyWith({ videoList: got.rows, isLastPage: got.isLastPage });
+    const send = (page: number) => this.service.getVideoList({ page, userId: this.userId });
+    yield* pageFrame(base, this.pages, s.videoList, send, (videoList, isLastPage) => base.copyWith({ videoList, isLastPage }));
   }
 
   private async *userFocus(s: MyHomeCompletedState): AsyncGenerator<MyHomeState> {

@@ -13,7 +13,7 @@ import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { XRQ_EMPTY_RECORDS, XrqIcon } from '../../../widgets/xrq_icon';
-import { feedFooter } from '../../../widgets/paged_list/feed_footer';
+import { feedStatus } from '../../../widgets/paged_list/feed_footer';
 import { SourceList } from '../../../widgets/paged_list/source_list';
 import styles from './my_bval_page.module.css';
 
@@ -75,7 +75,7 @@ export function MyBvalPage() {
             <span>暂无记录~</span>
           </div>
         }
-        footer={feedFooter(state, bloc.page)}
+        status={feedStatus(state.dataList, state, bloc.page)}
         onPaging={() => bloc.add(new MyBvalPagingEvent())}
         testId="my-bval-list"
       />

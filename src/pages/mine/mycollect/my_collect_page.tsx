@@ -25,7 +25,7 @@ import { MyCheckBox } from '../../../widgets/my_check_box';
 import { gridRows, PagedList } from '../../../widgets/paged_list';
 import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
 import { FeedEmpty } from '../../../widgets/paged_list/feed_states';
-import { feedFooter } from '../../../widgets/paged_list/feed_footer';
+import { feedStatus } from '../../../widgets/paged_list/feed_footer';
 import styles from './my_collect_page.module.css';
 
 const COLUMNS = 3;
@@ -144,7 +144,7 @@ export function MyCollectPage() {
           estimateRowHeight={170}
           header={completed.collectCount > 0 ? <div className={styles.count}>共收藏{completed.collectCount}个视频</div> : null}
           empty={<FeedEmpty text="暂无收藏~" top="33.333vw" />}
-          footer={feedFooter({ isLoading: paging && completed.isLoading, isFailure: paging && completed.isFailure, isLastPage: completed.isLastPage }, bloc.page)}
+          status={feedStatus(completed.dataList, { isLoading: paging && completed.isLoading, isFailure: paging && completed.isFailure, isLastPage: completed.isLastPage }, bloc.page)}
           onLoadMore={onPaging}
           onRetry={onPaging}
           testId="my-collect-list"

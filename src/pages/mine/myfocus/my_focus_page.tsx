@@ -17,7 +17,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { FeedEmpty } from '../../../widgets/paged_list/feed_states';
-import { feedFooter } from '../../../widgets/paged_list/feed_footer';
+import { feedStatus } from '../../../widgets/paged_list/feed_footer';
 import { SourceList } from '../../../widgets/paged_list/source_list';
 import styles from './my_focus_page.module.css';
 
@@ -78,7 +78,7 @@ export function MyFocusPage() {
         renderRow={renderRow}
         header={state.focusCount > 0 ? <div className={styles.count}>共关注{state.focusCount}个用户</div> : null}
         empty={<FeedEmpty text="您还没有关注用户~" top="33.333vw" />}
-        footer={feedFooter({ isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
+        status={feedStatus(state.dataList, { isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
         onPaging={() => bloc.add(new MyFocusPagingEvent())}
         testId="my-focus-list"
       />

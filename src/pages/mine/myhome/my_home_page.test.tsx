@@ -7,7 +7,7 @@ import { launcher } from '../../../platform/launcher';
 import { MineService } from '../../../services/mine_service';
 import { replyOf } from '../../../test/demo_replies';
 import { clearNavigator, pushRoute, renderNavigator } from '../../../test/app_harness';
-import { homeFooter, MAX_STRETCH, phoneAddress, stretchMove, titleOpacity } from './my_home_rules';
+import { homeStatus, MAX_STRETCH, phoneAddress, stretchMove, titleOpacity } from './my_home_rules';
 
 const nav = rootNavigator;
 
@@ -169,17 +169,17 @@ describe('the cover stretch and the title', () => {
 
 describe('operations after a page of videos', () => {
   const paged = (patch: Partial<Record<'isLoading' | 'isFailure' | 'isLastPage', boolean>>, action: MyHomeAction | null) =>
-    new MyHomeCompletedState({}, [], patch.isLastPage ?? false, true, true, false, patch.isFailure ?? false, false, patch.isLoading ?? false, action);
+    new MyHomeCompletedState({}, [{ ID: 1 }, { ID: 2 }], patch.isLastPage ?? false, true, true, false, patch.isFailure ?? false, false, patch.isLoading ?? false, action);
 
-  it.each<[string, MyHomeCompletedState, number, string | null]>([
+  it.each<[string, MyHomeCompletedState, number, string]>([
     ['a page loading', paged({ isLoading: true }, MyHomeAction.lists), 2, 'loading'],
-    ['a page failed', paged({ isFailure: true }, MyHomeAction.lists), 2, 'failure'],
-    ['a follow loading after a page', paged({ isLoading: true }, MyHomeAction.focus), 3, null],
-    ['a follow failed after a page', paged({ isFailure: true }, MyHomeAction.focus), 3, null],
-    ['the end after one further page, whatever came since', paged({ isLastPage: true }, MyHomeAction.delete), 3, 'noMore'],
-    ['the end on the first page', paged({ isLastPage: true }, null), 2, null],
-  ])('footer: %s', (_, s, page, footer) => {
-    expect(homeFooter(s, page)).toBe(footer);
+    ['a page failed', paged({ isFailure: true }, MyHomeAction.lists), 2, 'failed'],
+    ['a follow loading after a page', paged({ isLoading: true }, MyHomeAction.focus), 3, 'idle'],
+    ['a follow failed after a page', paged({ isFailure: true }, MyHomeAction.focus), 3, 'idle'],
+    ['the end after one further page, whatever came since', paged({ isLastPage: true }, MyHomeAction.delete), 3, 'lastPage'],
+    ['the end on the first page', paged({ isLastPage: true }, null), 2, 'idle'],
+  ])('footer: %s', (_, s, page, status) => {
+    expect(homeStatus(s, page)).toBe(status);
   });
 
   it('a failed follow is a toast, not the retry band', async () => {

@@ -30,7 +30,7 @@ import { gridRows, PagedList } from '../../../widgets/paged_list';
 import { HomeHeader, type HomeHeaderActions } from './my_home_header';
 import { useCoverStretch } from './use_cover_stretch';
 import { VideoTileRow, type VideoTileActions } from './video_tile';
-import { homeFooter, phoneAddress, titleOpacity, userText } from './my_home_rules';
+import { homeStatus, phoneAddress, titleOpacity, userText } from './my_home_rules';
 import styles from './my_home_page.module.css';
 import { MyHomeRefreshEvent } from '../../../models/app_events';
 
@@ -204,7 +204,7 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
         renderRow={renderRow}
         estimateRowHeight={156}
         header={<HomeHeader s={s} stretch={stretch.value} actions={header} />}
-        footer={homeFooter(s, bloc.page)}
+        status={homeStatus(s, bloc.page)}
         onLoadMore={() => bloc.add(new MyHomeVideoListEvent())}
         onRetry={() => bloc.add(new MyHomeVideoListEvent())}
         onScroll={(top) => {

@@ -1,7 +1,7 @@
 // The member home's arithmetic: the title's fade, the cover's stretch, the footer, and which
 // telephone numbers may be dialled.
 import { MyHomeAction, type MyHomeCompletedState } from '../../../blocs/mine/myhome/my_home_state';
-import type { PagedListFooterKind } from '../../../widgets/paged_list';
+import { pagingStatus, type PagingStatus } from '../../../main/bloc';
 
 /** The most the cover grows by. */
 export const MAX_STRETCH = 250;
@@ -30,13 +30,16 @@ export function stretchMove(s: Stretch, y: number, scrollOffset: number): Stretc
   return { stretch: Math.min(MAX_STRETCH, next), lastY: y };
 }
 
-/** The footer under the videos; only paging shows progress there. */
-export function homeFooter(s: MyHomeCompletedState, page: number): PagedListFooterKind | null {
+/** The paging status under the videos; only paging shows progress there. */
+export function homeStatus(s: MyHomeCompletedState, page: number): PagingStatus {
   const paging = s.action === MyHomeAction.lists;
-  if (paging && s.isLoading) return 'loading';
-  if (paging && s.isFailure) return 'failure';
-  if (page < 3) return null;
-  return s.isLastPage ? 'noMore' : null;
+  return pagingStatus({
+    rowCount: s.videoList.length,
+    isLoading: paging && s.isLoading,
+    isFailure: paging && s.isFailure,
+    isLastPage: s.isLastPage,
+    severalPages: page >= 3,
+  });
 }
 
 const DIALLABLE = /^\+?\d{3,20}$/;

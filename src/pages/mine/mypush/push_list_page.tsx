@@ -15,7 +15,7 @@ import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { PagedList } from '../../../widgets/paged_list';
-import { feedFooter } from '../../../widgets/paged_list/feed_footer';
+import { feedStatus } from '../../../widgets/paged_list/feed_footer';
 import { FeedEmpty } from '../../../widgets/paged_list/feed_states';
 import { PushCover } from './push_cover';
 import { orderPayFields, pushStateColor } from './push_order';
@@ -117,7 +117,7 @@ export function PushListPage({ tabIndex }: { tabIndex: unknown }) {
       renderRow={renderRow}
       estimateRowHeight={140}
       empty={<FeedEmpty text={pushEmptyText(index)} top="33.333vw" />}
-      footer={feedFooter({ isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
+      status={feedStatus(state.dataList, { isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
       trigger={{ threshold: 100 }}
       onLoadMore={onPaging}
       onRetry={onPaging}

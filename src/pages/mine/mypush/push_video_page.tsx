@@ -18,7 +18,7 @@ import { gridRows, PagedList } from '../../../widgets/paged_list';
 import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
 import { webPicture } from '../../../widgets/web_picture';
 import { XRQ_EMPTY_LIST, XrqIcon } from '../../../widgets/xrq_icon';
-import { feedFooter } from '../../../widgets/paged_list/feed_footer';
+import { feedStatus } from '../../../widgets/paged_list/feed_footer';
 import styles from './push_video_page.module.css';
 
 const COLUMNS = 3;
@@ -75,7 +75,7 @@ function VideoGrid({ bloc, s }: { bloc: PushVideoBloc; s: PushVideoCompletedStat
       renderRow={renderRow}
       estimateRowHeight={170}
       empty={<EmptyView />}
-      footer={feedFooter({ isLoading: paging && s.isLoading, isFailure: paging && s.isFailure, isLastPage: s.isLastPage }, bloc.page)}
+      status={feedStatus(s.dataList, { isLoading: paging && s.isLoading, isFailure: paging && s.isFailure, isLastPage: s.isLastPage }, bloc.page)}
       onLoadMore={onPaging}
       onRetry={onPaging}
       className={styles.list}

@@ -188,7 +188,7 @@ export function PublishPageList({ bloc, overlay }: { bloc: PublishBloc; overlay:
   const onRegionRow = () => {
     hideKeyboard();
     medal.set('');
-    recommendRegionHandle(bloc, state, init.medalTotal, init.bestowalMedalLevel, navigator);
+    void recommendRegionHandle(bloc, state, init.medalTotal, init.bestowalMedalLevel, navigator);
     bloc.add(new MedalNumFocusEvent('', String(least)));
   };
 
