@@ -22,10 +22,9 @@ const conversationOf = (row: Row): string | null => {
 };
 
 export class AnswersBloc extends Bloc<AnswersEvent | AnswersInitEvent, AnswersState> {
-  private readonly service = new AnswersService();
   private readonly pager = new TotalPager(conversationOf);
 
-  constructor() {
+  constructor(private readonly service: AnswersService = new AnswersService()) {
     super(new AnswersInitialState());
   }
 

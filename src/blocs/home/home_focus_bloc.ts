@@ -13,12 +13,11 @@ import { HomeFocusRefreshEvent } from '../../models/app_events';
 export const FOCUS_REFILL_BELOW = 10;
 
 export class HomeFocusBloc extends Bloc<HomeFocusEvent | HomeFocusRefreshEvent, HomeFocusState> {
-  private readonly service = new HomeService();
   private readonly pager = new Pager(feedRowId);
   private readonly type = 2;
   private readonly hasAdv = true;
 
-  constructor() {
+  constructor(private readonly service: HomeService = new HomeService()) {
     super(new HomeFocusInitialState(), {
       debounce: feedDebounce([HomeFocusInitEvent, HomeFocusRefreshEvent, HomeFocusLoadListEvent, HomeFocusDislikeEvent]),
     });

@@ -24,10 +24,9 @@ export const DELETE_FAILED = '删除失败！';
 const idOf = (row: Row): number => readInteger(row.id) ?? 0;
 
 export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
-  private readonly service = new QuestionService();
   private readonly pager = new TotalPager(idField('id'));
 
-  constructor() {
+  constructor(private readonly service: QuestionService = new QuestionService()) {
     super(new QuestionInitialState());
   }
 

@@ -37,12 +37,15 @@ export interface SearchListArgs {
 }
 
 export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
-  private readonly service = new HomeService();
   private readonly pager = new Pager(idField('id'));
   readonly tabIndex: number | null;
   readonly keyword: string;
 
-  constructor({ tabIndex, keyword }: SearchListArgs) {
+  constructor(
+    { tabIndex, keyword }: SearchListArgs,
+    private readonly service: HomeService = new HomeService(),
+    private readonly mineService: MineService = new MineService(),
+  ) {
     super(new SearchListInitialState(), { debounce: [{ ms: SEARCH_LIST_PAGING_DEBOUNCE_MS, events: [SearchListPagingEvent] }] });
     this.tabIndex = tabIndex;
     this.keyword = keyword;
@@ -96,9 +99,8 @@ export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
   private async *focus(s: SearchListCompletedState, event: SearchListFocusEvent): AsyncGenerator<SearchListState> {
     const userId = event.row.id;
     const framed = s.copyWith({ action: SearchListAction.focus });
-    const mine = new MineService();
     if (event.afterSignIn) {
-      const read = yield* requestFrame(framed, () => mine.initMyHome({ userId }));
+      const read = yield* requestFrame(framed, () => this.mineService.initMyHome({ userId }));
       if (read === null) return;
       const relation = isMap(read.result) ? read.result : {};
       if (replyBool(relation.isFocused)) {
@@ -106,7 +108,7 @@ export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
         return;
       }
     }
-    const reply = yield* requestFrame(framed, () => mine.userFocus({ userId }));
+    const reply = yield* requestFrame(framed, () => this.mineService.userFocus({ userId }));
     if (reply === null) return;
     const result = isMap(reply.result) ? reply.result : {};
     yield framed.copyWith({ dataList: withFocus(s.dataList, userId, replyBool(result.isFocused)), isSuccess: true });
