@@ -15,7 +15,7 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
-import { SearchableListPage } from '../../widgets/searchable_list_page';
+import { SearchableListFrame } from '../../widgets/searchable_list_frame';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import styles from './answer_page.module.css';
 import { AnswersInitEvent, LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
@@ -117,7 +117,7 @@ function AnswerView({ isRoot }: { isRoot: boolean }) {
   }
 
   return (
-    <SearchableListPage
+    <SearchableListFrame
       testId="answer-page"
       title={isRoot ? '回答' : undefined}
       keyword={state instanceof AnswersCompletedState ? state.searchKeyword : ''}
@@ -128,7 +128,7 @@ function AnswerView({ isRoot }: { isRoot: boolean }) {
       failedStatus={state instanceof AnswersFailureState ? state.errno : null}
     >
       {body}
-    </SearchableListPage>
+    </SearchableListFrame>
   );
 }
 

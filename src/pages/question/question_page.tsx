@@ -11,7 +11,7 @@ import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
-import { SearchableListPage } from '../../widgets/searchable_list_page';
+import { SearchableListFrame } from '../../widgets/searchable_list_frame';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import { QuestionBlock } from './question_block';
 import styles from './question_page.module.css';
@@ -86,7 +86,7 @@ function QuestionView({ isRoot }: { isRoot: boolean }) {
   }
 
   return (
-    <SearchableListPage
+    <SearchableListFrame
       testId="question-page"
       title={isRoot ? '提问' : undefined}
       keyword={keyword}
@@ -97,7 +97,7 @@ function QuestionView({ isRoot }: { isRoot: boolean }) {
       failedStatus={state instanceof QuestionFailureState ? state.status : null}
     >
       {body}
-    </SearchableListPage>
+    </SearchableListFrame>
   );
 }
 
