@@ -6,6 +6,7 @@ import { AnswersService } from '../../services/answers_service';
 import {
   AnswersLoadListEvent,
   AnswersRefreshEvent,
+  AnswersResetEvent,
   CloseSearchAnswersEvent,
   KeywordSearchAnswersEvent,
   type AnswersEvent,
@@ -28,6 +29,11 @@ export class AnswersBloc extends Bloc<AnswersEvent | AnswersInitEvent, AnswersSt
   }
 
   protected async *mapEventToState(event: AnswersEvent | AnswersInitEvent): AsyncGenerator<AnswersState> {
+    if (event instanceof AnswersResetEvent) {
+      this.pager.search('');
+      yield new AnswersInitialState();
+      return;
+    }
     if (this.state instanceof AnswersCompletedState) yield* clearOneShots(this.state, true);
     if (event instanceof AnswersInitEvent || event instanceof AnswersLoadListEvent) {
       if (event instanceof AnswersInitEvent) this.pager.restart();

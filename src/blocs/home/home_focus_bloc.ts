@@ -5,7 +5,7 @@ import { Bloc, Pager, type Row } from '../../main/bloc';
 import { HomeService } from '../../services/home_service';
 import { dislikesParam, readDislike, writeDislike } from './dislike_store';
 import { feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
-import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, type HomeFocusEvent } from './home_focus_event';
+import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, HomeFocusResetEvent, type HomeFocusEvent } from './home_focus_event';
 import { HomeFocusCompletedState, HomeFocusFailureState, HomeFocusInitialState, type HomeFocusState } from './home_focus_state';
 import { HomeFocusRefreshEvent } from '../../models/app_events';
 
@@ -29,6 +29,11 @@ export class HomeFocusBloc extends Bloc<HomeFocusEvent | HomeFocusRefreshEvent, 
   }
 
   protected async *mapEventToState(event: HomeFocusEvent | HomeFocusRefreshEvent): AsyncGenerator<HomeFocusState> {
+    if (event instanceof HomeFocusResetEvent) {
+      this.pager.restart();
+      yield new HomeFocusInitialState();
+      return;
+    }
     yield* this.reInitState();
     const state = this.state;
     if (event instanceof HomeFocusInitEvent || event instanceof HomeFocusRefreshEvent) {

@@ -11,6 +11,7 @@ import {
   QuestionInitEvent,
   QuestionLoadListEvent,
   QuestionRefreshListEvent,
+  QuestionResetEvent,
   RefreshAnswerUnreadCountEvent,
   UserAnswerExpansionEvent,
   type QuestionEvent,
@@ -30,6 +31,11 @@ export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
   }
 
   protected async *mapEventToState(event: QuestionEvent): AsyncGenerator<QuestionState> {
+    if (event instanceof QuestionResetEvent) {
+      this.pager.search('');
+      yield new QuestionInitialState();
+      return;
+    }
     yield* this.reInitState();
     if (event instanceof QuestionInitEvent || event instanceof QuestionLoadListEvent) {
       yield* this.loadList(event instanceof QuestionInitEvent);

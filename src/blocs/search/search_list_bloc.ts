@@ -18,7 +18,7 @@ import { KEY_LOCATION_INFO, NativeStorage } from '../../main/native_storage';
 import { SearchListAction } from '../../models/search_list_action';
 import { HomeService } from '../../services/home_service';
 import { MineService } from '../../services/mine_service';
-import { SearchListFocusEvent, SearchListInitEvent, SearchListPagingEvent, type SearchListEvent } from './search_list_event';
+import { SearchListFocusEvent, SearchListInitEvent, SearchListPagingEvent, SearchListResetEvent, type SearchListEvent } from './search_list_event';
 import { SearchListCompletedState, SearchListFailureState, SearchListInitialState, type SearchListState } from './search_list_state';
 
 export const SEARCH_LIST_PAGING_DEBOUNCE_MS = 300;
@@ -57,6 +57,11 @@ export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
   }
 
   protected async *mapEventToState(event: SearchListEvent): AsyncGenerator<SearchListState> {
+    if (event instanceof SearchListResetEvent) {
+      this.pager.restart();
+      yield new SearchListInitialState();
+      return;
+    }
     const before = this.state;
     if (before instanceof SearchListCompletedState && (before.isFailure || before.isSuccess)) {
       yield before.copyWith({ isFailure: false, isSuccess: false });
