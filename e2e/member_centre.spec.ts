@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart, startSignedIn, topRoute } from './support/app_start';
+import { watchCommandPages } from './support/demo_api';
+import { pullDown } from './support/gestures';
 import { shot } from './support/shot';
 
 const mine = (page: Page) => page.getByTestId('mine-page');
@@ -10,15 +12,6 @@ const groups = (page: Page) => topRoute(page).getByTestId('keyword-group');
 async function openTab(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(mine(page)).toBeVisible();
-}
-
-/** Drags the member centre's scroll down far enough to refresh. */
-async function pull(page: Page) {
-  const box = (await mine(page).getByTestId('mine-scroll').boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 260; y += 20) await page.mouse.move(box.x + 100, box.y + y);
-  await page.mouse.up();
 }
 
 test('a visitor: "我的关注" signs in first, then the follows open and the header shows the member', async ({ page }, info) => {
@@ -73,12 +66,16 @@ test('signed in: the member, the notices; a closed notice stays away after a rel
 });
 
 test('a failed load leaves the screen usable; pulling retries', async ({ page }) => {
+  const mineRequests = await watchCommandPages(page, 'mine');
   await startSignedIn(page, { 'mine/initMine': { kind: 'http500' } });
   await openTab(page);
   await expect(header(page).getByRole('button', { name: '登录/注册' })).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // The header reads the same before the failed load has come back; clearing the fault earlier would let it succeed.
+  await expect.poll(async () => (await mineRequests('initMine', 'answered')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await mineRequests('initMine', 'answered')).length).toBe((await mineRequests('initMine')).length);
   await page.evaluate(() => window.__tolvexMock!.clearFaults());
-  await pull(page);
+  await pullDown(page, mine(page).getByTestId('mine-scroll'));
   await expect(header(page).getByText('tolvex_demo')).toBeVisible();
   await mine(page).getByText('我说Tolvex').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/front/culture_list');
