@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSignedIn, topRoute } from './support/app_start';
 import { shot } from './support/shot';
+import { scrollUntilVisible } from './support/lists';
 
 const answersTab = (page: Page) => page.locator('[data-tab="2"]');
 const answerRow = (page: Page, subject: string) => answersTab(page).getByTestId('answer-row').filter({ hasText: subject });
@@ -27,10 +28,7 @@ test('"回答" lists and searches; a message box zeroes its badge and opens the 
   await shot(page, info, 'answers');
 
   const list = answersTab(page).getByTestId('answer-list');
-  for (let i = 0; i < 10 && !(await list.getByText('没有更多了').isVisible()); i++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
-  }
+  await scrollUntilVisible(list, list.getByText('没有更多了'));
   await expect(list.getByText('没有更多了')).toBeVisible();
   await expect(answerRow(page, '电动车充电器发烫正常吗？')).toBeVisible();
   await shot(page, info, 'answers_end');
@@ -104,10 +102,7 @@ test("a network failure on the bestowal's page 2 keeps the answerers and their m
   await stepUp(bestowal, '林间小鹿');
   const list = bestowal.getByTestId('answerer-list');
   const band = list.getByRole('button', { name: '载入失败 点击重试' });
-  for (let i = 0; i < 10 && !(await band.isVisible()); i++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
-  }
+  await scrollUntilVisible(list, band);
   await expect(band).toBeVisible();
   await expect(bestowal.getByTestId('answerer-row')).toHaveCount(10);
   await shot(page, info, 'bestowal_band');

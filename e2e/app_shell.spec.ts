@@ -89,7 +89,7 @@ test('"仅浏览" browses without WeChat; the choice is remembered', async ({ pa
   await swipeLeft(page);
   await page.getByAltText('引导页3').click();
   await expectRoot(page);
-  await page.waitForTimeout(300);
+  // The root page's start-up reads the stored consent as it is first drawn, and registers at once when given.
   expect(await page.evaluate(() => window.__tolvexWechat?.registered ?? null)).toBeNull();
   const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}') as Record<string, unknown>, SPLASH_KEY);
   expect(stored).toMatchObject({ isGuided: true, consent: 'browse' });

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
 import { demoServiceStarted, watchCommandPages } from './support/demo_api';
 import { shot } from './support/shot';
+import { scrollUntilVisible } from './support/lists';
 
 const awardList = (page: Page) => topRoute(page).getByTestId('award-list');
 
@@ -13,12 +14,8 @@ async function start(page: Page, faults: Record<string, unknown> = {}, member: (
 const open = (page: Page, route: string, args?: Record<string, unknown>) =>
   page.evaluate(([r, a]) => void window.__tolvexNavigator!.pushNamed(r, a), [route, args] as const);
 
-async function scrollToNoMore(page: Page, list: Locator) {
-  for (let i = 0; i < 8 && !(await list.getByText('没有更多了').isVisible()); i++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
-  }
-  await expect(list.getByText('没有更多了')).toBeVisible();
+async function scrollToNoMore(list: Locator) {
+  await scrollUntilVisible(list, list.getByText('没有更多了'));
 }
 
 test('tolvex_demo: the card, three pages to "没有更多了", the rules, then "提现" sends him to verification', async ({ page }, info) => {
@@ -35,7 +32,7 @@ test('tolvex_demo: the card, three pages to "没有更多了", the rules, then "
   await expect.poll(() => pages('getAward')).toEqual(['1', '2']);
   await shot(page, info, 'award_top');
 
-  await scrollToNoMore(page, awardList(page));
+  await scrollToNoMore(awardList(page));
   expect(await pages('getAward')).toEqual(['1', '2', '3']);
   // The oldest award, the 23rd, closes the list.
   await expect(awardList(page).getByText('回答「周末带娃去哪里玩比较好？」获得奖励')).toBeVisible();
@@ -73,7 +70,7 @@ test('tolvex_corp opens his withdrawal records: the sum, every state, two pages 
   await expect(list.getByText('提现失败').first()).toBeVisible();
   await expect(list.getByText('原因可能是：收款账号未实名认证').first()).toBeVisible();
   await shot(page, info, 'withdraw_records');
-  await scrollToNoMore(page, list);
+  await scrollToNoMore(list);
   await expect(list.getByText('提现成功').first()).toBeVisible();
   expect(await pages('getWithdraw')).toEqual(['1', '2']);
   await shot(page, info, 'withdraw_records_end');
@@ -125,8 +122,8 @@ test('withdrawals switched off: "提现" shows the tip with "确认"; no money: 
   await page.evaluate(() => void window.__tolvexNavigator!.pop());
   await open(page, '/member/myaward');
   await expect(topRoute(page).getByTestId('award-empty')).toContainText('您还没有获得奖励');
+  // Inert: the tap shows no tip, and opens no form (the tap on "去回答" below finds this screen on top).
   await topRoute(page).getByTestId('award-withdraw').click();
-  await page.waitForTimeout(300);
   await expect(alert).toHaveCount(0);
   await shot(page, info, 'award_empty');
   await topRoute(page).getByRole('button', { name: '去回答' }).click();

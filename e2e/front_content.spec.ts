@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot } from './support/shot';
+import { scrollUntilVisible } from './support/lists';
 
 const store = (key: string) => `CapacitorStorage.${key}`;
 const now = () => Math.floor(Date.now() / 1000);
@@ -36,10 +37,7 @@ test('culture list: pages to its end, then opens an article in the web view', as
   await expect(top(page).getByText('我说Tolvex')).toBeVisible();
   await expect(list(page).getByText('我们为什么做Tolvex：让每个问题都能找到懂它的人')).toBeVisible();
   await shot(page, info, 'culture_top');
-  for (let i = 0; i < 6 && !(await list(page).getByText('没有更多了').isVisible()); i++) {
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(800);
-  }
+  await scrollUntilVisible(list(page), list(page).getByText('没有更多了'));
   await expect(list(page).getByText('没有更多了')).toBeVisible();
   await expect(list(page).getByText('Tolvex的下一年：更快地找到能帮你的人')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

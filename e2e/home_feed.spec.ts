@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
 import { pullDown } from './support/gestures';
 import { shot } from './support/shot';
+import { installClock } from './support/clock';
+import { scrollTo, scrollToEnd, scrollUntilVisible } from './support/lists';
 
 const list = (page: Page) => page.getByTestId('home-default-list');
 
@@ -14,7 +16,9 @@ async function watchLoadList(page: Page): Promise<() => Promise<string[]>> {
     window.fetch = async (input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       if (url.includes('cmd=loadList') && init?.body instanceof Blob) {
-        sent.push(/name="page"\r\n\r\n(\d+)/.exec(await init.body.text())?.[1] ?? '?');
+        // Counted as it is sent; the form is read after.
+        const at = sent.push('?') - 1;
+        sent[at] = /name="page"\r\n\r\n(\d+)/.exec(await init.body.text())?.[1] ?? '?';
       }
       return original(input, init);
     };
@@ -52,10 +56,7 @@ test('banners, cards and a strip; scrolling loads page 2, 3, 4, then "没有更�
   await list(page).evaluate((el) => el.scrollTo(0, 0));
   expect(await pages()).toEqual([]);
 
-  for (let i = 0; i < 8 && !(await page.getByText('没有更多了').isVisible()); i++) {
-    await toEnd(page);
-    await page.waitForTimeout(400);
-  }
+  await scrollUntilVisible(list(page), page.getByText('没有更多了'));
   await expect(page.getByText('没有更多了')).toBeVisible();
   expect(await pages()).toEqual(['2', '3', '4']);
   await shot(page, info, 'feed_end');
@@ -71,9 +72,11 @@ test('a failed page shows the band; scrolling sends nothing until the tap asks f
   expect(await pages()).toEqual(['2']);
   await shot(page, info, 'feed_band');
 
+  // The band stops the paging, also once the feed's debounce (50 ms) has run out.
   await list(page).evaluate((el) => el.scrollBy(0, -300));
-  await toEnd(page);
-  await page.waitForTimeout(400);
+  await installClock(page);
+  await scrollToEnd(list(page));
+  await page.clock.runFor(500);
   expect(await pages()).toEqual(['2']);
 
   await band(page).click();
@@ -128,13 +131,13 @@ test('pull-to-refresh reloads from the first page and starts paging again at 2',
 
 test('the feed keeps its offset while another tab is shown; a banner opens its web page', async ({ page }) => {
   await openFeed(page);
-  await list(page).evaluate((el) => el.scrollTo(0, 700));
-  await page.waitForTimeout(200);
+  await scrollTo(list(page), 700);
   const before = await offset(page);
   expect(before).toBeGreaterThan(600);
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.waitForTimeout(200);
+  await expect(list(page)).toBeHidden();
   await page.getByRole('tab', { name: '首页' }).click();
+  await expect(list(page)).toBeVisible();
   expect(await offset(page)).toBe(before);
 
   await list(page).evaluate((el) => el.scrollTo(0, 0));

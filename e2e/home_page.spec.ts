@@ -28,9 +28,11 @@ async function watchHome(page: Page): Promise<() => Promise<string[]>> {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       const cmd = /action=home&cmd=(\w+)/.exec(url)?.[1];
       if (cmd) {
+        // Counted as it is sent; the form is read after.
+        const at = sent.push(cmd) - 1;
         const body = init?.body instanceof Blob ? await init.body.text() : '';
         const part = (name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1];
-        sent.push(cmd === 'loadList' && part('type') === '2' ? `focus ${part('page')} [${part('dislikes')}]` : cmd);
+        if (cmd === 'loadList' && part('type') === '2') sent[at] = `focus ${part('page')} [${part('dislikes')}]`;
       }
       return original(input, init);
     };
@@ -47,6 +49,8 @@ async function openHome(page: Page) {
 test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as it was left', async ({ page }, info) => {
   await signedIn(page);
   const sent = await watchHome(page);
+  // Time flows as usual until the test runs it on.
+  await page.clock.install();
   await openHome(page);
   const bar = page.getByTestId('home-page').locator('header');
   await expect(bar.getByTestId('home-unread-badge')).toHaveText(kSeededUnread);
@@ -77,10 +81,10 @@ test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as 
   await expect.poll(sent).toEqual(['initHome', 'focus 1 []', `focus 2 [${id}]`]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.KEY_DISLIKE_LIST'))).toBe(JSON.stringify({ data: [Number(id)] }));
   // The strip of page 2, further down (rows are windowed: it is drawn once near).
-  for (let i = 0; i < 12 && (await focusList(page).getByTestId('adv-list').count()) === 0; i++) {
+  await expect(async () => {
     await focusList(page).evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
+    await expect(focusList(page).getByTestId('adv-list')).not.toHaveCount(0, { timeout: 300 });
+  }).toPass({ intervals: [0], timeout: 10_000 });
   await focusList(page).getByTestId('adv-list').scrollIntoViewIfNeeded();
   await shot(page, info, 'focus_after_dislike');
 
@@ -88,7 +92,8 @@ test('signed in: the bar, the keyword feed, "不感兴趣", and the hot feed as 
   await homeTab(page, '热门').click();
   expect(await hotList(page).evaluate((el) => el.scrollTop)).toBe(hotOffset);
   await expect(bar).toHaveAttribute('data-scrolled', 'true');
-  await page.waitForTimeout(300);
+  // Nor once the feeds' debounce (50 ms) has run out.
+  await page.clock.runFor(500);
   expect(await sent()).toEqual(['initHome', 'focus 1 []', `focus 2 [${id}]`]);
 
   // A reload from page 1 sends the stored dislike too.
@@ -143,6 +148,14 @@ test('the message button signed out asks for the sign-in first; search opens at 
 test('an Android phone with a newer version sees the update dialog once per start, then not for a day', async ({ page }, info) => {
   await page.addInitScript(() => {
     window.__TOLVEX_UPDATER__ = { platform: 'android' };
+    // The start's check reads the stored decline once the manifest's reply is in.
+    const w = window as unknown as { __declineReads: number };
+    w.__declineReads = 0;
+    const read = Object.getOwnPropertyDescriptor(Storage.prototype, 'getItem')!.value as (this: Storage, key: string) => string | null;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key === 'CapacitorStorage.KEY_APP_UPDATE') w.__declineReads += 1;
+      return read.call(this, key);
+    };
   });
   await openHome(page);
   const dialog = page.getByTestId('app-update-dialog');
@@ -150,8 +163,13 @@ test('an Android phone with a newer version sees the update dialog once per star
   await shot(page, info, 'home_update');
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
+  const dialogLoads: string[] = [];
+  page.on('request', (r) => void (/app_update_dialog-[\w-]+\.js/.test(r.url()) && dialogLoads.push(r.url())));
   await page.reload();
   await expect(hotList(page).getByTestId('question-card').first()).toBeVisible();
-  await page.waitForTimeout(800);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __declineReads: number }).__declineReads)).toBeGreaterThan(0);
+  // A task later the dialog would be on its way: its code asked for, as it is on a first showing.
+  await page.evaluate(() => new Promise((done) => setTimeout(done)));
+  expect(dialogLoads).toEqual([]);
   await expect(dialog).toHaveCount(0);
 });

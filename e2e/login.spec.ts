@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { seedQuickStart } from './support/app_start';
 import { demoServiceStarted } from './support/demo_api';
 import { shot } from './support/shot';
+import { installClock } from './support/clock';
 
 const USER_KEY = 'CapacitorStorage.KEY_USER_INFO';
 
@@ -58,9 +59,11 @@ test('sign in by password: the page closes with {"success": true} and the record
   await openLogin(page);
   await shot(page, info, 'login_password');
   await expect(page.getByTestId('login-submit')).toBeDisabled();
+  await installClock(page);
   await field(page, 'loginName').fill('13800138000');
   await field(page, 'password').fill('demo1');
-  await page.waitForTimeout(400);
+  // Past the form's 300 ms re-validation: still too short.
+  await page.clock.runFor(400);
   await expect(page.getByTestId('login-submit')).toBeDisabled();
   await field(page, 'password').fill('demo1234');
   await expect(page.getByTestId('login-submit')).toBeEnabled();
@@ -121,8 +124,10 @@ test('the code button checks the number first; the countdown stops on leaving th
   await field(page, 'loginName').fill('13800138000');
   await page.getByTestId('login-code-button').click();
   await expect(page.getByTestId('login-code-button')).toBeDisabled();
+  await installClock(page);
   await field(page, 'code').fill('12345');
-  await page.waitForTimeout(400);
+  // Past the form's 300 ms re-validation: one digit short.
+  await page.clock.runFor(400);
   await expect(page.getByTestId('login-submit')).toBeDisabled();
   await field(page, 'code').fill('123456');
   await expect(page.getByTestId('login-submit')).toBeEnabled();
@@ -190,8 +195,10 @@ test.describe('WeChat', () => {
     const tp = requestsOf(page, 'tpLogin');
     await startAtHome(page, { auth: { kind: 'cancel' } });
     await openLogin(page);
+    await installClock(page);
     await page.getByTestId('login-wechat').click();
-    await page.waitForTimeout(500);
+    // WeChat's answer, and anything it set off, is due by then; the one request at the end is the second tap's.
+    await page.clock.runFor(500);
     expect(tp).toHaveLength(0);
     await page.evaluate(() => window.__tolvexWechat!.script({ auth: { kind: 'code', code: 'demo-wx-member' } }));
     await page.getByTestId('login-wechat').click();

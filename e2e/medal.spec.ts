@@ -3,6 +3,7 @@ import { seedQuickStart } from './support/app_start';
 import { pullDown } from './support/gestures';
 import { demoServiceStarted, watchCommandPages } from './support/demo_api';
 import { shot } from './support/shot';
+import { scrollToEnd, scrollUntilVisible } from './support/lists';
 
 /** The top route's box, where the member sees the current page. */
 const top = (page: Page) => page.locator('[data-route]').last();
@@ -25,8 +26,6 @@ async function start(page: Page, faults: Record<string, unknown> = {}) {
 
 const open = (page: Page, route: string) => page.evaluate((r) => void window.__tolvexNavigator!.pushNamed(r), route);
 
-const toEnd = (list: ReturnType<typeof medalList>) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-
 test('medal screen: balance, three pages to "没有更多了", the rules, a pull, then the purchase records', async ({ page }, info) => {
   const pages = await watchCommandPages(page, 'mymedal');
   await start(page);
@@ -40,17 +39,13 @@ test('medal screen: balance, three pages to "没有更多了", the rules, a pull
   await expect(list.getByText('主题无人回答，勋章退还').first()).toBeVisible();
   await shot(page, info, 'medal_top');
 
-  for (let i = 0; i < 6 && !(await list.getByText('没有更多了').isVisible()); i++) {
-    await toEnd(list);
-    await page.waitForTimeout(300);
-  }
+  await scrollUntilVisible(list, list.getByText('没有更多了'));
   await expect(list.getByText('没有更多了')).toBeVisible();
   expect(await pages('getData')).toEqual(['1', '2', '3']);
   await shot(page, info, 'medal_end');
-  // A complete list asks for nothing more at its end.
+  // A complete list asks for nothing more at its end (nor later: the pull's page 1 comes next).
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - 400));
-  await toEnd(list);
-  await page.waitForTimeout(300);
+  await scrollToEnd(list);
   expect(await pages('getData')).toEqual(['1', '2', '3']);
 
   await top(page).getByTestId('medal-rules').click();
@@ -72,10 +67,7 @@ test('medal screen: balance, three pages to "没有更多了", the rules, a pull
   await expect(records.getByTestId('buy-record').first()).toContainText('交易单号：MD');
   await expect(records.getByText('购买失败').first()).toBeVisible();
   await shot(page, info, 'buy_records');
-  for (let i = 0; i < 4 && !(await records.getByText('没有更多了').isVisible()); i++) {
-    await toEnd(records);
-    await page.waitForTimeout(300);
-  }
+  await scrollUntilVisible(records, records.getByText('没有更多了'));
   await expect(records.getByText('没有更多了')).toBeVisible();
   expect(await pages('getBuyRecord')).toEqual(['1', '2']);
   await shot(page, info, 'buy_records_end');
@@ -101,21 +93,21 @@ test('a network fault on page 2 shows the retry band under the kept rows; scroll
   await expect(records.getByTestId('buy-record').first()).toBeVisible();
   expect(await pages('getBuyRecord')).toEqual(['1']);
   await page.evaluate(() => window.__tolvexMock!.setFault('mymedal/getBuyRecord', { kind: 'network' }));
-  await toEnd(records);
+  await scrollToEnd(records);
   const band = records.getByTestId('load-fail-band');
   await expect(band).toBeVisible();
   await expect(records.getByTestId('buy-record').first()).toBeVisible();
   expect(await pages('getBuyRecord')).toEqual(['1', '2']);
   await shot(page, info, 'buy_records_band');
   await records.evaluate((el) => el.scrollTo(0, 0));
-  await toEnd(records);
-  await page.waitForTimeout(400);
+  await scrollToEnd(records);
   expect(await pages('getBuyRecord')).toEqual(['1', '2']);
 
+  // Nor later: the next page asked for is the tap's.
   await page.evaluate(() => window.__tolvexMock!.clearFaults());
   await band.getByRole('button', { name: '载入失败 点击重试' }).click();
   await expect(band).toBeHidden();
-  expect((await pages('getBuyRecord'))[2]).toBe('1');
+  expect(await pages('getBuyRecord')).toEqual(['1', '2', '1']);
 });
 
 test('no purchases: "暂无数据", and "去购买" opens the purchase route', async ({ page }, info) => {

@@ -113,8 +113,7 @@ test('an oversized video drops the whole selection with the toast', async ({ pag
   await tapAlbum(page);
   await expect(page.getByTestId('toast')).toHaveText('单个视频文件大小不能超过300M');
   await shot(page, info, 'oversized');
-  await page.waitForTimeout(500);
-  // Anything sent would be the newest row, sending, failed or a picture; the list draws only
+  // The selection is refused as a whole, with the toast: anything sent would be the newest row, sending, failed or a picture; the list draws only
   // the rows near the view, so their number says nothing.
   await expect(list(page).getByTestId('send-spinner')).toHaveCount(0);
   await expect(list(page).getByTestId('send-retry')).toHaveCount(0);

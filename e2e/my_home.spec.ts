@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoServiceStarted } from './support/demo_api';
 import { DEMO_MEMBERS, startSignedIn, topRoute } from './support/app_start';
 import { shot } from './support/shot';
+import { scrollUntilVisible } from './support/lists';
 
 const home = (page: Page) => topRoute(page).getByTestId('my-home-page');
 
@@ -49,10 +50,7 @@ test('the own home from the member centre: a new cover and avatar, and a deleted
 
   // Deleting the video in review: page to the end first, where it is.
   const list = home(page).getByTestId('home-list');
-  for (let i = 0; i < 10 && !(await home(page).getByText('审核中').isVisible()); i++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
-  }
+  await scrollUntilVisible(list, home(page).getByText('审核中'));
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(home(page).getByText('没有更多了')).toBeVisible();
   await shot(page, info, 'grid_end');

@@ -20,17 +20,9 @@ async function back(page: Page) {
   await topRoute(page).getByTestId('app-bar-back').click();
 }
 
-/** Waits until the sheet has slid in: a swipe during its animation is lost. */
+/** The sheet in its place: under reduced motion it does not slide in (a swipe while it slid would be lost). */
 async function sheetOpen(page: Page, testId: string) {
-  const sheet = page.getByTestId(testId);
-  await expect(sheet).toBeVisible();
-  let last = -1;
-  for (;;) {
-    const y = (await sheet.boundingBox())!.y;
-    if (y === last) return;
-    last = y;
-    await page.waitForTimeout(150);
-  }
+  await expect(page.getByTestId(testId)).toBeInViewport({ ratio: 1 });
 }
 
 async function confirmSheet(page: Page, testId: string) {
@@ -150,7 +142,7 @@ test('a new avatar through the picker and the crop page; leaving the crop page s
   await pickAndCrop();
   await topRoute(page).getByTestId('image-crop-back').click();
   await expect(info(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  // Nor later: the one upload counted below is the finished crop's.
   expect(uploads).toHaveLength(0);
   await expect(picture).toHaveAttribute('src', before!);
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot } from './support/shot';
+import { scrollUntilVisible } from './support/lists';
 
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -39,13 +40,6 @@ async function openTab(page: Page) {
   await expect(block(page, '西湖断桥附近哪里好停车？')).toBeVisible();
 }
 
-async function scrollToEnd(page: Page, until: () => Promise<boolean>) {
-  for (let i = 0; i < 10 && !(await until()); i++) {
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
-  }
-}
-
 test('"提问" lists the questions, searches and clears; scrolling ends at "没有更多了"', async ({ page }, info) => {
   const sent = watchGetData(page);
   await openTab(page);
@@ -64,7 +58,7 @@ test('"提问" lists the questions, searches and clears; scrolling ends at "没�
   await expect(block(page, '西湖断桥附近哪里好停车？')).toBeVisible();
   await expect(field).toHaveValue('');
 
-  await scrollToEnd(page, () => list(page).getByText('没有更多了').isVisible());
+  await scrollUntilVisible(list(page), list(page).getByText('没有更多了'));
   await expect(list(page).getByText('没有更多了')).toBeVisible();
   await expect(block(page, '杭州租房押一付三合理吗？')).toBeVisible();
   await shot(page, info, 'list_end');
@@ -116,7 +110,7 @@ test('a network failure on page 2 keeps the rows and shows the band; its tap loa
   await openTab(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('question/getData', { kind: 'network' }, 1));
   const band = list(page).getByRole('button', { name: '载入失败 点击重试' });
-  await scrollToEnd(page, () => band.isVisible());
+  await scrollUntilVisible(list(page), band);
   await expect(band).toBeVisible();
   await expect(list(page).getByTestId('own-question')).not.toHaveCount(0);
   await expect(list(page).getByText('暂无数据~')).toHaveCount(0);

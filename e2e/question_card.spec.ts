@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGallery } from './support/app_start';
+import { scrollToEnd } from './support/lists';
 import { shot } from './support/shot';
 
 declare global {
@@ -83,9 +84,9 @@ test('the strip pages on a horizontal scroll to its end, and after a network fau
   await scrollStripToEnd(page);
   const retry = strip.getByRole('button', { name: '重新加载' });
   await expect(retry).toBeVisible();
-  await scrollStripToEnd(page);
+  // The failure stops the paging: its end asks nothing (nor later: the next page asked for is the retry's).
+  await scrollToEnd(page.getByTestId('adv-list'), 'x');
   await shot(page, info, 'adv_strip_failed');
-  await page.waitForTimeout(400);
   expect(await asked()).toEqual([1, 2, 3]);
 
   await page.evaluate(() => window.__tolvexMock!.setFault('front/advList', { kind: 'delay', ms: 1500 }, 1));

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedQuickStart, topRoute } from './support/app_start';
 import { shot } from './support/shot';
+import { installClock } from './support/clock';
+import { scrollToEnd, scrollUntilVisible } from './support/lists';
 
 const store = (key: string) => `CapacitorStorage.${key}`;
 
@@ -21,6 +23,8 @@ async function start(page: Page, { signedOut = false, faults = {} } = {}) {
     window.fetch = async (input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       if (url.includes('cmd=searchList') && init?.body instanceof Blob) {
+        // Counted as it is sent; the form is read after.
+        (window as unknown as { __searchCalls: number }).__searchCalls = ((window as unknown as { __searchCalls?: number }).__searchCalls ?? 0) + 1;
         const body = await init.body.text();
         const field = (name: string) => new RegExp(`name="${name}"\r\n\r\n([^\r]*)`).exec(body)?.[1] ?? '';
         sent.push([field('index'), field('page')]);
@@ -45,10 +49,6 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ h
 /** The pages of home/searchList asked for tab `index`, in order. */
 function searchPages(page: Page, index: string): Promise<string[]> {
   return page.evaluate((index) => (window as unknown as { __searchPages: [string, string][] }).__searchPages.filter(([i]) => i === index).map(([, p]) => p), index);
-}
-
-async function toEnd(page: Page, i: number) {
-  await list(page, i).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 test('history, suggestions while typing, topic cards, then members followed', async ({ page }, info) => {
@@ -126,8 +126,10 @@ test('a keyword argument searches at once; long press deletes one word, the icon
   const chip = chips.filter({ hasText: '北京' }).getByRole('button', { name: '北京' });
   const box = (await chip.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await installClock(page);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Past the long press's 500 ms.
+  await page.clock.runFor(700);
   await page.mouse.up();
   await expect(topRoute(page).getByRole('button', { name: '删除北京' })).toBeVisible();
   await shot(page, info, 'history_selected');
@@ -164,17 +166,19 @@ test('a failed first page retries; a failed further page shows the band, whose t
   await expect(list(page, 0).locator('[data-slot="row"]').first()).toBeVisible();
 
   await page.evaluate(() => window.__tolvexMock!.setFault('home/searchList', { kind: 'http500' }, 1));
-  for (let i = 0; i < 5 && !(await topRoute(page).getByText('载入失败 点击重试').isVisible()); i++) {
-    await toEnd(page, 0);
-    await page.waitForTimeout(500);
-  }
+  await scrollUntilVisible(list(page, 0), topRoute(page).getByText('载入失败 点击重试'));
   const band = topRoute(page).getByText('载入失败 点击重试');
   await expect(band).toBeVisible();
   await shot(page, info, 'band');
   const asked = await searchPages(page, '0');
   expect(asked).toEqual(['1', '1', '2']);
-  await toEnd(page, 0);
-  await page.waitForTimeout(500);
+  // The band stops the paging: nothing is asked, also once the paging's debounce (300 ms) has run out.
+  const calls = () => page.evaluate(() => (window as unknown as { __searchCalls: number }).__searchCalls);
+  const before = await calls();
+  await installClock(page);
+  await scrollToEnd(list(page, 0));
+  await page.clock.runFor(1000);
+  expect(await calls()).toBe(before);
   expect(await searchPages(page, '0')).toEqual(asked);
   await band.click();
   await expect(band).toBeHidden();

@@ -21,6 +21,8 @@ async function playing(page: Page) {
 
 test('another member\'s video: plays the clip in a loop; like, collect and follow stay after a reload; "举报"', async ({ page }, info) => {
   const sent = await watchCommandPages(page, 'mine');
+  // Time flows as usual until the test runs it on.
+  await page.clock.install();
   await startSignedIn(page, {}, DEMO_MEMBERS.corp);
   await openVideo(page, '5002');
   await expect(page).toHaveURL(/\/video_detail\?id=5002/);
@@ -54,8 +56,8 @@ test('another member\'s video: plays the clip in a loop; like, collect and follo
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(collect).toHaveText(String(collects + 1));
   await expect(detail(page).getByTestId('video-follow')).toHaveCount(0);
-  // Played again within 600 s: not reported again.
-  await page.waitForTimeout(500);
+  // Played again within 600 s: not reported again, also once the report's debounce (300 ms) has run out.
+  await page.clock.runFor(1000);
   expect(await sent('videoStat')).toHaveLength(0);
 
   // A tap pauses and shows the scrubbing bar; the play button stands over the paused video.

@@ -16,6 +16,7 @@ interface Shared {
 declare global {
   interface Window {
     __shared?: Shared[];
+    __heard?: Promise<unknown>;
   }
 }
 
@@ -111,7 +112,12 @@ test('a page of the service: token, title, WeChat share, a second page, another 
   expect(requests.filter((u) => u.startsWith(OTHER))).toEqual([`${OTHER}site.html`]);
   await expect(page.locator('[data-route="/public/web_view"]')).toHaveCount(1);
   await frame.locator('#share').click();
-  await page.waitForTimeout(300);
+  // A frame's messages come in order: once a later one is heard, the share was heard, and refused.
+  await page.evaluate(() => {
+    window.__heard = new Promise<void>((done) => window.addEventListener('message', (e) => (e.data as { probe?: boolean } | null)?.probe && done()));
+  });
+  await frame.locator('body').evaluate(() => window.parent.postMessage({ probe: true }, '*'));
+  await page.evaluate(() => window.__heard);
   expect(await page.evaluate(() => window.__shared!.length)).toBe(1);
   await shot(page, info, 'web_view_other_site');
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { installClock } from './clock';
 
 /** A finger pulling `target` down from near its top, through the DevTools touch input. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
@@ -13,13 +14,14 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await touch('touchEnd', 300);
 }
 
-/** Holds the mouse down on `target` for longer than a long press; the finger's point is returned. */
+/** Holds the mouse down on `target` for longer than a long press (500 ms, on the page's clock); the finger's point is returned. */
 export async function longPress(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await installClock(page);
   const box = (await target.boundingBox())!;
   const at = { x: box.x + 120, y: box.y + box.height / 2 };
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
   return at;
 }
@@ -38,17 +40,18 @@ export async function swipeLeft(page: Page, target: Locator, dx = 150): Promise<
 }
 
 // The wheels follow the finger only: a swipe up by `rows` rows of 45, as a touch screen sends it.
+// The moves are stamped 30 ms apart and the finger rests 300 ms before it lifts, so the wheel
+// sees no fling; the stamps lie in the past, and no real time is waited.
 export async function swipeWheel(page: Page, column: Locator, rows: number) {
   const b = (await column.boundingBox())!;
   const x = b.x + b.width / 2;
   const y = b.y + b.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (rows * 45 * i) / 10 }] });
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(300);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const began = Date.now() / 1000 - 1;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, dy: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, timestamp: began + at, touchPoints: dy === null ? [] : [{ x, y: y - dy }] });
+  await touch('touchStart', 0, 0);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', i * 0.03, (rows * 45 * i) / 10);
+  await touch('touchEnd', 0.6, null);
   await cdp.detach();
 }
