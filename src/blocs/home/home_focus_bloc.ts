@@ -78,8 +78,7 @@ export class HomeFocusBloc extends Bloc<HomeFocusEvent | HomeFocusRefreshEvent, 
 
   private async removeDislike(s: HomeFocusCompletedState, id: number): Promise<HomeFocusState> {
     const dislikes = await writeDislike(id);
-    // The service leaves the disliked out from now on: the rows after it move up a place.
-    const questions = this.pager.remove(s.questions, (row: Row) => readInteger(row.id) === id);
+    const questions = s.questions.filter((row: Row) => readInteger(row.id) !== id);
     // Handled after this event, so the refill already sends the new id.
     if (questions.length < FOCUS_REFILL_BELOW) this.add(new HomeFocusLoadListEvent());
     return s.copyWith({ questions, dislikes, isSuccess: true });

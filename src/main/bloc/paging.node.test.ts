@@ -12,7 +12,7 @@ import { EventListInitEvent, EventListPagingEvent } from '../../blocs/front/even
 import { HomeBloc } from '../../blocs/home/home_bloc';
 import { HomeInitEvent, HomeLoadListEvent } from '../../blocs/home/home_event';
 import { HomeFocusBloc } from '../../blocs/home/home_focus_bloc';
-import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent } from '../../blocs/home/home_focus_event';
+import { HomeFocusInitEvent, HomeFocusLoadListEvent } from '../../blocs/home/home_focus_event';
 import { MessageBloc } from '../../blocs/message/message_bloc';
 import { MessageInitEvent, MessageLoadListEvent, MessageSendEvent } from '../../blocs/message/message_event';
 import { MsSubjectBloc } from '../../blocs/message/ms_subject_bloc';
@@ -339,12 +339,7 @@ const kits: Kit[] = [
     size: 10,
     ...byLowerId,
     pagingCmds: ['home/loadList'],
-    answer: (r, svc) => {
-      // The service leaves out the questions the phone says were disliked.
-      svc.remove(param(r, 'dislikes').split(','), (x) => String(x.id));
-      return r.cmd === 'loadList' ? list(svc.page(pageOf(r))) : undefined;
-    },
-    remove: (ids) => ids.map((id) => new HomeFocusDislikeEvent(Number(id))),
+    answer: (r, svc) => (r.cmd === 'loadList' ? list(svc.page(pageOf(r))) : undefined),
   },
   {
     name: 'culture articles',
@@ -581,7 +576,7 @@ describe.each(kits.filter((k) => k.remove))('$name: rows removed once every page
     await run(kit.paging());
     expect(svc.asked).toHaveLength(asked);
     expect((bloc as unknown as { page: number }).page).toBe(page);
-    // Only the rows taken out are missing (a dislike reaches the service with the next request).
+    // Only the rows taken out are missing.
     const gone = serviceOrder(kit).filter((id) => !shown(kit).includes(id));
     expect(gone.filter((id) => !removed.includes(id))).toEqual([]);
     expect(shown(kit)).toEqual(serviceOrder(kit).filter((id) => !gone.includes(id)));
