@@ -6,9 +6,6 @@ import { ToastHost } from '../widgets/overlay/toast_host';
 import { DialogHost } from '../widgets/overlay/dialog_host';
 import '../theme/global.css';
 
-/** The app's language: Chinese ("zh", "CH"); antd-mobile's own texts in simplified Chinese. */
-export const kAppLocale = Object.freeze({ languageCode: 'zh', countryCode: 'CH' });
-
 /**
  * Everything the whole app sits in: the locale, the theme that follows the phone's light or
  * dark setting, the dialogs and, above all of them, the toasts and the loading overlay.

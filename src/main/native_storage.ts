@@ -14,6 +14,13 @@ export const KEY_LOCATION_INFO = 'KEY_LOCATION_INFO';
 export const KEY_NOTICE_CACHE = 'KEY_NOTICE_CACHE';
 export const KEY_VIDEO_HISTORY = 'KEY_VIDEO_HISTORY';
 
+/**
+ * Records of what the signed-in member did on this phone, kept under no member's name: his
+ * searches, dislikes, closed notices, reported plays and token refresh. Signing out removes
+ * them, so nothing of one member is there for the next.
+ */
+export const MEMBER_KEYS: readonly string[] = [KEY_SEARCH_HISTORY, KEY_DISLIKE_LIST, KEY_NOTICE_CACHE, KEY_VIDEO_HISTORY, KEY_TOKEN_REFRESH];
+
 export type StoredMap = Record<string, unknown>;
 
 /** A text key-value store. */
@@ -96,5 +103,11 @@ export class NativeStorage {
     } catch {
       return false;
     }
+  }
+
+  /** Removes every record of `MEMBER_KEYS`; true when each one went. */
+  static async removeMemberData(): Promise<boolean> {
+    const removed = await Promise.all(MEMBER_KEYS.map((key) => NativeStorage.remove(key)));
+    return removed.every(Boolean);
   }
 }

@@ -13,7 +13,7 @@ import { wechat } from '../platform/wechat';
 import { Func } from '../utils/func';
 import { Utils } from '../utils/utils';
 import { TabBox } from '../widgets/tab_box';
-import { hasConsent } from './public/splash_logic';
+import { hasConsent } from '../blocs/public/splash_logic';
 import { RootBackRule } from './root_back_rule';
 import { RootTabIcon } from './root_tab_icons';
 import styles from './root_float_page.module.css';

@@ -6,8 +6,6 @@ export const kGrey500 = '#9E9E9E';
 export const kGrey600 = '#757575';
 export const kLightBlue = '#03A9F4';
 export const kBlack87 = 'rgba(0, 0, 0, 0.87)';
-export const kBlack54 = 'rgba(0, 0, 0, 0.54)';
-export const kWhite = '#FFFFFF';
 
 /** An ARGB integer (0xFF0084FF) as a CSS colour. */
 export function argb(value: number): string {

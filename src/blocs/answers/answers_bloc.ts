@@ -6,6 +6,7 @@ import { AnswersService } from '../../services/answers_service';
 import {
   AnswersLoadListEvent,
   AnswersRefreshEvent,
+  AnswersResetEvent,
   CloseSearchAnswersEvent,
   KeywordSearchAnswersEvent,
   type AnswersEvent,
@@ -21,14 +22,18 @@ const conversationOf = (row: Row): string | null => {
 };
 
 export class AnswersBloc extends Bloc<AnswersEvent | AnswersInitEvent, AnswersState> {
-  private readonly service = new AnswersService();
   private readonly pager = new TotalPager(conversationOf);
 
-  constructor() {
+  constructor(private readonly service: AnswersService = new AnswersService()) {
     super(new AnswersInitialState());
   }
 
   protected async *mapEventToState(event: AnswersEvent | AnswersInitEvent): AsyncGenerator<AnswersState> {
+    if (event instanceof AnswersResetEvent) {
+      this.pager.search('');
+      yield new AnswersInitialState();
+      return;
+    }
     if (this.state instanceof AnswersCompletedState) yield* clearOneShots(this.state, true);
     if (event instanceof AnswersInitEvent || event instanceof AnswersLoadListEvent) {
       if (event instanceof AnswersInitEvent) this.pager.restart();

@@ -3,6 +3,9 @@ export { AnswersInitEvent } from '../../models/app_events';
 
 export abstract class AnswersEvent extends Equatable {}
 
+/** The member changed (signed out, or signed in): rows and search go; a load follows a sign-in. */
+export class AnswersResetEvent extends AnswersEvent {}
+
 /** The next page (the list stands at its end); also the load a search or a cleared search sends. */
 export class AnswersLoadListEvent extends AnswersEvent {}
 

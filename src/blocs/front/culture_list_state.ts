@@ -6,5 +6,3 @@ export class CultureListInitialState extends FrontListInitialState {}
 export class CultureListFailureState extends FrontListFailureState {}
 
 export class CultureListCompletedState extends FrontListCompletedState {}
-
-export type CultureListState = CultureListInitialState | CultureListFailureState | CultureListCompletedState;

@@ -6,5 +6,3 @@ export class EventListInitialState extends FrontListInitialState {}
 export class EventListFailureState extends FrontListFailureState {}
 
 export class EventListCompletedState extends FrontListCompletedState {}
-
-export type EventListState = EventListInitialState | EventListFailureState | EventListCompletedState;

@@ -83,10 +83,12 @@ export abstract class FrontListBloc<
   F extends FrontListFailureState,
   C extends FrontListCompletedState,
 > extends Bloc<E, I | F | C> {
-  private readonly service = new FrontService();
   private readonly pager = new Pager(idField('URL'));
 
-  constructor(private readonly kinds: FrontListKinds<E, I, F, C>) {
+  constructor(
+    private readonly kinds: FrontListKinds<E, I, F, C>,
+    private readonly service: FrontService = new FrontService(),
+  ) {
     super(new kinds.initial(), { debounce: [{ ms: FRONT_LIST_PAGING_DEBOUNCE_MS, events: [kinds.pagingEvent] }] });
   }
 

@@ -6,11 +6,13 @@ import { NoticeDetailInitEvent, type NoticeDetailEvent } from './notice_detail_e
 import { NoticeDetailCompletedState, NoticeDetailFailureState, NoticeDetailInitialState, type NoticeDetailStates } from './notice_detail_state';
 
 export class NoticeDetailBloc extends Bloc<NoticeDetailEvent, NoticeDetailStates> {
-  private readonly service = new FrontService();
   /** Set by the page before the first event; null is left out of the request. */
-  id: number | null = null;
 
-  constructor() {
+  constructor(
+    /** The notice's id from the route. */
+    readonly id: number | null = null,
+    private readonly service: FrontService = new FrontService(),
+  ) {
     super(new NoticeDetailInitialState());
   }
 

@@ -16,13 +16,26 @@ function reportTypesOf(res: ApiResponse): Map<string, string> {
   return new Map(inWrittenOrder(types, order).map((key) => [key, replyText(types[key])]));
 }
 
-export class ReportBloc extends Bloc<ReportEvent, ReportState> {
-  userId: number | null = null;
-  msgType: number | null = null;
-  msgId: number | null = null;
+export interface ReportTarget {
+  userId?: number | null;
+  msgType?: number | null;
+  msgId?: number | null;
+}
 
-  constructor(private readonly service: FrontService = new FrontService()) {
+export class ReportBloc extends Bloc<ReportEvent, ReportState> {
+  readonly userId: number | null;
+  readonly msgType: number | null;
+  readonly msgId: number | null;
+
+  constructor(
+    /** What is reported, from the route; each null when not given. */
+    target: ReportTarget = {},
+    private readonly service: FrontService = new FrontService(),
+  ) {
     super(new ReportInitialState());
+    this.userId = target.userId ?? null;
+    this.msgType = target.msgType ?? null;
+    this.msgId = target.msgId ?? null;
   }
 
   protected override stateAfterError(): ReportState {

@@ -24,8 +24,7 @@ const fieldsOf = (r: SentRequest) => r.parts.map((p) => [p.name, p.body]);
 const flags = (s: { isLoading: boolean; isSuccess: boolean; isFailure: boolean }) => [s.isLoading, s.isSuccess, s.isFailure];
 
 async function reportReady(msgType: number | null = 1) {
-  const bloc = new ReportBloc();
-  Object.assign(bloc, { userId: 7, msgType, msgId: 12 });
+  const bloc = new ReportBloc({ userId: 7, msgType, msgId: 12 });
   const states: unknown[] = [];
   bloc.subscribe((s) => states.push(s));
   bloc.add(new ReportInitEvent());

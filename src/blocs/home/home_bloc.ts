@@ -5,17 +5,14 @@ import { Bloc, Pager, pageRows, replyBool } from '../../main/bloc';
 import { HomeService } from '../../services/home_service';
 import { HomeInitEvent, HomeLoadListEvent, HomeRefreshEvent, type HomeEvent } from './home_event';
 import { HomeCompletedState, HomeFailureState, HomeInitialState, type HomeState } from './home_state';
-import { FEED_DEBOUNCE_MS, feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
+import { feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
 import { HomeReUnreadEvent } from '../../models/app_events';
 
-export const HOME_DEBOUNCE_MS = FEED_DEBOUNCE_MS;
-
 export class HomeBloc extends Bloc<HomeEvent | HomeReUnreadEvent, HomeState> {
-  private readonly service = new HomeService();
   private readonly pager = new Pager(feedRowId);
   private readonly hasAdv = true;
 
-  constructor() {
+  constructor(private readonly service: HomeService = new HomeService()) {
     super(new HomeInitialState(), { debounce: feedDebounce<HomeEvent | HomeReUnreadEvent>([HomeInitEvent, HomeRefreshEvent, HomeLoadListEvent, HomeReUnreadEvent]) });
   }
 

@@ -5,7 +5,7 @@ import { Bloc, Pager, type Row } from '../../main/bloc';
 import { HomeService } from '../../services/home_service';
 import { dislikesParam, readDislike, writeDislike } from './dislike_store';
 import { feedDebounce, feedEnd, feedResult, feedRowId, loadFeedPage } from './feed_paging';
-import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, type HomeFocusEvent } from './home_focus_event';
+import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, HomeFocusResetEvent, type HomeFocusEvent } from './home_focus_event';
 import { HomeFocusCompletedState, HomeFocusFailureState, HomeFocusInitialState, type HomeFocusState } from './home_focus_state';
 import { HomeFocusRefreshEvent } from '../../models/app_events';
 
@@ -13,12 +13,11 @@ import { HomeFocusRefreshEvent } from '../../models/app_events';
 export const FOCUS_REFILL_BELOW = 10;
 
 export class HomeFocusBloc extends Bloc<HomeFocusEvent | HomeFocusRefreshEvent, HomeFocusState> {
-  private readonly service = new HomeService();
   private readonly pager = new Pager(feedRowId);
   private readonly type = 2;
   private readonly hasAdv = true;
 
-  constructor() {
+  constructor(private readonly service: HomeService = new HomeService()) {
     super(new HomeFocusInitialState(), {
       debounce: feedDebounce([HomeFocusInitEvent, HomeFocusRefreshEvent, HomeFocusLoadListEvent, HomeFocusDislikeEvent]),
     });
@@ -30,6 +29,11 @@ export class HomeFocusBloc extends Bloc<HomeFocusEvent | HomeFocusRefreshEvent, 
   }
 
   protected async *mapEventToState(event: HomeFocusEvent | HomeFocusRefreshEvent): AsyncGenerator<HomeFocusState> {
+    if (event instanceof HomeFocusResetEvent) {
+      this.pager.restart();
+      yield new HomeFocusInitialState();
+      return;
+    }
     yield* this.reInitState();
     const state = this.state;
     if (event instanceof HomeFocusInitEvent || event instanceof HomeFocusRefreshEvent) {

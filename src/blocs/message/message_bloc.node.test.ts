@@ -35,7 +35,9 @@ const ids = () => completed().messages.map((m) => m.ID);
 
 /** Opens a thread of the demo: by default tolvex_demo answering 林间小鹿's question 101. */
 async function loaded(rUserId = 2101, rType = 2, rId: number | null = 101): Promise<MessageCompletedState> {
-  Object.assign(bloc, { rUserId, rType, rId });
+  bloc.close();
+  bloc = new MessageBloc({ rUserId, rType, rId });
+  bloc.subscribe((s) => states.push(s));
   bloc.add(new MessageInitEvent());
   await settle();
   expect(bloc.state).toBeInstanceOf(MessageCompletedState);

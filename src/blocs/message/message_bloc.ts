@@ -52,11 +52,17 @@ const replaceAt = (rows: readonly Row[], i: number, row: Row): Row[] => rows.map
 /** A listener of the outbox: the records written but not yet taken up by their send. */
 type OutboxListener = () => void;
 
+/** Whom and what a conversation is with: the other member, the kind (1 member messages, 2 an answer) and the question. */
+export interface Conversation {
+  rUserId?: number | null;
+  rType?: number | null;
+  rId?: number | null;
+}
+
 export class MessageBloc extends Bloc<MessageEvent, MessageState> {
-  private readonly service = new MessageService();
-  rUserId: number | null = null;
-  rType: number | null = null;
-  rId: number | null = null;
+  readonly rUserId: number | null;
+  readonly rType: number | null;
+  readonly rId: number | null;
   private readonly pager = new Pager(idField('ID'));
   private tmpIdCounter = 1;
   private answersNotified = false;
@@ -66,8 +72,16 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
 
   readonly compressors: MessageCompressors;
 
-  constructor(compressors: Partial<MessageCompressors> = {}) {
+  constructor(
+    /** The conversation, from the route; each null when not given. */
+    conversation: Conversation = {},
+    compressors: Partial<MessageCompressors> = {},
+    private readonly service: MessageService = new MessageService(),
+  ) {
     super(new MessageInitialState(), { debounce: [{ ms: MESSAGE_PAGING_DEBOUNCE_MS, events: [MessageLoadListEvent] }] });
+    this.rUserId = conversation.rUserId ?? null;
+    this.rType = conversation.rType ?? null;
+    this.rId = conversation.rId ?? null;
     this.compressors = { imageCompressor: compressors.imageCompressor ?? imageCompressor, videoCompressor: compressors.videoCompressor ?? videoCompressor };
   }
 

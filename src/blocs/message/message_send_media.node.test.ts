@@ -22,8 +22,7 @@ beforeEach(async () => {
   await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1001' });
   imageCompressor = { compress: vi.fn((file: MediaFile) => Promise.resolve(jpegOf(file))), fit: (file: MediaFile) => Promise.resolve(file) };
   videoCompressor = new FakeVideoCompressor();
-  bloc = new MessageBloc({ imageCompressor, videoCompressor });
-  Object.assign(bloc, { rUserId: 2101, rType: 2, rId: 101 });
+  bloc = new MessageBloc({ rUserId: 2101, rType: 2, rId: 101 }, { imageCompressor, videoCompressor });
   bloc.add(new MessageInitEvent());
   await settle();
 });

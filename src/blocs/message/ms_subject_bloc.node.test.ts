@@ -26,13 +26,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A container for `questionId`, in place of the one the test began with. */
+function remake(questionId: number | null): void {
+  bloc.close();
+  bloc = new MsSubjectBloc(questionId);
+  bloc.subscribe((s) => states.push(s));
+}
+
 const settle = settleAfter(MS_SUBJECT_PAGING_DEBOUNCE_MS + 50);
 const fields = (r: SentRequest) => Object.fromEntries(r.parts.map((p) => [p.name, p.body]));
 const completed = () => bloc.state as MsSubjectCompletedState;
 const names = () => completed().dataList.map((r) => r.NAME);
 
 async function loaded(questionId: number | null = 117): Promise<MsSubjectCompletedState> {
-  bloc.questionId = questionId;
+  remake(questionId);
   bloc.add(new MsSubjectInitEvent());
   await settle();
   expect(bloc.state).toBeInstanceOf(MsSubjectCompletedState);
@@ -76,7 +83,7 @@ describe('loading', () => {
     ['the id 0 of a page without arguments is sent', 0, { id: '0' }],
   ])('%s', async (_n, questionId, want) => {
     const sent = captureApi(() => json({ status: 0, msg: '', result: {} }));
-    bloc.questionId = questionId;
+    remake(questionId);
     bloc.add(new MsSubjectInitEvent());
     await settle();
     expect(fields(sent[0])).toEqual({ page: '1', ...want });
@@ -91,7 +98,7 @@ describe('loading', () => {
   it('a refused first load is the failure state; the retry asks page 1 again', async () => {
     const sent = captureApi();
     setFault('message/initSubject', { kind: 'status', status: 1, msg: '该主题不存在或已删除' }, 1);
-    bloc.questionId = 117;
+    remake(117);
     bloc.add(new MsSubjectInitEvent());
     await settle();
     expect(bloc.state).toEqual(new MsSubjectFailureState(1, '该主题不存在或已删除'));

@@ -26,12 +26,14 @@ export function rankRows(rows: readonly Row[], id: string, type: MsSubjectMenuTy
 }
 
 export class MsSubjectBloc extends Bloc<MsSubjectEvent, MsSubjectStates> {
-  private readonly service = new MessageService();
   private readonly pager = new Pager(idField('ID'));
   /** Set by the page before the first event; null when its argument was not an integer. */
-  questionId: number | null = 0;
 
-  constructor() {
+  constructor(
+    /** The question whose answerers are listed, from the route. */
+    readonly questionId: number | null = 0,
+    private readonly service: MessageService = new MessageService(),
+  ) {
     super(new MsSubjectInitialState(), { debounce: [{ ms: MS_SUBJECT_PAGING_DEBOUNCE_MS, events: [MsSubjectPagingEvent] }] });
   }
 

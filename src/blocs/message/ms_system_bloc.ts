@@ -11,10 +11,9 @@ import { MsSystemCompletedState, MsSystemFailureState, MsSystemInitialState, typ
 export const MS_SYSTEM_PAGING_DEBOUNCE_MS = 300;
 
 export class MsSystemBloc extends Bloc<MsSystemEvent, MsSystemStates> {
-  private readonly service = new MessageService();
   private readonly pager = new Pager(idField('ID'));
 
-  constructor() {
+  constructor(private readonly service: MessageService = new MessageService()) {
     super(new MsSystemInitialState(), { debounce: [{ ms: MS_SYSTEM_PAGING_DEBOUNCE_MS, events: [MsSystemPagingEvent] }] });
   }
 

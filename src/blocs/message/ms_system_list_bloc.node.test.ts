@@ -33,13 +33,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A container for `rUserId`, in place of the one the test began with. */
+function remake(rUserId: number | null): void {
+  bloc.close();
+  bloc = new MsSystemListBloc(rUserId);
+  bloc.subscribe((s) => states.push(s));
+}
+
 const settle = settleAfter(MS_SYSTEM_LIST_PAGING_DEBOUNCE_MS + 50);
 const fields = (r: SentRequest) => Object.fromEntries(r.parts.map((p) => [p.name, p.body]));
 const completed = () => bloc.state as MsSystemListCDState;
 const ids = () => completed().dataList.map((r) => r.ID);
 
 async function loaded(rUserId: number | null = 1): Promise<MsSystemListCDState> {
-  bloc.rUserId = rUserId;
+  remake(rUserId);
   bloc.add(new MsSystemListInitEvent());
   await settle();
   expect(bloc.state).toBeInstanceOf(MsSystemListCDState);
@@ -81,7 +88,7 @@ describe('loading', () => {
   ])('%s: the failure state; the retry asks page 1 again', async (_n, fault, want) => {
     const sent = captureApi();
     setFault('message/systemSubList', fault, 1);
-    bloc.rUserId = 1;
+    remake(1);
     bloc.add(new MsSystemListInitEvent());
     await settle();
     expect(bloc.state).toEqual(want);
@@ -136,8 +143,7 @@ describe('deleting', () => {
     const id = String(ids()[0]);
     bloc.add(new MsSystemListDeleteEvent(id));
     await settle();
-    const again = new MsSystemListBloc();
-    again.rUserId = 1;
+    const again = new MsSystemListBloc(1);
     again.add(new MsSystemListInitEvent());
     await settle();
     expect((again.state as MsSystemListCDState).dataList.map((r) => r.ID)).not.toContain(id);

@@ -14,12 +14,14 @@ import { HomeReUnreadEvent } from '../../models/app_events';
 export const MS_SYSTEM_LIST_PAGING_DEBOUNCE_MS = 300;
 
 export class MsSystemListBloc extends Bloc<MsSystemListEvent, MsSystemListStates> {
-  private readonly service = new MessageService();
   private readonly pager = new Pager(idField('ID'));
   /** Set by the page before the first event; null is left out of the request. */
-  rUserId: number | null = null;
 
-  constructor() {
+  constructor(
+    /** The notice source, from the route. */
+    readonly rUserId: number | null = null,
+    private readonly service: MessageService = new MessageService(),
+  ) {
     super(new MsSystemListITState(), { debounce: [{ ms: MS_SYSTEM_LIST_PAGING_DEBOUNCE_MS, events: [MsSystemListPagingEvent] }] });
   }
 

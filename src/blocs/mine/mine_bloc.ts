@@ -30,7 +30,8 @@ export class MineBloc extends Bloc<MineEvent | MineLogOutEvent, MineState> {
     if (this.state.isFailure || this.state.isSuccess) yield this.state.copyWith({ isFailure: false, isSuccess: false });
     const s = this.state;
     if (event instanceof MineInitEvent || event instanceof MineRefreshEvent) yield await this.load(s);
-    else if (event instanceof MineLogOutEvent) yield s.copyWith({ isLogined: false });
+    // Signed out: the member's summary goes too, so a failed load after the next sign-in shows none of it.
+    else if (event instanceof MineLogOutEvent) yield new MineState(null, s.notices, false);
     else if (event instanceof MineCloseNoticeEvent) yield* this.closeNotice(s, event.id);
   }
 

@@ -1,12 +1,12 @@
 import { Bloc } from '../../main/bloc';
 import { isMap, replyStatus } from '../../main/api_reply';
-import type { PublicService } from '../../services/public_service';
+import { PublicService } from '../../services/public_service';
 import { VideoInitEvent, type VideoEvent } from './video_event';
 import { VideoCompletedState, VideoFailureState, VideoInitialState, type VideoState } from './video_state';
 
 /** Asks the service for a video's play address; the player lives in the page. */
 export class VideoBloc extends Bloc<VideoEvent, VideoState> {
-  constructor(readonly publicService: PublicService) {
+  constructor(readonly publicService: PublicService = new PublicService()) {
     super(new VideoInitialState(), { debounce: 300 });
   }
 

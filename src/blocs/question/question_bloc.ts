@@ -11,6 +11,7 @@ import {
   QuestionInitEvent,
   QuestionLoadListEvent,
   QuestionRefreshListEvent,
+  QuestionResetEvent,
   RefreshAnswerUnreadCountEvent,
   UserAnswerExpansionEvent,
   type QuestionEvent,
@@ -23,14 +24,18 @@ export const DELETE_FAILED = '删除失败！';
 const idOf = (row: Row): number => readInteger(row.id) ?? 0;
 
 export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
-  private readonly service = new QuestionService();
   private readonly pager = new TotalPager(idField('id'));
 
-  constructor() {
+  constructor(private readonly service: QuestionService = new QuestionService()) {
     super(new QuestionInitialState());
   }
 
   protected async *mapEventToState(event: QuestionEvent): AsyncGenerator<QuestionState> {
+    if (event instanceof QuestionResetEvent) {
+      this.pager.search('');
+      yield new QuestionInitialState();
+      return;
+    }
     yield* this.reInitState();
     if (event instanceof QuestionInitEvent || event instanceof QuestionLoadListEvent) {
       yield* this.loadList(event instanceof QuestionInitEvent);

@@ -6,6 +6,9 @@ export abstract class QuestionEvent extends Equatable {}
 /** Load the member's questions from the first page; also fired on the event bus after a stick-top payment. */
 export class QuestionInitEvent extends QuestionEvent {}
 
+/** The member changed (signed out, or signed in): rows, search and answerers go; a load follows a sign-in. */
+export class QuestionResetEvent extends QuestionEvent {}
+
 /** The next page (the list stands at its end); also the load a search or a cleared search sends. */
 export class QuestionLoadListEvent extends QuestionEvent {}
 

@@ -14,10 +14,9 @@ import {
 } from './question_medal_state';
 
 export class QuestionMedalBloc extends Bloc<QuestionMedalEvent, QuestionMedalState> {
-  private readonly service = new QuestionService();
   private readonly pager = new TotalPager(idField('a_user_Id'));
 
-  constructor() {
+  constructor(private readonly service: QuestionService = new QuestionService()) {
     super(new QuestionMedalInitialState());
   }
 

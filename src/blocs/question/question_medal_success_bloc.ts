@@ -5,9 +5,7 @@ import { QuestionMedalSuccessDeleteEvent, type QuestionMedalSuccessEvent } from 
 import { QuestionMedalSuccessState } from './question_medal_success_state';
 
 export class QuestionMedalSuccessBloc extends Bloc<QuestionMedalSuccessEvent, QuestionMedalSuccessState> {
-  private readonly service = new QuestionService();
-
-  constructor() {
+  constructor(private readonly service: QuestionService = new QuestionService()) {
     super(new QuestionMedalSuccessState());
   }
 

@@ -18,9 +18,7 @@ const indexOf = (record: StoredMap): unknown[] => (Array.isArray(record.index) ?
 const wordsOf = (list: readonly unknown[]): string[] => list.filter((w): w is string => typeof w === 'string');
 
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
-  private readonly service = new HomeService();
-
-  constructor() {
+  constructor(private readonly service: HomeService = new HomeService()) {
     super(new SearchState(), { debounce: [{ ms: SEARCH_SUGGEST_DEBOUNCE_MS, events: [SearchSugEvent] }] });
   }
 

@@ -4,8 +4,8 @@ import { setFault } from '../../mock/faults';
 import { SearchListAction } from '../../models/search_list_action';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { SEARCH_LIST_PAGING_DEBOUNCE_MS, SearchListBloc, withFocus } from './search_list_bloc';
-import { SearchListFocusEvent, SearchListInitEvent, SearchListPagingEvent } from './search_list_event';
-import { SearchListCompletedState, SearchListFailureState, type SearchListState } from './search_list_state';
+import { SearchListFocusEvent, SearchListInitEvent, SearchListPagingEvent, SearchListResetEvent } from './search_list_event';
+import { SearchListCompletedState, SearchListFailureState, SearchListInitialState, type SearchListState } from './search_list_state';
 import { settleAfter } from '../../test/clock';
 
 beforeEach(async () => {
@@ -98,6 +98,25 @@ describe('result pages', () => {
 
 describe('following', () => {
   const focusOf = (s: SearchListCompletedState, id: number) => s.dataList.find((r) => r.id === id)?.isFocused;
+
+  it('another member drops the follow marks: reset, then a failed first page is the failure view, not the last member\'s rows', async () => {
+    const { bloc, completed } = await loaded(1);
+    const row = completed().dataList[0];
+    bloc.add(new SearchListFocusEvent(row));
+    await settle();
+    expect(focusOf(completed(), row.id as number)).toBe(true);
+    await NativeStorage.setValue(KEY_USER_INFO, { uid: 1002, token: 'demo-token-1002' });
+    setFault('home/searchList', { kind: 'http500' }, 1);
+    bloc.add(new SearchListResetEvent());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(SearchListInitialState);
+    bloc.add(new SearchListInitEvent());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(SearchListFailureState);
+    bloc.add(new SearchListInitEvent());
+    await settle();
+    expect(focusOf(completed(), row.id as number)).toBe(false);
+  });
 
   it('sets what the reply says, both ways, on the first page of members', async () => {
     const { bloc, completed } = await loaded(1);

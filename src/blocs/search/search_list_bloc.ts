@@ -18,7 +18,7 @@ import { KEY_LOCATION_INFO, NativeStorage } from '../../main/native_storage';
 import { SearchListAction } from '../../models/search_list_action';
 import { HomeService } from '../../services/home_service';
 import { MineService } from '../../services/mine_service';
-import { SearchListFocusEvent, SearchListInitEvent, SearchListPagingEvent, type SearchListEvent } from './search_list_event';
+import { SearchListFocusEvent, SearchListInitEvent, SearchListPagingEvent, SearchListResetEvent, type SearchListEvent } from './search_list_event';
 import { SearchListCompletedState, SearchListFailureState, SearchListInitialState, type SearchListState } from './search_list_state';
 
 export const SEARCH_LIST_PAGING_DEBOUNCE_MS = 300;
@@ -37,12 +37,15 @@ export interface SearchListArgs {
 }
 
 export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
-  private readonly service = new HomeService();
   private readonly pager = new Pager(idField('id'));
   readonly tabIndex: number | null;
   readonly keyword: string;
 
-  constructor({ tabIndex, keyword }: SearchListArgs) {
+  constructor(
+    { tabIndex, keyword }: SearchListArgs,
+    private readonly service: HomeService = new HomeService(),
+    private readonly mineService: MineService = new MineService(),
+  ) {
     super(new SearchListInitialState(), { debounce: [{ ms: SEARCH_LIST_PAGING_DEBOUNCE_MS, events: [SearchListPagingEvent] }] });
     this.tabIndex = tabIndex;
     this.keyword = keyword;
@@ -54,6 +57,11 @@ export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
   }
 
   protected async *mapEventToState(event: SearchListEvent): AsyncGenerator<SearchListState> {
+    if (event instanceof SearchListResetEvent) {
+      this.pager.restart();
+      yield new SearchListInitialState();
+      return;
+    }
     const before = this.state;
     if (before instanceof SearchListCompletedState && (before.isFailure || before.isSuccess)) {
       yield before.copyWith({ isFailure: false, isSuccess: false });
@@ -91,9 +99,8 @@ export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
   private async *focus(s: SearchListCompletedState, event: SearchListFocusEvent): AsyncGenerator<SearchListState> {
     const userId = event.row.id;
     const framed = s.copyWith({ action: SearchListAction.focus });
-    const mine = new MineService();
     if (event.afterSignIn) {
-      const read = yield* requestFrame(framed, () => mine.initMyHome({ userId }));
+      const read = yield* requestFrame(framed, () => this.mineService.initMyHome({ userId }));
       if (read === null) return;
       const relation = isMap(read.result) ? read.result : {};
       if (replyBool(relation.isFocused)) {
@@ -101,7 +108,7 @@ export class SearchListBloc extends Bloc<SearchListEvent, SearchListState> {
         return;
       }
     }
-    const reply = yield* requestFrame(framed, () => mine.userFocus({ userId }));
+    const reply = yield* requestFrame(framed, () => this.mineService.userFocus({ userId }));
     if (reply === null) return;
     const result = isMap(reply.result) ? reply.result : {};
     yield framed.copyWith({ dataList: withFocus(s.dataList, userId, replyBool(result.isFocused)), isSuccess: true });

@@ -5,6 +5,9 @@ export abstract class SearchListEvent extends Equatable {}
 /** Loads the first page (again, from the failure view). */
 export class SearchListInitEvent extends SearchListEvent {}
 
+/** The member changed (signed out, or signed in): the rows and their follow marks go until the next load. */
+export class SearchListResetEvent extends SearchListEvent {}
+
 /** Loads the next page; a burst within 300 ms loads once. */
 export class SearchListPagingEvent extends SearchListEvent {}
 

@@ -65,13 +65,6 @@ export function markRead(rows: readonly Row[], id: string): readonly Row[] {
   return i < 0 ? rows : rows.map((r, j) => (j === i ? { ...r, UNREADTEXT: '' } : r));
 }
 
-/** The footer's facts of a list: paging's loading and failure, and the end. */
-export interface MsListFooterFacts {
-  isLoading: boolean;
-  isFailure: boolean;
-  isLastPage: boolean;
-}
-
 /** The further page of `s`, asked with `load`; every state is a copy of `s`; `arrived` adjusts the one with the rows appended. */
 export async function* nextPage<A, S extends MsListCompletedState<A>>(
   s: S,

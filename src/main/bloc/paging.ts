@@ -261,8 +261,6 @@ export function replyBool(v: unknown, fallback = false): boolean {
   return typeof v === 'boolean' ? v : fallback;
 }
 
-export const kEndMarker: Readonly<Row> = Object.freeze({});
-
 export function isEndMarker(row: Row): boolean {
   return Object.keys(row).length === 0;
 }

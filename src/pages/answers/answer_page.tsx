@@ -1,11 +1,13 @@
 // The questions the member is answering: the root page's "回答" tab and the route
 // "/member/answer". A row opens the question, or its conversation once marked read.
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { merge } from 'rxjs';
 import { AnswersBloc } from '../../blocs/answers/answers_bloc';
-import { AnswersLoadListEvent, AnswersRefreshEvent, CloseSearchAnswersEvent, KeywordSearchAnswersEvent } from '../../blocs/answers/answers_event';
+import { AnswersLoadListEvent, AnswersRefreshEvent, AnswersResetEvent, CloseSearchAnswersEvent, KeywordSearchAnswersEvent } from '../../blocs/answers/answers_event';
 import { AnswersCompletedState, AnswersFailureState, AnswersInitialState } from '../../blocs/answers/answers_state';
 import { readInteger, replyText } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState, endMarkerFacts, pagingStatus, type Row } from '../../main/bloc';
+import { eventBus } from '../../main/event_bus';
 import { MyNavigator } from '../../main/my_navigator';
 import { MESSAGE_ROUTE, QUESTION_DETAIL_ROUTE } from '../../models/route_names';
 import { kAlignTopCenter } from '../../theme/edge_insets';
@@ -13,13 +15,13 @@ import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
-import { SearchableListPage } from '../../widgets/searchable_list_page';
+import { SearchableListFrame } from '../../widgets/searchable_list_frame';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import styles from './answer_page.module.css';
-import { AnswersInitEvent, LoginSuccessEvent } from '../../models/app_events';
+import { AnswersInitEvent, LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
 
 const kAtEnd = { atEnd: true } as const;
-const kReloadOn = [LoginSuccessEvent, AnswersInitEvent];
+const kReloadOn = [AnswersInitEvent];
 
 const int = (v: unknown): number => readInteger(v) ?? 0;
 const rowKey = (row: Row, index: number) => `${int(row.qid)}:${int(row.receiver)}:${index}`;
@@ -75,6 +77,15 @@ function AnswerView({ isRoot }: { isRoot: boolean }) {
   const reload = useCallback(() => bloc.add(new AnswersInitEvent()), [bloc]);
   const renderRow = useCallback((row: Row) => <AnswerRow row={row} bloc={bloc} />, [bloc]);
 
+  // Another member, or none: the last one's rows go first; a sign-in then loads the new one's.
+  useEffect(() => {
+    const sub = merge(eventBus.on(LoginSuccessEvent), eventBus.on(MineLogOutEvent)).subscribe((e) => {
+      bloc.add(new AnswersResetEvent());
+      if (e instanceof LoginSuccessEvent) bloc.add(new AnswersInitEvent());
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
+
   let body;
   if (state instanceof AnswersInitialState) body = <LoadingWidget alignment={kAlignTopCenter} top={50} strokeWidth={2.6} />;
   else if (state instanceof AnswersFailureState) body = <LoadFailWidget message={`加载失败，${state.errmsg}`} status={state.errno} onRetry={reload} />;
@@ -106,7 +117,7 @@ function AnswerView({ isRoot }: { isRoot: boolean }) {
   }
 
   return (
-    <SearchableListPage
+    <SearchableListFrame
       testId="answer-page"
       title={isRoot ? '回答' : undefined}
       keyword={state instanceof AnswersCompletedState ? state.searchKeyword : ''}
@@ -117,7 +128,7 @@ function AnswerView({ isRoot }: { isRoot: boolean }) {
       failedStatus={state instanceof AnswersFailureState ? state.errno : null}
     >
       {body}
-    </SearchableListPage>
+    </SearchableListFrame>
   );
 }
 

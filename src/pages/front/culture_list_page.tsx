@@ -4,9 +4,9 @@ import { CultureListInitEvent, CultureListPagingEvent } from '../../blocs/front/
 import { BlocProvider, useBloc, type Row } from '../../main/bloc';
 import { useNavigator } from '../../main/navigator';
 import { openWebPage } from '../public/web_page_link';
-import { FrontListPage } from './front_list_page';
+import { FrontListView } from './front_list_view';
 import { frontRowKey, rowText } from './front_rows';
-import styles from './front_list_page.module.css';
+import styles from './front_list_view.module.css';
 
 export function CultureListPage() {
   const bloc = useBloc(CultureListBloc);
@@ -17,7 +17,7 @@ export function CultureListPage() {
     </button>
   );
   return (
-    <FrontListPage
+    <FrontListView
       bloc={bloc}
       initEvent={() => new CultureListInitEvent()}
       pagingEvent={() => new CultureListPagingEvent()}

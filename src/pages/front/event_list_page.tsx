@@ -6,9 +6,9 @@ import { BlocProvider, useBloc, type Row } from '../../main/bloc';
 import { useNavigator } from '../../main/navigator';
 import { Func } from '../../utils/func';
 import { openWebPage } from '../public/web_page_link';
-import { FrontListPage } from './front_list_page';
+import { FrontListView } from './front_list_view';
 import { frontRowKey, rowText } from './front_rows';
-import styles from './front_list_page.module.css';
+import styles from './front_list_view.module.css';
 
 /** The "已过期" stamp over a card's top-right corner. */
 export function EventStamp() {
@@ -36,7 +36,7 @@ export function EventListPage() {
   const navigator = useNavigator();
   const open = (row: Row) => void Func.doAction(() => openWebPage(navigator, row.URL, { title: rowText(row.TITLE) }));
   return (
-    <FrontListPage
+    <FrontListView
       bloc={bloc}
       initEvent={() => new EventListInitEvent()}
       pagingEvent={() => new EventListPagingEvent()}

@@ -15,14 +15,11 @@ import styles from './notice_detail_page.module.css';
 
 const kIndent = ' '.repeat(8);
 
-export function NoticeDetailPage({ args }: { args?: unknown }) {
+export function NoticeDetailPage() {
   const bloc = useBloc(NoticeDetailBloc);
   const state = useBlocState(bloc);
 
-  const [started] = useState(() => {
-    bloc.id = parseRouteInt(routeArg(args, 'id'));
-    return { done: false };
-  });
+  const [started] = useState(() => ({ done: false }));
   useEffect(() => {
     if (started.done) return;
     started.done = true;
@@ -57,8 +54,8 @@ export function NoticeDetailPage({ args }: { args?: unknown }) {
 
 export default function NoticeDetailScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new NoticeDetailBloc()}>
-      <NoticeDetailPage args={args} />
+    <BlocProvider create={() => new NoticeDetailBloc(parseRouteInt(routeArg(args, 'id')))}>
+      <NoticeDetailPage />
     </BlocProvider>
   );
 }

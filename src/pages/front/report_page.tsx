@@ -44,10 +44,6 @@ export function ReportPage({ args }: ScreenProps) {
   const [reason, setReason] = useState('');
 
   useEffect(() => {
-    // Digits or an integer; anything else is sent as none.
-    bloc.userId = routeInt(args, 'userId', null);
-    bloc.msgType = routeInt(args, 'msgType', null);
-    bloc.msgId = routeInt(args, 'msgId', null);
     bloc.add(new ReportInitEvent());
   }, [bloc, args]);
 
@@ -124,7 +120,8 @@ export function ReportPage({ args }: ScreenProps) {
 
 export default function ReportScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new ReportBloc()}>
+    // Digits or an integer; anything else is sent as none.
+    <BlocProvider create={() => new ReportBloc({ userId: routeInt(args, 'userId', null), msgType: routeInt(args, 'msgType', null), msgId: routeInt(args, 'msgId', null) })}>
       <ReportPage args={args} />
     </BlocProvider>
   );

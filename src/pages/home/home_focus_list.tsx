@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { merge } from 'rxjs';
 import { HomeFocusBloc } from '../../blocs/home/home_focus_bloc';
-import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent } from '../../blocs/home/home_focus_event';
+import { HomeFocusDislikeEvent, HomeFocusInitEvent, HomeFocusLoadListEvent, HomeFocusResetEvent } from '../../blocs/home/home_focus_event';
 import {
   FOCUS_NO_KEYWORDS,
   FOCUS_NOT_SIGNED_IN,
@@ -22,7 +22,7 @@ import { answerMenuItem, dislikeMenuItem, shareMenuItem } from '../../widgets/qu
 import { FeedList } from './feed_list';
 import { FeedLoading } from '../../widgets/paged_list/feed_states';
 import styles from './home_focus_list.module.css';
-import { HomeFocusRefreshEvent, LoginSuccessEvent } from '../../models/app_events';
+import { HomeFocusRefreshEvent, LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
 
 interface FocusPromptProps {
   text: string;
@@ -60,8 +60,16 @@ export function HomeFocusList({ bloc, onScroll }: HomeFocusListProps) {
       started.current = true;
       bloc.add(new HomeFocusInitEvent());
     }
-    const sub = merge(eventBus.on(LoginSuccessEvent), eventBus.on(HomeFocusRefreshEvent)).subscribe(() => bloc.add(new HomeFocusRefreshEvent()));
-    return () => sub.unsubscribe();
+    // Another member, or none: the last one's rows go before the feed loads for whoever is signed in now.
+    const member = merge(eventBus.on(LoginSuccessEvent), eventBus.on(MineLogOutEvent)).subscribe(() => {
+      bloc.add(new HomeFocusResetEvent());
+      bloc.add(new HomeFocusRefreshEvent());
+    });
+    const keywords = eventBus.on(HomeFocusRefreshEvent).subscribe(() => bloc.add(new HomeFocusRefreshEvent()));
+    return () => {
+      member.unsubscribe();
+      keywords.unsubscribe();
+    };
   }, [bloc]);
 
   const menu = useCallback(

@@ -3,12 +3,12 @@
 // whether a loaded conversation was shown, so the opener can mark its row as read.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MoreOutline } from 'antd-mobile-icons';
-import { MessageBloc } from '../../blocs/message/message_bloc';
+import { MessageBloc, type Conversation } from '../../blocs/message/message_bloc';
 import { MessageInitEvent, MessageSendEvent } from '../../blocs/message/message_event';
 import { MessageCompletedState, MessageFailureState, MessageInitialState } from '../../blocs/message/message_state';
 import { readInteger } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
-import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type RouteArgs, type ScreenProps } from '../../main/navigator';
+import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type ScreenProps } from '../../main/navigator';
 import { MY_HOME_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
@@ -38,7 +38,7 @@ function Title({ state, rType }: { state: unknown; rType: number | null }) {
   );
 }
 
-export function MessagePage({ arguments: args }: { arguments?: RouteArgs }) {
+export function MessagePage() {
   const bloc = useBloc(MessageBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -48,13 +48,8 @@ export function MessagePage({ arguments: args }: { arguments?: RouteArgs }) {
   const [scrollWanted, setScrollWanted] = useState(true);
   const [menuOpen, setMenuOpen] = useState(false);
 
-  // The container takes the conversation before its first event; the route adds none.
-  const [started] = useState(() => {
-    bloc.rUserId = parseRouteInt(routeArg(args, 'rUserId'));
-    bloc.rType = parseRouteInt(routeArg(args, 'rType'));
-    bloc.rId = parseRouteInt(routeArg(args, 'rId'));
-    return { done: false };
-  });
+  // The container has the conversation from its screen; the route adds no first event.
+  const [started] = useState(() => ({ done: false }));
   useEffect(() => {
     if (started.done) return;
     started.done = true;
@@ -173,11 +168,16 @@ export function MessagePage({ arguments: args }: { arguments?: RouteArgs }) {
   );
 }
 
+/** The conversation the route names; each value an integer or a text of digits, else none. */
+export function conversationOf(args: unknown): Conversation {
+  return { rUserId: parseRouteInt(routeArg(args, 'rUserId')), rType: parseRouteInt(routeArg(args, 'rType')), rId: parseRouteInt(routeArg(args, 'rId')) };
+}
+
 /** The route's screen: the page with the route's arguments and a new container. */
 export default function MessageScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new MessageBloc()}>
-      <MessagePage arguments={args} />
+    <BlocProvider create={() => new MessageBloc(conversationOf(args))}>
+      <MessagePage />
     </BlocProvider>
   );
 }

@@ -79,18 +79,15 @@ function Header({ qInfo }: { qInfo: Row }) {
   );
 }
 
-export function MsSubjectPage({ args }: { args?: unknown }) {
+export function MsSubjectPage() {
   const bloc = useBloc(MsSubjectBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const menu = useTouchPointMenu<MsSubjectMenuType>();
   const [selectedId, setSelectedId] = useState('');
 
-  // The container takes the question before its first event; the route adds none.
-  const [started] = useState(() => {
-    bloc.questionId = subjectQuestionId(args);
-    return { done: false };
-  });
+  // The container has the question from its screen; the route adds no first event.
+  const [started] = useState(() => ({ done: false }));
   useEffect(() => {
     if (started.done) return;
     started.done = true;
@@ -151,8 +148,8 @@ export function MsSubjectPage({ args }: { args?: unknown }) {
 
 export default function MsSubjectScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new MsSubjectBloc()}>
-      <MsSubjectPage args={args} />
+    <BlocProvider create={() => new MsSubjectBloc(subjectQuestionId(args))}>
+      <MsSubjectPage />
     </BlocProvider>
   );
 }

@@ -64,11 +64,8 @@ export function MsSystemListPage({ args }: { args?: unknown }) {
   useCloseOwnRoute(() => ({ success: shown.current }));
   if (state instanceof MsSystemListCDState) shown.current = true;
 
-  // The container takes the source before its first event; the route adds none.
-  const [started] = useState(() => {
-    bloc.rUserId = parseRouteInt(routeArg(args, 'rUserId'));
-    return { done: false, title: routeText(args, 'title', '通知') };
-  });
+  // The container has the source from its screen; the route adds no first event.
+  const [started] = useState(() => ({ done: false, title: routeText(args, 'title', '通知') }));
   useEffect(() => {
     if (started.done) return;
     started.done = true;
@@ -123,7 +120,7 @@ export function MsSystemListPage({ args }: { args?: unknown }) {
 
 export default function MsSystemListScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new MsSystemListBloc()}>
+    <BlocProvider create={() => new MsSystemListBloc(parseRouteInt(routeArg(args, 'rUserId')))}>
       <MsSystemListPage args={args} />
     </BlocProvider>
   );

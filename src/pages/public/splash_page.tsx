@@ -9,27 +9,16 @@ import { useNavigator, useWillPop, type AppNavigator } from '../../main/navigato
 import { TimerUtil } from '../../main/timer_util';
 import { ROOT_ROUTE, WEB_VIEW_ROUTE } from '../../models/route_names';
 import { systemBars } from '../../platform/system_bars';
-import { FrontService } from '../../services/front_service';
 import { Func } from '../../utils/func';
 import { Utils } from '../../utils/utils';
-import {
-  ADV_COUNTDOWN_MS,
-  advFromReply,
-  advLink,
-  startSplash,
-  storeConsent,
-  type SplashAdv,
-  type SplashConsent,
-  type SplashMode,
-} from './splash_logic';
+import { SplashBloc } from '../../blocs/public/splash_bloc';
+import { SplashStartEvent } from '../../blocs/public/splash_event';
+import { ADV_COUNTDOWN_MS, advLink, storeConsent, type SplashAdv, type SplashConsent, type SplashMode } from '../../blocs/public/splash_logic';
+import { SplashFailureState, SplashStartedState } from '../../blocs/public/splash_state';
+import { BlocProvider, useBloc, useBlocListener } from '../../main/bloc';
 import styles from './splash_page.module.css';
 
 export const kGuideImages = [guide1, guide2, guide3] as const;
-
-async function loadAdv(): Promise<SplashAdv | null> {
-  const reply = await new FrontService().getSplashAdv();
-  return advFromReply(reply.status, reply.data);
-}
 
 /** The personal-information consent dialog; its links close it and bring it back after the page. */
 function showPolicyDialog(navigator: AppNavigator): void {
@@ -70,7 +59,8 @@ function showPolicyDialog(navigator: AppNavigator): void {
 }
 
 /** The first screen: the first-run guide with the consent dialog, or the splash advertisement. */
-export default function SplashPage() {
+export function SplashPage() {
+  const bloc = useBloc(SplashBloc);
   const navigator = useNavigator();
   const [mode, setMode] = useState<SplashMode>('none');
   const [adv, setAdv] = useState<SplashAdv | null>(null);
@@ -94,38 +84,41 @@ export default function SplashPage() {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      let start;
       try {
         await systemBars.hide();
-        start = await startSplash({ store: NativeStorage, nowSeconds: Func.getTimeStamp(), loadAdv });
       } catch (error) {
-        // A start that cannot read its record still leads home, never to a blank page.
         console.error('splash start failed', error);
         goHome();
         return;
       }
-      if (start.mode === 'none') {
-        goHome();
-        return;
-      }
-      setMode(start.mode);
-      if (start.mode === 'guide') {
-        showPolicyDialog(navigator);
-        return;
-      }
-      setAdv(start.adv);
-      setSecondsLeft(5);
-      timer.current = new TimerUtil({
-        interval: 1000,
-        totalTime: ADV_COUNTDOWN_MS,
-        callback: (ms) => {
-          setSecondsLeft(Math.trunc(ms / 1000));
-          if (ms === 0) goHome();
-        },
-      });
-      timer.current.startCountDown();
+      bloc.add(new SplashStartEvent(Func.getTimeStamp()));
     })();
-  }, [navigator, goHome]);
+  }, [bloc, goHome]);
+
+  useBlocListener(bloc, (s) => {
+    // A start that cannot read its record still leads home, never to a blank page.
+    if (s instanceof SplashFailureState || (s instanceof SplashStartedState && s.mode === 'none')) {
+      goHome();
+      return;
+    }
+    if (!(s instanceof SplashStartedState)) return;
+    setMode(s.mode);
+    if (s.mode === 'guide') {
+      showPolicyDialog(navigator);
+      return;
+    }
+    setAdv(s.adv);
+    setSecondsLeft(5);
+    timer.current = new TimerUtil({
+      interval: 1000,
+      totalTime: ADV_COUNTDOWN_MS,
+      callback: (ms) => {
+        setSecondsLeft(Math.trunc(ms / 1000));
+        if (ms === 0) goHome();
+      },
+    });
+    timer.current.startCountDown();
+  });
 
   useEffect(() => () => timer.current?.cancel(), []);
 
@@ -173,5 +166,14 @@ export default function SplashPage() {
         </div>
       )}
     </div>
+  );
+}
+
+/** The route's screen: the page with a new container of its start. */
+export default function SplashScreen() {
+  return (
+    <BlocProvider create={() => new SplashBloc()}>
+      <SplashPage />
+    </BlocProvider>
   );
 }

@@ -1,22 +1,24 @@
 // The member's own questions: the root page's "提问" tab and the route "/member/question".
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { merge } from 'rxjs';
 import { QuestionBloc } from '../../blocs/question/question_bloc';
-import { CloseSearchQuestionEvent, KeywordSearchQuestionEvent, QuestionInitEvent, QuestionLoadListEvent } from '../../blocs/question/question_event';
+import { CloseSearchQuestionEvent, KeywordSearchQuestionEvent, QuestionInitEvent, QuestionLoadListEvent, QuestionResetEvent } from '../../blocs/question/question_event';
 import { QuestionCompletedState, QuestionFailureState, QuestionInitialState } from '../../blocs/question/question_state';
 import { readInteger } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocState, endMarkerFacts, pagingStatus, type Row } from '../../main/bloc';
+import { eventBus } from '../../main/event_bus';
 import { kAlignTopCenter } from '../../theme/edge_insets';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PagedList, rowsWithoutEndMarker } from '../../widgets/paged_list';
-import { SearchableListPage } from '../../widgets/searchable_list_page';
+import { SearchableListFrame } from '../../widgets/searchable_list_frame';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
 import { QuestionBlock } from './question_block';
 import styles from './question_page.module.css';
-import { LoginSuccessEvent, PublishSuccessEvent } from '../../models/app_events';
+import { LoginSuccessEvent, MineLogOutEvent, PublishSuccessEvent } from '../../models/app_events';
 
 const kAtEnd = { atEnd: true } as const;
-const kReloadOn = [LoginSuccessEvent, PublishSuccessEvent, QuestionInitEvent];
+const kReloadOn = [PublishSuccessEvent, QuestionInitEvent];
 
 const rowKey = (row: Row, index: number) => String(readInteger(row.id) ?? `at${index}`);
 
@@ -26,6 +28,16 @@ function QuestionView({ isRoot }: { isRoot: boolean }) {
   // Folds by question id, kept here: windowed rows are drawn again as they scroll back in.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const reload = useCallback(() => bloc.add(new QuestionInitEvent()), [bloc]);
+
+  // Another member, or none: the last one's questions go first; a sign-in then loads the new one's.
+  useEffect(() => {
+    const sub = merge(eventBus.on(LoginSuccessEvent), eventBus.on(MineLogOutEvent)).subscribe((e) => {
+      setExpanded(new Set());
+      bloc.add(new QuestionResetEvent());
+      if (e instanceof LoginSuccessEvent) bloc.add(new QuestionInitEvent());
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
 
   const fold = useCallback(
     (id: number, open: boolean) =>
@@ -74,7 +86,7 @@ function QuestionView({ isRoot }: { isRoot: boolean }) {
   }
 
   return (
-    <SearchableListPage
+    <SearchableListFrame
       testId="question-page"
       title={isRoot ? '提问' : undefined}
       keyword={keyword}
@@ -85,7 +97,7 @@ function QuestionView({ isRoot }: { isRoot: boolean }) {
       failedStatus={state instanceof QuestionFailureState ? state.status : null}
     >
       {body}
-    </SearchableListPage>
+    </SearchableListFrame>
   );
 }
 

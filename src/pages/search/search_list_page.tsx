@@ -1,11 +1,14 @@
 // One result tab of the search page: topics as question cards, members as cards with a follow
 // button, videos in a two-column grid; all on the shared paged list.
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { merge } from 'rxjs';
 import { SearchListBloc, type SearchListArgs } from '../../blocs/search/search_list_bloc';
-import { SearchListFocusEvent, SearchListInitEvent, SearchListPagingEvent } from '../../blocs/search/search_list_event';
+import { SearchListFocusEvent, SearchListInitEvent, SearchListPagingEvent, SearchListResetEvent } from '../../blocs/search/search_list_event';
 import { SearchListCompletedState, SearchListFailureState } from '../../blocs/search/search_list_state';
 import { replyText as text } from '../../main/api_reply';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, type Row } from '../../main/bloc';
+import { eventBus } from '../../main/event_bus';
+import { LoginSuccessEvent, MineLogOutEvent } from '../../models/app_events';
 import { hasRouteArg, parseRouteInt, routeArg, routeText, useNavigator } from '../../main/navigator';
 import { MY_HOME_ROUTE, VIDEO_DETAIL_ROUTE } from '../../models/route_names';
 import { SearchListAction } from '../../models/search_list_action';
@@ -98,6 +101,15 @@ export function SearchListPage() {
   const bloc = useBloc(SearchListBloc);
   const state = useBlocState(bloc);
   const overlay = useLoadingOverlay();
+
+  // The follow marks are the member's: another member, or none, sees the results loaded afresh.
+  useEffect(() => {
+    const sub = merge(eventBus.on(LoginSuccessEvent), eventBus.on(MineLogOutEvent)).subscribe(() => {
+      bloc.add(new SearchListResetEvent());
+      bloc.add(new SearchListInitEvent());
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
 
   // Paging states show in the footer; the follow's drive the overlay and its toast.
   useBlocListener(bloc, (s) => {

@@ -71,8 +71,6 @@ export function pickerDateHeight(screenHeight: number): number {
   return Math.min((screenHeight * 9) / 16 - 56, 250);
 }
 
-export const kDefaultPickerDate = '2000-01-01';
-
 /**
  * "yyyy-MM-dd" (a time after it is ignored) as a local date. Empty or invalid text, also a
  * day that does not exist, starts the picker at 2000-01-01.

@@ -9,10 +9,9 @@ import { MyBvalCompletedState, MyBvalFailureState, MyBvalInitialState, type MyBv
 export const MY_BVAL_PAGING_DEBOUNCE_MS = 300;
 
 export class MyBvalBloc extends Bloc<MyBvalEvent, MyBvalStates> {
-  private readonly service = new MineService();
   private readonly pager = new Pager(noRowId);
 
-  constructor() {
+  constructor(private readonly service: MineService = new MineService()) {
     super(new MyBvalInitialState(), { debounce: [{ ms: MY_BVAL_PAGING_DEBOUNCE_MS, events: [MyBvalPagingEvent] }] });
   }
 

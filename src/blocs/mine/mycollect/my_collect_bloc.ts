@@ -35,10 +35,9 @@ export function selectAll(rows: readonly Record<string, unknown>[], selected: re
 }
 
 export class MyCollectBloc extends Bloc<MyCollectEvent, MyCollectStates> {
-  private readonly service = new MineService();
   private readonly pager = new Pager(idField('ID'));
 
-  constructor() {
+  constructor(private readonly service: MineService = new MineService()) {
     super(new MyCollectInitialState(), { debounce: [{ ms: MY_COLLECT_PAGING_DEBOUNCE_MS, events: [MyCollectPagingEvent] }] });
   }
 

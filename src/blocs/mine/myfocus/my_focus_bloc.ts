@@ -10,10 +10,9 @@ import { MyFocusAction, MyFocusCompletedState, MyFocusFailureState, MyFocusIniti
 export const MY_FOCUS_PAGING_DEBOUNCE_MS = 300;
 
 export class MyFocusBloc extends Bloc<MyFocusEvent, MyFocusStates> {
-  private readonly service = new MineService();
   private readonly pager = new Pager(idField('ID'));
 
-  constructor() {
+  constructor(private readonly service: MineService = new MineService()) {
     super(new MyFocusInitialState(), { debounce: [{ ms: MY_FOCUS_PAGING_DEBOUNCE_MS, events: [MyFocusPagingEvent] }] });
   }
 

@@ -34,6 +34,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A container for `userId`, in place of the one the test began with. */
+function remake(userId: number | null): void {
+  bloc.close();
+  bloc = new MyHomeBloc(userId);
+  bloc.subscribe((s) => states.push(s));
+}
+
 const settle = settleAfter(MY_HOME_DEBOUNCE_MS + 50);
 
 /** Runs the clock past the debounce, so the container has handled everything given so far. */
@@ -60,7 +67,7 @@ describe('loading', () => {
     ['none: the caller', null, undefined],
   ])('%s: userId sent as %s', async (_, userId, sent) => {
     const requests = script({ myHome: () => home() });
-    bloc.userId = userId;
+    remake(userId);
     await run(new MyHomeInitEvent());
     expect(field(sentOf(requests, 'myHome')[0], 'userId')?.body).toBe(sent);
     expect(bloc.page).toBe(2);
@@ -160,7 +167,7 @@ describe('operations', () => {
   });
 
   it('the demo: follow, then unfollow, on the shared follow table', async () => {
-    bloc.userId = 2101;
+    remake(2101);
     await run(new MyHomeInitEvent());
     expect(completed().isFocused).toBe(false);
     await run(new MyHomeUserFocusEvent());
@@ -177,7 +184,7 @@ describe('operations', () => {
   ])('a follow after the sign-in reads the relation first (%s)', async (_, before, after, toggles) => {
     if (before) db.follows.set(1001, [2101]);
     const sent = captureApi();
-    bloc.userId = 2101;
+    remake(2101);
     await run(new MyHomeFollowAfterSignInEvent());
     expect(completed().isFocused).toBe(after);
     expect(sentOf(sent, 'userFocus')).toHaveLength(toggles);
@@ -188,7 +195,7 @@ describe('operations', () => {
     ['a server fault', { kind: 'http500' }, true],
     ['no network (its own toast)', { kind: 'network' }, false],
   ])('after a page, a follow failing with %s is the follow\'s, not the paging\'s', async (_, fault, reported) => {
-    bloc.userId = 2101;
+    remake(2101);
     await run(new MyHomeInitEvent());
     setFault('mine/userFocus', fault, 1);
     await run(new MyHomeUserFocusEvent());

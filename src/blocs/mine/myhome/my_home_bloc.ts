@@ -41,10 +41,13 @@ export const MY_HOME_DEBOUNCE_MS = 300;
 
 export class MyHomeBloc extends Bloc<MyHomeEvent | MyHomeRefreshEvent, MyHomeState> {
   /** Whose home; none shows the signed-in member's own. Set by the page before its first event. */
-  userId: number | null = null;
   readonly pages = new Pager(idField('ID'));
 
-  constructor(private readonly service: MineService = new MineService()) {
+  constructor(
+    /** The member whose home it is; null: the signed-in member's own. */
+    readonly userId: number | null = null,
+    private readonly service: MineService = new MineService(),
+  ) {
     super(new MyHomeInitialState(), { debounce: [{ ms: MY_HOME_DEBOUNCE_MS, events: [MyHomeInitEvent, MyHomeVideoListEvent] }] });
   }
 

@@ -19,8 +19,7 @@ function serve(result: unknown) {
 }
 
 async function loaded(videoId: number | null = null) {
-  const bloc = new PushAddBloc();
-  bloc.videoId = videoId;
+  const bloc = new PushAddBloc(videoId);
   const states: PushAddState[] = [];
   bloc.subscribe((s) => states.push(s));
   bloc.add(new PushAddInitEvent());

@@ -10,9 +10,12 @@ import { PushAddCompletedState, PushAddFailureState, PushAddInitialState, type P
 
 export class PushAddBloc extends Bloc<PushAddEvent, PushAddState> {
   /** The video to push; set by the page before the first load. */
-  videoId: number | null = null;
 
-  constructor(private readonly service: MineService = new MineService()) {
+  constructor(
+    /** The video the push starts with, from the route; null: none chosen yet. */
+    readonly videoId: number | null = null,
+    private readonly service: MineService = new MineService(),
+  ) {
     super(new PushAddInitialState());
   }
 

@@ -13,11 +13,15 @@ import { PushAreaCompletedState, PushAreaFailureState, PushAreaInitialState, typ
 export const REGION_REFUSED = 1001;
 
 export class PushAreaBloc extends Bloc<PushAreaEvent, PushAreaState> {
-  /** The caller's selection; set before `PushAreaInitEvent`. An empty one takes the service's. */
-  initSelecteds: Selection = {};
+  /** The caller's selection, given when the container is made or set before `PushAreaInitEvent`. An empty one takes the service's. */
+  initSelecteds: Selection;
 
-  constructor(readonly mineService: MineService = new MineService()) {
+  constructor(
+    readonly mineService: MineService = new MineService(),
+    initSelecteds: Selection = {},
+  ) {
     super(new PushAreaInitialState());
+    this.initSelecteds = initSelecteds;
   }
 
   protected override stateAfterError(): PushAreaState {

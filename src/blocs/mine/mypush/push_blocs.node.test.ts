@@ -39,8 +39,7 @@ describe('PushListBloc', () => {
   async function loaded(pages: { dataList: unknown[]; isLastPage: boolean }[], tab = 2) {
     let served = 0;
     const sent = captureApi(taking(() => ok(pages[Math.min(served++, pages.length - 1)])));
-    const bloc = new PushListBloc();
-    bloc.tabIndex = tab;
+    const bloc = new PushListBloc(tab);
     bloc.add(new PushListInitEvent());
     await pass();
     return { bloc, sent };
@@ -99,8 +98,7 @@ describe('PushListBloc', () => {
 describe('PushDetailBloc', () => {
   async function loaded(record: Record<string, unknown>, answers: Record<string, () => Response>) {
     const sent = captureApi((r) => taking(() => (r.cmd === 'pushDetail' ? ok({ pushInfo: record }) : answers[r.cmd]()))());
-    const bloc = new PushDetailBloc();
-    bloc.id = 12;
+    const bloc = new PushDetailBloc(12);
     bloc.add(new PushDetailInitEvent());
     await pass();
     return { bloc, sent };

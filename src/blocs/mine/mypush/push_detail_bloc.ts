@@ -7,9 +7,12 @@ import { PushDetailCompletedState, PushDetailFailureState, PushDetailInitialStat
 
 export class PushDetailBloc extends Bloc<PushDetailEvent, PushDetailStates> {
   /** The order's id, set by the page before the first load; null sends none. */
-  id: number | null = null;
 
-  constructor(private readonly service = new MineService()) {
+  constructor(
+    /** The order's id from the route. */
+    readonly id: number | null = null,
+    private readonly service = new MineService(),
+  ) {
     super(new PushDetailInitialState());
   }
 

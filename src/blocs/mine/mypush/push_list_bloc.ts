@@ -10,10 +10,13 @@ export const PUSH_LIST_PAGING_DEBOUNCE_MS = 300;
 
 export class PushListBloc extends Bloc<PushListEvent, PushListStates> {
   /** The tab's index, set by the list page before the first load. */
-  tabIndex = 0;
   private readonly pager = new Pager(idField('ID'));
 
-  constructor(private readonly service = new MineService()) {
+  constructor(
+    /** The tab the list belongs to. */
+    readonly tabIndex = 0,
+    private readonly service = new MineService(),
+  ) {
     super(new PushListInitialState(), { debounce: [{ ms: PUSH_LIST_PAGING_DEBOUNCE_MS, events: [PushListPagingEvent] }] });
   }
 

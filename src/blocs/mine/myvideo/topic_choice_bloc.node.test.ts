@@ -46,9 +46,8 @@ const open: TopicChoiceBloc[] = [];
 
 async function loaded(answer?: (keyword: string) => ApiResponse, checked: Topic[] = []) {
   const { s, calls } = service(answer);
-  const bloc = new TopicChoiceBloc(s);
+  const bloc = new TopicChoiceBloc(checked, s);
   open.push(bloc);
-  bloc.checkedList = checked;
   states = [];
   bloc.stream.subscribe((st) => states.push(st));
   bloc.add(new TopicChoiceInitEvent());
@@ -154,7 +153,7 @@ describe('loading', () => {
   it('a failed load is the failure view; its retry goes through the loading view to the list', async () => {
     const s = new MineService();
     const get = vi.spyOn(s, 'getTopicList').mockResolvedValueOnce(reply({ status: 500, msg: '服务器开小差了' })).mockResolvedValue(list(ALL));
-    const bloc = new TopicChoiceBloc(s);
+    const bloc = new TopicChoiceBloc([], s);
     open.push(bloc);
     const seen: TopicChoiceState[] = [];
     bloc.stream.subscribe((st) => seen.push(st));

@@ -23,9 +23,12 @@ function topicsOf(result: unknown): Topic[] {
 export class TopicChoiceBloc extends Bloc<TopicChoiceEvent, TopicChoiceState> {
   readonly maxCount = TOPIC_MAX;
   /** The form's choice to start from; set before the first event. */
-  checkedList: readonly Topic[] = [];
 
-  constructor(readonly mineService: MineService = new MineService()) {
+  constructor(
+    /** The topics chosen before the sheet opened. */
+    readonly checkedList: readonly Topic[] = [],
+    readonly mineService: MineService = new MineService(),
+  ) {
     super(new TopicChoiceInitialState(), { debounce: [{ ms: TOPIC_SEARCH_DEBOUNCE_MS, events: [TopicChoiceSearchEvent] }] });
   }
 

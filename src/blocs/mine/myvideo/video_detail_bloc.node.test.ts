@@ -25,8 +25,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers();
   await NativeStorage.setValue(KEY_USER_INFO, { uid: 1002, token: 'demo-token-1002' });
-  bloc = new VideoDetailBloc();
-  bloc.id = 5002;
+  bloc = new VideoDetailBloc(5002);
   states = [];
   bloc.subscribe((s) => states.push(s));
 });
@@ -36,6 +35,13 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** A container for the video `id`, in place of the one the test began with. */
+function remake(id: number | null): void {
+  bloc.close();
+  bloc = new VideoDetailBloc(id);
+  bloc.subscribe((s) => states.push(s));
+}
 
 const settle = settleAfter(VIDEO_DETAIL_DEBOUNCE_MS + 50);
 
@@ -61,7 +67,7 @@ describe('loading', () => {
     ['none', null, undefined],
   ])('%s: the request carries it or leaves it out', async (_, id, sent) => {
     const requests = script(record());
-    bloc.id = id;
+    remake(id);
     await run(new VideoDetailInitEvent());
     expect(fields(sentOf(requests, 'myVideoDetail')[0]).id).toBe(sent);
   });

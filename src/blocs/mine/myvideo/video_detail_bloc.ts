@@ -51,11 +51,14 @@ function areaOf(info: Record<string, unknown>): string {
 
 export class VideoDetailBloc extends Bloc<VideoDetailEvent, VideoDetailState> {
   /** The video's id; none sends the detail request without one. Set by the page before its first event. */
-  id: number | null = null;
   /** The record's content type, sent as `type` when collecting. */
   msgType: number | null = null;
 
-  constructor(private readonly service: MineService = new MineService()) {
+  constructor(
+    /** The video's id from the route. */
+    readonly id: number | null = null,
+    private readonly service: MineService = new MineService(),
+  ) {
     super(new VideoDetailInitialState(), { debounce: kWindows });
   }
 

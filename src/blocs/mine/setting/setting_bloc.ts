@@ -12,9 +12,10 @@ export const SETTING_DEBOUNCE_MS = 200;
 
 
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
-  private readonly mineService = new MineService();
-
-  constructor() {
+  constructor(
+    private readonly mineService: MineService = new MineService(),
+    private readonly userService: UserService = new UserService(),
+  ) {
     // One window for every kind: a reload right after a binding request replaces it.
     super(new SettingITState(), { debounce: SETTING_DEBOUNCE_MS });
   }
@@ -51,7 +52,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     // The last binding's outcome is not this one's; the account forms' frame tells every
     // failure but "no network" (its own toast).
     const state = before.copyWith({ isSuccess: false, isFailure: false });
-    const data = yield* requestFrame(state, () => new UserService().bandingWeChat(event.data ?? {}));
+    const data = yield* requestFrame(state, () => this.userService.bandingWeChat(event.data ?? {}));
     if (!data) return;
     const result = isMap(data.result) ? data.result : {};
     state.info.WXNICKNAME = typeof result.nickname === 'string' ? result.nickname : '';

@@ -4,7 +4,6 @@ import type { Row } from '../../../main/bloc';
 import rows from '../../../widgets/paged_list/record_rows.module.css';
 import styles from './award_rows.module.css';
 
-export const kAwardRed = '#F44336';
 export const kAwardGreen = '#4CAF50';
 export const kRedAccent = '#FF5252';
 export const kStateBlack = 'rgba(0, 0, 0, 0.87)';

@@ -9,7 +9,7 @@ import { renderStack } from '../../../test/route_harness';
 import { clearToasts, okReply, pass, top, toastTexts } from '../../../test/setting_test_harness';
 import { Utils } from '../../../utils/utils';
 import CorpAuthApplyScreen from './corp_auth_apply_page';
-import { licenceZoom, regionPath } from './widget/corp_auth_form';
+import { licenceZoom, regionPath } from './widgets/corp_auth_form';
 
 const PAGE = '/member/corpauth_apply';
 const EARLIER = {

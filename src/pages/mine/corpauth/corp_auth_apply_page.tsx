@@ -14,7 +14,7 @@ import { MineService } from '../../../services/mine_service';
 import { hideKeyboard } from '../../../utils/keyboard';
 import { Utils } from '../../../utils/utils';
 import { AuthApplyFrame, useAuthApplyReactions } from '../userauth/auth_apply_frame';
-import { CorpAuthForm, type CorpAuthFormHandle } from './widget/corp_auth_form';
+import { CorpAuthForm, type CorpAuthFormHandle } from './widgets/corp_auth_form';
 
 const loadedOf = (s: CorpAuthApplyState) => (s instanceof CorpAuthApplyCDState ? s : null);
 

@@ -238,17 +238,16 @@ function HomeBody({ bloc, s }: { bloc: MyHomeBloc; s: MyHomeCompletedState }) {
   );
 }
 
-export function MyHomePage({ args }: ScreenProps) {
+export function MyHomePage() {
   const bloc = useBloc(MyHomeBloc);
   const state = useBlocState(bloc);
   const overlay = useLoadingOverlay();
 
   useEffect(() => {
-    bloc.userId = routeInt(args, 'id', null);
     bloc.add(new MyHomeInitEvent());
     const sub = eventBus.on(MyHomeRefreshEvent).subscribe(() => bloc.add(new MyHomeRefreshEvent()));
     return () => sub.unsubscribe();
-  }, [bloc, args]);
+  }, [bloc]);
 
   useEffect(() => () => overlay.dismiss(), [overlay]);
 
@@ -281,8 +280,8 @@ export function MyHomePage({ args }: ScreenProps) {
 
 export default function MyHomeScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new MyHomeBloc()}>
-      <MyHomePage args={args} />
+    <BlocProvider create={() => new MyHomeBloc(routeInt(args, 'id', null))}>
+      <MyHomePage />
     </BlocProvider>
   );
 }

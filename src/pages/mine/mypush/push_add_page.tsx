@@ -1,7 +1,7 @@
 // "/member/push_add": the member composes a paid push of one of his videos: the video, the
 // audience (regions and member attributes) and the price; "付款" hands the choices to the
 // payment page, which places the order.
-import { useLayoutEffect, useRef } from 'react';
+import { useState } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { PushAddBloc } from '../../../blocs/mine/mypush/push_add_bloc';
 import { PushAddFieldChangeEvent, PushAddInitEvent } from '../../../blocs/mine/mypush/push_add_event';
@@ -198,18 +198,10 @@ function PushForm({ bloc, s, originRoute }: FormProps & { originRoute: string })
 export function PushAddPage({ args }: { args?: RouteArgs }) {
   const bloc = useBloc(PushAddBloc);
   const state = useBlocState(bloc);
-  const origin = useRef('');
-
-  // A layout effect of the page runs before its provider's, which adds the first load: the
-  // request then carries the video.
-  useLayoutEffect(() => {
-    if (args === undefined) return;
-    bloc.videoId = routeInt(args, 'vId', null);
-    origin.current = routeText(args, '_originRoute', '');
-  }, [bloc, args]);
+  const [origin] = useState(() => routeText(args, '_originRoute', ''));
 
   let body;
-  if (state instanceof PushAddCompletedState) body = <PushForm bloc={bloc} s={state} originRoute={origin.current} />;
+  if (state instanceof PushAddCompletedState) body = <PushForm bloc={bloc} s={state} originRoute={origin} />;
   else if (state instanceof PushAddFailureState) {
     body = <LoadFailWidget message={`加载失败，${state.errmsg}`} status={state.errno} onRetry={() => bloc.add(new PushAddInitEvent())} />;
   } else body = <LoadingWidget />;
@@ -224,7 +216,7 @@ export function PushAddPage({ args }: { args?: RouteArgs }) {
 
 export default function PushAddScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new PushAddBloc()} firstEvent={new PushAddInitEvent()}>
+    <BlocProvider create={() => new PushAddBloc(routeInt(args, 'vId', null))} firstEvent={new PushAddInitEvent()}>
       <PushAddPage args={args} />
     </BlocProvider>
   );

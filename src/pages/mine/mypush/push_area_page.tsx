@@ -20,7 +20,6 @@ export function PushAreaPage({ args }: { args?: RouteArgs }) {
     // Once per page, also when StrictMode runs effects twice.
     if (started.current) return;
     started.current = true;
-    if (args !== undefined) bloc.initSelecteds = readSelection(routeArg(args, 'selecteds'));
     bloc.add(new PushAreaInitEvent());
   }, [bloc, args]);
   usePushAreaRefusalToast(bloc);
@@ -44,7 +43,7 @@ export function PushAreaPage({ args }: { args?: RouteArgs }) {
 /** The route's screen: a new region picker, loaded by the page once it has the caller's regions. */
 export default function PushAreaScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new PushAreaBloc(new MineService())}>
+    <BlocProvider create={() => new PushAreaBloc(new MineService(), readSelection(routeArg(args, 'selecteds')))}>
       <PushAreaPage args={args} />
     </BlocProvider>
   );

@@ -11,7 +11,7 @@ import { Utils } from '../../../utils/utils';
 import { LoadFailWidget } from '../../../widgets/load_fail_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { checkedCount, getCountText, getSelectedText, typeSwitchAsks } from './push_area_rules';
+import { checkedCount, getCountText, getSelectedText, typeSwitchAsks } from './push_area_texts';
 import styles from './push_area_view.module.css';
 
 export const PUSH_AREA_TITLE = '推送区域';

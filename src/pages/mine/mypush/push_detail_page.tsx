@@ -178,17 +178,14 @@ function PushDetailBody({ s }: { s: PushDetailCompletedState }) {
   );
 }
 
-export function PushDetailPage({ args }: ScreenProps) {
+export function PushDetailPage() {
   const bloc = useBloc(PushDetailBloc);
   const state = useBlocState(bloc);
   const overlay = useLoadingOverlay();
   const close = useCloseOwnRoute();
 
   useEffect(() => {
-    if (args !== undefined) bloc.id = pushIdOf(args);
     bloc.add(new PushDetailInitEvent());
-    // The id is read once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   useBlocListener(bloc, (s) => {
@@ -228,8 +225,8 @@ export function PushDetailPage({ args }: ScreenProps) {
 /** The route's screen: the page inside a new container; the page starts the load. */
 export default function PushDetailScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new PushDetailBloc()}>
-      <PushDetailPage args={args} />
+    <BlocProvider create={() => new PushDetailBloc(pushIdOf(args))}>
+      <PushDetailPage />
     </BlocProvider>
   );
 }

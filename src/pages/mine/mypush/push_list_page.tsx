@@ -76,12 +76,9 @@ export function PushListPage({ tabIndex }: { tabIndex: unknown }) {
   const index = tabIndexOf(tabIndex);
 
   useEffect(() => {
-    bloc.tabIndex = index;
     bloc.add(new PushListInitEvent());
     const sub = eventBus.on(PushListRefreshEvent).subscribe(() => bloc.add(new PushListRefreshEvent()));
     return () => sub.unsubscribe();
-    // The tab is set once, when the list starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   useBlocListener(bloc, (s) => {
@@ -129,7 +126,7 @@ export function PushListPage({ tabIndex }: { tabIndex: unknown }) {
 /** A tab's list inside a container of its own. */
 export function PushListScreen({ tabIndex }: { tabIndex: number }) {
   return (
-    <BlocProvider create={() => new PushListBloc()}>
+    <BlocProvider create={() => new PushListBloc(tabIndexOf(tabIndex))}>
       <PushListPage tabIndex={tabIndex} />
     </BlocProvider>
   );

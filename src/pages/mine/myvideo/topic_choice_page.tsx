@@ -123,11 +123,7 @@ export function showTopicDialog(checked: readonly Topic[], onConfirm: (topics: T
   dialogStore.open((ctl) => (
     <Popup visible={ctl.visible} afterClose={ctl.afterClose} onClose={ctl.close} onMaskClick={ctl.close} bodyClassName={styles.sheetBody}>
       <BlocProvider
-        create={() => {
-          const bloc = new TopicChoiceBloc();
-          bloc.checkedList = [...checked];
-          return bloc;
-        }}
+        create={() => new TopicChoiceBloc([...checked])}
         firstEvent={new TopicChoiceInitEvent()}
       >
         <TopicChoicePage onConfirm={onConfirm} onClose={ctl.close} />

@@ -255,7 +255,7 @@ function PlayerBox({ s, controller, act }: PlayerBoxProps) {
   );
 }
 
-export function VideoDetailPage({ args }: ScreenProps) {
+export function VideoDetailPage() {
   const bloc = useBloc(VideoDetailBloc);
   const state = useBlocState(bloc);
   const overlay = useLoadingOverlay();
@@ -263,9 +263,8 @@ export function VideoDetailPage({ args }: ScreenProps) {
   const { view, controller, setUp } = usePlayer(bloc);
 
   useEffect(() => {
-    bloc.id = parseRouteInt(routeArg(args, 'id'));
     bloc.add(new VideoDetailInitEvent());
-  }, [bloc, args]);
+  }, [bloc]);
 
   useEffect(() => () => overlay.dismiss(), [overlay]);
 
@@ -344,11 +343,11 @@ export function VideoDetailPage({ args }: ScreenProps) {
   );
 }
 
-/** The route's screen: the page sets the id and loads. */
+/** The route's screen: a container for the route's video, which the page loads. */
 export default function VideoDetailScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new VideoDetailBloc()}>
-      <VideoDetailPage args={args} />
+    <BlocProvider create={() => new VideoDetailBloc(parseRouteInt(routeArg(args, 'id')))}>
+      <VideoDetailPage />
     </BlocProvider>
   );
 }

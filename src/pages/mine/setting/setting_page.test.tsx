@@ -5,7 +5,7 @@ import { SettingRefreshEvent } from '../../../blocs/mine/setting/setting_event';
 import { eventBus } from '../../../main/event_bus';
 import { MyAppUpdate } from '../../../widgets/app_update/my_app_update';
 import { NativeCache, type CacheFolder } from '../../../main/native_cache';
-import { createMemoryStore, KEY_APP_UPDATE, KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
+import { createMemoryStore, KEY_APP_UPDATE, KEY_DISLIKE_LIST, KEY_SEARCH_HISTORY, KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { rootNavigator } from '../../../main/navigator';
 import { db } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
@@ -329,8 +329,10 @@ describe('cache', () => {
 });
 
 describe('sign-out', () => {
-  it('removes only the member record, fires MineLogOutEvent and closes the page; no request', async () => {
+  it('removes the member record and what he did on the phone, keeps the phone\'s own, fires MineLogOutEvent and closes the page; no request', async () => {
     await NativeStorage.setValue(KEY_APP_UPDATE, { cacheTime: 5 });
+    await NativeStorage.setValue(KEY_SEARCH_HISTORY, { index: ['成都周末'] });
+    await NativeStorage.setValue(KEY_DISLIKE_LIST, { data: [12] });
     await openSettings();
     const heard: MineLogOutEvent[] = [];
     const sub = eventBus.on(MineLogOutEvent).subscribe((e) => heard.push(e));
@@ -342,6 +344,7 @@ describe('sign-out', () => {
     expect(heard).toHaveLength(1);
     expect(await NativeStorage.getValue(KEY_USER_INFO)).toEqual({});
     expect(await NativeStorage.getValue(KEY_APP_UPDATE)).toEqual({ cacheTime: 5 });
+    expect([await NativeStorage.getValue(KEY_SEARCH_HISTORY), await NativeStorage.getValue(KEY_DISLIKE_LIST)]).toEqual([{}, {}]);
     expect(sent).toEqual([]);
     sub.unsubscribe();
   });

@@ -203,6 +203,8 @@ export function SettingPage() {
       Utils.showFailureToast('退出失败，请重新操作');
       return;
     }
+    // Signed out already: a record that will not go is logged, not shown.
+    if (!(await NativeStorage.removeMemberData())) console.error('sign-out: a member record stayed on the phone');
     eventBus.fire(new MineLogOutEvent());
     closeOwn();
   };

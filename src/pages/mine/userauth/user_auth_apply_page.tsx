@@ -14,7 +14,7 @@ import { hideKeyboard } from '../../../utils/keyboard';
 import { Utils } from '../../../utils/utils';
 import styles from './user_auth_apply_page.module.css';
 import { AuthApplyFrame, useAuthApplyReactions } from './auth_apply_frame';
-import { UserAuthForm, type UserAuthFormHandle } from './widget/user_auth_form';
+import { UserAuthForm, type UserAuthFormHandle } from './widgets/user_auth_form';
 
 export { showAuthFailure } from './auth_apply_frame';
 

@@ -12,9 +12,9 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { PagedList } from '../../widgets/paged_list';
 import { feedStatus } from '../../widgets/paged_list/feed_footer';
 import { FeedEmpty } from '../../widgets/paged_list/feed_states';
-import styles from './front_list_page.module.css';
+import styles from './front_list_view.module.css';
 
-export interface FrontListPageProps<E extends object> {
+export interface FrontListViewProps<E extends object> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- either of the twin lists
   bloc: FrontListBloc<E, any, any, any>;
   initEvent: () => E;
@@ -29,7 +29,7 @@ export interface FrontListPageProps<E extends object> {
   testId: string;
 }
 
-export function FrontListPage<E extends object>(props: FrontListPageProps<E>) {
+export function FrontListView<E extends object>(props: FrontListViewProps<E>) {
   const { bloc, initEvent, pagingEvent, title, emptyText, listClassName, estimateRowHeight, rowKey, renderRow, testId } = props;
   const state = useBlocState(bloc) as unknown;
   const overlay = useLoadingOverlay();

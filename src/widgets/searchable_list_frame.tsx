@@ -8,7 +8,7 @@ import { useNavigator } from '../main/navigator';
 import { ROOT_ROUTE, WEB_VIEW_ROUTE } from '../models/route_names';
 import { Func } from '../utils/func';
 import { SearchTitleBar, searchBodyProps, type SearchTitleBarProps } from './search_title_bar';
-import styles from './searchable_list_page.module.css';
+import styles from './searchable_list_frame.module.css';
 
 export const HELP_PAGE = 'help.html';
 /** The service's answer when the sign-in is gone. */
@@ -16,7 +16,7 @@ export const kSignInRequired = 1004;
 
 type BusEvent = abstract new (...args: never[]) => object;
 
-export interface SearchableListPageProps extends Omit<SearchTitleBarProps, 'onHelp'> {
+export interface SearchableListFrameProps extends Omit<SearchTitleBarProps, 'onHelp'> {
   /** Each of these on the event bus reloads the list. */
   reloadOn: readonly BusEvent[];
   reload: () => void;
@@ -26,7 +26,7 @@ export interface SearchableListPageProps extends Omit<SearchTitleBarProps, 'onHe
   children: ReactNode;
 }
 
-export function SearchableListPage({ reloadOn, reload, failedStatus, testId, children, ...bar }: SearchableListPageProps) {
+export function SearchableListFrame({ reloadOn, reload, failedStatus, testId, children, ...bar }: SearchableListFrameProps) {
   const navigator = useNavigator();
 
   useEffect(() => {

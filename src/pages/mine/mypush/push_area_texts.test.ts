@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PushAreaCompletedState, type Selection } from '../../../blocs/mine/mypush/push_area_state';
-import { checkedCount, getCountText, getSelectedText, typeSwitchAsks } from './push_area_rules';
+import { checkedCount, getCountText, getSelectedText, typeSwitchAsks } from './push_area_texts';
 
 const r = (id: string, name: string) => ({ id, name });
 
