@@ -120,18 +120,25 @@ function installProbe() {
     for (const el of top.querySelectorAll(selector)) if (shown(el) && re.test(el.textContent ?? '')) return el;
     return null;
   };
-  /** Resolves with the frame's time when `selector` shows its text, after a tap when `afterTap`. */
-  b.watch = (selector, pattern, afterTap) =>
+  /**
+   * Resolves with the frame's time when `selector` shows its text, after a tap when `afterTap`;
+   * a start-up watch (`start`) also ends, unresolved, once `b.quiet()` is called, so that
+   * no watch left over runs in the frames a figure measures.
+   */
+  let quiet = false;
+  b.quiet = () => (quiet = true);
+  b.watch = (selector, pattern, afterTap, start = false) =>
     new Promise((done) => {
       const tick = () => {
+        if (start && quiet) return;
         if ((!afterTap || b.tap > 0) && b.find(selector, pattern)) done(performance.now());
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
-  b.marks.firstCard = b.watch('[data-testid="question-card"]', '.', false);
-  b.marks.guide = b.watch('[data-testid="splash-guide"] img', '', false);
-  b.marks.tabBar = b.watch('[data-testid="root-float-page"] [role="tablist"]', '.', false);
+  b.marks.firstCard = b.watch('[data-testid="question-card"]', '.', false, true);
+  b.marks.guide = b.watch('[data-testid="splash-guide"] img', '', false, true);
+  b.marks.tabBar = b.watch('[data-testid="root-float-page"] [role="tablist"]', '.', false, true);
 }
 
 /**
@@ -187,6 +194,7 @@ export async function tapToText(page, target, selector, pattern) {
   await page.evaluate(
     ([selector, pattern]) => {
       const b = window.__bench;
+      b.quiet();
       b.tap = 0;
       b.events.length = 0;
       b.pending = b.watch(selector, pattern, true);

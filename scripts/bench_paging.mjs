@@ -28,8 +28,9 @@ export function defineLists(figures) {
 }
 
 /** Counts the list's drawn rows every frame, and, when `anchor`, follows the visible message across prepends. */
-function watchRows(page, testId) {
-  return page.evaluate((testId) => {
+function watchRows(page, testId, anchor) {
+  return page.evaluate(({ testId, anchor }) => {
+    window.__bench.quiet();
     const list = document.querySelector(`[data-route]:last-of-type [data-testid="${testId}"]`) ?? document.querySelector(`[data-testid="${testId}"]`);
     const w = { most: 0, shift: 0, running: true };
     window.__rows = w;
@@ -37,6 +38,10 @@ function watchRows(page, testId) {
     const tick = () => {
       if (!w.running) return;
       w.most = Math.max(w.most, list.querySelectorAll('[data-slot="row"]').length);
+      if (!anchor) {
+        requestAnimationFrame(tick);
+        return;
+      }
       // At rest (no finger on the list), a taller list must not move what the member sees.
       const height = list.scrollHeight;
       const rows = [...list.querySelectorAll('[data-slot="row"]')];
@@ -52,7 +57,7 @@ function watchRows(page, testId) {
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  }, testId);
+  }, { testId, anchor });
 }
 
 /** A finger's flick on the list, let go while moving: `up` drags the content up (towards the end). */
@@ -72,7 +77,8 @@ async function flick(page, cdp, up) {
 
 async function flickThrough(app, testId, up, reachedEnd) {
   const { page, cdp } = app;
-  await watchRows(page, testId);
+  // Only the conversation follows a message: older pages come above it.
+  await watchRows(page, testId, !up);
   const from = await now(page);
   for (let i = 0; i < MAX_FLICKS && !(await reachedEnd()); i++) await flick(page, cdp, up);
   await pause(page, 800);

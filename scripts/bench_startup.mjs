@@ -1,5 +1,5 @@
-// Start-up on a phone: a returning member (the advertisement not due, not signed in) from
-// opening the app to the first question card, and the longest task before it; a first run
+// Start-up on a phone: a returning member (the advertisement not due, not signed in, the
+// app visited before) from opening the app to the first question card, and the longest task before it; a first run
 // to the guide's first picture; and the demo build against the production build, as a ratio
 // of their times to the tab bar (the production build has no service here to fill the feed).
 /* global window, setTimeout -- the page side runs in Chromium */
@@ -12,9 +12,17 @@ export function defineStartup(figures) {
   figures.define('start.ratio', 'start-up: demo build ÷ production build, time to the tab bar', '×');
 }
 
+const reached = (page, mark) => page.evaluate((mark) => window.__bench.marks[mark], mark);
+
+/** A returning member's phone has the app's files, its service worker and its data from an earlier visit. */
 async function timeTo(browser, url, rate, start, mark) {
   const { page, close } = await phonePage(browser, { rate, start });
   try {
+    if (start === 'returning') {
+      await page.goto(url);
+      await reached(page, mark);
+      await page.waitForTimeout(1000);
+    }
     await page.goto(url);
     const at = await page.evaluate(
       (mark) => Promise.race([window.__bench.marks[mark], new Promise((r) => setTimeout(() => r(-1), 30_000))]),

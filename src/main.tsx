@@ -6,6 +6,17 @@ import { App } from './app/my_app';
 import { holdRequestsUntil } from './main/request_gate';
 import { connectApiToNavigator } from './main/my_navigator';
 import { addDemoRoute } from './routes/routes';
+import { routeObserver } from './main/navigator';
+import { kPreloadDelayMs, likelyNextLoaders, preloadInTurn } from './app/screen_preload';
+
+/** Once the root page is on screen and has had its moment, the likely next screens load ahead. */
+function preloadAfterStart(): void {
+  const stop = routeObserver.subscribe((change) => {
+    if (change.route.name !== '/') return;
+    stop();
+    setTimeout(() => void preloadInTurn(likelyNextLoaders()), kPreloadDelayMs);
+  });
+}
 
 function boot(): void {
   // The address the page was loaded with is the starting link in a browser.
@@ -14,6 +25,7 @@ function boot(): void {
   wireOverlayHosts();
   wireSessionCommands();
   connectApiToNavigator();
+  preloadAfterStart();
   if (__DEMO__) {
     // The first screen does not wait for the demo service; only requests to it do.
     const address = window.location.href;

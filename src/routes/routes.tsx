@@ -102,6 +102,9 @@ function builder(readsArgs: boolean, { pageTestId, load }: PageEntry, fallback: 
   return { readsArgs, pageTestId, Screen: lazy(load), fallback };
 }
 
+/** Fetches the chunk of `name`'s screen ahead of its first push, which then finds it loaded. */
+export const preloadScreen = (name: RouteName): Promise<unknown> => pages[name].load();
+
 /** All route names of the table and their builders. */
 export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntries(
   routeNames.map((name) => [name, builder(readsArgs(name), pages[name], liveArgsFallbackOf(name))]),

@@ -126,6 +126,28 @@ function renderList(props: Partial<PagedListProps<(typeof rows)[number]>> = {}) 
 }
 
 describe('PagedList', () => {
+  it('draws a row again only when it changes: not on a scroll or a footer change, and not its neighbours', () => {
+    const drawn: number[] = [];
+    const renderRow = (r: (typeof rows)[number]) => {
+      drawn.push(r.id);
+      return <div>{r.title}</div>;
+    };
+    const { scrollTo, rerenderWith } = renderList({ renderRow });
+    const shown = new Set(drawn.splice(0));
+    expect(shown.has(0)).toBe(true);
+    // Only rows that come into the window are drawn, once.
+    const again = () => drawn.splice(0).filter((id) => shown.has(id) || !shown.add(id));
+    scrollTo(40);
+    expect(again()).toEqual([]);
+    rerenderWith({ renderRow, footer: 'loading' });
+    expect(again()).toEqual([]);
+    // A new page after the drawn rows, their objects unchanged but for one edited row.
+    const next = [...rows.slice(0, 1), { ...rows[1], title: '改过的第1条' }, ...rows.slice(2)];
+    rerenderWith({ renderRow, rows: [...next, { id: 30, title: '第30条' }] });
+    expect(again()).toEqual([1]);
+    expect(screen.getByText('改过的第1条')).toBeInTheDocument();
+  });
+
   it.each<[number, number]>([
     [2001, 1], // 199 px from the end
     [1999, 0], // 201

@@ -38,8 +38,11 @@
  * 8. `handleRef.scrollToEnd(ms)` glides to the end, decelerating (jumps, when the phone asks
  *    for less motion), following the end as rows are measured on the way. The glide's
  *    scrolls never ask for older rows (6 is the member's).
+ * 9. A drawn row is drawn again only when its row, its index or `renderRow` changes: a
+ *    scroll or an arriving page draws just the rows that come into the window. A page keeps
+ *    `renderRow` stable (useCallback) and hands over new row objects for changed rows.
  */
-import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer, defaultRangeExtractor, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { BottomLoaderWidget } from '../bottom_loader_widget';
@@ -145,6 +148,17 @@ export interface PagedListProps<T> {
 }
 
 const kDefaultTrigger: LoadTrigger = { threshold: 100 };
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  renderRow: (row: T, index: number) => ReactNode;
+}
+
+// 9: every scroll frame draws the list again; a row whose props stand is skipped.
+const Row = memo(function Row({ row, index, renderRow }: RowProps<unknown>) {
+  return renderRow(row, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Key): string[] {
   const seen = new Map<string, number>();
@@ -385,7 +399,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     if (index === topIndex) return renderSlot(topRow, topSlot, topRetry);
     if (index < first) return header;
     if (index === footerIndex) return renderSlot(footer, slot, retry);
-    return rows.length > 0 ? renderRow(rows[index - first], index - first) : empty;
+    return rows.length > 0 ? <Row row={rows[index - first]} index={index - first} renderRow={renderRow} /> : empty;
   };
 
   const items = virtualizer.getVirtualItems();

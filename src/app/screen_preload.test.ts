@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { preloadInTurn } from './screen_preload';
+
+/** An idle scheduler the test runs by hand: each call queues one period's work. */
+function manualIdle() {
+  const queued: (() => void)[] = [];
+  return { idle: (work: () => void) => void queued.push(work), queued };
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('preloadInTurn', () => {
+  it('loads one chunk per idle period, in order, and goes on past one that fails', async () => {
+    const { idle, queued } = manualIdle();
+    const started: string[] = [];
+    const loader = (name: string, fails = false) => () => {
+      started.push(name);
+      return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+    };
+    const done = preloadInTurn([loader('a'), loader('b', true), loader('c')], idle);
+    await flush();
+    // Nothing is fetched before the app is idle.
+    expect(started).toEqual([]);
+    expect(queued).toHaveLength(1);
+    queued.shift()!();
+    await flush();
+    expect(started).toEqual(['a']);
+    expect(queued).toHaveLength(1);
+    queued.shift()!();
+    await flush();
+    queued.shift()!();
+    await done;
+    expect(started).toEqual(['a', 'b', 'c']);
+    expect(queued).toHaveLength(0);
+  });
+
+  it('waits for a chunk to arrive before asking for the next idle period', async () => {
+    const { idle, queued } = manualIdle();
+    let arrive!: () => void;
+    void preloadInTurn([() => new Promise<void>((r) => (arrive = r)), () => Promise.resolve()], idle);
+    await flush();
+    queued.shift()!();
+    await flush();
+    expect(queued).toHaveLength(0);
+    arrive();
+    await flush();
+    expect(queued).toHaveLength(1);
+  });
+});

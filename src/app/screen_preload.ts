@@ -1,0 +1,71 @@
+// The screens a member most often opens next from the root page are fetched once the app
+// has drawn its first screen and is idle, one chunk per idle period, so that their first tap
+// waits for no download or compile and nothing is fetched while the first screen is drawn.
+import type { RouteName } from '../models/route_names';
+import { preloadScreen } from '../routes/routes';
+
+/** From the home tab: a question, sign-in (提问 and 回答 as a guest), publishing, messages, medals. */
+export const kLikelyNext: readonly RouteName[] = [
+  '/question_detail_page',
+  '/login',
+  '/member/publish',
+  '/member/message/system',
+  '/member/message',
+  '/member/mymedal',
+];
+
+type Loader = () => Promise<unknown>;
+
+/**
+ * The screens' loaders, in the order fetched. Not the tabs': with their chunks in early, the
+ * member centre's pull-to-refresh missed pulls in its end-to-end tour.
+ */
+export const likelyNextLoaders = (): Loader[] => kLikelyNext.map((name): Loader => () => preloadScreen(name));
+
+/** Time the first screen gets before anything is fetched ahead. */
+export const kPreloadDelayMs = 1500;
+
+export type IdleScheduler = (work: () => void) => void;
+
+/** Fingers (or buttons) on the screen now: a chunk arriving mid-gesture would cost it frames. */
+let pressed = 0;
+let watching = false;
+
+function watchPresses(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('pointerdown', () => pressed++, true);
+  const up = () => (pressed = Math.max(0, pressed - 1));
+  window.addEventListener('pointerup', up, true);
+  window.addEventListener('pointercancel', up, true);
+}
+
+/** An idle period with no finger on the screen. */
+export const whenIdle: IdleScheduler = (work) => {
+  watchPresses();
+  const idle = (then: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(then, { timeout: 3000 }) : setTimeout(then, 200));
+  const attempt = () => idle(() => (pressed > 0 ? setTimeout(attempt, 300) : work()));
+  attempt();
+};
+
+/**
+ * Runs `loaders` one after the other, each in an idle period of its own; one that fails
+ * (a dropped connection) is left for its screen's first push, and the rest still load.
+ */
+export function preloadInTurn(loaders: readonly Loader[], idle: IdleScheduler = whenIdle): Promise<void> {
+  return loaders.reduce<Promise<void>>(
+    (before, load) =>
+      before.then(
+        () =>
+          new Promise<void>((done) =>
+            idle(() => {
+              load().then(
+                () => done(),
+                () => done(),
+              );
+            }),
+          ),
+      ),
+    Promise.resolve(),
+  );
+}
