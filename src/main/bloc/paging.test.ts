@@ -12,6 +12,17 @@ describe('paging', () => {
     expect(p.arrived(two, [{ ID: 'c' }], true).map((r) => r.ID)).toEqual(['c']);
   });
 
+  it.each<[string, number, number]>([
+    ['one removed: the last page again', 1, 2],
+    ['a page and one more: the first page again', 3, 1],
+  ])('a strip marker is no row of the service list, so pages are counted without it: %s', (_name, removed, page) => {
+    const p = new Pager(idField('id'));
+    const one = p.arrived([], [{ id: 1 }, { __ADV__: 1 }, { id: 2 }], false);
+    p.arrived(one, [{ id: 3 }, { id: 4 }], false);
+    p.removed(removed);
+    expect(p.page).toBe(page);
+  });
+
   const ab = [{ ID: 'a' }, { ID: 'b' }];
   it.each<[string, Row[], Row[], PageSide, unknown[]]>([
     ['after, a repeat dropped', ab, [{ ID: 'b' }, { ID: 'c' }], 'after', ['a', 'b', 'c']],

@@ -15,8 +15,9 @@
  *    loaded one for a removal within a page, further back for more) and rule 2 drops what is
  *    shown. `inserted(n)`: the service put n rows before those loaded (a message sent), so
  *    the next page starts n rows later and rule 2 drops the repeats. The page size is learnt
- *    from the first page that was not the last. Once the last page is in, nothing moves: no
- *    page is left to ask, and the counter keeps saying how far the list went.
+ *    from the first page that was not the last (its rows with an id, where rows have one).
+ *    Once the last page is in, nothing moves: no page is left to ask, and the counter keeps
+ *    saying how far the list went.
  * 4. `pageRows` reads a reply's row list: only JSON maps are rows; anything else
  *    (absent, not a list, a stray number) reads as no rows.
  * 5. Rows are never changed in place: every merge and removal returns a new list (equal states
@@ -35,8 +36,8 @@
  * 9. `pagingStatus` is the one status PagedList draws its footer from (and a conversation its
  *    top row), out of the facts every paged state carries.
  * 10. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
- *    `isFailure` and `isSuccess` cleared in one copy, or (`separately`) first `isFailure`,
- *    then `isSuccess`, each copy only when its flag was set.
+ *     `isFailure` and `isSuccess` cleared in one copy, or (`separately`) first `isFailure`,
+ *     then `isSuccess`, each copy only when its flag was set.
  */
 import type { ApiException } from '../api_exception';
 import { isMap, readInteger } from '../api_reply';
@@ -99,7 +100,7 @@ export class Pager {
   arrived(shown: readonly Row[], incoming: unknown, isLastPage: boolean, side: PageSide = 'after'): Row[] {
     const fresh = pageRows(incoming);
     const page = this.next;
-    if (this.size === 0 && !isLastPage && fresh.length > 0) this.size = fresh.length;
+    if (this.size === 0 && !isLastPage) this.size = this.counted(fresh);
     this.covered = this.size * (page - this.first + 1);
     this.next = page + 1;
     this.ended = isLastPage;
@@ -123,6 +124,12 @@ export class Pager {
     const kept = rows.filter((r) => !gone(r));
     this.removed(rows.length - kept.length);
     return kept;
+  }
+
+  /** The rows of the service's own list: a page's rows with an identity (the feeds' strip markers have none), or all when none has one. */
+  private counted(rows: readonly Row[]): number {
+    const known = rows.filter((r) => this.idOf(r) !== null).length;
+    return known > 0 ? known : rows.length;
   }
 
   private moveTo(covered: number): void {
