@@ -1,7 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 // Under Node the name antd-mobile resolves to its CommonJS build; read the flag from that one.
-import { isMotionReduced } from 'antd-mobile/cjs/utils/reduce-and-restore-motion';
+import { isMotionReduced } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 import { AppThemeProvider, useAppTheme } from './app_theme';
 import { kDarkTheme, kLightTheme } from './theme';
 
@@ -48,16 +48,17 @@ describe('AppThemeProvider', () => {
     expect(document.documentElement.getAttribute('data-prefers-color-scheme')).toBe('dark');
   });
 
-  it('stills antd-mobile’s popups while the phone asks for less motion, and gives the motion back when it stops asking or the app goes', () => {
+  it('stills antd-mobile’s popups while the phone asks for less motion, and gives the motion back when it stops asking or the app goes', async () => {
     const setReduced = fakeColourScheme(true);
     const { unmount } = render(<AppThemeProvider />);
-    expect(isMotionReduced()).toBe(true);
+    // The switch comes with antd-mobile's animation library, fetched on first need.
+    await waitFor(() => expect(isMotionReduced()).toBe(true));
     act(() => setReduced(false));
-    expect(isMotionReduced()).toBe(false);
+    await waitFor(() => expect(isMotionReduced()).toBe(false));
     act(() => setReduced(true));
-    expect(isMotionReduced()).toBe(true);
+    await waitFor(() => expect(isMotionReduced()).toBe(true));
     unmount();
-    expect(isMotionReduced()).toBe(false);
+    await waitFor(() => expect(isMotionReduced()).toBe(false));
   });
 });
 
