@@ -110,8 +110,13 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntr
   routeNames.map((name) => [name, builder(readsArgs(name), pages[name], liveArgsFallbackOf(name))]),
 ) as Record<RouteName, RouteBuilder>;
 
+const rootPage = page('root-float-page', () => import('./root_screen'));
+
 /** The home route "/" is not in the table: the application makes the root page. */
-export const rootRoute: RouteBuilder = builder(false, page('root-float-page', () => import('./root_screen')));
+export const rootRoute: RouteBuilder = builder(false, rootPage);
+
+/** Fetches the root page's chunks while the splash decides, which nearly always leads there. */
+export const preloadRootScreen = (): Promise<unknown> => rootPage.load();
 
 /**
  * Routes that exist only in the demo builds. The demo gallery lives with the demo service, which
