@@ -10,8 +10,8 @@ import { domTestsWithoutDemoService } from './scripts/demo_test_files';
 // platform fakes; "test" is Vitest; anything else is a production build.
 const DEMO_MODES = new Set(['demo', 'e2e', 'test']);
 
-// The demo service's worker script lives in public/ for the demo builds; a
-// production build must not ship it.
+// The demo service's worker scripts live in public/ for the demo builds; a
+// production build must not ship them.
 function dropDemoWorker(demo: boolean): Plugin {
   let outDir = 'dist';
   return {
@@ -21,7 +21,8 @@ function dropDemoWorker(demo: boolean): Plugin {
       outDir = resolve(c.root, c.build.outDir);
     },
     closeBundle() {
-      if (!demo) rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
+      if (demo) return;
+      for (const f of ['mockServiceWorker.js', 'demoServiceWorker.js']) rmSync(resolve(outDir, f), { force: true });
     },
   };
 }
@@ -32,13 +33,16 @@ export default defineConfig(({ mode }) => {
   const plainDom = mode === 'test' ? domTestsWithoutDemoService(import.meta.dirname) : [];
   return {
     plugins: [react(), dropDemoWorker(demo)],
+    resolve: {
+      alias: [{ find: /^tldts$/, replacement: resolve(import.meta.dirname, 'src/mock/registrable_domain.ts') }],
+    },
     define: {
       __DEMO__: JSON.stringify(demo),
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000, modulePreload: false },
     test: {
       // Lazy pages and the demo service load slowly on a busy machine; a fault still fails fast.
       testTimeout: 15_000,

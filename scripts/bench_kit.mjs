@@ -5,7 +5,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
@@ -83,14 +83,23 @@ export function buildTarget(name, root) {
 
 /**
  * Gzip size of what index.html makes the browser fetch before the app runs: the entry chunk
- * and the chunks it imports statically (Vite lists them as module preloads).
+ * and the chunks it imports statically, followed through their own static imports (Vite
+ * writes no module preloads, so the browser finds them the same way).
  */
 export function entrySize(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error(`no entry script in ${outDir}/index.html`);
-  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
-  const files = [entry, ...preloads].filter((f) => existsSync(join(outDir, f)));
+  const seen = new Set();
+  const follow = (file) => {
+    if (seen.has(file) || !existsSync(join(outDir, file))) return;
+    seen.add(file);
+    const code = readFileSync(join(outDir, file), 'utf8');
+    // `from"./x.js"` and `import"./x.js"`; a dynamic import is `import("./x.js")`.
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) follow(join(dirname(file), m[1]));
+  };
+  follow(entry);
+  const files = [...seen];
   const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
   return { gzip, files: files.length };
 }

@@ -14,7 +14,7 @@ export function buildProduction() {
   execSync('npx vite build --mode production --outDir dist --emptyOutDir --logLevel warn', { stdio: 'inherit' });
   const files = walk('dist').filter((f) => f.endsWith('.js'));
   const leaked = files.filter((f) => readFileSync(f, 'utf8').includes('tolvex-demo-service'));
-  if (existsSync('dist/mockServiceWorker.js')) leaked.push('dist/mockServiceWorker.js');
+  for (const f of ['dist/mockServiceWorker.js', 'dist/demoServiceWorker.js']) if (existsSync(f)) leaked.push(f);
   if (leaked.length > 0) {
     console.error(`demo service found in the production build: ${leaked.join(', ')}`);
     process.exit(1);

@@ -5,7 +5,7 @@ import { wireOverlayHosts, wireSessionCommands } from './app/host_wiring';
 import { App } from './app/my_app';
 import { holdRequestsUntil } from './main/request_gate';
 import { connectApiToNavigator } from './main/my_navigator';
-import { addDemoRoute } from './routes/routes';
+import { addDemoRoute, preloadRootScreen } from './routes/routes';
 import { routeObserver } from './main/navigator';
 import { appLoaders, kPreloadDelayMs, preloadInTurn } from './app/screen_preload';
 
@@ -26,10 +26,13 @@ function boot(): void {
   wireSessionCommands();
   connectApiToNavigator();
   preloadAfterStart();
+  void preloadRootScreen();
   if (__DEMO__) {
-    // The first screen does not wait for the demo service; only requests to it do.
+    // The first screen does not wait for the demo service; only requests to it do. Its stored
+    // data is read while the rest of its code loads.
     const address = window.location.href;
-    holdRequestsUntil(import('./mock/browser').then((m) => m.startDemoService(address)));
+    const backend = import('./mock/store_backend').then((m) => m.indexedDbBackendReading());
+    holdRequestsUntil(Promise.all([import('./mock/browser'), backend]).then(([m, b]) => m.startDemoService(address, b)));
     addDemoRoute('/demo/gallery', 'demo-scroll', () => import('./mock/gallery/gallery_route'));
   }
   createRoot(document.getElementById('root')!).render(<App />);

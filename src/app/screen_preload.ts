@@ -2,7 +2,8 @@
 // has drawn its first screen and is idle, one chunk per idle period, so that their first tap
 // waits for no download or compile and nothing is fetched while the first screen is drawn.
 import type { RouteName } from '../models/route_names';
-import { preloadScreen, rootTabChunks } from '../routes/routes';
+import { rootTabChunks } from '../routes/root_tabs';
+import { preloadScreen } from '../routes/routes';
 
 /** From the home tab: a question, sign-in (提问 and 回答 as a guest), publishing, messages, medals. */
 export const kLikelyNext: readonly RouteName[] = [

@@ -1,12 +1,13 @@
 // The update manifests on the service's web site: static JSON files, outside the API envelope.
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { SITE_ADDRESS } from '../config';
 import { db } from './db';
 import { takeFault } from './faults';
+import { getRoute } from './routes';
 
 /** Faults are switched as "appupdate/android_version.json" and "appupdate/ios_version.json". */
-export const appUpdateHandlers = [
-  http.get(`${SITE_ADDRESS}appupdate/:file`, async ({ params }) => {
+export const appUpdateRoutes = [
+  getRoute(`${SITE_ADDRESS}appupdate/:file`, async ({ params }) => {
     const file = String(params.file);
     const fault = takeFault('appupdate', file);
     if (fault?.kind === 'delay') await delay(fault.ms);

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { clearFaults, setFault, type Fault } from './faults';
 import { loadDemoData, resetStoredDemoData, savingWrites } from './store';
+import type { DemoStoreBackend } from './store_backend';
 import { demoSwitches, type DemoSwitches } from './switches';
 import { FakePayment, payment } from '../platform/payment';
 import { settlePayOrder } from './pay_orders';
@@ -30,10 +31,10 @@ export const DEMO_RESET_PARAM = 'demo-reset';
 
 /**
  * Starts the demo service; `address` is the one the page was loaded with (the navigator
- * rewrites it meanwhile). Requests wait for it (see main.tsx), so it loads the stored data
- * before any of them is answered.
+ * rewrites it meanwhile), `backend` the store, its read perhaps begun. Requests wait for it
+ * (see main.tsx), so it loads the stored data before any of them is answered.
  */
-export async function startDemoService(address: string): Promise<void> {
+export async function startDemoService(address: string, backend: DemoStoreBackend): Promise<void> {
   for (const [command, f] of Object.entries(window.__TOLVEX_FAULTS__ ?? {})) setFault(command, f, f.times, f.after);
   Object.assign(demoSwitches, window.__TOLVEX_SWITCHES__);
   setWebViewImplementation(SiteWebView);
@@ -43,9 +44,9 @@ export async function startDemoService(address: string): Promise<void> {
     setupWorker(...handlers).start({
       onUnhandledRequest: 'bypass',
       quiet: true,
-      serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+      serviceWorker: { url: `${import.meta.env.BASE_URL}demoServiceWorker.js` },
     }),
-    loadDemoData(),
+    loadDemoData(() => backend),
   ]);
   if (new URL(address).searchParams.get(DEMO_RESET_PARAM) === '1') {
     await resetStoredDemoData();

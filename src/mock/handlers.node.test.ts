@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_BASE } from '../config';
+import { API_BASE, SITE_ADDRESS } from '../config';
 import { setFault, type Fault } from './faults';
 
 const url = (action: string, cmd: string) => `${API_BASE}action=${action}&cmd=${cmd}`;
@@ -59,5 +59,35 @@ describe('demo service', () => {
       seen.push(((await (await fetch(url('user', 'isLogined'), { method: 'POST', body: new FormData() })).json()) as { status: number }).status);
     }
     expect(seen).toEqual(statuses);
+  });
+
+  // Every address of the site goes through one handler that matches by plain string work.
+  it.each<[string, string, number, string | null]>([
+    ['a demo picture', 'uploads/demo/q101_1.svg', 200, 'image/svg+xml'],
+    ['a picture with a query', 'uploads/demo/q101_1.svg?x=1', 200, 'image/svg+xml'],
+    ['a picture name with escapes', 'uploads/demo/q%31_1.svg', 200, 'image/svg+xml'],
+    ['a malformed escape', 'uploads/demo/q%E0.svg', 200, 'image/svg+xml'],
+    ['a missing picture', 'uploads/demo/missing_1.svg', 404, null],
+    ['an upload nobody stored', 'uploads/demo/member/none.jpg', 404, null],
+    ['a picture one folder deeper', 'uploads/demo/a/b.svg', -1, null],
+    ['the folder itself', 'uploads/demo/', -1, null],
+    ['a site page', 'privacy.html', 200, 'text/html'],
+    ['a site page under another folder', 'x/privacy.html', -1, null],
+    ['an update manifest', 'appupdate/android_version.json', 200, 'application/json'],
+    ['the API without a command', 'api/', 200, 'application/json'],
+  ])('the site answers %s', async (_name, path, status, type) => {
+    // -1: the demo serves no such address, so the request leaves for a network there is none of.
+    const res = await fetch(`${SITE_ADDRESS}${path}`).catch(() => null);
+    if (status === -1) {
+      expect(res).toBeNull();
+      return;
+    }
+    expect(res?.status).toBe(status);
+    if (type) expect(res?.headers.get('content-type')).toContain(type);
+  });
+
+  it('never answers an address of another site, even one that starts alike', async () => {
+    const other = SITE_ADDRESS.replace(/\/$/, '.evil.example/');
+    await expect(fetch(`${other}uploads/demo/q101_1.svg`)).rejects.toThrow();
   });
 });

@@ -1,14 +1,15 @@
 import { delay, http, HttpResponse } from 'msw';
-import { API_BASE } from '../config';
-import { appUpdateHandlers } from './app_update_manifests';
+import { API_BASE, SITE_ADDRESS } from '../config';
+import { appUpdateRoutes } from './app_update_manifests';
 import { fail, type Envelope } from './envelope';
 import { mergedReply, takeFault } from './faults';
 import { modules } from './modules';
-import { assetHandlers } from './assets';
-import { pictureHandlers } from './pictures';
-import { sitePageHandlers } from './site/site_pages';
+import { assetRoutes } from './assets';
+import { pictureRoutes } from './pictures';
+import { anyRoute, matchRoute } from './routes';
+import { sitePageRoutes } from './site/site_pages';
 import { savingWrites } from './store';
-import { uploadHandlers } from './uploads';
+import { uploadRoutes } from './uploads';
 import type { MockRequest } from './types';
 
 /** Marks every reply, and lets the bundle check find this code should it leak into production. */
@@ -66,4 +67,20 @@ export async function answer(request: Request): Promise<Response> {
   return reply(mergedReply(envelope, fault));
 }
 
-export const handlers = [http.all(endpoint, ({ request }) => answer(request)), ...uploadHandlers, ...pictureHandlers, ...assetHandlers, ...appUpdateHandlers, ...sitePageHandlers];
+const routes = [anyRoute(endpoint, ({ request }) => answer(request)), ...uploadRoutes, ...pictureRoutes, ...assetRoutes, ...appUpdateRoutes, ...sitePageRoutes];
+
+const routed = (request: Request) => (request.url.startsWith(SITE_ADDRESS) ? matchRoute(routes, request.method, request.url) : null);
+
+/**
+ * One handler for the whole site: msw reads cookies and matches paths per handler and per
+ * request, on the page's thread, which a phone feels on every picture.
+ */
+export const handlers = [
+  http.all(
+    ({ request }) => routed(request) !== null,
+    ({ request }) => {
+      const found = routed(request);
+      return found ? found.route.resolve({ request, params: found.params }) : HttpResponse.error();
+    },
+  ),
+];

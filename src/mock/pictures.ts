@@ -1,6 +1,7 @@
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { takeFault } from './faults';
 import { DEMO_PICTURE_BASE } from './picture_urls';
+import { getRoute } from './routes';
 import { kBannerCaptions } from './seed/banners';
 import { kEventCaptions } from './seed/front';
 
@@ -91,8 +92,8 @@ ${rows}
 </svg>`;
 }
 
-export const pictureHandlers = [
-  http.get(`${DEMO_PICTURE_BASE}:name`, async ({ params }) => {
+export const pictureRoutes = [
+  getRoute(`${DEMO_PICTURE_BASE}:name`, async ({ params }) => {
     const name = String(params.name);
     const fault = takeFault('picture', name);
     if (fault?.kind === 'delay') await delay(fault.ms);

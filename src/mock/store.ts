@@ -11,28 +11,12 @@
 // 2. IndexedDB unavailable (private mode, blocked): the demo runs in memory, said once.
 // 3. Until loadDemoData() has chosen a store (and in Node), nothing is saved.
 // 4. Saves are queued in call order, so the later save wins, also across tabs.
-import { createStore, get, set } from 'idb-keyval';
 import { DEMO_SEED_VERSION, demoDataState, demoDataWrites, replaceDemoData, resetDemoData, seedDemoData, type DemoState } from './db';
+import { indexedDbBackend, type DemoStoreBackend, type StoredRecord } from './store_backend';
 
-/** Where the record lives; the browser's IndexedDB unless a test gives its own. */
-export interface DemoStoreBackend {
-  read(): Promise<unknown>;
-  write(record: StoredRecord): Promise<void>;
-}
-
-export interface StoredRecord {
-  version: number;
-  state: DemoState;
-}
-
-const RECORD_KEY = 'state';
+export { indexedDbBackend, type DemoStoreBackend, type StoredRecord } from './store_backend';
 /** A blocked database never answers; past this the demo runs in memory. */
 const OPEN_TIMEOUT_MS = 3000;
-
-export function indexedDbBackend(): DemoStoreBackend {
-  const store = createStore('tolvex-demo', 'records');
-  return { read: () => get(RECORD_KEY, store), write: (record) => set(RECORD_KEY, record, store) };
-}
 
 function kindOf(v: unknown): string {
   if (v === null) return 'null';

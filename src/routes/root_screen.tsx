@@ -5,7 +5,7 @@ import { Suspense, type ComponentType } from 'react';
 import type { ScreenProps } from '../main/navigator';
 import { HomeScreen } from '../pages/home/home_page';
 import RootFloatPage from '../pages/root_float_page';
-import { rootTabChunks } from './routes';
+import { rootTabChunks } from './root_tabs';
 import type { ScreenChunk } from './screen_chunk';
 
 /** A tab in a boundary of its own, so the root page stays on screen while its chunk comes. */

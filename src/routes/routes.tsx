@@ -112,15 +112,11 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntr
 /** Fetches the chunk of `name`'s screen ahead of its first push, which then draws it at once. */
 export const preloadScreen = (name: RouteName): Promise<unknown> => routes[name].chunk.load();
 
-/** The root page's tabs after the home tab, in bar order (提问, 回答, 我的): each loads when first opened, or ahead of it. */
-export const rootTabChunks: readonly ScreenChunk<object>[] = [
-  screenChunk(() => import('../pages/question/question_page').then((m) => m.QuestionTab)),
-  screenChunk(() => import('../pages/answers/answer_page').then((m) => m.AnswerTab)),
-  screenChunk(() => import('../pages/mine/mine/mine_page').then((m) => m.MineTab)),
-];
-
 /** The home route "/" is not in the table: the application makes the root page. */
 export const rootRoute: RouteBuilder = builder(false, page('root-float-page', () => import('./root_screen')));
+
+/** Fetches the root page's chunks while the splash decides, which nearly always leads there. */
+export const preloadRootScreen = (): Promise<unknown> => rootRoute.chunk.load();
 
 /**
  * Routes that exist only in the demo builds. The demo gallery lives with the demo service, which

@@ -1,10 +1,11 @@
 // The pages of the service's web site that the app links to (Func.getLinkUrl), with the
 // demo's own texts. A page the app starts to link to is one more entry in `sitePages`.
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { SITE_ADDRESS } from '../../config';
 import agreementHtml from '../../assets/html/agreement.html?raw';
 import { seedArticles, seedEvents } from '../seed/front';
 import { DEMO_CORP_SITE_PATH } from '../seed/homes';
+import { getRoute } from '../routes';
 
 type Section = readonly [heading: string, ...paragraphs: string[]];
 
@@ -87,6 +88,6 @@ export function sitePageAt(address: string): string | null {
   return Object.hasOwn(sitePages, path) ? sitePages[path] : null;
 }
 
-export const sitePageHandlers = Object.keys(sitePages).map((path) =>
-  http.get(`${SITE_ADDRESS}${path}`, () => new HttpResponse(sitePages[path], { headers: { 'content-type': 'text/html; charset=utf-8' } })),
+export const sitePageRoutes = Object.keys(sitePages).map((path) =>
+  getRoute(`${SITE_ADDRESS}${path}`, () => new HttpResponse(sitePages[path], { headers: { 'content-type': 'text/html; charset=utf-8' } })),
 );
