@@ -7,14 +7,14 @@ import { holdRequestsUntil } from './main/request_gate';
 import { connectApiToNavigator } from './main/my_navigator';
 import { addDemoRoute, preloadRootScreen } from './routes/routes';
 import { routeObserver } from './main/navigator';
-import { kPreloadDelayMs, likelyNextLoaders, preloadInTurn } from './app/screen_preload';
+import { appLoaders, kPreloadDelayMs, preloadInTurn } from './app/screen_preload';
 
 /** Once the root page is on screen and has had its moment, the likely next screens load ahead. */
 function preloadAfterStart(): void {
   const stop = routeObserver.subscribe((change) => {
     if (change.route.name !== '/') return;
     stop();
-    setTimeout(() => void preloadInTurn(likelyNextLoaders()), kPreloadDelayMs);
+    setTimeout(() => void preloadInTurn(appLoaders()), kPreloadDelayMs);
   });
 }
 
