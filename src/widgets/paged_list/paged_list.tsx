@@ -156,7 +156,14 @@ function WindowedRows() {
   const total = virtualizer.getTotalSize();
   // Rows beyond the viewport come a few per draw (row_window.ts, rowsToDraw).
   const drawn = useRef<ReadonlySet<Key>>(new Set());
-  const { rows: items, more } = rowsToDraw(all, virtualizer.range, drawn.current, (item) => slotOf(item.index) !== 'row');
+  const { rows: items, more } = rowsToDraw(
+    all,
+    virtualizer.range,
+    drawn.current,
+    (item) => slotOf(item.index) !== 'row',
+    undefined,
+    virtualizer.scrollDirection === 'backward',
+  );
   const shown = useRef<{ items: VirtualItem[]; total: number; more: boolean } | null>(null);
   useLayoutEffect(() => {
     drawn.current = new Set(items.map((item) => item.key));
