@@ -289,6 +289,26 @@ describe('PagedList', () => {
     }
   });
 
+  it('older rows put before the first keep the rows on show where they were, and draw none of them again', async () => {
+    const drawn: number[] = [];
+    const renderRow = (r: (typeof rows)[number]) => {
+      drawn.push(r.id);
+      return <div>{r.title}</div>;
+    };
+    const onReachTop = vi.fn();
+    const { scrollTo, rerenderWith } = renderList({ rows: rows.slice(10), renderRow, onReachTop, estimateRowHeight: 100 });
+    scrollTo(300);
+    const shown = () => [...document.querySelectorAll('[data-slot="row"]')].map((el) => el.textContent);
+    // The rows beyond the viewport come one draw after another.
+    await act(async () => vi.waitFor(() => expect(shown()).toContain('第24条')));
+    const before = shown();
+    drawn.length = 0;
+    rerenderWith({ rows, renderRow, onReachTop, estimateRowHeight: 100 });
+    expect(box.scrollTop).toBe(1300);
+    expect(shown()).toEqual(expect.arrayContaining(before));
+    expect(drawn.filter((id) => before.includes(`第${id}条`))).toEqual([]);
+  });
+
   it('keys a row the server sent twice apart, so both are drawn', () => {
     renderList({ rows: [rows[0], rows[1], rows[0]] });
     expect(screen.getAllByText('第0条')).toHaveLength(2);

@@ -114,11 +114,29 @@ export class RowWindow {
     this.scrollDraw = undefined;
   }
 
-  private readonly draw = () => {
+  /**
+   * Whether the draw under way may add rows beyond the viewport: not the one that follows the
+   * observer's sizes, within the frame, or each row it adds would be laid out and measured in
+   * that same frame, and add the next.
+   */
+  get addsRows(): boolean {
+    return !this.measuring;
+  }
+
+  private measuring = false;
+
+  private readonly draw = (measured = false) => {
     this.due = false;
     this.stop();
-    if (this.listeners.size > 0) flushSync(() => this.listeners.forEach((draw) => draw()));
+    this.measuring = measured;
+    try {
+      if (this.listeners.size > 0) flushSync(() => this.listeners.forEach((draw) => draw()));
+    } finally {
+      this.measuring = false;
+    }
   };
+
+  private readonly drawMeasured = () => this.draw(true);
 
   /** Draws again in a task of its own (rows still to come, see `rowsToDraw`). */
   drawLater(): void {
@@ -133,10 +151,10 @@ export class RowWindow {
     if (!scrolled) {
       if (!this.due) {
         this.due = true;
-        queueMicrotask(this.draw);
+        queueMicrotask(this.drawMeasured);
       }
     } else if (this.scrollDraw === undefined && !this.due) {
-      this.scrollDraw = setTimeout(this.draw, 0);
+      this.scrollDraw = setTimeout(() => this.draw(), 0);
     }
   }
 }
