@@ -57,6 +57,16 @@ test('a question with three pictures: the grid, the viewer turning pages, and ba
   await expect(top(page).getByTestId('viewer-title')).toHaveText('1/3');
   await top(page).getByTestId('viewer-close').click();
   await expect(page.getByTestId('detail-image-view')).toHaveCount(0);
+
+  // "更多" opens its menu below the button; "举报" asks a guest to sign in first
+  await top(page).getByTestId('detail-more').click();
+  const report = page.locator('.adm-popover-menu-item', { hasText: '举报' });
+  await expect(report).toBeVisible();
+  const button = (await top(page).getByTestId('detail-more').boundingBox())!;
+  expect((await report.boundingBox())!.y).toBeGreaterThan(button.y + button.height / 2);
+  await shot(page, info, 'question_detail_menu');
+  await report.click();
+  await expect(top(page).getByTestId('login-page')).toBeVisible();
 });
 
 test('the video plays in place, then full screen, and the full-screen icon closes the viewer', async ({ page }, info) => {

@@ -8,14 +8,14 @@ import { connectApiToNavigator } from './main/my_navigator';
 import { addDemoRoute, preloadRootScreen, preloadScreen } from './routes/routes';
 import { SPLASH_ROUTE } from './models/route_names';
 import { routeObserver } from './main/navigator';
-import { kPreloadDelayMs, likelyNextLoaders, preloadInTurn } from './app/screen_preload';
+import { appLoaders, kPreloadDelayMs, preloadInTurn } from './app/screen_preload';
 
 /** Once the root page is on screen and has had its moment, the likely next screens load ahead. */
 function preloadAfterStart(): void {
   const stop = routeObserver.subscribe((change) => {
     if (change.route.name !== '/') return;
     stop();
-    setTimeout(() => void preloadInTurn(likelyNextLoaders()), kPreloadDelayMs);
+    setTimeout(() => void preloadInTurn(appLoaders()), kPreloadDelayMs);
   });
 }
 

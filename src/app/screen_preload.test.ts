@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadInTurn } from './screen_preload';
+import { likelyNextLoaders, preloadInTurn } from './screen_preload';
 
 /** An idle scheduler the test runs by hand: each call queues one period's work. */
 function manualIdle() {
@@ -45,5 +45,15 @@ describe('preloadInTurn', () => {
     arrive();
     await flush();
     expect(queued).toHaveLength(1);
+  });
+});
+
+describe('likelyNextLoaders', () => {
+  it('puts a question and the member centre first and leaves out no screen or tab', async () => {
+    const named = (name: string) => () => Promise.resolve(name);
+    const screens = ['question', 'login', 'publish', 'notices', 'conversation', 'medals'].map(named);
+    const tabs = ['questionTab', 'answerTab', 'mineTab'].map(named);
+    const order = await Promise.all(likelyNextLoaders(screens, tabs).map((load) => load()));
+    expect(order).toEqual(['question', 'mineTab', 'login', 'questionTab', 'answerTab', 'publish', 'notices', 'conversation', 'medals']);
   });
 });

@@ -2,6 +2,7 @@
 // has drawn its first screen and is idle, one chunk per idle period, so that their first tap
 // waits for no download or compile and nothing is fetched while the first screen is drawn.
 import type { RouteName } from '../models/route_names';
+import { rootTabChunks } from '../routes/root_tabs';
 import { preloadScreen } from '../routes/routes';
 
 /** From the home tab: a question, sign-in (提问 and 回答 as a guest), publishing, messages, medals. */
@@ -17,10 +18,20 @@ export const kLikelyNext: readonly RouteName[] = [
 type Loader = () => Promise<unknown>;
 
 /**
- * The screens' loaders, in the order fetched. Not the tabs': with their chunks in early, the
- * member centre's pull-to-refresh missed pulls in its end-to-end tour.
+ * The loaders in the order fetched: `screens` (the likely next screens, in their order) and
+ * `tabs` (提问, 回答, 我的); a question and the member centre first, the two taps made most from the feed.
  */
-export const likelyNextLoaders = (): Loader[] => kLikelyNext.map((name): Loader => () => preloadScreen(name));
+export function likelyNextLoaders(screens: readonly Loader[], tabs: readonly Loader[]): Loader[] {
+  const [question, answer, mine] = tabs;
+  return [screens[0], mine, screens[1], question, answer, ...screens.slice(2)].filter((load) => load !== undefined);
+}
+
+/** The app's own: the screens of `kLikelyNext` and the root page's tabs. */
+export const appLoaders = (): Loader[] =>
+  likelyNextLoaders(
+    kLikelyNext.map((name): Loader => () => preloadScreen(name)),
+    rootTabChunks.map((chunk): Loader => () => chunk.load()),
+  );
 
 /** Time the first screen gets before anything is fetched ahead. */
 export const kPreloadDelayMs = 1500;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBrowserLeave } from '../main/app_exit';
 import { captureLoadedAddress } from '../main/launch_link';
@@ -6,7 +6,7 @@ import { systemBack } from '../app/navigator_binding';
 import { AMAP_KEY, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../config';
 import { KEY_LOCATION_INFO, KEY_SPLASH_CACHE, KEY_USER_INFO, NativeStorage } from '../main/native_storage';
 import { DEMO_LOCATION, fakeAmap } from '../platform/amap/fake';
-import { rootNavigator } from '../main/navigator';
+import { AppNavigator, NavigatorHost, rootNavigator } from '../main/navigator';
 import { demoServer } from '../mock/node';
 import { FakeSystemBars, systemBars } from '../platform/system_bars';
 import { FakeWechat, wechat } from '../platform/wechat';
@@ -16,7 +16,7 @@ import { demoTraffic } from '../test/demo_traffic';
 import { advance } from '../test/page_test_hooks';
 import { MINE_DEBOUNCE_MS } from '../blocs/mine/mine_bloc';
 import { MineService } from '../services/mine_service';
-import { EXIT_TOAST } from './root_float_page';
+import RootFloatPage, { EXIT_TOAST } from './root_float_page';
 
 const fakeWechat = wechat as FakeWechat;
 const fakeBars = systemBars as FakeSystemBars;
@@ -111,6 +111,24 @@ describe('RootFloatPage', () => {
     await waitFor(() => expect(selected()).toBe('回答'));
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     await waitFor(() => expect(rootNavigator.top?.name).toBe('/member/publish'));
+  });
+
+  it('a tab switch leaves the screens of the tabs already made as they are', () => {
+    const draws = [0, 0, 0, 0];
+    const tabs = draws.map((_, i) => {
+      return function Probe() {
+        draws[i]++;
+        return <p>{`tab ${i}`}</p>;
+      };
+    });
+    const nav = new AppNavigator<string>();
+    nav.setRouteFactory(() => ({ page: () => <RootFloatPage tabs={tabs} /> }));
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.pushNamed('/'));
+    fireEvent.click(tab('我的'));
+    fireEvent.click(tab('首页'));
+    fireEvent.click(tab('我的'));
+    expect(draws).toEqual([1, 0, 0, 1]);
   });
 
   it('tapping the current tab only closes the keyboard', async () => {

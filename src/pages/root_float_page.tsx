@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { exitApp } from '../main/app_exit';
 import { currentLaunchRules, parseLaunchLink, readLaunchLink } from '../main/launch_link';
@@ -75,6 +75,8 @@ export default function RootFloatPage({ tabs }: RootScreenProps) {
   const tabRef = useRef(0);
   const backRule = useRef(new RootBackRule());
   const started = useRef(false);
+  // Made once: a tab switch then draws only the two boxes whose state changes, not every made tab.
+  const screens = useMemo(() => tabs.map((Screen, i) => <Screen key={i} />), [tabs]);
 
   const jumpTo = useCallback((index: number) => {
     tabRef.current = index;
@@ -110,10 +112,10 @@ export default function RootFloatPage({ tabs }: RootScreenProps) {
   return (
     <div className={styles.page} data-testid="root-float-page">
       <div className={styles.host}>
-        {tabs.map((Screen, i) =>
+        {screens.map((screen, i) =>
           made.includes(i) ? (
             <TabBox key={i} index={i} current={i === tab}>
-              <Screen />
+              {screen}
             </TabBox>
           ) : null,
         )}

@@ -1,28 +1,25 @@
 // The root page as the route table makes it, with its four tab screens in bar order:
 // home, my questions, answers, member centre. The home tab comes with the root page; the
-// others load when first opened.
-import { Suspense, lazy, type ComponentType } from 'react';
+// others load when first opened, unless fetched ahead.
+import { Suspense, type ComponentType } from 'react';
 import type { ScreenProps } from '../main/navigator';
 import { HomeScreen } from '../pages/home/home_page';
 import RootFloatPage from '../pages/root_float_page';
+import { rootTabChunks } from './root_tabs';
+import type { ScreenChunk } from './screen_chunk';
 
-/** A tab loaded when first opened, in a boundary of its own so the root page stays on screen meanwhile. */
-function lazyTab(load: () => Promise<ComponentType>): ComponentType {
-  const Lazy = lazy(() => load().then((Tab) => ({ default: Tab })));
+/** A tab in a boundary of its own, so the root page stays on screen while its chunk comes. */
+function tabOf({ Screen }: ScreenChunk<object>): ComponentType {
   return function LazyTab() {
     return (
       <Suspense fallback={null}>
-        <Lazy />
+        <Screen />
       </Suspense>
     );
   };
 }
 
-const QuestionTab = lazyTab(() => import('../pages/question/question_page').then((m) => m.QuestionTab));
-const AnswerTab = lazyTab(() => import('../pages/answers/answer_page').then((m) => m.AnswerTab));
-const MineTab = lazyTab(() => import('../pages/mine/mine/mine_page').then((m) => m.MineTab));
-
-const tabs: readonly ComponentType[] = [HomeScreen, QuestionTab, AnswerTab, MineTab];
+const tabs: readonly ComponentType[] = [HomeScreen, ...rootTabChunks.map(tabOf)];
 
 export default function RootScreen(props: ScreenProps) {
   return <RootFloatPage {...props} tabs={tabs} />;

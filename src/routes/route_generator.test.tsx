@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { lazy } from 'react';
+import { screenChunk } from './screen_chunk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type RouteArgs, type ScreenProps } from '../main/navigator';
 import { clearNavigator, pushRoute, renderNavigator, topRoute } from '../test/app_harness';
@@ -99,8 +99,8 @@ describe('route table', () => {
     ['hands them on', true, { a: 1 }, '{"a":1}'],
     ['hands them on', true, undefined, 'none'],
   ])('a builder that %s gives its page %j as %s', async (_, reads, args, shown) => {
-    const Screen = lazy(() => Promise.resolve({ default: ({ args: got }: ScreenProps) => <p>{got === undefined ? 'none' : JSON.stringify(got)}</p> }));
-    const builder = { readsArgs: reads, pageTestId: 'probe', Screen };
+    const chunk = screenChunk(() => Promise.resolve(({ args: got }: ScreenProps) => <p>{got === undefined ? 'none' : JSON.stringify(got)}</p>));
+    const builder = { readsArgs: reads, pageTestId: 'probe', chunk };
     const { navigator, container } = setup();
     navigator.setRouteFactory((n, a) => (n === '/probe' ? routeOf(builder, a) : onGenerateRoute(n, a)));
     await pushRoute(navigator, '/probe', args);

@@ -44,7 +44,8 @@ function RouteScreen({ builder, args }: { builder: RouteBuilder; args: RouteArgs
   const route = useRoute();
   const canGoBack = useSyncExternalStore(navigator.subscribe, () => route !== null && navigator.routes.indexOf(route) > 0);
   const back = useCallback(() => void navigator.maybePop(), [navigator]);
-  const { Screen, fallback } = builder;
+  const { chunk, fallback } = builder;
+  const Screen = chunk.Screen;
   if (fallback && lacksLiveArgs(fallback, args)) return <Reopen onto={fallback.onto} args={args} />;
   return (
     <AppBarBackContext.Provider value={canGoBack ? back : null}>

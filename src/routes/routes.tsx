@@ -1,16 +1,18 @@
 // The route table: every route name of the app and the builder of its screen; the type
 // check asks for a screen for each name. Screens load lazily, one chunk per screen, so
 // starting the app loads only the splash and the root page.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import type { ScreenProps } from '../main/navigator';
 import { liveArgsFallbackOf, readsArgs, routeNames, type RouteName } from '../models/route_names';
+import { screenChunk, type ScreenChunk } from './screen_chunk';
 
 export interface RouteBuilder {
   /** False: the builder ignores any map it is given (the route takes no arguments). */
   readsArgs: boolean;
   /** The test id of the page's own box, which says the screen is the one asked for. */
   pageTestId: string;
-  Screen: LazyExoticComponent<ComponentType<ScreenProps>>;
+  /** The screen's chunk; its screen suspends until the chunk is in. */
+  chunk: ScreenChunk<ScreenProps>;
   /** Opened without a live argument it needs, the screen gives way to the one that opens it. */
   fallback?: { needs: readonly string[]; onto: RouteName } | null;
 }
@@ -99,24 +101,22 @@ const pages: Record<RouteName, PageEntry> = {
 };
 
 function builder(readsArgs: boolean, { pageTestId, load }: PageEntry, fallback: RouteBuilder['fallback'] = null): RouteBuilder {
-  return { readsArgs, pageTestId, Screen: lazy(load), fallback };
+  return { readsArgs, pageTestId, chunk: screenChunk(() => load().then((m) => m.default)), fallback };
 }
-
-/** Fetches the chunk of `name`'s screen ahead of its first push, which then finds it loaded. */
-export const preloadScreen = (name: RouteName): Promise<unknown> => pages[name].load();
 
 /** All route names of the table and their builders. */
 export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntries(
   routeNames.map((name) => [name, builder(readsArgs(name), pages[name], liveArgsFallbackOf(name))]),
 ) as Record<RouteName, RouteBuilder>;
 
-const rootPage = page('root-float-page', () => import('./root_screen'));
+/** Fetches the chunk of `name`'s screen ahead of its first push, which then draws it at once. */
+export const preloadScreen = (name: RouteName): Promise<unknown> => routes[name].chunk.load();
 
 /** The home route "/" is not in the table: the application makes the root page. */
-export const rootRoute: RouteBuilder = builder(false, rootPage);
+export const rootRoute: RouteBuilder = builder(false, page('root-float-page', () => import('./root_screen')));
 
 /** Fetches the root page's chunks while the splash decides, which nearly always leads there. */
-export const preloadRootScreen = (): Promise<unknown> => rootPage.load();
+export const preloadRootScreen = (): Promise<unknown> => rootRoute.chunk.load();
 
 /**
  * Routes that exist only in the demo builds. The demo gallery lives with the demo service, which

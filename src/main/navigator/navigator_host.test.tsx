@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './app_navigator';
-import { NavigatorHost, useIsCurrentRoute, useRoute } from './navigator_host';
+import { NavigatorHost, useIsCurrentRoute, useNavigator, useRoute } from './navigator_host';
 import styles from './navigator_host.module.css';
 
 function Counter() {
@@ -57,5 +57,37 @@ describe('NavigatorHost', () => {
     expect(box('/b').inert).toBe(true);
     expect(box('/a').className).toContain(styles.covered);
     expect(box('/sheet').inert).toBe(false);
+  });
+
+  it('draws a covered page again on a push or a pop only where it asks whether it is on top', () => {
+    const draws = { navigator: 0, current: 0 };
+    function ReadsNavigator() {
+      useNavigator();
+      useRoute();
+      draws.navigator++;
+      return null;
+    }
+    function ReadsCurrent() {
+      useIsCurrentRoute();
+      draws.current++;
+      return null;
+    }
+    const nav = new AppNavigator<string>();
+    nav.setRouteFactory((name) => ({
+      page: () =>
+        name === '/a' ? (
+          <>
+            <ReadsNavigator />
+            <ReadsCurrent />
+          </>
+        ) : null,
+    }));
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.pushNamed('/a'));
+    const before = { ...draws };
+    act(() => void nav.pushNamed('/b'));
+    act(() => void nav.pop());
+    expect(draws.navigator - before.navigator).toBe(0);
+    expect(draws.current - before.current).toBe(2);
   });
 });

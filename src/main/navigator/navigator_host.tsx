@@ -6,10 +6,12 @@ import styles from './navigator_host.module.css';
 interface RouteContextValue {
   navigator: AppNavigator;
   route: Route;
-  current: boolean;
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
+// Apart from the route: a push or a pop changes only this, so only what asks for it draws again
+// (a page below a pushed one stays as it is, however many of its rows know their navigator).
+const CurrentContext = createContext(true);
 
 /** Draws the navigator's stack: every route stays mounted; only the top is seen and touched. */
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
@@ -40,7 +42,7 @@ const RouteView = memo(function RouteView({
   useLayoutEffect(() => {
     if (box.current) box.current.inert = !current;
   }, [current]);
-  const value = useMemo(() => ({ navigator, route, current }), [navigator, route, current]);
+  const value = useMemo(() => ({ navigator, route }), [navigator, route]);
   const className = [
     route.overlay ? styles.overlay : styles.page,
     route.entering ? styles.entering : '',
@@ -50,7 +52,9 @@ const RouteView = memo(function RouteView({
     .join(' ');
   return (
     <div ref={box} className={className} data-route={route.name} aria-hidden={current ? undefined : true}>
-      <RouteContext.Provider value={value}>{route.element}</RouteContext.Provider>
+      <RouteContext.Provider value={value}>
+        <CurrentContext.Provider value={current}>{route.element}</CurrentContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 });
@@ -71,7 +75,7 @@ export function useRouteScope(): RouteScope | null {
 
 /** Whether this component's route is the top of the stack. */
 export function useIsCurrentRoute(): boolean {
-  return useContext(RouteContext)?.current ?? true;
+  return useContext(CurrentContext);
 }
 
 /** Asks `guard` before a back leaves this page; it returns false to stay. */

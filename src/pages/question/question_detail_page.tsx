@@ -1,6 +1,6 @@
 // One question in full: asker, subject, reward, description, pictures or video, sharing and,
 // where the service allows, answering behind the help-score gate and reporting.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Popover } from 'antd-mobile';
 import { MessageOutline, MoreOutline } from 'antd-mobile-icons';
 import { QuestionDetailBloc } from '../../blocs/question/question_detail_bloc';
@@ -23,16 +23,24 @@ import styles from './question_detail_page.module.css';
 
 const kBodyPadding = 15;
 
-/** The width of the page's box, following resizes; the window's before the first layout. */
+/**
+ * The width of the page's box, following resizes; the window's until the box is laid out. Read
+ * from the browser's own layout: measuring on mounting would force one in the tap's frame.
+ */
 function useBoxWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(() => window.innerWidth);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width || window.innerWidth);
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    if (typeof ResizeObserver === 'undefined') {
+      const measure = () => setWidth(el.getBoundingClientRect().width || window.innerWidth);
+      measure();
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const ro = new ResizeObserver(([entry]) => setWidth(entry.borderBoxSize?.[0]?.inlineSize || entry.contentRect.width || window.innerWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [ref]);
   return width;
 }
@@ -48,24 +56,40 @@ export function pressAnswer(view: QuestionDetailView): void {
 
 function ReportMenu({ view }: { view: QuestionDetailView }) {
   const [open, setOpen] = useState(false);
+  // The menu is made on its first opening: most readers never open it, and it costs the first frame.
+  const [made, setMade] = useState(false);
+  const anchor = <span className={styles.menuAnchor} />;
   return (
     <div className={styles.more} key="more">
-      <button type="button" className={styles.moreButton} aria-label="更多" onClick={() => setOpen(true)} data-testid="detail-more">
+      <button
+        type="button"
+        className={styles.moreButton}
+        aria-label="更多"
+        onClick={() => {
+          setMade(true);
+          setOpen(true);
+        }}
+        data-testid="detail-more"
+      >
         <MoreOutline fontSize={24} />
       </button>
-      <Popover.Menu
-        visible={open}
-        onVisibleChange={setOpen}
-        placement="bottom-start"
-        className={styles.menu}
-        actions={[{ key: 'report', text: '举报' }]}
-        onAction={() => {
-          setOpen(false);
-          void MyNavigator.pushNamed(REPORT_ROUTE, { msgId: view.id, userId: view.userId, msgType: 1 });
-        }}
-      >
-        <span className={styles.menuAnchor} />
-      </Popover.Menu>
+      {made ? (
+        <Popover.Menu
+          visible={open}
+          onVisibleChange={setOpen}
+          placement="bottom-start"
+          className={styles.menu}
+          actions={[{ key: 'report', text: '举报' }]}
+          onAction={() => {
+            setOpen(false);
+            void MyNavigator.pushNamed(REPORT_ROUTE, { msgId: view.id, userId: view.userId, msgType: 1 });
+          }}
+        >
+          {anchor}
+        </Popover.Menu>
+      ) : (
+        anchor
+      )}
     </div>
   );
 }
