@@ -94,7 +94,8 @@ test('a pull after a failed page brings loading on scroll back', async ({ page }
   await pullDown(page, list(page));
   await expect(band(page)).toBeHidden();
   await toEnd(page);
-  await expect.poll(pages).toEqual(['2', '2']);
+  // Page 2 again, after the refresh; a page 2 that lands short of the end may bring page 3 as well.
+  await expect.poll(async () => (await pages()).slice(0, 2)).toEqual(['2', '2']);
 });
 
 test('a failed first load shows the failure view; "重新加载" loads the feed', async ({ page }, info) => {

@@ -5,7 +5,8 @@ import { wireOverlayHosts, wireSessionCommands } from './app/host_wiring';
 import { App } from './app/my_app';
 import { holdRequestsUntil } from './main/request_gate';
 import { connectApiToNavigator } from './main/my_navigator';
-import { addDemoRoute, preloadRootScreen } from './routes/routes';
+import { addDemoRoute, preloadRootScreen, preloadScreen } from './routes/routes';
+import { SPLASH_ROUTE } from './models/route_names';
 import { routeObserver } from './main/navigator';
 import { appLoaders, kPreloadDelayMs, preloadInTurn } from './app/screen_preload';
 
@@ -26,7 +27,9 @@ function boot(): void {
   wireSessionCommands();
   connectApiToNavigator();
   preloadAfterStart();
-  void preloadRootScreen();
+  // The app opens on the splash, which nearly always leads to the root page: both start loading
+  // now, before the first render asks for the splash.
+  void preloadScreen(SPLASH_ROUTE);
   if (__DEMO__) {
     // The first screen does not wait for the demo service; only requests to it do. Its stored
     // data is read while the rest of its code loads.
@@ -35,6 +38,7 @@ function boot(): void {
     holdRequestsUntil(Promise.all([import('./mock/browser'), backend]).then(([m, b]) => m.startDemoService(address, b)));
     addDemoRoute('/demo/gallery', 'demo-scroll', () => import('./mock/gallery/gallery_route'));
   }
+  void preloadRootScreen();
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

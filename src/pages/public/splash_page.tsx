@@ -1,8 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Swiper } from 'antd-mobile';
-import guide1 from '../../assets/images/guide/1.svg';
-import guide2 from '../../assets/images/guide/2.svg';
-import guide3 from '../../assets/images/guide/3.svg';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { NativeStorage } from '../../main/native_storage';
 import { overlayRegistry } from '../../main/overlay_registry';
 import { useNavigator, useWillPop, type AppNavigator } from '../../main/navigator';
@@ -18,7 +14,8 @@ import { SplashFailureState, SplashStartedState } from '../../blocs/public/splas
 import { BlocProvider, useBloc, useBlocListener } from '../../main/bloc';
 import styles from './splash_page.module.css';
 
-export const kGuideImages = [guide1, guide2, guide3] as const;
+// Only a first run shows the guide: a returning member's start does not load its carousel.
+const SplashGuide = lazy(() => import('./splash_guide'));
 
 /** The personal-information consent dialog; its links close it and bring it back after the page. */
 function showPolicyDialog(navigator: AppNavigator): void {
@@ -65,7 +62,6 @@ export function SplashPage() {
   const [mode, setMode] = useState<SplashMode>('none');
   const [adv, setAdv] = useState<SplashAdv | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(5);
-  const [guideIndex, setGuideIndex] = useState(0);
   const started = useRef(false);
   const wentHome = useRef(false);
   const timer = useRef<TimerUtil | null>(null);
@@ -144,26 +140,9 @@ export function SplashPage() {
         </div>
       )}
       {mode === 'guide' && (
-        <div className={styles.layer} data-testid="splash-guide">
-          <Swiper className={styles.guide} loop={false} autoplay={false} indicator={() => null} onIndexChange={setGuideIndex}>
-            {kGuideImages.map((src, i) => (
-              <Swiper.Item key={src}>
-                <img
-                  className={styles.guideImage}
-                  src={src}
-                  alt={`引导页${i + 1}`}
-                  draggable={false}
-                  onClick={i === kGuideImages.length - 1 ? goHome : undefined}
-                />
-              </Swiper.Item>
-            ))}
-          </Swiper>
-          <div className={styles.dots} aria-hidden="true">
-            {kGuideImages.map((src, i) => (
-              <span key={src} className={styles.dot} data-on={i === guideIndex} />
-            ))}
-          </div>
-        </div>
+        <Suspense fallback={null}>
+          <SplashGuide onLastTap={goHome} />
+        </Suspense>
       )}
     </div>
   );

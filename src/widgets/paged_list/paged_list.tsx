@@ -42,9 +42,9 @@
  *    scroll or an arriving page draws just the rows that come into the window. A page keeps
  *    `renderRow` stable (useCallback) and hands over new row objects for changed rows.
  */
-import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
+import { createContext, memo, useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { useVirtualizer, defaultRangeExtractor, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { BottomLoaderWidget } from '../bottom_loader_widget';
 import { BottomWidget } from '../bottom_widget';
 import { LoadFailWidget } from '../load_fail_widget';
@@ -52,33 +52,10 @@ import { NoMoreWidget } from '../no_more_widget';
 import type { PagingStatus } from '../../main/bloc/paging';
 import { motionReduced } from '../../theme/motion';
 import { EndGate, distanceToEnd, type LoadTrigger } from './end_gate';
+import { rowsToDraw, useRowWindow, type RowWindow } from './row_window';
 import styles from './paged_list.module.css';
 
 export type { LoadTrigger } from './end_gate';
-
-/** How long after the last scroll event the box counts as still. */
-const SCROLL_END_MS = 150;
-
-/**
- * The box's scroll offset for the virtualizer. The library's own reader leaves its scroll-end
- * timer running after an unmount; this one stops it with the listener.
- */
-function observeOffset(instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) {
-  const element = instance.scrollElement;
-  if (!element) return undefined;
-  let still: ReturnType<typeof setTimeout> | undefined;
-  const onScroll = () => {
-    clearTimeout(still);
-    still = setTimeout(() => report(element.scrollTop, false), SCROLL_END_MS);
-    report(element.scrollTop, true);
-  };
-  report(element.scrollTop, false);
-  element.addEventListener('scroll', onScroll, { passive: true });
-  return () => {
-    element.removeEventListener('scroll', onScroll);
-    clearTimeout(still);
-  };
-}
 
 export type PagedListFooterKind = 'loading' | 'failure' | 'noMore';
 
@@ -160,6 +137,64 @@ const Row = memo(function Row({ row, index, renderRow }: RowProps<unknown>) {
   return renderRow(row, index);
 }) as <T>(props: RowProps<T>) => ReactNode;
 
+interface DrawnRows {
+  rowWindow: RowWindow;
+  footerIndex: number;
+  renderItem: (index: number) => ReactNode;
+  slotOf: (index: number) => string;
+  onRowsEnd: () => void;
+}
+
+const DrawnRowsContext = createContext<DrawnRows | null>(null);
+
+/** The rows in the window, drawn again by the window's changes without their host. */
+function WindowedRows() {
+  const { rowWindow, footerIndex, renderItem, slotOf, onRowsEnd } = useContext(DrawnRowsContext)!;
+  const { virtualizer } = rowWindow;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const all = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  // Rows beyond the viewport come a few per draw (row_window.ts, rowsToDraw).
+  const drawn = useRef<ReadonlySet<Key>>(new Set());
+  const { rows: items, more } = rowsToDraw(all, virtualizer.range, drawn.current, (item) => slotOf(item.index) !== 'row');
+  const shown = useRef<{ items: VirtualItem[]; total: number; more: boolean } | null>(null);
+  useLayoutEffect(() => {
+    drawn.current = new Set(items.map((item) => item.key));
+    shown.current = { items: all, total, more };
+    if (more) rowWindow.drawLater();
+  });
+  useLayoutEffect(
+    () =>
+      rowWindow.subscribe(() => {
+        // A change that moves nothing drawn (the scroll's end, a size already known) draws nothing.
+        const was = shown.current;
+        if (was && !was.more && was.items === virtualizer.getVirtualItems() && was.total === virtualizer.getTotalSize()) return;
+        redraw();
+      }),
+    [rowWindow, virtualizer],
+  );
+  const rowsEnd = Math.round(virtualizer.measurementsCache[footerIndex]?.start ?? 0);
+  useLayoutEffect(() => onRowsEnd(), [rowsEnd, onRowsEnd]);
+  return (
+    <div className={styles.rows} style={{ height: total }}>
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          data-slot={slotOf(item.index)}
+          ref={virtualizer.measureElement}
+          className={styles.item}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          {renderItem(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const kRows = <WindowedRows />;
+
 function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Key): string[] {
   const seen = new Map<string, number>();
   return rows.map((row, i) => {
@@ -212,7 +247,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     },
     [hasHeader],
   );
-  const virtualizer = useVirtualizer({
+  const rowWindow = useRowWindow({
     count,
     getScrollElement: () => box.current,
     estimateSize: (i) =>
@@ -221,8 +256,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
       i === topIndex ? 'top' : i < first ? 'header' : i === footerIndex ? 'footer' : rows.length > 0 ? keys[i - first] : 'empty',
     rangeExtractor,
     overscan,
-    observeElementOffset: observeOffset,
   });
+  const { virtualizer } = rowWindow;
 
   // 4: the band detaches the trigger; its going re-attaches it.
   const failing = footer === 'failure';
@@ -235,6 +270,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
   }, [topFailing, topGate]);
 
   const [overflowing, setOverflowing] = useState(false);
+  const overflowingNow = useRef(false);
+  // 5: a pull only starts at the top, so away from it the pull's gesture is not even listened
+  // to: it would otherwise handle every move of a finger that scrolls the list.
+  const [atTop, setAtTop] = useState(true);
+  const atTopNow = useRef(true);
   const saved = useRef(0);
 
   // Rows count when the list last asked after a layout: measuring rows near the end moves
@@ -246,11 +286,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // The content's height once every row is drawn and measured (Infinity before): the box's
   // own height holds estimates until the next render, and they can make a full list look short.
   const measuredHeight = useCallback(() => {
-    const drawn = box.current?.querySelectorAll(':scope > * [data-slot="row"]').length ?? 0;
-    if (drawn < latest.current.rows.length) return Infinity;
-    virtualizer.getVirtualItems();
+    virtualizer.getVirtualItems(); // brings the measurements up to date
+    const items = virtualizer.measurementsCache;
+    for (let i = first; i < first + latest.current.rows.length; i++) {
+      if (!items[i] || !rowWindow.isMeasured(items[i].key)) return Infinity;
+    }
     return virtualizer.getTotalSize();
-  }, [virtualizer]);
+  }, [virtualizer, rowWindow, first]);
   const check = useCallback(
     (fromScroll: boolean) => {
       const el = box.current;
@@ -261,7 +303,16 @@ export function PagedList<T>(props: PagedListProps<T>) {
         saved.current = m.scrollTop;
         p.onScroll?.(m.scrollTop);
       }
-      setOverflowing(m.scrollHeight > m.clientHeight);
+      const over = m.scrollHeight > m.clientHeight;
+      if (over !== overflowingNow.current) {
+        overflowingNow.current = over;
+        setOverflowing(over);
+      }
+      const top = m.scrollTop < 1;
+      if (top !== atTopNow.current) {
+        atTopNow.current = top;
+        setAtTop(top);
+      }
       const count = p.rows.length;
       if (p.onLoadMore && (fromScroll || askedAt.current !== count) && endGate.check(distanceToEnd(m))) {
         askedAt.current = count;
@@ -293,10 +344,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
     if (now === undefined) return;
     const target = el.scrollTop + now - was.start;
     el.scrollTop = target;
-    // The virtualizer hears of the offset only at the next scroll event; until then its
-    // corrections for rows measured above would start from the old offset.
-    virtualizer.scrollOffset = target;
-  }, [keys, topPaging, first, virtualizer]);
+    // The window hears of the offset only at the next scroll event; until then its
+    // corrections for rows measured above would start from the old offset, and it would
+    // show the rows of the old offset.
+    rowWindow.offsetMoved(target);
+  }, [keys, topPaging, first, virtualizer, rowWindow]);
   useLayoutEffect(() => {
     const start = virtualizer.measurementsCache[first]?.start;
     place.current = keys.length > 0 && start !== undefined ? { key: keys[0], start } : null;
@@ -340,9 +392,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
     topGate.rearm();
   }, [rows.length, endGate, topGate]);
 
-  // 3: after a layout that moved the end of the rows, check as if scrolled.
-  const rowsEnd = Math.round(virtualizer.measurementsCache[footerIndex]?.start ?? 0);
-  useLayoutEffect(() => check(false), [rowsEnd, rows.length, check]);
+  // 3: after a layout that moved the end of the rows (the rows tell, 'onRowsEnd'), check as if scrolled.
+  useLayoutEffect(() => check(false), [rows.length, check]);
+  const onRowsEnd = useCallback(() => check(false), [check]);
 
   // 7: a box that lost its height (and with it its offset) gets the offset back.
   useLayoutEffect(() => {
@@ -395,6 +447,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
     );
   };
 
+  const slotOf = (index: number): string =>
+    index === topIndex ? 'top' : index < first ? 'header' : index === footerIndex ? 'footer' : 'row';
+
   const renderItem = (index: number): ReactNode => {
     if (index === topIndex) return renderSlot(topRow, topSlot, topRetry);
     if (index < first) return header;
@@ -402,24 +457,18 @@ export function PagedList<T>(props: PagedListProps<T>) {
     return rows.length > 0 ? <Row row={rows[index - first]} index={index - first} renderRow={renderRow} /> : empty;
   };
 
-  const items = virtualizer.getVirtualItems();
-  const list = (
-    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          data-slot={item.index === topIndex ? 'top' : item.index < first ? 'header' : item.index === footerIndex ? 'footer' : 'row'}
-          ref={virtualizer.measureElement}
-          className={styles.item}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          {renderItem(item.index)}
-        </div>
-      ))}
-    </div>
+  const drawn: DrawnRows = { rowWindow, footerIndex, renderItem, slotOf, onRowsEnd };
+  const canPull = onRefresh !== undefined && atTop && (refreshWhen === 'always' || overflowing);
+  // 2 (row_window.ts): the pull-to-refresh is drawn again only when it is switched on or off;
+  // a new page or a scroll reaches the rows through the context.
+  const pullToRefresh = useMemo(
+    () => (
+      <PullToRefresh onRefresh={pull} disabled={!canPull} completeDelay={0}>
+        {kRows}
+      </PullToRefresh>
+    ),
+    [pull, canPull],
   );
-  const canPull = onRefresh !== undefined && (refreshWhen === 'always' || overflowing);
 
   return (
     <div
@@ -429,13 +478,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       data-testid={props.testId ?? 'paged-list'}
       onScroll={() => check(true)}
     >
-      {onRefresh !== undefined ? (
-        <PullToRefresh onRefresh={pull} disabled={!canPull} completeDelay={0}>
-          {list}
-        </PullToRefresh>
-      ) : (
-        list
-      )}
+      <DrawnRowsContext.Provider value={drawn}>{onRefresh !== undefined ? pullToRefresh : kRows}</DrawnRowsContext.Provider>
     </div>
   );
 }

@@ -1,0 +1,184 @@
+// The paged list's window of rows over @tanstack/react-virtual's core, read without forcing
+// work on the page:
+// 1. Rows are measured by the resize observer, after the browser's own layout: a row drawn
+//    takes its last known size (or the estimate) until then, so drawing rows never forces a
+//    layout. The observer's sizes are applied before the frame is painted (a microtask after
+//    its callback), so a row that turns out taller never shows over its neighbour.
+// 2. A change of the window draws only the rows (`subscribe`), never the list's host: the
+//    host and what wraps the rows (the pull-to-refresh) are drawn again only when their own
+//    props change.
+// 3. The box's offset is read with one scroll listener, and the scroll-end timer stops with it.
+import { useLayoutEffect, useState, type Key } from 'react';
+import { flushSync } from 'react-dom';
+import { Virtualizer, elementScroll, observeElementRect, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
+
+/** How long after the last scroll event the box counts as still. */
+const SCROLL_END_MS = 150;
+
+export type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+export type RowWindowOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange' | 'measureElement'
+>;
+
+/** The box's scroll offset; the library's own reader leaves its scroll-end timer running after an unmount. */
+function observeOffset(instance: RowVirtualizer, report: (offset: number, isScrolling: boolean) => void) {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  // One timer for a stream of scroll events: it looks again when it fires instead of being set anew.
+  let still: ReturnType<typeof setTimeout> | undefined;
+  let last = 0;
+  const settle = () => {
+    const left = last + SCROLL_END_MS - performance.now();
+    if (left > 1) {
+      still = setTimeout(settle, left);
+      return;
+    }
+    still = undefined;
+    report(element.scrollTop, false);
+  };
+  const onScroll = () => {
+    last = performance.now();
+    if (still === undefined) still = setTimeout(settle, SCROLL_END_MS);
+    report(element.scrollTop, true);
+  };
+  report(element.scrollTop, false);
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    clearTimeout(still);
+  };
+}
+
+/** The window of rows and how its rows hear of changes. */
+export class RowWindow {
+  readonly virtualizer: RowVirtualizer;
+  private readonly listeners = new Set<() => void>();
+  private readonly measured = new Set<Key>();
+  private due = false;
+  private scrollDraw: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: RowWindowOptions) {
+    this.virtualizer = new Virtualizer<HTMLDivElement, Element>(this.withReaders(options));
+  }
+
+  /** Whether the row under `key` was measured (it holds an estimate until then). */
+  isMeasured(key: Key): boolean {
+    return this.measured.has(key);
+  }
+
+  /** The host moved the window's offset itself: the rows follow before the next paint. */
+  offsetMoved(offset: number): void {
+    this.virtualizer.scrollOffset = offset;
+    this.changed(false);
+  }
+
+  setOptions(options: RowWindowOptions): void {
+    this.virtualizer.setOptions(this.withReaders(options));
+  }
+
+  /** `draw` runs, synchronously, after any change of the window or of a row's size. */
+  subscribe(draw: () => void): () => void {
+    this.listeners.add(draw);
+    return () => this.listeners.delete(draw);
+  }
+
+  private withReaders(options: RowWindowOptions): VirtualizerOptions<HTMLDivElement, Element> {
+    return {
+      ...options,
+      observeElementRect,
+      observeElementOffset: observeOffset,
+      scrollToFn: elementScroll,
+      measureElement: this.measureRow,
+      onChange: (_, scrolled) => this.changed(scrolled),
+    };
+  }
+
+  /**
+   * A row's size: the observer's, once it has seen the row; before that the size the window
+   * already holds for it, so drawing it reads nothing from the page. Without a resize observer
+   * (old engines) the row is read at once.
+   */
+  private readonly measureRow = (element: Element, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer): number => {
+    const item = instance.measurementsCache[instance.indexFromElement(element)];
+    const box = entry?.borderBoxSize?.[0];
+    if (!box && !entry && typeof ResizeObserver !== 'undefined') return item?.size ?? 0;
+    if (item) this.measured.add(item.key);
+    return box ? Math.round(box.blockSize) : (element as HTMLElement).offsetHeight;
+  };
+
+  /** Drops a draw still to come (the rows are going). */
+  stop(): void {
+    clearTimeout(this.scrollDraw);
+    this.scrollDraw = undefined;
+  }
+
+  private readonly draw = () => {
+    this.due = false;
+    this.stop();
+    if (this.listeners.size > 0) flushSync(() => this.listeners.forEach((draw) => draw()));
+  };
+
+  /** Draws again in a task of its own (rows still to come, see `rowsToDraw`). */
+  drawLater(): void {
+    this.changed(true);
+  }
+
+  // Sizes come in bursts (every row the observer saw): the rows are drawn once after the
+  // burst, still before the frame is painted. A scroll that moved the window draws in a task
+  // of its own, after the scroll's frame: the rows drawn beyond the viewport (overscan) cover
+  // the moment, and the frame does not wait for the new rows.
+  private changed(scrolled: boolean): void {
+    if (!scrolled) {
+      if (!this.due) {
+        this.due = true;
+        queueMicrotask(this.draw);
+      }
+    } else if (this.scrollDraw === undefined && !this.due) {
+      this.scrollDraw = setTimeout(this.draw, 0);
+    }
+  }
+}
+
+/** Rows beyond the viewport that one draw adds: each one costs its frame a row's layout. */
+export const kRowsAddedPerDraw = 1;
+
+/**
+ * The rows to draw of the window's `items`: every row in the viewport (`range`) and every one
+ * already drawn (`drawn` keys) stay, and of the rows beyond the viewport (overscan) not yet
+ * drawn, only the `budget` nearest to the viewport come now; `more` says whether others wait.
+ * `always` items (the header and footer slots) are drawn at once.
+ */
+export function rowsToDraw(
+  items: readonly VirtualItem[],
+  range: { startIndex: number; endIndex: number } | null,
+  drawn: ReadonlySet<Key>,
+  always: (item: VirtualItem) => boolean,
+  budget = kRowsAddedPerDraw,
+): { rows: VirtualItem[]; more: boolean } {
+  const inView = (i: VirtualItem) => range !== null && i.index >= range.startIndex && i.index <= range.endIndex;
+  const distance = (i: VirtualItem) => (range === null ? 0 : i.index < range.startIndex ? range.startIndex - i.index : i.index - range.endIndex);
+  const waiting = items.filter((i) => !inView(i) && !drawn.has(i.key) && !always(i)).sort((a, b) => distance(a) - distance(b));
+  const now = new Set(waiting.slice(0, budget));
+  const later = new Set(waiting.slice(budget));
+  return { rows: items.filter((i) => !later.has(i) || now.has(i)), more: later.size > 0 };
+}
+
+/** A `RowWindow` for the host's life; the host gives its options on every render. */
+export function useRowWindow(options: RowWindowOptions): RowWindow {
+  const [rowWindow] = useState(() => new RowWindow(options));
+  rowWindow.setOptions(options);
+  const { virtualizer } = rowWindow;
+  useLayoutEffect(() => {
+    const unmount = virtualizer._didMount();
+    return () => {
+      unmount();
+      rowWindow.stop();
+    };
+  }, [virtualizer, rowWindow]);
+  useLayoutEffect(() => {
+    virtualizer._willUpdate();
+  });
+  return rowWindow;
+}
