@@ -14,6 +14,9 @@ import styles from './feed_list.module.css';
 
 const kTrigger = { threshold: kFeedLoadMoreDistance } as const;
 
+// A card with its strip of ground, and a strip of the server's markers, as drawn at 390 wide.
+const estimateFeedRow = (row: Row) => (isAdvMarker(row) ? 202 : 158);
+
 export interface FeedListProps {
   state: FeedListState;
   /** The container's page counter. */
@@ -60,7 +63,7 @@ export function FeedList({ state, page, menu, header, empty, onLoadMore, onRefre
       rows={rows}
       rowKey={feedRowKey}
       renderRow={renderRow}
-      estimateRowHeight={150}
+      estimateRowHeight={estimateFeedRow}
       header={header}
       empty={empty}
       status={feedStatus(state.questions, state, page)}

@@ -15,7 +15,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, type PagedListHandle } from '../../widgets/paged_list';
 import { XRQ_BUBBLE_LEFT, XRQ_BUBBLE_RIGHT, XrqIcon } from '../../widgets/xrq_icon';
-import { MessageMediaBox } from './message_media_box';
+import { MessageMediaBox, mediaBoxSize } from './message_media_box';
 import styles from './message_page.module.css';
 
 /** Own bubbles, the send and menu buttons: blue, shade 400. */
@@ -46,6 +46,36 @@ export function useShownMessages(bloc: MessageBloc, s: MessageCompletedState): r
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+// A message row's parts as drawn at 390 wide: the row's padding with a one-line bubble (or the
+// avatar, whichever is taller), the time above it, each further line of text, and the width a
+// line of text has in the bubble.
+const kRowHeight = 56;
+const kTimeHeight = 40;
+const kLineHeight = 22;
+const kTextWidth = 234;
+
+/** The width `s` takes at 15 px: a full square for CJK and wide signs, about half for the rest. */
+function textWidth(s: string): number {
+  let w = 0;
+  for (const ch of s) w += (ch.codePointAt(0) ?? 0) > 0x2e80 ? 15 : 8;
+  return w;
+}
+
+/**
+ * A first guess of a message row's height, from the record: rows scrolled in from above move
+ * the list by what the guess missed.
+ */
+export function estimateMessageHeight(record: Row, defaultParams: Row): number {
+  const time = text(record.FIRSTTIME) !== '' ? kTimeHeight : 0;
+  if (record.CONTENTTYPE === 1 || record.CONTENTTYPE === 2) {
+    const box = mediaBoxSize(isMap(record.MEDIA_ENTITY) ? record.MEDIA_ENTITY : {}, defaultParams);
+    return time + Math.max(kRowHeight, kRowHeight - 40 + box.height);
+  }
+  const content = record.CONTENTTYPE === 0 ? text(record.CONTENT) : '';
+  const lines = content.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(textWidth(part) / kTextWidth)), 0);
+  return time + kRowHeight + (lines - 1) * kLineHeight;
+}
 
 function StatusBox({ record, onRetry }: { record: Row; onRetry: () => void }) {
   if (record.STATUS === SEND_STATUS.sending) {
@@ -128,6 +158,7 @@ export function MessageList({ bloc, state, handleRef }: MessageListProps) {
     [state.sender, state.receiver, state.defaultParams, onAvatar, onRetry],
   );
   const older = useCallback(() => bloc.add(new MessageLoadListEvent()), [bloc]);
+  const estimateRow = useCallback((r: Row) => estimateMessageHeight(r, state.defaultParams), [state.defaultParams]);
 
   if (rows.length === 0) {
     return (
@@ -143,7 +174,7 @@ export function MessageList({ bloc, state, handleRef }: MessageListProps) {
       rows={rows}
       rowKey={messageKey}
       renderRow={renderRow}
-      estimateRowHeight={72}
+      estimateRowHeight={estimateRow}
       overscan={6}
       topStatus={messageTopStatus(state, bloc.page)}
       onReachTop={older}

@@ -63,16 +63,23 @@ interface Box {
 
 let box: Box;
 let resize: ((entries: unknown[]) => void)[];
+// What each observer watches, so a test can report a drawn row's size as the browser would.
+let watched: { cb: (entries: unknown[]) => void; target: Element }[];
+let rowReads: number;
 
 beforeEach(() => {
   box = { scrollTop: 0, scrollHeight: 3000, clientHeight: 800 };
   resize = [];
+  watched = [];
+  rowReads = 0;
   const own = (el: Element) => el instanceof HTMLElement && el.dataset.testid === 'paged-list';
   for (const key of ['scrollHeight', 'clientHeight', 'offsetHeight'] as const) {
     vi.spyOn(HTMLElement.prototype, key, 'get').mockImplementation(function (this: HTMLElement) {
       if (own(this)) return box[key === 'offsetHeight' ? 'clientHeight' : key];
       // Every drawn row is 100 high.
-      return key === 'offsetHeight' && this.dataset.index !== undefined ? 100 : 0;
+      if (key !== 'offsetHeight' || this.dataset.index === undefined) return 0;
+      rowReads++;
+      return 100;
     });
   }
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
@@ -86,8 +93,9 @@ beforeEach(() => {
     'ResizeObserver',
     class {
       constructor(private readonly cb: (entries: unknown[]) => void) {}
-      observe() {
+      observe(target: Element) {
         resize.push(this.cb);
+        watched.push({ cb: this.cb, target });
       }
       unobserve() {}
       disconnect() {}
@@ -99,6 +107,20 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
+
+/** The observer reports the drawn rows at `sizes` (by index); the rows follow before the next paint. */
+async function observeSizes(sizes: Record<number, number>) {
+  await act(async () => {
+    for (const { cb, target } of watched) {
+      const index = (target as HTMLElement).dataset?.index;
+      const size = index === undefined ? undefined : sizes[Number(index)];
+      if (size !== undefined) cb([{ target, borderBoxSize: [{ blockSize: size, inlineSize: 390 }] }]);
+    }
+    await Promise.resolve();
+  });
+}
+
+const drawnAt = (index: number) => document.querySelector<HTMLElement>(`[data-index="${index}"]`)?.style.transform;
 
 const rows = Array.from({ length: 30 }, (_, i) => ({ id: i, title: `第${i}条` }));
 
@@ -233,6 +255,58 @@ describe('PagedList', () => {
     const drawn = document.querySelectorAll('[data-slot="row"]').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(30);
+  });
+
+  it('draws rows at their estimate without reading them; a row found taller moves the rows below it, and the end', async () => {
+    const { onLoadMore } = renderList({ estimateRowHeight: 120, trigger: { atEnd: true } });
+    expect(rowReads).toBe(0);
+    expect([drawnAt(0), drawnAt(1), drawnAt(2)]).toEqual(['translateY(0px)', 'translateY(120px)', 'translateY(240px)']);
+    await observeSizes({ 0: 250, 1: 120 });
+    expect([drawnAt(1), drawnAt(2)]).toEqual(['translateY(250px)', 'translateY(370px)']);
+    // The rows' box grew by the difference; nobody scrolled, so nothing was asked.
+    expect(document.querySelector<HTMLElement>('[data-index]')?.parentElement?.style.height).toBe(`${30 * 120 + 130 + 90}px`);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(rowReads).toBe(0);
+  });
+
+  it('a row above the viewport found taller moves the offset by the difference, so the rows on show stay put', async () => {
+    // jsdom has no scrollTo on elements; the browser's moves the offset.
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      configurable: true,
+      value(this: HTMLElement, to: ScrollToOptions) {
+        if (this.dataset.testid === 'paged-list') box.scrollTop = to.top ?? box.scrollTop;
+      },
+    });
+    try {
+      const { scrollTo } = renderList({ estimateRowHeight: 120 });
+      scrollTo(1200);
+      await act(async () => vi.waitFor(() => expect(drawnAt(8)).toBeDefined()));
+      await observeSizes({ 8: 200, 10: 120 });
+      expect(box.scrollTop).toBe(1280);
+      expect(drawnAt(10)).toBe('translateY(1280px)');
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    }
+  });
+
+  it('older rows put before the first keep the rows on show where they were, and draw none of them again', async () => {
+    const drawn: number[] = [];
+    const renderRow = (r: (typeof rows)[number]) => {
+      drawn.push(r.id);
+      return <div>{r.title}</div>;
+    };
+    const onReachTop = vi.fn();
+    const { scrollTo, rerenderWith } = renderList({ rows: rows.slice(10), renderRow, onReachTop, estimateRowHeight: 100 });
+    scrollTo(300);
+    const shown = () => [...document.querySelectorAll('[data-slot="row"]')].map((el) => el.textContent);
+    // The rows beyond the viewport come one draw after another.
+    await act(async () => vi.waitFor(() => expect(shown()).toContain('第24条')));
+    const before = shown();
+    drawn.length = 0;
+    rerenderWith({ rows, renderRow, onReachTop, estimateRowHeight: 100 });
+    expect(box.scrollTop).toBe(1300);
+    expect(shown()).toEqual(expect.arrayContaining(before));
+    expect(drawn.filter((id) => before.includes(`第${id}条`))).toEqual([]);
   });
 
   it('keys a row the server sent twice apart, so both are drawn', () => {

@@ -38,7 +38,8 @@
  * 8. `handleRef.scrollToEnd(ms)` glides to the end, decelerating (jumps, when the phone asks
  *    for less motion), following the end as rows are measured on the way. The glide's
  *    scrolls never ask for older rows (6 is the member's).
- * 9. A drawn row is drawn again only when its row, its index or `renderRow` changes: a
+ * 9. A drawn row is drawn again only when its row, its index (for a `renderRow` that takes
+ *    the index as its second parameter) or `renderRow` changes: a
  *    scroll or an arriving page draws just the rows that come into the window. A page keeps
  *    `renderRow` stable (useCallback) and hands over new row objects for changed rows.
  */
@@ -90,8 +91,11 @@ export interface PagedListProps<T> {
   rows: readonly T[];
   rowKey: (row: T, index: number) => Key;
   renderRow: (row: T, index: number) => ReactNode;
-  /** A first guess of a row's height; rows are measured once drawn. */
-  estimateRowHeight?: number;
+  /**
+   * A first guess of a row's height, or of each row's from the row itself; rows are measured
+   * once drawn. The nearer the guess, the less drawn rows move when measured.
+   */
+  estimateRowHeight?: number | ((row: T) => number);
   header?: ReactNode;
   /** Shown in place of the rows when there are none. */
   empty?: ReactNode;
@@ -132,10 +136,14 @@ interface RowProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
 }
 
-// 9: every scroll frame draws the list again; a row whose props stand is skipped.
-const Row = memo(function Row({ row, index, renderRow }: RowProps<unknown>) {
-  return renderRow(row, index);
-}) as <T>(props: RowProps<T>) => ReactNode;
+// 9: a drawn row whose props stand is skipped; its index counts only for a `renderRow` that
+// takes it (rows put before it, as a conversation's older page, move every index).
+const Row = memo(
+  function Row({ row, index, renderRow }: RowProps<unknown>) {
+    return renderRow(row, index);
+  },
+  (a, b) => a.row === b.row && a.renderRow === b.renderRow && (a.index === b.index || b.renderRow.length < 2),
+) as <T>(props: RowProps<T>) => ReactNode;
 
 interface DrawnRows {
   rowWindow: RowWindow;
@@ -156,7 +164,14 @@ function WindowedRows() {
   const total = virtualizer.getTotalSize();
   // Rows beyond the viewport come a few per draw (row_window.ts, rowsToDraw).
   const drawn = useRef<ReadonlySet<Key>>(new Set());
-  const { rows: items, more } = rowsToDraw(all, virtualizer.range, drawn.current, (item) => slotOf(item.index) !== 'row');
+  const { rows: items, more } = rowsToDraw(
+    all,
+    virtualizer.range,
+    drawn.current,
+    (item) => slotOf(item.index) !== 'row',
+    rowWindow.addsRows ? undefined : 0,
+    virtualizer.scrollDirection === 'backward',
+  );
   const shown = useRef<{ items: VirtualItem[]; total: number; more: boolean } | null>(null);
   useLayoutEffect(() => {
     drawn.current = new Set(items.map((item) => item.key));
@@ -251,7 +266,17 @@ export function PagedList<T>(props: PagedListProps<T>) {
     count,
     getScrollElement: () => box.current,
     estimateSize: (i) =>
-      i === footerIndex ? slot.height + slot.marginTop + slot.marginBottom : i === topIndex ? topSlot.emptyHeight : i < first ? 200 : estimateRowHeight,
+      i === footerIndex
+        ? slot.height + slot.marginTop + slot.marginBottom
+        : i === topIndex
+          ? topSlot.emptyHeight
+          : i < first
+            ? 200
+            : typeof estimateRowHeight === 'number'
+              ? estimateRowHeight
+              : rows.length > 0
+                ? estimateRowHeight(rows[i - first])
+                : 120,
     getItemKey: (i) =>
       i === topIndex ? 'top' : i < first ? 'header' : i === footerIndex ? 'footer' : rows.length > 0 ? keys[i - first] : 'empty',
     rangeExtractor,
@@ -332,7 +357,18 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   // 6: rows put before the first row move the offset by their height. Declared before the
   // effect that notes the first row's place, so it sees the place of the last commit.
-  const place = useRef<{ key: string; start: number } | null>(null);
+  const place = useRef<{ key: string; start: number; offset: number } | null>(null);
+  // The rows are drawn for the offset they will stand at (the effect below moves the box there),
+  // or they would be drawn for the old offset first: the older rows in place of those on show.
+  const was = place.current;
+  if (topPaging && was) {
+    const n = keys.indexOf(was.key);
+    if (n > 0) {
+      virtualizer.getTotalSize(); // brings the measurements up to this render's rows
+      const now = virtualizer.measurementsCache[first + n]?.start;
+      if (now !== undefined) virtualizer.scrollOffset = was.offset + now - was.start;
+    }
+  }
   useLayoutEffect(() => {
     const el = box.current;
     const was = place.current;
@@ -351,7 +387,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   }, [keys, topPaging, first, virtualizer, rowWindow]);
   useLayoutEffect(() => {
     const start = virtualizer.measurementsCache[first]?.start;
-    place.current = keys.length > 0 && start !== undefined ? { key: keys[0], start } : null;
+    place.current = keys.length > 0 && start !== undefined ? { key: keys[0], start, offset: virtualizer.scrollOffset ?? 0 } : null;
   });
 
   // 8

@@ -114,11 +114,29 @@ export class RowWindow {
     this.scrollDraw = undefined;
   }
 
-  private readonly draw = () => {
+  /**
+   * Whether the draw under way may add rows beyond the viewport: not the one that follows the
+   * observer's sizes, within the frame, or each row it adds would be laid out and measured in
+   * that same frame, and add the next.
+   */
+  get addsRows(): boolean {
+    return !this.measuring;
+  }
+
+  private measuring = false;
+
+  private readonly draw = (measured = false) => {
     this.due = false;
     this.stop();
-    if (this.listeners.size > 0) flushSync(() => this.listeners.forEach((draw) => draw()));
+    this.measuring = measured;
+    try {
+      if (this.listeners.size > 0) flushSync(() => this.listeners.forEach((draw) => draw()));
+    } finally {
+      this.measuring = false;
+    }
   };
+
+  private readonly drawMeasured = () => this.draw(true);
 
   /** Draws again in a task of its own (rows still to come, see `rowsToDraw`). */
   drawLater(): void {
@@ -133,10 +151,10 @@ export class RowWindow {
     if (!scrolled) {
       if (!this.due) {
         this.due = true;
-        queueMicrotask(this.draw);
+        queueMicrotask(this.drawMeasured);
       }
     } else if (this.scrollDraw === undefined && !this.due) {
-      this.scrollDraw = setTimeout(this.draw, 0);
+      this.scrollDraw = setTimeout(() => this.draw(), 0);
     }
   }
 }
@@ -147,8 +165,9 @@ export const kRowsAddedPerDraw = 1;
 /**
  * The rows to draw of the window's `items`: every row in the viewport (`range`) and every one
  * already drawn (`drawn` keys) stay, and of the rows beyond the viewport (overscan) not yet
- * drawn, only the `budget` nearest to the viewport come now; `more` says whether others wait.
- * `always` items (the header and footer slots) are drawn at once.
+ * drawn, only the `budget` nearest to the viewport come now, those the way the list moves
+ * (`backward`: towards its start) first; `more` says whether others wait. `always` items (the
+ * header and footer slots) are drawn at once.
  */
 export function rowsToDraw(
   items: readonly VirtualItem[],
@@ -156,9 +175,15 @@ export function rowsToDraw(
   drawn: ReadonlySet<Key>,
   always: (item: VirtualItem) => boolean,
   budget = kRowsAddedPerDraw,
+  backward = false,
 ): { rows: VirtualItem[]; more: boolean } {
   const inView = (i: VirtualItem) => range !== null && i.index >= range.startIndex && i.index <= range.endIndex;
-  const distance = (i: VirtualItem) => (range === null ? 0 : i.index < range.startIndex ? range.startIndex - i.index : i.index - range.endIndex);
+  const distance = (i: VirtualItem) => {
+    if (range === null) return 0;
+    const before = i.index < range.startIndex;
+    // Half a row's distance against the way of the list breaks a tie.
+    return (before ? range.startIndex - i.index : i.index - range.endIndex) + (before === backward ? 0 : 0.5);
+  };
   const waiting = items.filter((i) => !inView(i) && !drawn.has(i.key) && !always(i)).sort((a, b) => distance(a) - distance(b));
   const now = new Set(waiting.slice(0, budget));
   const later = new Set(waiting.slice(budget));
