@@ -35,7 +35,10 @@ const portFree = (port) =>
 
 let nextPort = PORTS.first;
 
-/** Serves the build in `outDir` (built in `root`) with `vite preview` on the next free bench port. */
+/**
+ * Serves the build in `outDir` (built in `root`) with `vite preview` on the next free bench port;
+ * past Vite's one-preview-per-project lock, as the bench picks its own ports.
+ */
 export async function serve(outDir, mode, root = process.cwd()) {
   let port = nextPort;
   while (port <= PORTS.last && !(await portFree(port))) port++;
@@ -45,7 +48,7 @@ export async function serve(outDir, mode, root = process.cwd()) {
   nextPort = port + 1;
   let exited = null;
   let said = '';
-  const server = spawn('npx', ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const server = spawn('npx', ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
