@@ -130,6 +130,11 @@ export interface PagedListProps<T> {
 
 const kDefaultTrigger: LoadTrigger = { threshold: 100 };
 
+// The pull's head and how far it is pulled to refresh, as the library's own defaults: given,
+// they are not measured from the page at every draw of the pull.
+const kPullHead = 40;
+const kPullThreshold = 60;
+
 interface RowProps<T> {
   row: T;
   index: number;
@@ -503,7 +508,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // a new page or a scroll reaches the rows through the context.
   const pullToRefresh = useMemo(
     () => (
-      <PullToRefresh onRefresh={pull} disabled={!canPull} completeDelay={0}>
+      <PullToRefresh onRefresh={pull} disabled={!canPull} completeDelay={0} headHeight={kPullHead} threshold={kPullThreshold}>
         {kRows}
       </PullToRefresh>
     ),

@@ -1,6 +1,5 @@
 // The question card of the feeds and the search results: a view of the row the list hands
 // over, with the list's own menu items behind a three-dot anchor.
-import { MoreOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { readInteger, replyText as text } from '../../main/api_reply';
 import { useNavigator } from '../../main/navigator';
@@ -32,6 +31,15 @@ const MENU_HEIGHT = 40;
 /** The bubble's width: its items' widths and 20 for the arrow and the edges. */
 export function bubbleMenuWidth(items: readonly QuestionMenuItem[]): number {
   return items.reduce((sum, item) => sum + (item.width ?? DEFAULT_ITEM_WIDTH), 0) + 20;
+}
+
+/** The three dots of the anchor, as the icon set draws them, in two elements rather than five: every card has one. */
+function MoreDots() {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 48 48" style={{ verticalAlign: '-0.125em' }} aria-hidden>
+      <path d="M12 21a3 3 0 1 1 0 6a3 3 0 1 1 0-6ZM24 21a3 3 0 1 1 0 6a3 3 0 1 1 0-6ZM36 21a3 3 0 1 1 0 6a3 3 0 1 1 0-6Z" fill="currentColor" />
+    </svg>
+  );
 }
 
 function Picture({ data }: { data: QuestionRecord }) {
@@ -69,7 +77,7 @@ export function QuestionMenu({ items, menuHeight = MENU_HEIGHT, className = styl
           ),
         }))}
       >
-        <MoreOutline />
+        <MoreDots />
       </BubblePopupMenu>
     </span>
   );
