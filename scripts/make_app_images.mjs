@@ -1,5 +1,5 @@
 // Draws the app's own picture assets in Chromium and writes them under src/assets/images/.
-// Run: node scripts/make_app_images.mjs
+// Run: node scripts/make_app_images.mjs [name.png ...]   (no names: every picture)
 // Each picture is a canvas painting of ours; add one by adding an entry to `pictures`.
 /* global OffscreenCanvas */
 import { execSync } from 'node:child_process';
@@ -14,6 +14,19 @@ const ID_CARD = `
       g.strokeStyle = '#C9D6E8'; g.lineWidth = 3; g.beginPath(); g.roundRect(1.5, 1.5, w - 3, h - 3, 17); g.stroke();`;
 
 const pictures = {
+  // The browser's icon for the app: logo.svg painted at 96 px. A bitmap, because a browser decodes
+  // a page's icon again after each address change, and an SVG costs a phone a document each time.
+  'favicon.png': {
+    w: 96,
+    h: 96,
+    paint: `
+      g.scale(w / 120, h / 120);
+      const fill = g.createLinearGradient(0, 0, 120, 120); fill.addColorStop(0, '#33A3FF'); fill.addColorStop(1, '#0066D6');
+      g.fillStyle = fill; g.beginPath(); g.roundRect(0, 0, 120, 120, 28); g.fill();
+      g.fillStyle = '#FFFFFF'; g.fill(new Path2D('M30 38h60a8 8 0 0 1 8 8v26a8 8 0 0 1-8 8H58l-16 13v-13H30a8 8 0 0 1-8-8V46a8 8 0 0 1 8-8z'));
+      g.strokeStyle = '#0084FF'; g.lineWidth = 7; g.lineCap = 'round'; g.stroke(new Path2D('M48 52h24M60 52v20'));
+    `,
+  },
   // The default member picture: a grey head and shoulders on a light disc, drawn at 3× of 40.
   'morentouxiang.png': {
     w: 120,
@@ -114,7 +127,8 @@ const pictures = {
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const [name, { w, h, paint }] of Object.entries(pictures)) {
+const asked = process.argv.slice(2);
+for (const [name, { w, h, paint }] of Object.entries(pictures).filter(([n]) => asked.length === 0 || asked.includes(n))) {
   const bytes = await page.evaluate(
     async ({ w, h, paint }) => {
       const c = new OffscreenCanvas(w, h);

@@ -1,6 +1,6 @@
-// One made tab of a tab view: kept in the tree with its state and scroll offsets (hidden by
-// visibility, never unmounted or display:none); a hidden one takes no input.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+// One made tab of a tab view: kept in the tree with its state and scroll offsets (its contents
+// skipped while hidden, never unmounted or display:none); a hidden one takes no input.
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import styles from './tab_box.module.css';
 
 export interface TabBoxProps {
@@ -10,14 +10,20 @@ export interface TabBoxProps {
   children: ReactNode;
 }
 
+/** Whether the tab a component is drawn in is shown, and every tab box around it too. */
+const ShownContext = createContext(true);
+
+export const useTabShown = (): boolean => useContext(ShownContext);
+
 export function TabBox({ index, current, style, children }: TabBoxProps) {
   const box = useRef<HTMLDivElement>(null);
+  const shown = useTabShown() && current;
   useLayoutEffect(() => {
     if (box.current) box.current.inert = !current;
   }, [current]);
   return (
     <div ref={box} className={styles.tab} style={style} data-current={current} data-tab={index}>
-      {children}
+      <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
     </div>
   );
 }

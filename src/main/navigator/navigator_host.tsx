@@ -12,6 +12,7 @@ const RouteContext = createContext<RouteContextValue | null>(null);
 // Apart from the route: a push or a pop changes only this, so only what asks for it draws again
 // (a page below a pushed one stays as it is, however many of its rows know their navigator).
 const CurrentContext = createContext(true);
+const SeenContext = createContext(true);
 
 /** Draws the navigator's stack: every route stays mounted; only the top is seen and touched. */
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
@@ -53,7 +54,9 @@ const RouteView = memo(function RouteView({
   return (
     <div ref={box} className={className} data-route={route.name} aria-hidden={current ? undefined : true}>
       <RouteContext.Provider value={value}>
-        <CurrentContext.Provider value={current}>{route.element}</CurrentContext.Provider>
+        <SeenContext.Provider value={seen}>
+          <CurrentContext.Provider value={current}>{route.element}</CurrentContext.Provider>
+        </SeenContext.Provider>
       </RouteContext.Provider>
     </div>
   );
@@ -76,6 +79,11 @@ export function useRouteScope(): RouteScope | null {
 /** Whether this component's route is the top of the stack. */
 export function useIsCurrentRoute(): boolean {
   return useContext(CurrentContext);
+}
+
+/** Whether this component's route can be seen: the top, or below an overlay on top. */
+export function useIsRouteSeen(): boolean {
+  return useContext(SeenContext);
 }
 
 /** Asks `guard` before a back leaves this page; it returns false to stay. */

@@ -1,21 +1,33 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { HomeBanner } from './home_banner';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HomeBanner, kBannerInterval } from './home_banner';
+import { TabBox } from '../../widgets/tab_box';
 import { AppProviders } from '../../app/app_providers';
 import { AppNavigator, NavigatorHost } from '../../main/navigator';
 import { onGenerateRoute } from '../../routes/route_generator';
 
-function renderBanners(banners: Record<string, unknown>[]) {
+function renderBanners(banners: Record<string, unknown>[], tabShown = true) {
   const nav = new AppNavigator<string>();
-  nav.setRouteFactory((name, args) => (name === '/feed' ? { page: <HomeBanner banners={banners} /> } : onGenerateRoute(name, args)));
-  render(
+  const feed = (shown: boolean) => (
+    <TabBox index={0} current={shown}>
+      <HomeBanner banners={banners} />
+    </TabBox>
+  );
+  nav.setRouteFactory((name, args) => (name === '/feed' ? { page: () => feed(tabShown) } : name === '/sheet' ? { page: null, overlay: true } : onGenerateRoute(name, args)));
+  const view = render(
     <AppProviders>
       <NavigatorHost navigator={nav} />
     </AppProviders>,
   );
   act(() => void nav.pushNamed('/feed'));
-  return nav;
+  return { nav, ...view };
 }
+
+/** Which banner's bar is lit. */
+const lit = () => [...screen.getByTestId('home-banner').querySelectorAll('[data-current]')].findIndex((b) => b.getAttribute('data-current') === 'true');
+const turns = (count: number) => act(() => void vi.advanceTimersByTime(count * kBannerInterval + 10));
+
+afterEach(() => vi.useRealTimers());
 
 describe('HomeBanner', () => {
   it('takes no space without banners', () => {
@@ -29,15 +41,41 @@ describe('HomeBanner', () => {
     expect([...bars].map((b) => b.getAttribute('data-current'))).toEqual(['true', 'false']);
   });
 
+  it('turns every 4 s while seen, under an overlay too, and rests while a page covers it', () => {
+    vi.useFakeTimers();
+    const { nav } = renderBanners([{ IMG: 'a.png' }, { IMG: 'b.png' }, { IMG: 'c.png' }]);
+    turns(1);
+    expect(lit()).toBe(1);
+    act(() => void nav.pushNamed('/sheet'));
+    turns(1);
+    expect(lit()).toBe(2);
+    act(() => void nav.pushNamed('/member/setting/about'));
+    turns(3);
+    expect(lit()).toBe(2);
+    act(() => {
+      nav.pop();
+      nav.pop();
+    });
+    turns(1);
+    expect(lit()).toBe(0);
+  });
+
+  it('rests in a tab that is not shown', () => {
+    vi.useFakeTimers();
+    renderBanners([{ IMG: 'a.png' }, { IMG: 'b.png' }], false);
+    turns(2);
+    expect(lit()).toBe(0);
+  });
+
   it('"2" to a member route opens it signed out with {}, no sign-in first', async () => {
-    const nav = renderBanners([{ IMG: 'a.png', TITLE: '关注', LINKTYPE: '2', LINKURL: '/member/myfocus' }]);
+    const { nav } = renderBanners([{ IMG: 'a.png', TITLE: '关注', LINKTYPE: '2', LINKURL: '/member/myfocus' }]);
     fireEvent.click(screen.getAllByRole('button', { name: '关注' })[0]);
     await waitFor(() => expect(nav.top?.name).toBe('/member/myfocus'));
     expect(nav.top?.args).toEqual({});
   });
 
   it('"1" with an address opens the web view with the title', async () => {
-    const nav = renderBanners([{ IMG: 'a.png', TITLE: '帮助', LINKTYPE: '1', LINKURL: 'https://www.tolvex.example/help.html' }]);
+    const { nav } = renderBanners([{ IMG: 'a.png', TITLE: '帮助', LINKTYPE: '1', LINKURL: 'https://www.tolvex.example/help.html' }]);
     fireEvent.click(screen.getAllByRole('button', { name: '帮助' })[0]);
     await waitFor(() => expect(nav.top?.name).toBe('/public/web_view'));
     expect(nav.top?.args).toEqual({ title: '帮助', url: 'https://www.tolvex.example/help.html' });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
-import { useNavigator } from '../../main/navigator';
+import { useIsRouteSeen, useNavigator } from '../../main/navigator';
+import { useTabShown } from '../../widgets/tab_box';
 import type { Banner } from '../../blocs/home/home_state';
 import { bannerTarget } from './banner_link';
 import styles from './home_banner.module.css';
@@ -11,10 +12,16 @@ export interface HomeBannerProps {
   banners: readonly Banner[];
 }
 
-/** The hot feed's carousel: one banner per page, looping, turning on its own every 4 s. */
+/**
+ * The hot feed's carousel: one banner per page, looping, turning on its own every 4 s while it can
+ * be seen. Unseen (another tab, a page over it) it rests: a turn nobody sees costs a phone frames.
+ */
 export function HomeBanner({ banners }: HomeBannerProps) {
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
+  const routeSeen = useIsRouteSeen();
+  const tabShown = useTabShown();
+  const seen = routeSeen && tabShown;
   if (banners.length === 0) return null;
 
   // A plain push: a banner's route opens without the sign-in gate.
@@ -28,7 +35,7 @@ export function HomeBanner({ banners }: HomeBannerProps) {
       <Swiper
         className={styles.slider}
         loop
-        autoplay
+        autoplay={seen}
         autoplayInterval={kBannerInterval}
         indicator={false}
         onIndexChange={setIndex}

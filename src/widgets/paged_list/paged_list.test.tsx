@@ -269,24 +269,40 @@ describe('PagedList', () => {
     expect(rowReads).toBe(0);
   });
 
-  it('a row above the viewport found taller moves the offset by the difference, so the rows on show stay put', async () => {
+  describe('with the browser moving the offset', () => {
     // jsdom has no scrollTo on elements; the browser's moves the offset.
-    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
-      configurable: true,
-      value(this: HTMLElement, to: ScrollToOptions) {
-        if (this.dataset.testid === 'paged-list') box.scrollTop = to.top ?? box.scrollTop;
-      },
+    beforeEach(() => {
+      Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+        configurable: true,
+        value(this: HTMLElement, to: ScrollToOptions) {
+          if (this.dataset.testid === 'paged-list') box.scrollTop = to.top ?? box.scrollTop;
+        },
+      });
     });
-    try {
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    });
+
+    it('a row above the viewport found taller moves the offset by the difference, so the rows on show stay put', async () => {
       const { scrollTo } = renderList({ estimateRowHeight: 120 });
       scrollTo(1200);
       await act(async () => vi.waitFor(() => expect(drawnAt(8)).toBeDefined()));
       await observeSizes({ 8: 200, 10: 120 });
       expect(box.scrollTop).toBe(1280);
       expect(drawnAt(10)).toBe('translateY(1280px)');
-    } finally {
-      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
-    }
+    });
+
+    it('"正在加载" coming at the very top keeps the rows below where they were', async () => {
+      const onReachTop = vi.fn();
+      const { rerenderWith } = renderList({ onReachTop, topStatus: 'idle', estimateRowHeight: 100 });
+      expect(box.scrollTop).toBe(0);
+      rerenderWith({ onReachTop, topStatus: 'loading', estimateRowHeight: 100 });
+      expect(screen.getByText('正在加载')).toBeInTheDocument();
+      // The top row is index 0, the first row index 1.
+      await observeSizes({ 0: 50 });
+      expect(box.scrollTop).toBe(50);
+      expect(drawnAt(1)).toBe('translateY(50px)');
+    });
   });
 
   it('older rows put before the first keep the rows on show where they were, and draw none of them again', async () => {
