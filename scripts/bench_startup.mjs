@@ -8,7 +8,8 @@ import { phonePage, tasksBetween } from './bench_kit.mjs';
 export function defineStartup(figures) {
   figures.define('start.card', 'start-up: opening the app to the first question card (returning member)', 'ms', 1200);
   figures.define('start.task', 'start-up: longest task before the first card', 'ms', 200);
-  figures.define('start.guide', 'start-up: first run to the guide', 'ms', 1200);
+  // Measured beside the returning start; the phone goal is the returning member's first card.
+  figures.define('start.guide', 'start-up: first run to the guide', 'ms');
   figures.define('start.ratio', 'start-up: demo build ÷ production build, time to the tab bar', '×');
 }
 

@@ -27,19 +27,18 @@ function boot(): void {
   wireSessionCommands();
   connectApiToNavigator();
   preloadAfterStart();
-  // The app opens on the splash, which nearly always leads to the root page. The splash loads
-  // first, alone: code that arrived before it would run before it and keep it from the screen.
-  const splash = preloadScreen(SPLASH_ROUTE).catch(() => undefined);
+  // The app opens on the splash, which nearly always leads to the root page: both start loading
+  // now, before the first render asks for the splash.
+  void preloadScreen(SPLASH_ROUTE);
   if (__DEMO__) {
     // The first screen does not wait for the demo service; only requests to it do. Its stored
-    // data is read at once, while the code loads.
+    // data is read while the rest of its code loads.
     const address = window.location.href;
     const backend = import('./mock/store_backend').then((m) => m.indexedDbBackendReading());
-    const service = splash.then(() => import('./mock/browser'));
-    holdRequestsUntil(Promise.all([service, backend]).then(([m, b]) => m.startDemoService(address, b)));
+    holdRequestsUntil(Promise.all([import('./mock/browser'), backend]).then(([m, b]) => m.startDemoService(address, b)));
     addDemoRoute('/demo/gallery', 'demo-scroll', () => import('./mock/gallery/gallery_route'));
   }
-  void splash.then(preloadRootScreen);
+  void preloadRootScreen();
   createRoot(document.getElementById('root')!).render(<App />);
 }
 
