@@ -290,7 +290,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const { virtualizer } = rowWindow;
   // 6: the top row coming or going ("正在加载" as the member reaches the top) keeps the rows
   // below it where they are, at the very top too; elsewhere a row above the offset does.
-  rowWindow.holdsBelow = (item) => item.index === topIndex;
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) =>
+    item.index === topIndex || item.start < (v.scrollOffset ?? 0) + (v as unknown as { scrollAdjustments: number }).scrollAdjustments;
 
   // 4: the band detaches the trigger; its going re-attaches it.
   const failing = footer === 'failure';

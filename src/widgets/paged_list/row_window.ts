@@ -61,7 +61,6 @@ export class RowWindow {
 
   constructor(options: RowWindowOptions) {
     this.virtualizer = new Virtualizer<HTMLDivElement, Element>(this.withReaders(options));
-    this.virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   }
 
   /** Whether the row under `key` was measured (it holds an estimate until then). */
@@ -92,7 +91,6 @@ export class RowWindow {
       observeElementOffset: observeOffset,
       scrollToFn: elementScroll,
       measureElement: this.measureRow,
-      // measureRow moves the offset itself.
       onChange: (_, scrolled) => this.changed(scrolled),
     };
   }
@@ -106,25 +104,9 @@ export class RowWindow {
     const item = instance.measurementsCache[instance.indexFromElement(element)];
     const box = entry?.borderBoxSize?.[0];
     if (!box && !entry && typeof ResizeObserver !== 'undefined') return item?.size ?? 0;
-    const size = box ? Math.round(box.blockSize) : (element as HTMLElement).offsetHeight;
-    const el = instance.scrollElement;
-    if (item && el) {
-      this.measured.add(item.key);
-      // A row above the offset that changed its height moves the rows on show: the offset
-      // follows by the difference, from where the box stands now. The window's own offset is
-      // that of the last scroll event, and the box may have glided on since.
-      const delta = size - item.size;
-      const top = el.scrollTop;
-      if (delta !== 0 && (item.start < top || this.holdsBelow(item))) {
-        el.scrollTop = top + delta;
-        instance.scrollOffset = el.scrollTop;
-      }
-    }
-    return size;
+    if (item) this.measured.add(item.key);
+    return box ? Math.round(box.blockSize) : (element as HTMLElement).offsetHeight;
   };
-
-  /** Rows whose change of height keeps the rows below where they are wherever the offset stands (a list's top row). */
-  holdsBelow: (item: VirtualItem) => boolean = () => false;
 
   /** Drops a draw still to come (the rows are going). */
   stop(): void {
