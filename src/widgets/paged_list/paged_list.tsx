@@ -32,7 +32,7 @@
  *    own (`topSlot`), from `topStatus` by the footer's rule (or a `topRow` of the page's own): 'failure' detaches the top trigger until its
  *    band is tapped (which calls `onTopRetry`). Rows put before the first row keep the row on
  *    show where it was: the offset grows by their height, so the member keeps his place.
- * 7. The scroll offset survives a hidden host. Hosts hide with visibility (never unmount,
+ * 7. The scroll offset survives a hidden host. Hosts hide with content-visibility (never unmount,
  *    never display:none); should a box lose its height anyway, the offset is put back when
  *    it is laid out again.
  * 8. `handleRef.scrollToEnd(ms)` glides to the end, decelerating (jumps, when the phone asks
