@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { API_BASE } from '../config';
 import { db, DEMO_SEED_VERSION, resetDemoData, seedDemoData } from './db';
-import { forgetDemoStore, loadDemoData, recordProblem, savingWrites, type DemoStoreBackend, type StoredRecord } from './store';
+import { forgetDemoStore, loadDemoData, recordProblem, savingWrites } from './store';
+import type { DemoStoreBackend, StoredRecord } from './store_backend';
 
 /** IndexedDB as the store sees it: a structured clone in, a structured clone out. */
 function cloningBackend(initial?: unknown) {

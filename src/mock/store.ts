@@ -13,8 +13,6 @@
 // 4. Saves are queued in call order, so the later save wins, also across tabs.
 import { DEMO_SEED_VERSION, demoDataState, demoDataWrites, replaceDemoData, resetDemoData, seedDemoData, type DemoState } from './db';
 import { indexedDbBackend, type DemoStoreBackend, type StoredRecord } from './store_backend';
-
-export { indexedDbBackend, type DemoStoreBackend, type StoredRecord } from './store_backend';
 /** A blocked database never answers; past this the demo runs in memory. */
 const OPEN_TIMEOUT_MS = 3000;
 
