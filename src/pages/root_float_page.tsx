@@ -4,6 +4,7 @@ import { exitApp } from '../main/app_exit';
 import { currentLaunchRules, parseLaunchLink, readLaunchLink } from '../main/launch_link';
 import { AMAP_KEY, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../config';
 import { MyNavigator } from '../main/my_navigator';
+import { useNextPass } from '../main/next_pass';
 import { NativeStorage } from '../main/native_storage';
 import { useNavigator, useWillPop, type RootScreenProps } from '../main/navigator';
 import { linkedRouteName, PUBLISH_ROUTE, type RouteTarget } from '../models/route_names';
@@ -70,8 +71,12 @@ async function startUp(navigatorPush: (name: RouteTarget, args: Record<string, s
 /** The home route "/": four tabs around a docked publish button. */
 export default function RootFloatPage({ tabs }: RootScreenProps) {
   const navigator = useNavigator();
+  // The bar follows a tap at once; the tab itself (made on its first opening) in the next pass,
+  // so that the tap's own frame draws only the bar.
   const [tab, setTab] = useState(0);
+  const shown = useNextPass(tab);
   const [made, setMade] = useState<readonly number[]>([0]);
+  if (!made.includes(shown)) setMade([...made, shown]);
   const tabRef = useRef(0);
   const backRule = useRef(new RootBackRule());
   const started = useRef(false);
@@ -81,7 +86,6 @@ export default function RootFloatPage({ tabs }: RootScreenProps) {
   const jumpTo = useCallback((index: number) => {
     tabRef.current = index;
     setTab(index);
-    setMade((m) => (m.includes(index) ? m : [...m, index]));
   }, []);
 
   useEffect(() => {
@@ -114,7 +118,7 @@ export default function RootFloatPage({ tabs }: RootScreenProps) {
       <div className={styles.host}>
         {screens.map((screen, i) =>
           made.includes(i) ? (
-            <TabBox key={i} index={i} current={i === tab}>
+            <TabBox key={i} index={i} current={i === shown}>
               {screen}
             </TabBox>
           ) : null,

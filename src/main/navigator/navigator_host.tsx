@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator, Route, RouteScope, WillPopGuard } from './app_navigator';
+import { useNextPass } from '../next_pass';
 import { rootNavigator } from './route_observer';
 import styles from './navigator_host.module.css';
 
@@ -44,6 +45,9 @@ const RouteView = memo(function RouteView({
     if (box.current) box.current.inert = !current;
   }, [current]);
   const value = useMemo(() => ({ navigator, route }), [navigator, route]);
+  // A page pushed onto the stack comes in as its empty box and is drawn in the next pass: the
+  // frame of the tap that pushed it then waits for no new screen.
+  const drawn = useNextPass(true, !route.entering || route.overlay);
   const className = [
     route.overlay ? styles.overlay : styles.page,
     route.entering ? styles.entering : '',
@@ -55,7 +59,7 @@ const RouteView = memo(function RouteView({
     <div ref={box} className={className} data-route={route.name} aria-hidden={current ? undefined : true}>
       <RouteContext.Provider value={value}>
         <SeenContext.Provider value={seen}>
-          <CurrentContext.Provider value={current}>{route.element}</CurrentContext.Provider>
+          <CurrentContext.Provider value={current}>{drawn ? route.element : null}</CurrentContext.Provider>
         </SeenContext.Provider>
       </RouteContext.Provider>
     </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { useIsRouteSeen, useNavigator } from '../../main/navigator';
 import { useTabShown } from '../../widgets/tab_box';
@@ -21,7 +21,8 @@ export function HomeBanner({ banners }: HomeBannerProps) {
   const [index, setIndex] = useState(0);
   const routeSeen = useIsRouteSeen();
   const tabShown = useTabShown();
-  const seen = routeSeen && tabShown;
+  // Resting waits for the next pass: a tap that covers the feed then draws no carousel.
+  const seen = useDeferredValue(routeSeen && tabShown);
   if (banners.length === 0) return null;
 
   // A plain push: a banner's route opens without the sign-in gate.

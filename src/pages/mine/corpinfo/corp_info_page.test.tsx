@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { KEY_USER_INFO, NativeStorage } from '../../../main/native_storage';
 import { MediaFile, mediaPicker, type FakeMediaPicker } from '../../../platform/media';
@@ -28,7 +28,7 @@ afterEach(() => {
 
 async function open() {
   const t = renderStack({ [PAGE]: CorpInfoScreen }, [['/myhome']]);
-  void t.nav.pushNamed(PAGE);
+  act(() => void t.nav.pushNamed(PAGE));
   await pass(500);
   await pass();
   return t;
