@@ -23,7 +23,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
   return (
     <div className={styles.stack}>
       {routes.map((route, i) => (
-        <RouteView key={route.id} navigator={navigator} route={route} seen={i >= firstSeen} current={i === routes.length - 1} />
+        <RouteView key={route.id} navigator={navigator} route={route} seen={i >= firstSeen} current={i === routes.length - 1} over={i > 0} />
       ))}
     </div>
   );
@@ -34,20 +34,24 @@ const RouteView = memo(function RouteView({
   route,
   seen,
   current,
+  over,
 }: {
   navigator: AppNavigator;
   route: Route;
   seen: boolean;
   current: boolean;
+  /** Above another route: read on mounting only. */
+  over: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (box.current) box.current.inert = !current;
   }, [current]);
   const value = useMemo(() => ({ navigator, route }), [navigator, route]);
-  // A page pushed onto the stack comes in as its empty box and is drawn in the next pass: the
-  // frame of the tap that pushed it then waits for no new screen.
-  const drawn = useNextPass(true, !route.entering || route.overlay);
+  // A page pushed over another comes in as its empty box and is drawn in the next pass: the
+  // frame of the tap that pushed it then waits for no new screen. The first page (the one that
+  // replaces the splash) is drawn at once.
+  const drawn = useNextPass(true, !(over && route.entering && !route.overlay));
   const className = [
     route.overlay ? styles.overlay : styles.page,
     route.entering ? styles.entering : '',
