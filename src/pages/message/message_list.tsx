@@ -16,6 +16,7 @@ import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, type PagedListHandle } from '../../widgets/paged_list';
 import { XRQ_BUBBLE_LEFT, XRQ_BUBBLE_RIGHT, XrqIcon } from '../../widgets/xrq_icon';
 import { MessageMediaBox, mediaBoxSize } from './message_media_box';
+import { textLines } from './text_lines';
 import styles from './message_page.module.css';
 
 /** Own bubbles, the send and menu buttons: blue, shade 400. */
@@ -59,13 +60,6 @@ const kBubblePadding = 18;
 const kLineHeight = 22;
 const kTextWidth = 202;
 
-/** The width `s` takes at 15 px: a full square for CJK and wide signs, about half for the rest. */
-function textWidth(s: string): number {
-  let w = 0;
-  for (const ch of s) w += (ch.codePointAt(0) ?? 0) > 0x2e80 ? 15 : 8;
-  return w;
-}
-
 /**
  * A first guess of a message row's height, from the record: rows scrolled in from above move
  * the list by what the guess missed.
@@ -77,7 +71,7 @@ export function estimateMessageHeight(record: Row, defaultParams: Row): number {
     return time + Math.max(kRowHeight, kRowHeight - 40 + box.height);
   }
   const content = record.CONTENTTYPE === 0 ? text(record.CONTENT) : '';
-  const lines = content.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(textWidth(part) / kTextWidth)), 0);
+  const lines = textLines(content, 15, kTextWidth);
   return time + kRowPadding + Math.max(kAvatarBox, kBubblePadding + lines * kLineHeight);
 }
 
