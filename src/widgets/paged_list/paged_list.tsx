@@ -271,6 +271,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
     },
     [hasHeader],
   );
+  // In whole pixels, as rows are measured: a guess right but for a fraction would still move
+  // every row below it once measured.
+  const guessRow = (n: number) =>
+    Math.round(typeof estimateRowHeight === 'number' ? estimateRowHeight : rows.length > 0 ? estimateRowHeight(rows[n]) : 120);
   const rowWindow = useRowWindow({
     count,
     getScrollElement: () => box.current,
@@ -281,11 +285,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
           ? topSlot.emptyHeight
           : i < first
             ? 200
-            : typeof estimateRowHeight === 'number'
-              ? estimateRowHeight
-              : rows.length > 0
-                ? estimateRowHeight(rows[i - first])
-                : 120,
+            : guessRow(i - first),
     getItemKey: (i) =>
       i === topIndex ? 'top' : i < first ? 'header' : i === footerIndex ? 'footer' : rows.length > 0 ? keys[i - first] : 'empty',
     rangeExtractor,
