@@ -81,7 +81,8 @@ test('a failed page shows the band; scrolling sends nothing until the tap asks f
 
   await band(page).click();
   await expect(band(page)).toBeHidden();
-  await expect.poll(pages).toEqual(['2', '2']);
+  // The same page again; one that lands short of the end may bring the next as well.
+  await expect.poll(async () => (await pages()).slice(0, 2)).toEqual(['2', '2']);
   await expect(list(page).getByText('绿萝叶子发黄是浇水太多了吗？')).toBeAttached();
 });
 
@@ -120,14 +121,17 @@ test('pull-to-refresh reloads from the first page and starts paging again at 2',
   });
   await openFeed(page);
   await toEnd(page);
-  await expect.poll(pages).toEqual(['2']);
+  // A page 2 that lands short of the end may bring page 3 as well.
+  await expect.poll(async () => (await pages())[0]).toBe('2');
   await list(page).evaluate((el) => el.scrollTo(0, 0));
+  const before = (await pages()).length;
   await pullDown(page, list(page));
   await expect.poll(() => inits.length).toBe(2);
   // The indicator ends at once.
   await expect(page.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
   await toEnd(page);
-  await expect.poll(pages).toEqual(['2', '2']);
+  // The first page asked after the refresh is 2 again.
+  await expect.poll(async () => (await pages())[before]).toBe('2');
 });
 
 test('the feed keeps its offset while another tab is shown; a banner opens its web page', async ({ page }) => {

@@ -111,8 +111,13 @@ export function launch() {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 }
 
-/** Installed before the app: long tasks, event timing, the tap's time and a watcher for text on screen. */
-function installProbe() {
+/**
+ * Installed before the app: long tasks, event timing, the tap's time and a watcher for text on
+ * screen. Only the start-up marks in `watch` are looked for: each looks in every frame until it is
+ * met, work the phone would not do, so one never met (the guide for a returning member) would
+ * slow the start it measures.
+ */
+function installProbe(watch) {
   const b = { tasks: [], events: [], tap: 0, marks: {} };
   window.__bench = b;
   new PerformanceObserver((l) => {
@@ -148,18 +153,22 @@ function installProbe() {
       };
       requestAnimationFrame(tick);
     });
-  b.marks.firstCard = b.watch('[data-testid="question-card"]', '.', false, true);
-  b.marks.guide = b.watch('[data-testid="splash-guide"] img', '', false, true);
-  b.marks.tabBar = b.watch('[data-testid="root-float-page"] [role="tablist"]', '.', false, true);
+  const starts = {
+    firstCard: ['[data-testid="question-card"]', '.'],
+    guide: ['[data-testid="splash-guide"] img', ''],
+    tabBar: ['[data-testid="root-float-page"] [role="tablist"]', '.'],
+  };
+  for (const mark of watch) b.marks[mark] = b.watch(...starts[mark], false, true);
 }
 
 /**
  * A phone's page (390×844, touch, zh-CN, Shanghai) at `rate`× CPU slowdown. `start`:
  * 'returning' (guide seen, terms agreed, advertisement just shown, the update declined today) or
  * 'first' (nothing stored);
- * `member`: signed in as the demo member; `switches`: the demo's data switches.
+ * `member`: signed in as the demo member; `switches`: the demo's data switches; `watch`: the
+ * start-up marks to look for (firstCard, guide, tabBar).
  */
-export async function phonePage(browser, { rate, start = 'returning', member = false, switches = {} }) {
+export async function phonePage(browser, { rate, start = 'returning', member = false, switches = {}, watch = ['firstCard'] }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -184,7 +193,7 @@ export async function phonePage(browser, { rate, start = 'returning', member = f
     },
     { start, member, switches },
   );
-  await page.addInitScript(installProbe);
+  await page.addInitScript(installProbe, watch);
   return { page, cdp, close: () => context.close() };
 }
 

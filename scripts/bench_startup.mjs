@@ -17,7 +17,7 @@ const reached = (page, mark) => page.evaluate((mark) => window.__bench.marks[mar
 
 /** A returning member's phone has the app's files, its service worker and its data from an earlier visit. */
 async function timeTo(browser, url, rate, start, mark) {
-  const { page, close } = await phonePage(browser, { rate, start });
+  const { page, close } = await phonePage(browser, { rate, start, watch: [mark] });
   try {
     if (start === 'returning') {
       await page.goto(url);

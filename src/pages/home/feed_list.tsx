@@ -5,6 +5,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { AdvListBloc } from '../../blocs/front/adv_list_bloc';
 import type { Row } from '../../main/bloc';
+import { readInteger } from '../../main/api_reply';
 import { PagedList } from '../../widgets/paged_list';
 import { feedStatus, feedRowKey, isAdvMarker, kFeedLoadMoreDistance, type FeedListState } from '../../widgets/paged_list/feed_footer';
 import { AdvListRow } from '../front/adv_list_page';
@@ -14,8 +15,10 @@ import styles from './feed_list.module.css';
 
 const kTrigger = { threshold: kFeedLoadMoreDistance } as const;
 
-// A card with its strip of ground, and a strip of the server's markers, as drawn at 390 wide.
-const estimateFeedRow = (row: Row) => (isAdvMarker(row) ? 202 : 158);
+// A card with its strip of ground (a card without a picture is a pixel lower), and a strip of
+// the server's markers, as drawn at 390 wide. A row drawn at its true height moves no row below
+// it when it is measured, so the frame it comes in is not drawn twice.
+const estimateFeedRow = (row: Row) => (isAdvMarker(row) ? 202 : readInteger(row.mediaType) === 1 ? 157 : 158);
 
 export interface FeedListProps {
   state: FeedListState;

@@ -60,6 +60,33 @@ describe('HomeBanner', () => {
     expect(lit()).toBe(0);
   });
 
+  it('rests while scrolled out of view and turns again once back', () => {
+    vi.useFakeTimers();
+    const seen: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
+          seen.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      renderBanners([{ IMG: 'a.png' }, { IMG: 'b.png' }, { IMG: 'c.png' }]);
+      const report = (isIntersecting: boolean) => act(() => seen.forEach((r) => r([{ isIntersecting }])));
+      report(false);
+      turns(3);
+      expect(lit()).toBe(0);
+      report(true);
+      turns(1);
+      expect(lit()).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('rests in a tab that is not shown', () => {
     vi.useFakeTimers();
     renderBanners([{ IMG: 'a.png' }, { IMG: 'b.png' }], false);

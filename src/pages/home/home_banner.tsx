@@ -1,4 +1,4 @@
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { useIsRouteSeen, useNavigator } from '../../main/navigator';
 import { useTabShown } from '../../widgets/tab_box';
@@ -12,17 +12,35 @@ export interface HomeBannerProps {
   banners: readonly Banner[];
 }
 
+/** Whether `element` is within the viewport (scrolled out of its list, it is not); true where it cannot be told. */
+function useOnScreen(element: HTMLElement | null): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries[entries.length - 1].isIntersecting));
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      setOnScreen(true);
+    };
+  }, [element]);
+  return onScreen;
+}
+
 /**
  * The hot feed's carousel: one banner per page, looping, turning on its own every 4 s while it can
- * be seen. Unseen (another tab, a page over it) it rests: a turn nobody sees costs a phone frames.
+ * be seen. Unseen (another tab, a page over it, scrolled away in the feed) it rests: a turn nobody
+ * sees costs a phone frames, and while the feed scrolls, frames it has none to spare.
  */
 export function HomeBanner({ banners }: HomeBannerProps) {
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const routeSeen = useIsRouteSeen();
   const tabShown = useTabShown();
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const onScreen = useOnScreen(box);
   // Resting waits for the next pass: a tap that covers the feed then draws no carousel.
-  const seen = useDeferredValue(routeSeen && tabShown);
+  const seen = useDeferredValue(routeSeen && tabShown && onScreen);
   if (banners.length === 0) return null;
 
   // A plain push: a banner's route opens without the sign-in gate.
@@ -32,7 +50,7 @@ export function HomeBanner({ banners }: HomeBannerProps) {
   };
 
   return (
-    <div className={styles.box} data-testid="home-banner">
+    <div className={styles.box} ref={setBox} data-testid="home-banner">
       <Swiper
         className={styles.slider}
         loop

@@ -16,6 +16,7 @@ import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, type PagedListHandle } from '../../widgets/paged_list';
 import { XRQ_BUBBLE_LEFT, XRQ_BUBBLE_RIGHT, XrqIcon } from '../../widgets/xrq_icon';
 import { MessageMediaBox, mediaBoxSize } from './message_media_box';
+import { textLines } from './text_lines';
 import styles from './message_page.module.css';
 
 /** Own bubbles, the send and menu buttons: blue, shade 400. */
@@ -47,20 +48,17 @@ export function useShownMessages(bloc: MessageBloc, s: MessageCompletedState): r
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-// A message row's parts as drawn at 390 wide: the row's padding with a one-line bubble (or the
-// avatar, whichever is taller), the time above it, each further line of text, and the width a
-// line of text has in the bubble.
+// A message row's parts as drawn at 390 wide: the row's padding, the avatar's box (40 on a
+// line of its own), the time above the bubble, the bubble's padding and each line of its text,
+// and the width a line of text has in the bubble. A guess that is right moves nothing when the
+// row is measured, so the frames of a scroll through older messages are drawn once.
 const kRowHeight = 56;
-const kTimeHeight = 40;
+const kRowPadding = 12;
+const kAvatarBox = 44;
+const kTimeHeight = 26;
+const kBubblePadding = 18;
 const kLineHeight = 22;
-const kTextWidth = 234;
-
-/** The width `s` takes at 15 px: a full square for CJK and wide signs, about half for the rest. */
-function textWidth(s: string): number {
-  let w = 0;
-  for (const ch of s) w += (ch.codePointAt(0) ?? 0) > 0x2e80 ? 15 : 8;
-  return w;
-}
+const kTextWidth = 202;
 
 /**
  * A first guess of a message row's height, from the record: rows scrolled in from above move
@@ -73,8 +71,8 @@ export function estimateMessageHeight(record: Row, defaultParams: Row): number {
     return time + Math.max(kRowHeight, kRowHeight - 40 + box.height);
   }
   const content = record.CONTENTTYPE === 0 ? text(record.CONTENT) : '';
-  const lines = content.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(textWidth(part) / kTextWidth)), 0);
-  return time + kRowHeight + (lines - 1) * kLineHeight;
+  const lines = textLines(content, 15, kTextWidth);
+  return time + kRowPadding + Math.max(kAvatarBox, kBubblePadding + lines * kLineHeight);
 }
 
 function StatusBox({ record, onRetry }: { record: Row; onRetry: () => void }) {

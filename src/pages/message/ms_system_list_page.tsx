@@ -17,12 +17,37 @@ import { kPressableClassName, useLongPress, useTouchPointMenu, type TouchPoint, 
 import { XRQ_ARROW, XrqIcon } from '../../widgets/xrq_icon';
 import { feedStatus } from '../../widgets/paged_list/feed_footer';
 import { noticeRoute, openNoticeLink } from './notice_link';
+import { textLines } from './text_lines';
 import { SourceList, useListReactions } from '../../widgets/paged_list/source_list';
 import listStyles from './ms_list_page.module.css';
 import styles from './ms_system_list_page.module.css';
 
 const kMenu: readonly TouchPointMenuItem<MsSystemMenuType>[] = [{ text: '删除该消息', value: MsSystemMenuType.delete }];
-const kNoticeHeight = 160;
+// A notice as drawn at 390 wide: the time's row (or the space of an untimed one), the card's
+// padding, the title's lines, the content's margins and lines, and the link's row. A right
+// guess moves no notice below it once measured.
+const kTimeRow = 50;
+const kUntimedTop = 15;
+const kCardPadding = 12;
+const kTitleLine = 21;
+const kContentMargins = 20;
+const kContentLine = 13.5 * 1.6;
+const kLinkRow = 40;
+const kTextWidth = 336;
+
+export function estimateNoticeHeight(row: Row): number {
+  const title = replyText(row.TITLE);
+  const content = replyText(row.CONTENT);
+  const lines = (text: string, size: number) => (text === '' ? 0 : textLines(text, size, kTextWidth));
+  return (
+    (replyText(row.FIRSTTIME) !== '' ? kTimeRow : kUntimedTop) +
+    kCardPadding +
+    lines(title, 15) * kTitleLine +
+    kContentMargins +
+    lines(content, 13.5) * kContentLine +
+    (noticeRoute(row) !== '' ? kLinkRow : kCardPadding)
+  );
+}
 
 interface NoticeCardProps {
   row: Row;
@@ -101,7 +126,7 @@ export function MsSystemListPage({ args }: { args?: unknown }) {
         empty={<div className={styles.empty}>暂无消息记录~</div>}
         status={feedStatus(state.dataList, { isLoading: paging && state.isLoading, isFailure: paging && state.isFailure, isLastPage: state.isLastPage }, bloc.page)}
         onPaging={() => bloc.add(new MsSystemListPagingEvent())}
-        estimateRowHeight={kNoticeHeight}
+        estimateRowHeight={estimateNoticeHeight}
         testId="ms-system-list"
       />
     );

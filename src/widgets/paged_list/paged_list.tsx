@@ -53,7 +53,7 @@ import { NoMoreWidget } from '../no_more_widget';
 import type { PagingStatus } from '../../main/bloc/paging';
 import { motionReduced } from '../../theme/motion';
 import { EndGate, distanceToEnd, type LoadTrigger } from './end_gate';
-import { rowsToDraw, useRowWindow, type RowWindow } from './row_window';
+import { kViewRowsPerDraw, rowsToDraw, useRowWindow, type RowWindow } from './row_window';
 import styles from './paged_list.module.css';
 
 export type { LoadTrigger } from './end_gate';
@@ -167,8 +167,10 @@ function WindowedRows() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const all = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
-  // Rows beyond the viewport come a few per draw (row_window.ts, rowsToDraw).
+  // Rows beyond the viewport come a few per draw, and so do rows coming into it once the list
+  // shows rows (row_window.ts, rowsToDraw): the list's first rows come at once.
   const drawn = useRef<ReadonlySet<Key>>(new Set());
+  const showsRows = useRef(false);
   const { rows: items, more } = rowsToDraw(
     all,
     virtualizer.range,
@@ -176,10 +178,12 @@ function WindowedRows() {
     (item) => slotOf(item.index) !== 'row',
     rowWindow.addsRows ? undefined : 0,
     virtualizer.scrollDirection === 'backward',
+    showsRows.current ? kViewRowsPerDraw : undefined,
   );
   const shown = useRef<{ items: VirtualItem[]; total: number; more: boolean } | null>(null);
   useLayoutEffect(() => {
     drawn.current = new Set(items.map((item) => item.key));
+    showsRows.current ||= items.some((item) => slotOf(item.index) === 'row');
     shown.current = { items: all, total, more };
     if (more) rowWindow.drawLater();
   });
@@ -267,6 +271,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
     },
     [hasHeader],
   );
+  // In whole pixels, as rows are measured: a guess right but for a fraction would still move
+  // every row below it once measured.
+  const guessRow = (n: number) =>
+    Math.round(typeof estimateRowHeight === 'number' ? estimateRowHeight : rows.length > 0 ? estimateRowHeight(rows[n]) : 120);
   const rowWindow = useRowWindow({
     count,
     getScrollElement: () => box.current,
@@ -277,11 +285,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
           ? topSlot.emptyHeight
           : i < first
             ? 200
-            : typeof estimateRowHeight === 'number'
-              ? estimateRowHeight
-              : rows.length > 0
-                ? estimateRowHeight(rows[i - first])
-                : 120,
+            : guessRow(i - first),
     getItemKey: (i) =>
       i === topIndex ? 'top' : i < first ? 'header' : i === footerIndex ? 'footer' : rows.length > 0 ? keys[i - first] : 'empty',
     rangeExtractor,

@@ -21,6 +21,16 @@ describe('rowsToDraw', () => {
     expect(r.more).toBe(more);
   });
 
+  it.each<[string, number[], boolean, number[]]>([
+    ['a page arriving under the eyes: the two rows below those drawn, no overscan yet', [2, 3], false, [0, 2, 3, 4, 5]],
+    ['scrolling back: the two rows nearest the bottom', [7, 8], true, [0, 5, 6, 7, 8]],
+    ['the last row of the viewport, then the nearest row beyond it', [3, 4, 5], false, [0, 3, 4, 5, 6, 7]],
+  ])('with a viewport budget of 2, %s', (_, drawn, backward, expected) => {
+    const r = rowsToDraw(items, view, new Set(drawn.map((i) => `k${i}`)), slot, 1, backward, 2);
+    expect(indexes(r.rows)).toEqual(expected);
+    expect(r.more).toBe(true);
+  });
+
   it('a row scrolled into the viewport is drawn at once, whatever the budget', () => {
     // A fast fling: the window jumped past every row drawn.
     const r = rowsToDraw(items, { startIndex: 8, endIndex: 10 }, new Set(['k3', 'k4']), slot, 0);

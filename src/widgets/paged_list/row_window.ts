@@ -163,11 +163,20 @@ export class RowWindow {
 export const kRowsAddedPerDraw = 1;
 
 /**
- * The rows to draw of the window's `items`: every row in the viewport (`range`) and every one
- * already drawn (`drawn` keys) stay, and of the rows beyond the viewport (overscan) not yet
- * drawn, only the `budget` nearest to the viewport come now, those the way the list moves
- * (`backward`: towards its start) first; `more` says whether others wait. `always` items (the
- * header and footer slots) are drawn at once.
+ * Rows coming into the viewport that one draw adds, once the list has rows on show: a page
+ * arriving under the member's eyes, or a fling past every row drawn, brings a screenful, and
+ * drawn in one task they would hold the phone's frame for all of them.
+ */
+export const kViewRowsPerDraw = 2;
+
+/**
+ * The rows to draw of the window's `items`: every row already drawn (`drawn` keys) stays; of
+ * the rows in the viewport (`range`) not yet drawn, `viewBudget` come now, those next to where
+ * the list comes from first (the top, or the bottom when `backward`); of the rows beyond the
+ * viewport (overscan) not yet drawn, only the `budget` nearest to the viewport come, those the
+ * way the list moves (`backward`: towards its start) first, and only once the viewport's are
+ * all drawn. `more` says whether others wait. `always` items (the header and footer slots) are
+ * drawn at once.
  */
 export function rowsToDraw(
   items: readonly VirtualItem[],
@@ -176,6 +185,7 @@ export function rowsToDraw(
   always: (item: VirtualItem) => boolean,
   budget = kRowsAddedPerDraw,
   backward = false,
+  viewBudget = Infinity,
 ): { rows: VirtualItem[]; more: boolean } {
   const inView = (i: VirtualItem) => range !== null && i.index >= range.startIndex && i.index <= range.endIndex;
   const distance = (i: VirtualItem) => {
@@ -184,10 +194,14 @@ export function rowsToDraw(
     // Half a row's distance against the way of the list breaks a tie.
     return (before ? range.startIndex - i.index : i.index - range.endIndex) + (before === backward ? 0 : 0.5);
   };
-  const waiting = items.filter((i) => !inView(i) && !drawn.has(i.key) && !always(i)).sort((a, b) => distance(a) - distance(b));
-  const now = new Set(waiting.slice(0, budget));
-  const later = new Set(waiting.slice(budget));
-  return { rows: items.filter((i) => !later.has(i) || now.has(i)), more: later.size > 0 };
+  const fresh = items.filter((i) => !drawn.has(i.key) && !always(i));
+  const viewWaiting = fresh.filter(inView).sort((a, b) => (backward ? b.index - a.index : a.index - b.index));
+  const viewNow = viewWaiting.slice(0, viewBudget);
+  const waiting = fresh.filter((i) => !inView(i)).sort((a, b) => distance(a) - distance(b));
+  const overscanNow = viewNow.length < viewWaiting.length ? [] : waiting.slice(0, budget);
+  const now = new Set([...viewNow, ...overscanNow]);
+  const later = fresh.filter((i) => !now.has(i));
+  return { rows: items.filter((i) => drawn.has(i.key) || always(i) || now.has(i)), more: later.length > 0 };
 }
 
 /** A `RowWindow` for the host's life; the host gives its options on every render. */

@@ -18,8 +18,8 @@ export interface SourceListProps {
   status: PagingStatus;
   onPaging: () => void;
   className?: string;
-  /** Rows taller than a source row (the notice cards) give their own first guess. */
-  estimateRowHeight?: number;
+  /** Rows taller than a source row (the notice cards) give their own first guess, or one per row. */
+  estimateRowHeight?: number | ((row: Row) => number);
   testId: string;
 }
 
