@@ -37,11 +37,16 @@ async function timeTo(browser, url, rate, start, mark) {
   }
 }
 
+/** A start takes seconds, and one start's time swings with the machine: three per run. */
+const CARD_STARTS = 3;
+
 /** One run of every start-up figure for `target` ({name, demoUrl, productionUrl}) at `rate`. */
 export async function startupRun(browser, figures, target, rate) {
-  const card = await timeTo(browser, target.demoUrl, rate, 'returning', 'firstCard');
-  figures.add('start.card', target.name, rate, card.at);
-  figures.add('start.task', target.name, rate, card.longest);
+  for (let i = 0; i < CARD_STARTS; i++) {
+    const card = await timeTo(browser, target.demoUrl, rate, 'returning', 'firstCard');
+    figures.add('start.card', target.name, rate, card.at);
+    figures.add('start.task', target.name, rate, card.longest);
+  }
   const guide = await timeTo(browser, target.demoUrl, rate, 'first', 'guide');
   figures.add('start.guide', target.name, rate, guide.at);
   const demo = await timeTo(browser, target.demoUrl, rate, 'returning', 'tabBar');
