@@ -83,4 +83,43 @@ describe('useNextPass', () => {
     expect(host.textContent).toBe('off');
     await drawn('on');
   });
+
+  describe('waiting for `until`', () => {
+    function Waiting({ until, maxWaitMs }: { until: Promise<unknown>; maxWaitMs: number }) {
+      const on = useNextPass(true, false, until, maxWaitMs);
+      useEffect(() => void log.push(`effect ${on ? 'on' : 'off'}`), [on]);
+      return <i>{on ? 'on' : 'off'}</i>;
+    }
+    const tasks = (n: number) => new Promise<void>((done) => {
+      const next = (left: number) => (left === 0 ? done() : setTimeout(() => next(left - 1), 0));
+      next(n);
+    });
+
+    it.each([
+      ['resolves', (p: { resolve: () => void; reject: () => void }) => p.resolve()],
+      ['fails', (p: { resolve: () => void; reject: () => void }) => p.reject()],
+    ])('draws in the pass after it %s, not before, and runs that pass\'s effects with it', async (_, settle) => {
+      let resolve = () => {};
+      let reject = () => {};
+      const until = new Promise<void>((ok, no) => {
+        resolve = ok;
+        reject = () => no(new Error('no reply'));
+      });
+      flushSync(() => root.render(<Waiting until={until} maxWaitMs={60_000} />));
+      await tasks(5);
+      expect(host.textContent).toBe('off');
+      log.length = 0;
+      const later = drawn('on');
+      settle({ resolve, reject });
+      expect(await later).toEqual(['effect on']);
+    });
+
+    it('draws after `maxWaitMs` when it never settles', async () => {
+      const never = new Promise<void>(() => {});
+      const later = drawn('on');
+      flushSync(() => root.render(<Waiting until={never} maxWaitMs={20} />));
+      expect(host.textContent).toBe('off');
+      await later;
+    });
+  });
 });
