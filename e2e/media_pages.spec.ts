@@ -66,9 +66,14 @@ test('the demo video plays to its end and replays from 0', async ({ page }, info
   await player.getByTestId('video-area').click({ position: { x: 100, y: 200 } });
   await expect(player.getByTestId('video-play-bar')).toBeVisible();
   await shot(page, info, 'video_end');
+  // The replay seeks to 0; the position on show at that moment passes too quickly to be read
+  // on a loaded machine, so the seek itself is what the test waits for.
+  await player.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.addEventListener('seeked', () => ((window as unknown as { __seekedTo: number }).__seekedTo = v.currentTime), { once: true });
+  });
   await player.getByTestId('video-replay').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __seekedTo?: number }).__seekedTo)).toBeLessThan(0.5);
   await expect(player.getByTestId('video-replay')).toBeHidden();
-  await expect(player.getByTestId('video-position')).toHaveText('00:00');
   await player.getByTestId('video-close').click();
   await expect(page.getByTestId('video-play-page')).toHaveCount(0);
 });

@@ -5,4 +5,8 @@
 self.addEventListener('fetch', (event) => {
   if (new URL(event.request.url).origin === self.location.origin) event.stopImmediatePropagation();
 });
+// A page loaded as the worker activated may have missed its taking over; the page asks again.
+self.addEventListener('message', (event) => {
+  if (event.data === 'tolvex-claim') event.waitUntil(self.clients.claim());
+});
 importScripts('./mockServiceWorker.js');

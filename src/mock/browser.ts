@@ -26,8 +26,39 @@ declare global {
   }
 }
 
+/** Asks the demo's worker to take over the pages it does not control yet (public/demoServiceWorker.js). */
+const DEMO_WORKER_CLAIM = 'tolvex-claim';
+
 /** Opening the app with this in its address brings the demo data back to the seed. */
 export const DEMO_RESET_PARAM = 'demo-reset';
+
+/**
+ * A page loaded while the worker a first visit registered was still taking over is not
+ * controlled by it. The library would then load the page again at its current address, which
+ * the navigator has by now rewritten: a page opened by a link would lose the link. Instead the
+ * worker takes the page over where it stands (as it does every page open while it activates),
+ * a few seconds at most, after which the library does as it does.
+ */
+async function untilControlled(): Promise<void> {
+  const sw = navigator.serviceWorker;
+  if (!sw || sw.controller) return;
+  const registration = await sw.getRegistration();
+  const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+  if (!worker) return;
+  const controlled = new Promise<void>((done) => {
+    const timer = setTimeout(done, 5000);
+    sw.addEventListener(
+      'controllerchange',
+      () => {
+        clearTimeout(timer);
+        done();
+      },
+      { once: true },
+    );
+  });
+  if (worker.state === 'activated') worker.postMessage(DEMO_WORKER_CLAIM);
+  await controlled;
+}
 
 /**
  * Starts the demo service; `address` is the one the page was loaded with (the navigator
@@ -40,6 +71,7 @@ export async function startDemoService(address: string, backend: DemoStoreBacken
   setWebViewImplementation(SiteWebView);
   // The fake provider tells the service about a payment, as a real one would; kept like a request's writes.
   if (payment instanceof FakePayment) payment.onPaid((_channel, ref) => void savingWrites(() => settlePayOrder(ref)));
+  await untilControlled();
   await Promise.all([
     setupWorker(...handlers).start({
       onUnhandledRequest: 'bypass',
