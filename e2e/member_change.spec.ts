@@ -73,7 +73,7 @@ test('tolvex_demo signs out, tolvex_corp signs in under failing first pages: non
   expect(subjects.length).toBeGreaterThan(3);
 
   await bar(page, '我的').click();
-  await topRoute(page).getByRole('button', { name: '设置' }).click();
+  await topRoute(page).getByRole('button', { name: '设置', exact: true }).click();
   await expect(topRoute(page).getByText('退出登录')).toBeVisible();
   await watchFor(page, subjects);
   await topRoute(page).getByText('退出登录').click();
