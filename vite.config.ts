@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { domTestsWithoutDemoService } from './scripts/demo_test_files';
+import { startGroups } from './scripts/start_chunks';
 
 // Modes: "demo" (npm start) and "e2e" run on the embedded demo service with the
 // platform fakes; "test" is Vitest; anything else is a production build.
@@ -42,7 +43,12 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000, modulePreload: false },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      modulePreload: false,
+      rolldownOptions: { output: { codeSplitting: { groups: startGroups(import.meta.dirname) } } },
+    },
     test: {
       // Lazy pages and the demo service load slowly on a busy machine; a fault still fails fast.
       testTimeout: 15_000,
@@ -74,7 +80,7 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.node.test.{ts,tsx}'],
+            include: ['src/**/*.node.test.{ts,tsx}', 'scripts/**/*.node.test.ts'],
             setupFiles: ['src/test/setup_node.ts'],
           },
         },

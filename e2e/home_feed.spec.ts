@@ -36,12 +36,17 @@ async function openFeed(page: Page) {
 const toEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 const band = (page: Page) => page.getByRole('button', { name: '载入失败 点击重试' });
 
-/** Scrolls to the end until the retry band shows: rows measured late can move the end once more. */
-async function toEndUntilBand(page: Page) {
+/**
+ * Scrolls to the end until page 2 is asked for (rows measured late can move the end once more),
+ * then waits for the retry band. Scrolling again while the page is on its way would queue one
+ * more ask, which would fetch the page again once it failed.
+ */
+async function toEndUntilBand(page: Page, pages: () => Promise<string[]>) {
   await expect(async () => {
     await toEnd(page);
-    await expect(band(page)).toBeVisible({ timeout: 500 });
+    await expect.poll(pages, { timeout: 2000 }).toContain('2');
   }).toPass();
+  await expect(band(page)).toBeVisible();
 }
 const offset = (page: Page) => list(page).evaluate((el) => el.scrollTop);
 
@@ -68,7 +73,7 @@ test('a failed page shows the band; scrolling sends nothing until the tap asks f
   const pages = await watchLoadList(page);
   await openFeed(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
-  await toEndUntilBand(page);
+  await toEndUntilBand(page, pages);
   expect(await pages()).toEqual(['2']);
   await shot(page, info, 'feed_band');
 
@@ -90,7 +95,7 @@ test('a pull after a failed page brings loading on scroll back', async ({ page }
   const pages = await watchLoadList(page);
   await openFeed(page);
   await page.evaluate(() => window.__tolvexMock!.setFault('home/loadList', { kind: 'network' }, 1));
-  await toEndUntilBand(page);
+  await toEndUntilBand(page, pages);
   await list(page).evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page, list(page));
   await expect(band(page)).toBeHidden();

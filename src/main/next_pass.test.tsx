@@ -83,4 +83,46 @@ describe('useNextPass', () => {
     expect(host.textContent).toBe('off');
     await drawn('on');
   });
+
+  describe('waiting for `until`', () => {
+    function Waiting({ until, maxWaitMs }: { until: Promise<unknown>; maxWaitMs: number }) {
+      const on = useNextPass(true, false, until, maxWaitMs);
+      useEffect(() => void log.push(`effect ${on ? 'on' : 'off'}`), [on]);
+      return <i>{on ? 'on' : 'off'}</i>;
+    }
+    const tasks = (n: number) => new Promise<void>((done) => {
+      const next = (left: number) => (left === 0 ? done() : setTimeout(() => next(left - 1), 0));
+      next(n);
+    });
+
+    it.each([
+      ['resolves', (p: { resolve: () => void; reject: () => void }) => p.resolve()],
+      ['fails', (p: { resolve: () => void; reject: () => void }) => p.reject()],
+    ])('draws when it %s, not before, within that task, with the pass\'s effects', async (_, settle) => {
+      let resolve = () => {};
+      let reject = () => {};
+      const until = new Promise<void>((ok, no) => {
+        resolve = ok;
+        reject = () => no(new Error('no reply'));
+      });
+      flushSync(() => root.render(<Waiting until={until} maxWaitMs={60_000} />));
+      await tasks(5);
+      expect(host.textContent).toBe('off');
+      log.length = 0;
+      settle({ resolve, reject });
+      // Only the microtasks of the settling: no task of React's scheduler ran.
+      await until.catch(() => {});
+      await Promise.resolve();
+      expect(host.textContent).toBe('on');
+      expect(log).toEqual(['effect on']);
+    });
+
+    it('draws after `maxWaitMs` when it never settles', async () => {
+      const never = new Promise<void>(() => {});
+      const later = drawn('on');
+      flushSync(() => root.render(<Waiting until={never} maxWaitMs={20} />));
+      expect(host.textContent).toBe('off');
+      await later;
+    });
+  });
 });

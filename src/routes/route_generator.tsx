@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { ERROR_ROUTE, hasRouteArg, useNavigator, useRoute, type RouteArgs, type RouteFactory, type RouteSpec } from '../main/navigator';
+import { ERROR_ROUTE, hasRouteArg, useNavigator, useRoute, type RouteArgs, type RouteFactory, type RouteScope, type RouteSpec } from '../main/navigator';
 import { addressArgsOf, type RouteName } from '../models/route_names';
 import { Utils } from '../utils/utils';
 import { AppBarBackContext } from '../widgets/my_app_bar';
@@ -68,5 +68,7 @@ export const onGenerateRoute: RouteFactory = (name: string, args: RouteArgs | un
 /** The navigator's route of `builder`: the arguments reach the screen only when it reads them. */
 export function routeOf(builder: RouteBuilder, args: RouteArgs | undefined): RouteSpec {
   const handed = builder.readsArgs ? args : undefined;
-  return { page: () => <RouteScreen builder={builder} args={handed} /> };
+  // A screen that would give way to its opener starts nothing.
+  const start = builder.fallback && lacksLiveArgs(builder.fallback, handed) ? undefined : (scope: RouteScope) => builder.start?.(scope, handed);
+  return { page: () => <RouteScreen builder={builder} args={handed} />, start };
 }

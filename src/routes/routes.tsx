@@ -2,7 +2,7 @@
 // check asks for a screen for each name. Screens load lazily, one chunk per screen, so
 // starting the app loads only the splash and the root page.
 import type { ComponentType } from 'react';
-import type { ScreenProps } from '../main/navigator';
+import type { RouteArgs, RouteScope, ScreenProps, ScreenStart } from '../main/navigator';
 import { liveArgsFallbackOf, readsArgs, routeNames, type RouteName } from '../models/route_names';
 import { screenChunk, type ScreenChunk } from './screen_chunk';
 
@@ -15,9 +15,11 @@ export interface RouteBuilder {
   chunk: ScreenChunk<ScreenProps>;
   /** Opened without a live argument it needs, the screen gives way to the one that opens it. */
   fallback?: { needs: readonly string[]; onto: RouteName } | null;
+  /** Begins the screen's own start as its route is pushed, once its chunk is in (nothing before). */
+  start?: (scope: RouteScope, args: RouteArgs | undefined) => Promise<unknown> | void;
 }
 
-type ScreenModule = Promise<{ default: ComponentType<ScreenProps> }>;
+type ScreenModule = Promise<{ default: ComponentType<ScreenProps>; startScreen?: ScreenStart }>;
 
 interface PageEntry {
   pageTestId: string;
@@ -101,7 +103,14 @@ const pages: Record<RouteName, PageEntry> = {
 };
 
 function builder(readsArgs: boolean, { pageTestId, load }: PageEntry, fallback: RouteBuilder['fallback'] = null): RouteBuilder {
-  return { readsArgs, pageTestId, chunk: screenChunk(() => load().then((m) => m.default)), fallback };
+  let startScreen: ScreenStart | undefined;
+  const chunk = screenChunk(() =>
+    load().then((m) => {
+      startScreen = m.startScreen;
+      return m.default;
+    }),
+  );
+  return { readsArgs, pageTestId, chunk, fallback, start: (scope, args) => startScreen?.(scope, args) };
 }
 
 /** All route names of the table and their builders. */

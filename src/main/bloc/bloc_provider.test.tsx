@@ -2,7 +2,7 @@ import { StrictMode, Suspense, useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Bloc } from './bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_provider';
+import { BlocProvider, routeBloc, useBloc, useBlocListener, useBlocState } from './bloc_provider';
 import { AppNavigator } from '../navigator/app_navigator';
 import { NavigatorHost } from '../navigator/navigator_host';
 
@@ -198,5 +198,127 @@ describe('BlocProvider', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<CountPage />)).toThrow(/no CountBloc provided/);
     vi.restoreAllMocks();
+  });
+});
+
+/** A load whose reply the test releases. */
+class HeldBloc extends Bloc<CountEvent, number> {
+  loads = 0;
+  release = () => {};
+  protected async *mapEventToState(event: CountEvent): AsyncGenerator<number> {
+    if (!(event instanceof Load)) return;
+    this.loads++;
+    await new Promise<void>((r) => (this.release = r));
+    yield 10;
+  }
+}
+
+describe('routeBloc', () => {
+  function HeldPage() {
+    return <p data-testid="held">count {useBlocState(HeldBloc)}</p>;
+  }
+
+  /** A navigator whose "/held" route starts its container when pushed unless `early` is false. */
+  function held(early = true, strict = false) {
+    const made: HeldBloc[] = [];
+    const routeHeld = routeBloc(
+      () => {
+        const b = new HeldBloc(0);
+        made.push(b);
+        return b;
+      },
+      () => new Load(),
+    );
+    const nav = new AppNavigator<string>();
+    nav.setRouteFactory((name, args) =>
+      name === '/held'
+        ? {
+            page: (
+              <routeHeld.Provider args={args}>
+                <HeldPage />
+              </routeHeld.Provider>
+            ),
+            start: early ? (scope) => routeHeld.start(scope, args) : undefined,
+          }
+        : { page: <p>{name}</p> },
+    );
+    const host = <NavigatorHost navigator={nav} />;
+    render(strict ? <StrictMode>{host}</StrictMode> : host);
+    act(() => void nav.pushNamed('/'));
+    return { nav, made };
+  }
+
+  it.each([
+    ['started as its route is pushed', true, false],
+    ['started as its route is pushed, under StrictMode', true, true],
+    ['made by its screen when the route started nothing', false, false],
+  ])('%s: one container, one load, its reply on the screen', async (_, early, strict) => {
+    const { nav, made } = held(early, strict);
+    act(() => void nav.pushNamed('/held'));
+    await flush();
+    expect(made).toHaveLength(1);
+    expect(made[0].loads).toBe(1);
+    act(() => made[0].release());
+    expect(await screen.findByText('count 10')).toBeInTheDocument();
+    expect(made).toHaveLength(1);
+    expect(made[0].loads).toBe(1);
+  });
+
+  it('sends the load in the push itself, before React draws anything', () => {
+    const { nav, made } = held();
+    const spy = vi.spyOn(HeldBloc.prototype, 'add');
+    void nav.pushNamed('/held');
+    expect(spy).toHaveBeenCalledOnce();
+    expect(made).toHaveLength(1);
+    spy.mockRestore();
+  });
+
+  it('a back during the load, before the screen was ever drawn, closes the container and shows nothing later', async () => {
+    const { nav, made } = held();
+    act(() => {
+      void nav.pushNamed('/held');
+      void nav.pop();
+    });
+    expect(made[0].isClosed).toBe(true);
+    const states = vi.fn();
+    made[0].subscribe(states);
+    act(() => made[0].release());
+    await flush();
+    expect(states).not.toHaveBeenCalled();
+    expect(made[0].state).toBe(0);
+  });
+
+  it('two pushes (a double tap) each have their own container and load, closed with their own route', async () => {
+    const { nav, made } = held();
+    act(() => {
+      void nav.pushNamed('/held');
+      void nav.pushNamed('/held');
+    });
+    await flush();
+    expect(made).toHaveLength(2);
+    expect(made.map((b) => b.loads)).toEqual([1, 1]);
+    act(() => void nav.pop());
+    expect(made.map((b) => b.isClosed)).toEqual([false, true]);
+  });
+
+  it('starts once per route however often it is asked', () => {
+    const { nav, made } = held(false);
+    const routeHeld = routeBloc(
+      () => {
+        const b = new HeldBloc(0);
+        made.push(b);
+        return b;
+      },
+      () => new Load(),
+    );
+    act(() => void nav.pushNamed('/x'));
+    const scope = nav.top!.scope;
+    void routeHeld.start(scope, undefined);
+    void routeHeld.start(scope, undefined);
+    expect(made).toHaveLength(1);
+    act(() => void nav.pop());
+    expect(made[0].isClosed).toBe(true);
+    void routeHeld.start(scope, undefined);
+    expect(made).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@
 // added in a layout effect, so it comes before the events the page adds when it starts
 // (in its own effects, which run after every layout effect of the commit).
 import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { RouteScope } from '../navigator/app_navigator';
+import type { RouteArgs, RouteScope } from '../navigator/app_navigator';
 import { useRouteScope } from '../navigator/navigator_host';
 import type { Bloc } from './bloc';
 
@@ -131,4 +131,53 @@ export function useBlocListener<B extends AnyBloc>(
     if (bloc.state !== previous) report(bloc.state as StateOf<B>);
     return bloc.subscribe((s) => report(s as StateOf<B>));
   }, [bloc]);
+}
+
+/** A screen's container that its route may start before the screen is drawn (`routeBloc`). */
+export interface RouteBloc {
+  /**
+   * Makes the route's container and adds its first event, once per route; the scope owns it.
+   * Resolves at the container's first new state (the first reply).
+   */
+  start: (scope: RouteScope, args: RouteArgs | undefined) => Promise<void>;
+  /** Provides the container its route started, or else makes one as `BlocProvider` does. */
+  Provider: (props: { args: RouteArgs | undefined; children: ReactNode }) => ReactNode;
+}
+
+/**
+ * Started as the route is pushed (the screen module's `startScreen`), the first request goes
+ * out in the tap's own task and its reply is on its way while the tap's frame and the
+ * screen's first pass are drawn. Nothing outlives the route: its scope closes the container,
+ * also when the route goes before the screen was ever drawn. A screen drawn without its
+ * route having started it (before its chunk was in, or in a test) makes its own.
+ */
+export function routeBloc<B extends AnyBloc>(make: (args: RouteArgs | undefined) => B, firstEvent: (args: RouteArgs | undefined) => EventOf<B>): RouteBloc {
+  const started = new WeakMap<RouteScope, { bloc: B; replied: Promise<void> }>();
+  return {
+    start: (scope, args) => {
+      const known = started.get(scope);
+      if (known) return known.replied;
+      if (scope.isDisposed) return Promise.resolve();
+      const bloc = scope.own(make(args));
+      const replied = new Promise<void>((done) => {
+        const off = bloc.subscribe(() => {
+          off();
+          done();
+        });
+      });
+      started.set(scope, { bloc, replied });
+      bloc.add(firstEvent(args));
+      return replied;
+    },
+    Provider: function RouteBlocProvider({ args, children }) {
+      const scope = useRouteScope();
+      const [early] = useState(() => (scope ? started.get(scope)?.bloc : undefined));
+      if (early) return <BlocProvider value={early}>{children}</BlocProvider>;
+      return (
+        <BlocProvider create={() => make(args)} firstEvent={firstEvent(args)}>
+          {children}
+        </BlocProvider>
+      );
+    },
+  };
 }

@@ -21,6 +21,12 @@ export interface RouteSpec {
   blocs?: readonly Closeable[];
   /** Drawn above the route below it, which stays visible; the system back closes it first. */
   overlay?: boolean;
+  /**
+   * Work begun as the route is pushed, before its page is drawn (a screen's first request),
+   * given the route's scope to own what it makes; it may return what the page's first drawing
+   * waits for (the first reply), a moment at most (see navigator_host.tsx).
+   */
+  start?: (scope: RouteScope) => Promise<unknown> | void;
 }
 
 export type RouteFactory = (name: string, args: RouteArgs | undefined) => RouteSpec | null;
@@ -81,6 +87,8 @@ export class Route {
   readonly scope = new RouteScope();
   readonly element: ReactNode;
   readonly overlay: boolean;
+  /** What the page's first drawing waits for, a moment at most; null: nothing. */
+  readonly ready: Promise<unknown> | null;
   /** Resolves with the value the route was closed with, null when it had none. */
   readonly result: Promise<unknown>;
   private settle!: (value: unknown) => void;
@@ -99,6 +107,14 @@ export class Route {
     this.overlay = spec.overlay === true;
     for (const bloc of spec.blocs ?? []) this.scope.own(bloc);
     this.element = typeof spec.page === 'function' ? spec.page() : spec.page;
+    let ready: Promise<unknown> | null = null;
+    try {
+      ready = spec.start?.(this.scope) ?? null;
+    } catch (error) {
+      // The page then does without: it starts its own work when drawn.
+      console.error('starting a route failed', error);
+    }
+    this.ready = ready;
   }
 
   /** @internal */

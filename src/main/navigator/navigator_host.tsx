@@ -9,6 +9,9 @@ interface RouteContextValue {
   route: Route;
 }
 
+/** How long a pushed page's first drawing waits for its first reply: about its entrance. */
+export const kReadyWaitMs = 200;
+
 const RouteContext = createContext<RouteContextValue | null>(null);
 // Apart from the route: a push or a pop changes only this, so only what asks for it draws again
 // (a page below a pushed one stays as it is, however many of its rows know their navigator).
@@ -49,9 +52,10 @@ const RouteView = memo(function RouteView({
   }, [current]);
   const value = useMemo(() => ({ navigator, route }), [navigator, route]);
   // A page pushed over another comes in as its empty box and is drawn in the next pass: the
-  // frame of the tap that pushed it then waits for no new screen. The first page (the one that
-  // replaces the splash) is drawn at once.
-  const drawn = useNextPass(true, !(over && route.entering && !route.overlay));
+  // frame of the tap that pushed it then waits for no new screen. A page whose first reply is on
+  // its way (`route.ready`) waits for it, during its entrance, so that it is drawn once, with
+  // its text. The first page (the one that replaces the splash) is drawn at once.
+  const drawn = useNextPass(true, !(over && route.entering && !route.overlay), route.ready, kReadyWaitMs);
   const className = [
     route.overlay ? styles.overlay : styles.page,
     route.entering ? styles.entering : '',

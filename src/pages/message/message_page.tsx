@@ -7,8 +7,8 @@ import { MessageBloc, type Conversation } from '../../blocs/message/message_bloc
 import { MessageInitEvent, MessageSendEvent } from '../../blocs/message/message_event';
 import { MessageCompletedState, MessageFailureState, MessageInitialState } from '../../blocs/message/message_state';
 import { readInteger } from '../../main/api_reply';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
-import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type ScreenProps } from '../../main/navigator';
+import { routeBloc, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
+import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type ScreenProps, type ScreenStart } from '../../main/navigator';
 import { MY_HOME_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
 import { hideKeyboard } from '../../utils/keyboard';
@@ -47,14 +47,6 @@ export function MessagePage() {
   const list = useRef<PagedListHandle>(null);
   const [scrollWanted, setScrollWanted] = useState(true);
   const [menuOpen, setMenuOpen] = useState(false);
-
-  // The container has the conversation from its screen; the route adds no first event.
-  const [started] = useState(() => ({ done: false }));
-  useEffect(() => {
-    if (started.done) return;
-    started.done = true;
-    bloc.add(new MessageInitEvent());
-  }, [bloc, started]);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof MessageFailureState && s.errno === 1005) {
@@ -173,11 +165,19 @@ export function conversationOf(args: unknown): Conversation {
   return { rUserId: parseRouteInt(routeArg(args, 'rUserId')), rType: parseRouteInt(routeArg(args, 'rType')), rId: parseRouteInt(routeArg(args, 'rId')) };
 }
 
+const conversationBloc = routeBloc(
+  (args) => new MessageBloc(conversationOf(args)),
+  () => new MessageInitEvent(),
+);
+
+/** The conversation is asked for as the route is pushed. */
+export const startScreen: ScreenStart = conversationBloc.start;
+
 /** The route's screen: the page with the route's arguments and a new container. */
 export default function MessageScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new MessageBloc(conversationOf(args))}>
+    <conversationBloc.Provider args={args}>
       <MessagePage />
-    </BlocProvider>
+    </conversationBloc.Provider>
   );
 }

@@ -6,9 +6,9 @@ import { MsSystemBloc } from '../../blocs/message/ms_system_bloc';
 import { MsSystemInitEvent, MsSystemPagingEvent, MsSystemReadedEvent } from '../../blocs/message/ms_system_event';
 import { MsSystemCompletedState, MsSystemFailureState } from '../../blocs/message/ms_system_state';
 import { replyText } from '../../main/api_reply';
-import { BlocProvider, useBloc, useBlocState, type Row } from '../../main/bloc';
+import { routeBloc, useBloc, useBlocState, type Row } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
-import { useNavigator, type AppNavigator } from '../../main/navigator';
+import { useNavigator, type AppNavigator, type ScreenProps, type ScreenStart } from '../../main/navigator';
 import emptyPicture from '../../assets/images/zanwuxiaoxi.png';
 import { isSuccessResult } from '../../utils/func';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
@@ -77,10 +77,18 @@ export function MsSystemPage() {
   );
 }
 
-export default function MsSystemScreen() {
+const centreBloc = routeBloc(
+  () => new MsSystemBloc(),
+  () => new MsSystemInitEvent(),
+);
+
+/** The sources are asked for as the route is pushed. */
+export const startScreen: ScreenStart = centreBloc.start;
+
+export default function MsSystemScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new MsSystemBloc()} firstEvent={new MsSystemInitEvent()}>
+    <centreBloc.Provider args={args}>
       <MsSystemPage />
-    </BlocProvider>
+    </centreBloc.Provider>
   );
 }

@@ -6,9 +6,9 @@ import { MessageOutline, MoreOutline } from 'antd-mobile-icons';
 import { QuestionDetailBloc } from '../../blocs/question/question_detail_bloc';
 import { QuestionDetailLoadingEvent } from '../../blocs/question/question_detail_event';
 import { QuestionDetailCompletedState, QuestionDetailFailureState } from '../../blocs/question/question_detail_state';
-import { BlocProvider, useBloc, useBlocState } from '../../main/bloc';
+import { routeBloc, useBloc, useBlocState } from '../../main/bloc';
 import { MyNavigator } from '../../main/my_navigator';
-import { routeInt, type ScreenProps } from '../../main/navigator';
+import { routeInt, type RouteArgs, type ScreenProps, type ScreenStart } from '../../main/navigator';
 import { MESSAGE_ROUTE, MY_HOME_ROUTE, REPORT_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
 import { LoadFailWidget } from '../../widgets/load_fail_widget';
@@ -143,14 +143,6 @@ export function QuestionDetailPage({ questionId }: { questionId: number }) {
   const state = useBlocState(bloc);
   const root = useRef<HTMLDivElement>(null);
   const pageWidth = useBoxWidth(root);
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Once per page, also when StrictMode runs effects twice.
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new QuestionDetailLoadingEvent(questionId));
-  }, [bloc, questionId]);
 
   let body;
   let view: QuestionDetailView | null = null;
@@ -175,12 +167,21 @@ export function QuestionDetailPage({ questionId }: { questionId: number }) {
   );
 }
 
+const questionIdOf = (args: RouteArgs | undefined) => routeInt(args, 'questionId', 0);
+
+const detailBloc = routeBloc(
+  () => new QuestionDetailBloc(),
+  (args) => new QuestionDetailLoadingEvent(questionIdOf(args)),
+);
+
+/** The question is asked for as the route is pushed. */
+export const startScreen: ScreenStart = detailBloc.start;
+
 /** The route's screen: `questionId` (a number or its digits) picks the question, 0 when absent. */
 export default function QuestionDetailScreen({ args }: ScreenProps) {
-  const questionId = routeInt(args, 'questionId', 0);
   return (
-    <BlocProvider create={() => new QuestionDetailBloc()}>
-      <QuestionDetailPage questionId={questionId} />
-    </BlocProvider>
+    <detailBloc.Provider args={args}>
+      <QuestionDetailPage questionId={questionIdOf(args)} />
+    </detailBloc.Provider>
   );
 }

@@ -9,8 +9,8 @@ export interface ScrollMetrics {
 }
 
 /**
- * `threshold`: every scroll within that many px of the end asks (the container's debounce
- * and its own tests turn a stream of asks into one request).
+ * `threshold`: every scroll within that many px of the end asks while no page is on its way
+ * (the container's debounce and its own tests turn a stream of asks into one request).
  * `atEnd`: only standing exactly at the end asks, with 1 px of tolerance, once per arrival.
  */
 export type LoadTrigger = { threshold: number } | { atEnd: true };
@@ -40,6 +40,11 @@ export function withinReach(distance: number, trigger: LoadTrigger): boolean {
  */
 export class EndGate {
   listening = true;
+  /**
+   * threshold: a page is on its way (the footer says "正在加载"). An ask now would wait behind
+   * it in the container and, were that page to fail, fetch it again past the retry band.
+   */
+  onItsWay = false;
   /** atEnd: asked already during this arrival at the end. */
   private asked = false;
 
@@ -57,6 +62,7 @@ export class EndGate {
       return false;
     }
     if (!this.listening) return false;
+    if ('threshold' in this.trigger && this.onItsWay) return false;
     if ('atEnd' in this.trigger) {
       if (this.asked) return false;
       this.asked = true;

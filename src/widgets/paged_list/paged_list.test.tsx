@@ -39,6 +39,17 @@ describe('EndGate', () => {
     expect(gate.check(0)).toBe(false);
   });
 
+  it('threshold asks nothing while a page is on its way; atEnd lists, always showing "正在加载" while pages remain, still ask', () => {
+    const gate = new EndGate({ threshold: 100 });
+    gate.onItsWay = true;
+    expect(gate.check(0)).toBe(false);
+    gate.onItsWay = false;
+    expect(gate.check(0)).toBe(true);
+    const atEnd = new EndGate({ atEnd: true });
+    atEnd.onItsWay = true;
+    expect(atEnd.check(0)).toBe(true);
+  });
+
   it('a list shorter than its box is at its end', () => {
     expect(new EndGate({ atEnd: true }).check(at(0, 500, 800))).toBe(true);
   });
@@ -264,8 +275,12 @@ describe('PagedList', () => {
     expect(onLoadMore).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '载入失败 点击重试' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+    // The retried page on its way: a scroll asks nothing more, its reply ends the wait.
     rerenderWith({ footer: 'loading' });
     scrollTo(2400);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    rerenderWith({ footer: null });
+    scrollTo(2350);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     rerenderWith(failed);
     scrollTo(2300);

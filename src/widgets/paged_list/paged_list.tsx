@@ -10,7 +10,8 @@
  * 2. Slots, top to bottom: `header`, the top row (top paging only), the rows or (no rows)
  *    `empty`, then the footer slot.
  * 3. Load more (`onLoadMore`), by `trigger`:
- *      { threshold: 200 }   every scroll within 200 px of the end asks (the feeds)
+ *      { threshold: 200 }   every scroll within 200 px of the end asks, unless a page is
+ *                           on its way ("正在加载") (the feeds)
  *      { atEnd: true }      standing exactly at the end (1 px tolerance) asks, once per
  *                           arrival (my questions, answers, bestowal)
  *    Checked on every scroll, when the viewport changes, and in the frame after a draw that
@@ -258,6 +259,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const endGate = useRef(new EndGate(trigger)).current;
   endGate.trigger = trigger;
+  endGate.onItsWay = footer === 'loading';
   const topGate = useRef(new EndGate({ atEnd: true })).current;
   topGate.trigger = topThreshold > 0 ? { threshold: topThreshold } : { atEnd: true };
   const latest = useRef(props);

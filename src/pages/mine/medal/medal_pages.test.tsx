@@ -110,6 +110,42 @@ describe('medal screen', () => {
     expect(onTopRoute().queryByText('没有更多了')).toBeNull();
   });
 
+  it('asks as the member signed in when it is pushed: after signing in as the other member, only his balance and rows', async () => {
+    const mine = (token: string | null) => (token === 'demo-token-1001' ? { sumAmount: '86', who: 'A' } : { sumAmount: '12', who: 'B' });
+    reply = (r) => {
+      const { sumAmount, who } = mine(r.headers.get('token'));
+      return json({ status: 0, msg: '', result: { data: [{ subject: `${who}的记录`, amount: '1.00', firstTime: '' }], totalPage: 1, isLastPage: true, total: 1, sumAmount } });
+    };
+    const { nav, open } = renderRoutes();
+    void open('/member/mymedal');
+    expect(await onTopRoute().findByText('A的记录')).toBeInTheDocument();
+    expect(onTopRoute().getByTestId('medal-balance')).toHaveTextContent('86');
+    act(() => void nav.pop());
+    await NativeStorage.setValue(KEY_USER_INFO, { token: 'demo-token-1002' });
+    void open('/member/mymedal');
+    expect(await onTopRoute().findByText('B的记录')).toBeInTheDocument();
+    expect(onTopRoute().getByTestId('medal-balance')).toHaveTextContent('12');
+    expect(onTopRoute().queryByText('A的记录')).toBeNull();
+    expect(sent.filter((r) => pageOf(r) === '1').map((r) => r.headers.get('token'))).toEqual(['demo-token-1001', 'demo-token-1002']);
+  });
+
+  it('a back while the first page is on its way: nothing more is asked, and the reply shows nowhere', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const ready = pages(3, { total: 9, sumAmount: '86' });
+    reply = (r) => held.then(() => ready(r));
+    const { nav, open } = renderRoutes();
+    void open('/member/mymedal');
+    await waitFor(() => expect(requested()).toEqual(['1']));
+    act(() => void nav.pop());
+    answer();
+    await act(() => held);
+    await act(() => Promise.resolve());
+    expect(requested()).toEqual(['1']);
+    expect(screen.queryByTestId('medal-header')).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/opener']);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['before the first page, "0"', {}, '1、购买一枚勋章0元'],
     ['with univalence "1.00"', { univalence: '1.00' }, '1、购买一枚勋章1.00元'],

@@ -2,9 +2,9 @@
 import { MyMedalBloc } from '../../../blocs/mine/medal/my_medal_bloc';
 import { MyMedalInitEvent, MyMedalLoadingEvent, MyMedalRefreshEvent } from '../../../blocs/mine/medal/my_medal_event';
 import { MyMedalCompletedState, MyMedalFailureState } from '../../../blocs/mine/medal/my_medal_state';
-import { BlocProvider, useBloc, useBlocState, type Row } from '../../../main/bloc';
+import { routeBloc, useBloc, useBlocState, type Row } from '../../../main/bloc';
 import { MyNavigator } from '../../../main/my_navigator';
-import { useNavigator } from '../../../main/navigator';
+import { useNavigator, type ScreenProps, type ScreenStart } from '../../../main/navigator';
 import { MY_MEDAL_BUY_RECORD_ROUTE, MY_MEDAL_BUY_ROUTE } from '../../../models/route_names';
 import { Utils } from '../../../utils/utils';
 import { MyIconButton } from '../../../widgets/my_button';
@@ -81,10 +81,18 @@ export function MyMedalPage() {
   );
 }
 
-export default function MyMedalScreen() {
+const medalBloc = routeBloc(
+  () => new MyMedalBloc(),
+  () => new MyMedalInitEvent(),
+);
+
+/** The balance and the first records are asked for as the route is pushed. */
+export const startScreen: ScreenStart = medalBloc.start;
+
+export default function MyMedalScreen({ args }: ScreenProps) {
   return (
-    <BlocProvider create={() => new MyMedalBloc()} firstEvent={new MyMedalInitEvent()}>
+    <medalBloc.Provider args={args}>
       <MyMedalPage />
-    </BlocProvider>
+    </medalBloc.Provider>
   );
 }
