@@ -98,7 +98,7 @@ describe('useNextPass', () => {
     it.each([
       ['resolves', (p: { resolve: () => void; reject: () => void }) => p.resolve()],
       ['fails', (p: { resolve: () => void; reject: () => void }) => p.reject()],
-    ])('draws in the pass after it %s, not before, and runs that pass\'s effects with it', async (_, settle) => {
+    ])('draws when it %s, not before, within that task, with the pass\'s effects', async (_, settle) => {
       let resolve = () => {};
       let reject = () => {};
       const until = new Promise<void>((ok, no) => {
@@ -109,9 +109,12 @@ describe('useNextPass', () => {
       await tasks(5);
       expect(host.textContent).toBe('off');
       log.length = 0;
-      const later = drawn('on');
       settle({ resolve, reject });
-      expect(await later).toEqual(['effect on']);
+      // Only the microtasks of the settling: no task of React's scheduler ran.
+      await until.catch(() => {});
+      await Promise.resolve();
+      expect(host.textContent).toBe('on');
+      expect(log).toEqual(['effect on']);
     });
 
     it('draws after `maxWaitMs` when it never settles', async () => {

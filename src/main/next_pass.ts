@@ -3,6 +3,7 @@
 // (the new screen) is drawn in the next task. That task also runs the effects of what it drew
 // (a screen's first request), as the tap's own pass would have, not one frame later.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * `value` from the pass after the one it changed in; `initial` in the first pass. Given
@@ -17,8 +18,9 @@ export function useNextPass<T>(value: T, initial: T = value, until: Promise<unkn
       return;
     }
     let waiting = true;
+    // Drawn in the task the reply came in, before the browser's next frame.
     const show = () => {
-      if (waiting) setShown(value);
+      if (waiting) flushSync(() => setShown(value));
       waiting = false;
     };
     const timer = setTimeout(show, maxWaitMs);

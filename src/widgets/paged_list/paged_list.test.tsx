@@ -77,16 +77,41 @@ let resize: ((entries: unknown[]) => void)[];
 // What each observer watches, so a test can report a drawn row's size as the browser would.
 let watched: { cb: (entries: unknown[]) => void; target: Element }[];
 let rowReads: number;
+// Reads of the list's box, each of which lays the page out in a browser.
+let boxReads: number;
+// The browser's next frame: its callbacks run when a test says the frame comes.
+let frames: Map<number, FrameRequestCallback>;
+let lastFrame: number;
+
+/** The next frame comes. */
+function runFrame(now = performance.now()) {
+  act(() => {
+    const due = [...frames.values()];
+    frames.clear();
+    due.forEach((cb) => cb(now));
+  });
+}
 
 beforeEach(() => {
   box = { scrollTop: 0, scrollHeight: 3000, clientHeight: 800 };
   resize = [];
   watched = [];
   rowReads = 0;
+  boxReads = 0;
+  frames = new Map();
+  lastFrame = 0;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    frames.set(++lastFrame, cb);
+    return lastFrame;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   const own = (el: Element) => el instanceof HTMLElement && el.dataset.testid === 'paged-list';
   for (const key of ['scrollHeight', 'clientHeight', 'offsetHeight'] as const) {
     vi.spyOn(HTMLElement.prototype, key, 'get').mockImplementation(function (this: HTMLElement) {
-      if (own(this)) return box[key === 'offsetHeight' ? 'clientHeight' : key];
+      if (own(this)) {
+        boxReads++;
+        return box[key === 'offsetHeight' ? 'clientHeight' : key];
+      }
       // Every drawn row is 100 high.
       if (key !== 'offsetHeight' || this.dataset.index === undefined) return 0;
       rowReads++;
@@ -95,7 +120,9 @@ beforeEach(() => {
   }
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
   vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
-    return own(this) ? box.scrollTop : 0;
+    if (!own(this)) return 0;
+    boxReads++;
+    return box.scrollTop;
   });
   vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, v: number) {
     if (own(this)) box.scrollTop = v;
@@ -150,6 +177,8 @@ function renderList(props: Partial<PagedListProps<(typeof rows)[number]>> = {}) 
     ...props,
   };
   const view = render(<PagedList {...all} />);
+  // The first frame after the list is drawn.
+  runFrame();
   const list = screen.getByTestId('paged-list');
   const scrollTo = (top: number) => {
     box.scrollTop = top;
@@ -181,6 +210,21 @@ describe('PagedList', () => {
     expect(screen.getByText('改过的第1条')).toBeInTheDocument();
   });
 
+  it('a page arriving draws none of its rows in its own task: they come in the draws after, nearest first', async () => {
+    const drawn: number[] = [];
+    const renderRow = (r: (typeof rows)[number]) => {
+      drawn.push(r.id);
+      return <div>{r.title}</div>;
+    };
+    const { rerenderWith } = renderList({ rows: rows.slice(0, 2), renderRow });
+    expect(drawn).toEqual([0, 1]);
+    drawn.length = 0;
+    rerenderWith({ rows: rows.slice(0, 6), renderRow });
+    expect(drawn).toEqual([]);
+    await act(async () => vi.waitFor(() => expect(screen.getByText('第5条')).toBeInTheDocument()));
+    expect(drawn).toEqual([2, 3, 4, 5]);
+  });
+
   it.each<[number, number]>([
     [2001, 1], // 199 px from the end
     [1999, 0], // 201
@@ -200,13 +244,18 @@ describe('PagedList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('a list shorter than its box asks after layout, and again once new rows still leave it short', () => {
+  it('a list shorter than its box asks after layout, and again once new rows still leave it short, in the frame after their draw', () => {
     box.scrollHeight = 800;
     const { onLoadMore, rerenderWith } = renderList({ trigger: { atEnd: true }, rows: rows.slice(0, 2) });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     rerenderWith({ rows: rows.slice(0, 2), footer: 'loading' });
+    runFrame();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // The draw of the new rows reads nothing of the box: that would lay them out in its own task.
+    boxReads = 0;
     rerenderWith({ rows: rows.slice(0, 4), trigger: { atEnd: true } });
+    expect([boxReads, onLoadMore.mock.calls.length]).toEqual([0, 1]);
+    runFrame();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
@@ -403,12 +452,15 @@ describe('PagedList', () => {
     expect(box.scrollTop).toBe(2200);
   });
 
-  it('a list taken down while it scrolls leaves no timer behind', () => {
+  it('a list taken down while it scrolls leaves no timer or frame behind', () => {
     vi.useFakeTimers();
     try {
-      const { scrollTo, unmount } = renderList();
+      const { scrollTo, unmount, rerenderWith } = renderList();
       scrollTo(500);
-      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      // A page arrives: its end is checked in the next frame, which the list does not live to see.
+      rerenderWith({ rows: [...rows, { id: 30, title: '第30条' }] });
+      // (The fake timers stand in for the frames too.)
+      expect(vi.getTimerCount()).toBeGreaterThan(1);
       unmount();
       expect(vi.getTimerCount()).toBe(0);
     } finally {

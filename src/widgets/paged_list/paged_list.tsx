@@ -14,8 +14,9 @@
  *                           on its way ("正在加载") (the feeds)
  *      { atEnd: true }      standing exactly at the end (1 px tolerance) asks, once per
  *                           arrival (my questions, answers, bestowal)
- *    Checked on every scroll and after every layout that changed the rows or the
- *    viewport, so a list shorter than its viewport asks too. A box with no height (not
+ *    Checked on every scroll, when the viewport changes, and in the frame after a draw that
+ *    changed the rows (at once in a list paged at the top), so a list shorter than its
+ *    viewport asks too. A box with no height (not
  *    laid out) never asks.
  * 4. The footer follows the paging kit's one status (`status`, from `pagingStatus` in
  *    main/bloc/paging.ts): 'loading' "正在加载"; 'failed' the band "载入失败 点击重试";
@@ -41,8 +42,9 @@
  *    scrolls never ask for older rows (6 is the member's).
  * 9. A drawn row is drawn again only when its row, its index (for a `renderRow` that takes
  *    the index as its second parameter) or `renderRow` changes: a
- *    scroll or an arriving page draws just the rows that come into the window. A page keeps
- *    `renderRow` stable (useCallback) and hands over new row objects for changed rows.
+ *    scroll or an arriving page draws just the rows that come into the window; those of an
+ *    arriving page come in the tasks after the page's own (at once in a list paged at the top).
+ *    A page keeps `renderRow` stable (useCallback) and hands over new row objects for changed rows.
  */
 import { createContext, memo, useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
@@ -157,13 +159,15 @@ interface DrawnRows {
   renderItem: (index: number) => ReactNode;
   slotOf: (index: number) => string;
   onRowsEnd: () => void;
+  /** The host's draws add no rows once rows show (see WindowedRows). */
+  hostAddsNoRows: boolean;
 }
 
 const DrawnRowsContext = createContext<DrawnRows | null>(null);
 
 /** The rows in the window, drawn again by the window's changes without their host. */
 function WindowedRows() {
-  const { rowWindow, footerIndex, renderItem, slotOf, onRowsEnd } = useContext(DrawnRowsContext)!;
+  const { rowWindow, footerIndex, renderItem, slotOf, onRowsEnd, hostAddsNoRows } = useContext(DrawnRowsContext)!;
   const { virtualizer } = rowWindow;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const all = virtualizer.getVirtualItems();
@@ -172,14 +176,17 @@ function WindowedRows() {
   // shows rows (row_window.ts, rowsToDraw): the list's first rows come at once.
   const drawn = useRef<ReadonlySet<Key>>(new Set());
   const showsRows = useRef(false);
+  // A draw of the host (a page arriving) draws no new row once rows show: they come in the
+  // window's next draw, a task of their own, and the page's task stays its own size.
+  const hostDraw = hostAddsNoRows && showsRows.current && !rowWindow.drawing;
   const { rows: items, more } = rowsToDraw(
     all,
     virtualizer.range,
     drawn.current,
     (item) => slotOf(item.index) !== 'row',
-    rowWindow.addsRows ? undefined : 0,
+    hostDraw || !rowWindow.addsRows ? 0 : undefined,
     virtualizer.scrollDirection === 'backward',
-    showsRows.current ? kViewRowsPerDraw : undefined,
+    hostDraw ? 0 : showsRows.current ? kViewRowsPerDraw : undefined,
   );
   const shown = useRef<{ items: VirtualItem[]; total: number; more: boolean } | null>(null);
   useLayoutEffect(() => {
@@ -443,9 +450,29 @@ export function PagedList<T>(props: PagedListProps<T>) {
     topGate.rearm();
   }, [rows.length, endGate, topGate]);
 
-  // 3: after a layout that moved the end of the rows (the rows tell, 'onRowsEnd'), check as if scrolled.
-  useLayoutEffect(() => check(false), [rows.length, check]);
-  const onRowsEnd = useCallback(() => check(false), [check]);
+  // 3: after a layout that moved the end of the rows (the rows tell, 'onRowsEnd'), check as if
+  // scrolled, in the next frame: read now, the box's sizes would lay out the rows just drawn in
+  // the task that drew them (an arriving page's), where the frame lays them out anyway.
+  const checkFrame = useRef(0);
+  const checkSoon = useCallback(() => {
+    if (checkFrame.current !== 0) return;
+    checkFrame.current = requestAnimationFrame(() => {
+      checkFrame.current = 0;
+      check(false);
+    });
+  }, [check]);
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(checkFrame.current);
+      checkFrame.current = 0;
+    },
+    [],
+  );
+  // A list paged at the top checks at once, and its host draws the rows that come (WindowedRows):
+  // either put off, the message on show was seen to jump by up to a row while older pages came.
+  const checkNow = useCallback(() => check(false), [check]);
+  const onRowsEnd = topPaging ? checkNow : checkSoon;
+  useLayoutEffect(() => onRowsEnd(), [rows.length, onRowsEnd]);
 
   // 7: a box that lost its height (and with it its offset) gets the offset back.
   useLayoutEffect(() => {
@@ -508,7 +535,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     return rows.length > 0 ? <Row row={rows[index - first]} index={index - first} renderRow={renderRow} /> : empty;
   };
 
-  const drawn: DrawnRows = { rowWindow, footerIndex, renderItem, slotOf, onRowsEnd };
+  const drawn: DrawnRows = { rowWindow, footerIndex, renderItem, slotOf, onRowsEnd, hostAddsNoRows: !topPaging };
   const canPull = onRefresh !== undefined && atTop && (refreshWhen === 'always' || overflowing);
   // 2 (row_window.ts): the pull-to-refresh is drawn again only when it is switched on or off;
   // a new page or a scroll reaches the rows through the context.

@@ -125,14 +125,23 @@ export class RowWindow {
 
   private measuring = false;
 
+  /** Whether the window's own draw is under way, rather than a draw of its host. */
+  get drawing(): boolean {
+    return this.ownDraw;
+  }
+
+  private ownDraw = false;
+
   private readonly draw = (measured = false) => {
     this.due = false;
     this.stop();
     this.measuring = measured;
+    this.ownDraw = true;
     try {
       if (this.listeners.size > 0) flushSync(() => this.listeners.forEach((draw) => draw()));
     } finally {
       this.measuring = false;
+      this.ownDraw = false;
     }
   };
 
