@@ -218,10 +218,9 @@ describe('routeBloc', () => {
     return <p data-testid="held">count {useBlocState(HeldBloc)}</p>;
   }
 
-  /** A navigator whose "/held" route starts its container when pushed unless `early` is false. */
-  function held(early = true, strict = false) {
-    const made: HeldBloc[] = [];
-    const routeHeld = routeBloc(
+  /** A route's container that notes every container it makes in `made`. */
+  const countedRouteBloc = (made: HeldBloc[]) =>
+    routeBloc(
       () => {
         const b = new HeldBloc(0);
         made.push(b);
@@ -229,6 +228,11 @@ describe('routeBloc', () => {
       },
       () => new Load(),
     );
+
+  /** A navigator whose "/held" route starts its container when pushed unless `early` is false. */
+  function held(early = true, strict = false) {
+    const made: HeldBloc[] = [];
+    const routeHeld = countedRouteBloc(made);
     const nav = new AppNavigator<string>();
     nav.setRouteFactory((name, args) =>
       name === '/held'
@@ -303,14 +307,7 @@ describe('routeBloc', () => {
 
   it('starts once per route however often it is asked', () => {
     const { nav, made } = held(false);
-    const routeHeld = routeBloc(
-      () => {
-        const b = new HeldBloc(0);
-        made.push(b);
-        return b;
-      },
-      () => new Load(),
-    );
+    const routeHeld = countedRouteBloc(made);
     act(() => void nav.pushNamed('/x'));
     const scope = nav.top!.scope;
     void routeHeld.start(scope, undefined);
