@@ -2,7 +2,7 @@
 // check asks for a screen for each name. Screens load lazily, one chunk per screen, so
 // starting the app loads only the splash and the root page.
 import type { ComponentType } from 'react';
-import type { RouteArgs, RouteScope, ScreenProps, ScreenStart } from '../main/navigator';
+import type { ScreenProps, ScreenStart } from '../main/navigator';
 import { liveArgsFallbackOf, readsArgs, routeNames, type RouteName } from '../models/route_names';
 import { screenChunk, type ScreenChunk } from './screen_chunk';
 
@@ -16,7 +16,7 @@ export interface RouteBuilder {
   /** Opened without a live argument it needs, the screen gives way to the one that opens it. */
   fallback?: { needs: readonly string[]; onto: RouteName } | null;
   /** Begins the screen's own start as its route is pushed, once its chunk is in (nothing before). */
-  start?: (scope: RouteScope, args: RouteArgs | undefined) => Promise<unknown> | void;
+  start?: ScreenStart;
 }
 
 type ScreenModule = Promise<{ default: ComponentType<ScreenProps>; startScreen?: ScreenStart }>;
