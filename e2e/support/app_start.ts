@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { demoServiceStarted } from './demo_api';
 
 // The app's own storage in a browser: Capacitor Preferences over localStorage.
 export const SPLASH_KEY = 'CapacitorStorage.KEY_SPLASH_CACHE';
@@ -68,4 +69,6 @@ export async function startSignedIn(page: Page, faults: Record<string, unknown> 
   );
   await page.goto('/');
   await expect(page.getByTestId('root-float-page')).toBeVisible();
+  // The root page does not wait for the demo service; a test that switches a fault next does.
+  await demoServiceStarted(page);
 }
