@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { likelyNextLoaders, preloadInTurn } from './screen_preload';
+import { andWhenIdle, likelyNextLoaders, preloadInTurn } from './screen_preload';
 
 /** An idle scheduler the test runs by hand: each call queues one period's work. */
 function manualIdle() {
@@ -55,5 +55,41 @@ describe('likelyNextLoaders', () => {
     const tabs = ['questionTab', 'answerTab', 'mineTab'].map(named);
     const order = await Promise.all(likelyNextLoaders(screens, tabs).map((load) => load()));
     expect(order).toEqual(['question', 'mineTab', 'login', 'questionTab', 'answerTab', 'publish', 'notices', 'conversation', 'medals']);
+  });
+});
+
+describe('andWhenIdle', () => {
+  it('runs each step after the load in an idle period of its own and resolves after the last, also when one fails', async () => {
+    const { idle, queued } = manualIdle();
+    const log: string[] = [];
+    let arrive!: () => void;
+    const load = () => new Promise<void>((r) => (arrive = r)).then(() => void log.push('loaded'));
+    const steps = andWhenIdle(
+      load,
+      () => {
+        log.push('draw');
+        return () => {
+          log.push('lay out');
+          throw new Error('broken');
+        };
+      },
+      idle,
+    );
+    let settled = false;
+    const done = steps().finally(() => (settled = true));
+    await flush();
+    expect(queued).toHaveLength(0);
+    arrive();
+    await flush();
+    expect(log).toEqual(['loaded']);
+    queued.shift()!();
+    expect(log).toEqual(['loaded', 'draw']);
+    await flush();
+    expect(settled).toBe(false);
+    expect(queued).toHaveLength(1);
+    expect(() => queued.shift()!()).toThrow('broken');
+    await done;
+    expect(log).toEqual(['loaded', 'draw', 'lay out']);
+    expect(queued).toHaveLength(0);
   });
 });

@@ -3,7 +3,7 @@
 // waits for no download or compile and nothing is fetched while the first screen is drawn.
 import type { RouteName } from '../models/route_names';
 import { rootTabChunks } from '../routes/root_tabs';
-import { preloadScreen } from '../routes/routes';
+import { preloadScreen, rehearseScreen } from '../routes/routes';
 
 /** From the home tab: a question, sign-in (提问 and 回答 as a guest), publishing, messages, medals. */
 export const kLikelyNext: readonly RouteName[] = [
@@ -14,6 +14,9 @@ export const kLikelyNext: readonly RouteName[] = [
   '/member/message',
   '/member/mymedal',
 ];
+
+/** Of those, the screens also rehearsed once their chunk is in (the question: the tap made most). */
+export const kRehearsed: readonly RouteName[] = ['/question_detail_page'];
 
 type Loader = () => Promise<unknown>;
 
@@ -26,10 +29,34 @@ export function likelyNextLoaders(screens: readonly Loader[], tabs: readonly Loa
   return [screens[0], mine, screens[1], question, answer, ...screens.slice(2)].filter((load) => load !== undefined);
 }
 
-/** The app's own: the screens of `kLikelyNext` and the root page's tabs. */
+/** A step of work after a load; what it returns, if anything, is its next step. */
+export type IdleStep = () => IdleStep | null | void;
+
+/** `load`, then `step` and each step it leads to, each in an idle period of its own. */
+export const andWhenIdle =
+  (load: Loader, step: IdleStep, idle: IdleScheduler = whenIdle): Loader =>
+  () => {
+    const run = (next: IdleStep): Promise<void> =>
+      new Promise<IdleStep | null>((done) =>
+        idle(() => {
+          let after: IdleStep | null = null;
+          try {
+            after = next() ?? null;
+          } finally {
+            done(after);
+          }
+        }),
+      ).then((after) => (after ? run(after) : undefined));
+    return load().then(() => run(step));
+  };
+
+/** The app's own: the screens of `kLikelyNext` (those of `kRehearsed` rehearsed too) and the root page's tabs. */
 export const appLoaders = (): Loader[] =>
   likelyNextLoaders(
-    kLikelyNext.map((name): Loader => () => preloadScreen(name)),
+    kLikelyNext.map((name): Loader => {
+      const load = () => preloadScreen(name);
+      return kRehearsed.includes(name) ? andWhenIdle(load, () => rehearseScreen(name)) : load;
+    }),
     rootTabChunks.map((chunk): Loader => () => chunk.load()),
   );
 
