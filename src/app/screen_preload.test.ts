@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { andWhenIdle, likelyNextLoaders, preloadInTurn } from './screen_preload';
+import { describe, expect, it, vi } from 'vitest';
+import { andWhenIdle, kQuietAfterTouchMs, likelyNextLoaders, preloadInTurn, whenIdle } from './screen_preload';
 
 /** An idle scheduler the test runs by hand: each call queues one period's work. */
 function manualIdle() {
@@ -91,5 +91,36 @@ describe('andWhenIdle', () => {
     await done;
     expect(log).toEqual(['loaded', 'draw', 'lay out']);
     expect(queued).toHaveLength(0);
+  });
+});
+
+describe('whenIdle', () => {
+  it('waits while a finger is on the screen and for a quiet moment after its release, as a tap opens its screen', () => {
+    vi.useFakeTimers();
+    try {
+      const worked: number[] = [];
+      const start = performance.now();
+      // The first call starts watching; a tap comes while its idle period is awaited.
+      whenIdle(() => worked.push(performance.now() - start));
+      window.dispatchEvent(new Event('pointerdown'));
+      vi.advanceTimersByTime(2000);
+      expect(worked).toEqual([]);
+      window.dispatchEvent(new Event('pointerup'));
+      const released = performance.now() - start;
+      vi.advanceTimersByTime(kQuietAfterTouchMs - 50);
+      expect(worked).toEqual([]);
+      vi.advanceTimersByTime(1000);
+      expect(worked).toHaveLength(1);
+      expect(worked[0]).toBeGreaterThanOrEqual(released + kQuietAfterTouchMs);
+      // Long after the last touch, an idle period is enough.
+      vi.advanceTimersByTime(5000);
+      const asked = performance.now() - start;
+      whenIdle(() => worked.push(performance.now() - start));
+      vi.advanceTimersByTime(300);
+      expect(worked).toHaveLength(2);
+      expect(worked[1] - asked).toBeLessThan(300);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -65,24 +65,48 @@ export const kPreloadDelayMs = 1500;
 
 export type IdleScheduler = (work: () => void) => void;
 
-/** Fingers (or buttons) on the screen now: a chunk arriving mid-gesture would cost it frames. */
+/**
+ * How long after a finger's last touch nothing is fetched ahead: the screen a tap opens is drawn
+ * within it, and a chunk fetched meanwhile (its links, then its evaluation) takes the phone's
+ * thread while the screen waits for its reply; a fling's rows come within it too.
+ */
+export const kQuietAfterTouchMs = 1000;
+
+/** Fingers (or buttons) on the screen now, and the time of the last touch or release. */
 let pressed = 0;
+let lastTouch = -Infinity;
 let watching = false;
 
 function watchPresses(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
-  window.addEventListener('pointerdown', () => pressed++, true);
-  const up = () => (pressed = Math.max(0, pressed - 1));
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      pressed++;
+      lastTouch = performance.now();
+    },
+    true,
+  );
+  const up = () => {
+    pressed = Math.max(0, pressed - 1);
+    lastTouch = performance.now();
+  };
   window.addEventListener('pointerup', up, true);
   window.addEventListener('pointercancel', up, true);
 }
 
-/** An idle period with no finger on the screen. */
+/** An idle period with no finger on the screen and none for `kQuietAfterTouchMs`. */
 export const whenIdle: IdleScheduler = (work) => {
   watchPresses();
   const idle = (then: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(then, { timeout: 3000 }) : setTimeout(then, 200));
-  const attempt = () => idle(() => (pressed > 0 ? setTimeout(attempt, 300) : work()));
+  const attempt = () =>
+    idle(() => {
+      const quietFor = kQuietAfterTouchMs - (performance.now() - lastTouch);
+      if (pressed > 0) setTimeout(attempt, 300);
+      else if (quietFor > 0) setTimeout(attempt, quietFor);
+      else work();
+    });
   attempt();
 };
 
