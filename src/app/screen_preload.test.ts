@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { andWhenIdle, kQuietAfterTouchMs, likelyNextLoaders, preloadInTurn, whenIdle } from './screen_preload';
+import { inIdleSteps, kQuietAfterTouchMs, likelyNextLoaders, preloadInTurn, thenInIdle, whenIdle } from './screen_preload';
 
 /** An idle scheduler the test runs by hand: each call queues one period's work. */
 function manualIdle() {
@@ -58,39 +58,45 @@ describe('likelyNextLoaders', () => {
   });
 });
 
-describe('andWhenIdle', () => {
-  it('runs each step after the load in an idle period of its own and resolves after the last, also when one fails', async () => {
+describe('inIdleSteps', () => {
+  it('runs each step in an idle period of its own and resolves after the last, also when one fails', async () => {
     const { idle, queued } = manualIdle();
     const log: string[] = [];
-    let arrive!: () => void;
-    const load = () => new Promise<void>((r) => (arrive = r)).then(() => void log.push('loaded'));
-    const steps = andWhenIdle(
-      load,
-      () => {
-        log.push('draw');
-        return () => {
-          log.push('lay out');
-          throw new Error('broken');
-        };
-      },
-      idle,
-    );
+    const steps = inIdleSteps(() => {
+      log.push('draw');
+      return () => {
+        log.push('lay out');
+        throw new Error('broken');
+      };
+    }, idle);
     let settled = false;
-    const done = steps().finally(() => (settled = true));
-    await flush();
-    expect(queued).toHaveLength(0);
-    arrive();
-    await flush();
-    expect(log).toEqual(['loaded']);
+    void steps.finally(() => (settled = true));
+    expect(log).toEqual([]);
     queued.shift()!();
-    expect(log).toEqual(['loaded', 'draw']);
+    expect(log).toEqual(['draw']);
     await flush();
     expect(settled).toBe(false);
     expect(queued).toHaveLength(1);
     expect(() => queued.shift()!()).toThrow('broken');
-    await done;
-    expect(log).toEqual(['loaded', 'draw', 'lay out']);
+    await steps;
+    expect(log).toEqual(['draw', 'lay out']);
     expect(queued).toHaveLength(0);
+  });
+
+  it('as a load\'s follow-up, holds none of the loads after it', async () => {
+    const { idle, queued } = manualIdle();
+    const log: string[] = [];
+    const loads = [thenInIdle(() => Promise.resolve().then(() => void log.push('question')), () => void log.push('rehearsed'), idle), () => Promise.resolve().then(() => void log.push('mine'))];
+    const done = preloadInTurn(loads, idle);
+    await flush();
+    queued.shift()!();
+    await flush();
+    // The rehearsal and the next load each wait for an idle period of their own.
+    expect(queued).toHaveLength(2);
+    queued.shift()!();
+    queued.shift()!();
+    await done;
+    expect(log).toEqual(['question', 'rehearsed', 'mine']);
   });
 });
 

@@ -29,33 +29,38 @@ export function likelyNextLoaders(screens: readonly Loader[], tabs: readonly Loa
   return [screens[0], mine, screens[1], question, answer, ...screens.slice(2)].filter((load) => load !== undefined);
 }
 
-/** A step of work after a load; what it returns, if anything, is its next step. */
+/** A step of work; what it returns, if anything, is its next step. */
 export type IdleStep = () => IdleStep | null | void;
 
-/** `load`, then `step` and each step it leads to, each in an idle period of its own. */
-export const andWhenIdle =
+/** Runs `step` and each step it leads to, each in an idle period of its own. */
+export function inIdleSteps(step: IdleStep, idle: IdleScheduler = whenIdle): Promise<void> {
+  return new Promise<IdleStep | null>((done) =>
+    idle(() => {
+      let next: IdleStep | null = null;
+      try {
+        next = step() ?? null;
+      } finally {
+        done(next);
+      }
+    }),
+  ).then((next) => (next ? inIdleSteps(next, idle) : undefined));
+}
+
+/**
+ * `load`, and once it is in, `step` in idle periods of its own (`inIdleSteps`), beside the loads
+ * that follow rather than before them: the screens fetched ahead are in as early as before.
+ */
+export const thenInIdle =
   (load: Loader, step: IdleStep, idle: IdleScheduler = whenIdle): Loader =>
-  () => {
-    const run = (next: IdleStep): Promise<void> =>
-      new Promise<IdleStep | null>((done) =>
-        idle(() => {
-          let after: IdleStep | null = null;
-          try {
-            after = next() ?? null;
-          } finally {
-            done(after);
-          }
-        }),
-      ).then((after) => (after ? run(after) : undefined));
-    return load().then(() => run(step));
-  };
+  () =>
+    load().then(() => void inIdleSteps(step, idle));
 
 /** The app's own: the screens of `kLikelyNext` (those of `kRehearsed` rehearsed too) and the root page's tabs. */
 export const appLoaders = (): Loader[] =>
   likelyNextLoaders(
     kLikelyNext.map((name): Loader => {
       const load = () => preloadScreen(name);
-      return kRehearsed.includes(name) ? andWhenIdle(load, () => rehearseScreen(name)) : load;
+      return kRehearsed.includes(name) ? thenInIdle(load, () => rehearseScreen(name)) : load;
     }),
     rootTabChunks.map((chunk): Loader => () => chunk.load()),
   );
