@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { likelyNextLoaders, preloadInTurn } from './screen_preload';
+import { describe, expect, it, vi } from 'vitest';
+import { inIdleSteps, kQuietAfterTouchMs, likelyNextLoaders, preloadInTurn, thenInIdle, whenIdle } from './screen_preload';
 
 /** An idle scheduler the test runs by hand: each call queues one period's work. */
 function manualIdle() {
@@ -55,5 +55,78 @@ describe('likelyNextLoaders', () => {
     const tabs = ['questionTab', 'answerTab', 'mineTab'].map(named);
     const order = await Promise.all(likelyNextLoaders(screens, tabs).map((load) => load()));
     expect(order).toEqual(['question', 'mineTab', 'login', 'questionTab', 'answerTab', 'publish', 'notices', 'conversation', 'medals']);
+  });
+});
+
+describe('inIdleSteps', () => {
+  it('runs each step in an idle period of its own and resolves after the last, also when one fails', async () => {
+    const { idle, queued } = manualIdle();
+    const log: string[] = [];
+    const steps = inIdleSteps(() => {
+      log.push('draw');
+      return () => {
+        log.push('lay out');
+        throw new Error('broken');
+      };
+    }, idle);
+    let settled = false;
+    void steps.finally(() => (settled = true));
+    expect(log).toEqual([]);
+    queued.shift()!();
+    expect(log).toEqual(['draw']);
+    await flush();
+    expect(settled).toBe(false);
+    expect(queued).toHaveLength(1);
+    expect(() => queued.shift()!()).toThrow('broken');
+    await steps;
+    expect(log).toEqual(['draw', 'lay out']);
+    expect(queued).toHaveLength(0);
+  });
+
+  it('as a load\'s follow-up, holds none of the loads after it', async () => {
+    const { idle, queued } = manualIdle();
+    const log: string[] = [];
+    const loads = [thenInIdle(() => Promise.resolve().then(() => void log.push('question')), () => void log.push('rehearsed'), idle), () => Promise.resolve().then(() => void log.push('mine'))];
+    const done = preloadInTurn(loads, idle);
+    await flush();
+    queued.shift()!();
+    await flush();
+    // The rehearsal and the next load each wait for an idle period of their own.
+    expect(queued).toHaveLength(2);
+    queued.shift()!();
+    queued.shift()!();
+    await done;
+    expect(log).toEqual(['question', 'rehearsed', 'mine']);
+  });
+});
+
+describe('whenIdle', () => {
+  it('waits while a finger is on the screen and for a quiet moment after its release, as a tap opens its screen', () => {
+    vi.useFakeTimers();
+    try {
+      const worked: number[] = [];
+      const start = performance.now();
+      // The first call starts watching; a tap comes while its idle period is awaited.
+      whenIdle(() => worked.push(performance.now() - start));
+      window.dispatchEvent(new Event('pointerdown'));
+      vi.advanceTimersByTime(2000);
+      expect(worked).toEqual([]);
+      window.dispatchEvent(new Event('pointerup'));
+      const released = performance.now() - start;
+      vi.advanceTimersByTime(kQuietAfterTouchMs - 50);
+      expect(worked).toEqual([]);
+      vi.advanceTimersByTime(1000);
+      expect(worked).toHaveLength(1);
+      expect(worked[0]).toBeGreaterThanOrEqual(released + kQuietAfterTouchMs);
+      // Long after the last touch, an idle period is enough.
+      vi.advanceTimersByTime(5000);
+      const asked = performance.now() - start;
+      whenIdle(() => worked.push(performance.now() - start));
+      vi.advanceTimersByTime(300);
+      expect(worked).toHaveLength(2);
+      expect(worked[1] - asked).toBeLessThan(300);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

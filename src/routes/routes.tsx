@@ -1,8 +1,9 @@
 // The route table: every route name of the app and the builder of its screen; the type
 // check asks for a screen for each name. Screens load lazily, one chunk per screen, so
 // starting the app loads only the splash and the root page.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { ScreenProps, ScreenStart } from '../main/navigator';
+import { rehearse } from '../main/rehearsal';
 import { liveArgsFallbackOf, readsArgs, routeNames, type RouteName } from '../models/route_names';
 import { screenChunk, type ScreenChunk } from './screen_chunk';
 
@@ -17,9 +18,11 @@ export interface RouteBuilder {
   fallback?: { needs: readonly string[]; onto: RouteName } | null;
   /** Begins the screen's own start as its route is pushed, once its chunk is in (nothing before). */
   start?: ScreenStart;
+  /** The screen drawn with sample content, to rehearse it (main/rehearsal); null before its chunk is in or without one. */
+  rehearsal?: () => ReactNode;
 }
 
-type ScreenModule = Promise<{ default: ComponentType<ScreenProps>; startScreen?: ScreenStart }>;
+type ScreenModule = Promise<{ default: ComponentType<ScreenProps>; startScreen?: ScreenStart; rehearsal?: () => ReactNode }>;
 
 interface PageEntry {
   pageTestId: string;
@@ -104,13 +107,15 @@ const pages: Record<RouteName, PageEntry> = {
 
 function builder(readsArgs: boolean, { pageTestId, load }: PageEntry, fallback: RouteBuilder['fallback'] = null): RouteBuilder {
   let startScreen: ScreenStart | undefined;
+  let rehearsal: (() => ReactNode) | undefined;
   const chunk = screenChunk(() =>
     load().then((m) => {
       startScreen = m.startScreen;
+      rehearsal = m.rehearsal;
       return m.default;
     }),
   );
-  return { readsArgs, pageTestId, chunk, fallback, start: (scope, args) => startScreen?.(scope, args) };
+  return { readsArgs, pageTestId, chunk, fallback, start: (scope, args) => startScreen?.(scope, args), rehearsal: () => rehearsal?.() ?? null };
 }
 
 /** All route names of the table and their builders. */
@@ -120,6 +125,35 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = Object.fromEntr
 
 /** Fetches the chunk of `name`'s screen ahead of its first push, which then draws it at once. */
 export const preloadScreen = (name: RouteName): Promise<unknown> => routes[name].chunk.load();
+
+const rehearsed = new Set<RouteName>();
+
+/**
+ * Draws `name`'s screen unseen, once, so that its first opening is drawn as fast as the next
+ * ones (main/rehearsal), and returns the rehearsal's second step, for a task of its own; null
+ * when its chunk is not in yet, it has no rehearsal or it was rehearsed already.
+ */
+export function rehearseScreen(name: RouteName): (() => void) | null {
+  if (rehearsed.has(name)) return null;
+  const element = routes[name].rehearsal?.() ?? null;
+  if (element === null) return null;
+  rehearsed.add(name);
+  // The first opening then pays as it did.
+  const failed = (error: unknown) => console.error('rehearsing a screen failed', error);
+  try {
+    const layOut = rehearse(element);
+    return () => {
+      try {
+        layOut();
+      } catch (error) {
+        failed(error);
+      }
+    };
+  } catch (error) {
+    failed(error);
+    return null;
+  }
+}
 
 /** The home route "/" is not in the table: the application makes the root page. */
 export const rootRoute: RouteBuilder = builder(false, page('root-float-page', () => import('./root_screen')));

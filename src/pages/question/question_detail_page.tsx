@@ -1,6 +1,6 @@
 // One question in full: asker, subject, reward, description, pictures or video, sharing and,
 // where the service allows, answering behind the help-score gate and reporting.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Popover } from 'antd-mobile';
 import { MessageOutline, MoreOutline } from 'antd-mobile-icons';
 import { QuestionDetailBloc } from '../../blocs/question/question_detail_bloc';
@@ -138,6 +138,24 @@ function DetailBody({ view, pageWidth }: { view: QuestionDetailView; pageWidth: 
   );
 }
 
+/** The page's frame: the title bar, with the report menu where the question allows it, over `body`. */
+function DetailFrame({ view, body, rootRef }: { view: QuestionDetailView | null; body: ReactNode; rootRef?: RefObject<HTMLDivElement> }) {
+  return (
+    <div ref={rootRef} className={styles.page} data-testid="question-detail-page">
+      <MyAppBar actions={view?.reportStauts ? [<ReportMenu key="more" view={view} />] : undefined} />
+      {body}
+    </div>
+  );
+}
+
+function LoadedBody({ view, pageWidth }: { view: QuestionDetailView; pageWidth: number }) {
+  return (
+    <div className={styles.body} data-testid="question-detail-body">
+      <DetailBody view={view} pageWidth={pageWidth} />
+    </div>
+  );
+}
+
 export function QuestionDetailPage({ questionId }: { questionId: number }) {
   const bloc = useBloc(QuestionDetailBloc);
   const state = useBlocState(bloc);
@@ -148,23 +166,33 @@ export function QuestionDetailPage({ questionId }: { questionId: number }) {
   let view: QuestionDetailView | null = null;
   if (state instanceof QuestionDetailCompletedState) {
     view = readQuestionDetail(state.questionDetails);
-    body = (
-      <div className={styles.body} data-testid="question-detail-body">
-        <DetailBody view={view} pageWidth={pageWidth} />
-      </div>
-    );
+    body = <LoadedBody view={view} pageWidth={pageWidth} />;
   } else if (state instanceof QuestionDetailFailureState) {
     body = <LoadFailWidget message={`加载失败，${state.errmsg}`} status={state.errno} onRetry={() => bloc.add(new QuestionDetailLoadingEvent(questionId))} />;
   } else {
     body = <LoadingWidget />;
   }
+  return <DetailFrame view={view} body={body} rootRef={root} />;
+}
 
-  return (
-    <div ref={root} className={styles.page} data-testid="question-detail-page">
-      <MyAppBar actions={view?.reportStauts ? [<ReportMenu key="more" view={view} />] : undefined} />
-      {body}
-    </div>
-  );
+/** A question with a word in each of the page's texts, gate and menu included. */
+const kRehearsalQuestion = {
+  subject: '问题',
+  nickname: '问题',
+  areaName: '问题',
+  content: '问题',
+  medalNum: 1,
+  expireTime: '问题',
+  limitBval: 1,
+  bvalInfo: { score: 1, value: 0 },
+  answerStauts: true,
+  reportStauts: true,
+};
+
+/** The page as a question's reply draws it, with sample content (see routes' `rehearseScreen`). */
+export function rehearsal(): ReactNode {
+  const view = readQuestionDetail(kRehearsalQuestion);
+  return <DetailFrame view={view} body={<LoadedBody view={view} pageWidth={window.innerWidth} />} />;
 }
 
 const questionIdOf = (args: RouteArgs | undefined) => routeInt(args, 'questionId', 0);
