@@ -44,10 +44,11 @@ export async function open(...routes: Array<[string, RouteArgs?]>): Promise<{ re
     await Promise.resolve();
   });
   // Screens load lazily, in real time: wait until the top one is drawn (up to 5 s under load).
-  for (let i = 0; i < 500 && (topBox()?.childElementCount ?? 0) === 0; i++) {
+  const drawn = () => topBox()?.firstElementChild?.childElementCount ?? 0;
+  for (let i = 0; i < 500 && drawn() === 0; i++) {
     await act(() => new Promise((r) => realSetTimeout(r, 10)));
   }
-  expect(topBox()?.childElementCount).toBeGreaterThan(0);
+  expect(drawn()).toBeGreaterThan(0);
   return { result };
 }
 

@@ -26,36 +26,39 @@ function setup() {
     </StrictMode>,
   );
   const box = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
-  return { nav, box };
+  const skipped = (name: string) => box(name).firstElementChild!.classList.contains(styles.covered);
+  return { nav, box, skipped };
 }
 
 describe('NavigatorHost', () => {
   it('keeps a covered page mounted with its state, unseen and untouchable, until it is on top again', async () => {
-    const { nav, box } = setup();
+    const { nav, box, skipped } = setup();
     act(() => void nav.pushNamed('/a'));
     await userEvent.click(screen.getByRole('button', { name: '/a 0 top' }));
     act(() => void nav.pushNamed('/b'));
-    expect(box('/a').className).toContain(styles.covered);
+    expect(skipped('/a')).toBe(true);
+    // The box that runs the entrance is never the one skipped: uncovered, it could stay blank.
+    expect(box('/a').className).not.toContain(styles.covered);
     expect(box('/a').inert).toBe(true);
     expect(screen.getByText('/a 1 below', { selector: 'button' })).toBeInTheDocument();
     expect(screen.getByRole('button').textContent).toBe('/b 0 top');
     act(() => void nav.pop());
     expect(box('/b')).toBeNull();
-    expect(box('/a').className).not.toContain(styles.covered);
+    expect(skipped('/a')).toBe(false);
     expect(box('/a').inert).toBe(false);
     expect(screen.getByRole('button').textContent).toBe('/a 1 top');
   });
 
   it('leaves the page below an overlay in sight but not touchable', () => {
-    const { nav, box } = setup();
+    const { nav, box, skipped } = setup();
     act(() => {
       void nav.pushNamed('/a');
       void nav.pushNamed('/b');
       void nav.pushNamed('/sheet');
     });
-    expect(box('/b').className).not.toContain(styles.covered);
+    expect(skipped('/b')).toBe(false);
     expect(box('/b').inert).toBe(true);
-    expect(box('/a').className).toContain(styles.covered);
+    expect(skipped('/a')).toBe(true);
     expect(box('/sheet').inert).toBe(false);
   });
 

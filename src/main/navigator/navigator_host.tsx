@@ -56,20 +56,18 @@ const RouteView = memo(function RouteView({
   // its way (`route.ready`) waits for it, during its entrance, so that it is drawn once, with
   // its text. The first page (the one that replaces the splash) is drawn at once.
   const drawn = useNextPass(true, !(over && route.entering && !route.overlay), route.ready, kReadyWaitMs);
-  const className = [
-    route.overlay ? styles.overlay : styles.page,
-    route.entering ? styles.entering : '',
-    seen ? '' : styles.covered,
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const className = [route.overlay ? styles.overlay : styles.page, route.entering ? styles.entering : ''].filter(Boolean).join(' ');
+  // Skipped inside the box, never the box itself: a box that had run its entrance could keep
+  // its skipped style once uncovered, whatever its classes then said, and stay a white page.
   return (
     <div ref={box} className={className} data-route={route.name} aria-hidden={current ? undefined : true}>
-      <RouteContext.Provider value={value}>
-        <SeenContext.Provider value={seen}>
-          <CurrentContext.Provider value={current}>{drawn ? route.element : null}</CurrentContext.Provider>
-        </SeenContext.Provider>
-      </RouteContext.Provider>
+      <div className={seen ? styles.content : `${styles.content} ${styles.covered}`}>
+        <RouteContext.Provider value={value}>
+          <SeenContext.Provider value={seen}>
+            <CurrentContext.Provider value={current}>{drawn ? route.element : null}</CurrentContext.Provider>
+          </SeenContext.Provider>
+        </RouteContext.Provider>
+      </div>
     </div>
   );
 });
