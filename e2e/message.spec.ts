@@ -63,9 +63,15 @@ test('an answer thread: older pages at the top keep the place, a text goes out w
   expect(await below()).toBeGreaterThanOrEqual(0);
   await shot(page, info, 'thread_older');
 
-  // Then the third and last page, and "没有更多了" at the top.
+  // Then the third and last page, above the message on top, which stays where it was; and
+  // "没有更多了" at the top.
+  const topOfSecond = list(page).getByText('不过那边亲近自然的部分少一些，更偏文创');
   await list(page).evaluate((el) => el.scrollTo(0, 0));
-  await expect(list(page).getByText('东郊记忆也可以，周末常有儿童市集和小型演出')).toBeInViewport();
+  await expect(topOfSecond).toBeInViewport();
+  const at = async () => (await topOfSecond.boundingBox())!.y;
+  const was = await at();
+  await expect(list(page).getByText('东郊记忆也可以，周末常有儿童市集和小型演出')).toBeAttached();
+  await expect.poll(at).toBeCloseTo(was, 0);
   await list(page).evaluate((el) => el.scrollTo(0, 0));
   await expect(list(page).getByText('没有更多了')).toBeVisible();
   await expect(list(page).getByText('你好，看到你问成都周末带娃去哪里，我家也是五岁的娃，去过不少地方，可以分享一下')).toBeVisible();

@@ -5,6 +5,7 @@ import { setFault } from '../../mock/faults';
 import { MessageAction } from '../../models/message_action';
 import { captureApi, json, type SentRequest } from '../../test/api_capture';
 import { MessageBloc, updateSendState } from './message_bloc';
+import { MessageService } from '../../services/message_service';
 import { MessageInitEvent, MessageLoadListEvent, MessageSendEvent } from './message_event';
 import { MessageCompletedState, MessageFailureState, type MessageState } from './message_state';
 import { AnswersInitEvent, HomeReUnreadEvent } from '../../models/app_events';
@@ -132,6 +133,32 @@ describe('older pages', () => {
     await settle();
     expect(sent.filter((r) => r.cmd === 'messageList')).toHaveLength(2);
     expect(states).toEqual([]);
+  });
+
+  it('the request goes out in a task after the one showing "正在加载", and the rows come in a task after the one reading the reply', async () => {
+    captureApi();
+    await loaded();
+    const order: string[] = [];
+    const service = new MessageService();
+    const real = service.getMessages.bind(service);
+    vi.spyOn(MessageService.prototype, 'getMessages').mockImplementation((form) => {
+      order.push('request');
+      return real(form).then((res) => {
+        order.push('reply');
+        setTimeout(() => order.push('a task after the reply'));
+        return res;
+      });
+    });
+    bloc.subscribe((s) => {
+      const c = s as MessageCompletedState;
+      if (c.isLoading) {
+        order.push('loading');
+        setTimeout(() => order.push('a task after loading'));
+      } else if (c.messages.length > 10) order.push('rows');
+    });
+    bloc.add(new MessageLoadListEvent());
+    await settle();
+    expect(order).toEqual(['loading', 'a task after loading', 'request', 'reply', 'a task after the reply', 'rows']);
   });
 
   it('a failed page keeps the list, and the retry asks for the same page', async () => {

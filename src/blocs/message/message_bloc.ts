@@ -27,6 +27,8 @@ export const SEND_STATUS = { sending: 0, failed: 1, sent: 2 } as const;
 
 const mapOf = (v: unknown): Row => (isMap(v) ? v : {});
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A reply without `isLastPage` ends the list only when it brought no rows. */
 const lastPage = (v: unknown, rows: readonly Row[]) => replyBool(v, rows.length === 0);
 const readOlder = (result: Row): PageReply => ({ rows: result.messages, isLastPage: lastPage(result.isLastPage, pageRows(result.messages)) });
@@ -175,7 +177,15 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private async *getMessages(s: MessageCompletedState): AsyncGenerator<MessageState> {
     if (s.isLastPage) return;
     const framed = s.copyWith({ action: MessageAction.list });
-    const send = (page: number) => this.service.getMessages({ page, ...this.conversation() });
+    // The request goes out in a task after the one that draws "正在加载", and its rows are drawn
+    // in a task after the one that reads the reply: each of these is a phone's long task when
+    // joined to the other, as the rows put above the member's place are laid out at once.
+    const send = async (page: number) => {
+      await nextTask();
+      const res = await this.service.getMessages({ page, ...this.conversation() });
+      await nextTask();
+      return res;
+    };
     yield* pageFrame(framed, this.pager, s.messages, send, (messages, isLastPage) => framed.copyWith({ messages, isLastPage }), readOlder, 'before');
   }
 

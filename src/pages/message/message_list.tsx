@@ -15,7 +15,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PagedList, type PagedListHandle } from '../../widgets/paged_list';
 import { XRQ_BUBBLE_LEFT, XRQ_BUBBLE_RIGHT, XrqIcon } from '../../widgets/xrq_icon';
-import { MessageMediaBox, mediaBoxSize } from './message_media_box';
+import { MessageMediaBox, mediaBoxHeight } from './message_media_box';
 import { textLines } from './text_lines';
 import styles from './message_page.module.css';
 
@@ -52,7 +52,6 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 // line of its own), the time above the bubble, the bubble's padding and each line of its text,
 // and the width a line of text has in the bubble. A guess that is right moves nothing when the
 // row is measured, so the frames of a scroll through older messages are drawn once.
-const kRowHeight = 56;
 const kRowPadding = 12;
 const kAvatarBox = 44;
 const kTimeHeight = 26;
@@ -67,8 +66,7 @@ const kTextWidth = 202;
 export function estimateMessageHeight(record: Row, defaultParams: Row): number {
   const time = text(record.FIRSTTIME) !== '' ? kTimeHeight : 0;
   if (record.CONTENTTYPE === 1 || record.CONTENTTYPE === 2) {
-    const box = mediaBoxSize(isMap(record.MEDIA_ENTITY) ? record.MEDIA_ENTITY : {}, defaultParams);
-    return time + Math.max(kRowHeight, kRowHeight - 40 + box.height);
+    return time + kRowPadding + Math.max(kAvatarBox, mediaBoxHeight(isMap(record.MEDIA_ENTITY) ? record.MEDIA_ENTITY : {}, defaultParams));
   }
   const content = record.CONTENTTYPE === 0 ? text(record.CONTENT) : '';
   const lines = textLines(content, 15, kTextWidth);

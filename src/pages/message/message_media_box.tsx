@@ -35,6 +35,14 @@ export function mediaBoxSize(entity: Row, defaultParams: Row): { width: number; 
   return { width: height * r, height };
 }
 
+/** The height the box of a picture or video is drawn at: a deleted one has a height of its own. */
+export function mediaBoxHeight(entity: Row, defaultParams: Row): number {
+  return mediaDeleted(entity) ? kDeletedHeight : mediaBoxSize(entity, defaultParams).height;
+}
+
+const has = (entity: Row, key: string) => entity[key] !== undefined && entity[key] !== null;
+const mediaDeleted = (entity: Row) => !has(entity, 'file_type') || !has(entity, 'file_raw');
+
 /** The player's `videoId`: a network source that is no address is the service's video id. */
 export function videoIdOf(fileType: unknown, fileRaw: unknown): string | null {
   if (fileType !== 0 || typeof fileRaw !== 'string') return null;
@@ -94,9 +102,8 @@ export function MessageMediaBox({ record, defaultParams }: { record: Row; defaul
   const entity = isMap(record.MEDIA_ENTITY) ? record.MEDIA_ENTITY : {};
   const isVideo = record.CONTENTTYPE === 2;
   const { width, height } = mediaBoxSize(entity, defaultParams);
-  const has = (key: string) => entity[key] !== undefined && entity[key] !== null;
 
-  if (!has('file_type') || !has('file_raw')) {
+  if (mediaDeleted(entity)) {
     return (
       <div className={styles.mediaDeleted} style={{ width, height: kDeletedHeight }} data-testid="media-deleted">
         <CloseCircleOutline fontSize={24} color="#bdbdbd" />
@@ -104,7 +111,7 @@ export function MessageMediaBox({ record, defaultParams }: { record: Row; defaul
       </div>
     );
   }
-  const ownThumb = !isVideo && !has('thumb_type') && !has('thumb_raw');
+  const ownThumb = !isVideo && !has(entity, 'thumb_type') && !has(entity, 'thumb_raw');
   const open = () => {
     if (isVideo) {
       void navigator.pushNamed(VIDEO_PLAY_ROUTE, { videoType: entity.file_type, videoRaw: entity.file_raw, videoId: videoIdOf(entity.file_type, entity.file_raw) });

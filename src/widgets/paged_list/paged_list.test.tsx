@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { Profiler, createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EndGate, distanceToEnd, scrollMetrics } from './end_gate';
 import { PagedList, type PagedListHandle, type PagedListProps } from './paged_list';
@@ -135,7 +135,10 @@ beforeEach(() => {
         resize.push(this.cb);
         watched.push({ cb: this.cb, target });
       }
-      unobserve() {}
+      // As a browser, once unobserved an element is reported no more.
+      unobserve(target: Element) {
+        watched = watched.filter((w) => w.cb !== this.cb || w.target !== target);
+      }
       disconnect() {}
     },
   );
@@ -149,7 +152,7 @@ afterEach(() => {
 /** The observer reports the drawn rows at `sizes` (by index); the rows follow before the next paint. */
 async function observeSizes(sizes: Record<number, number>) {
   await act(async () => {
-    for (const { cb, target } of watched) {
+    for (const { cb, target } of [...watched]) {
       const index = (target as HTMLElement).dataset?.index;
       const size = index === undefined ? undefined : sizes[Number(index)];
       if (size !== undefined) cb([{ target, borderBoxSize: [{ blockSize: size, inlineSize: 390 }] }]);
@@ -356,16 +359,22 @@ describe('PagedList', () => {
       expect(drawnAt(10)).toBe('translateY(1280px)');
     });
 
-    it('"正在加载" coming at the very top keeps the rows below where they were', async () => {
+    it('"正在加载" coming at the very top keeps the rows below where they were, in its own commit; going, too', async () => {
       const onReachTop = vi.fn();
       const { rerenderWith } = renderList({ onReachTop, topStatus: 'idle', estimateRowHeight: 100 });
       expect(box.scrollTop).toBe(0);
       rerenderWith({ onReachTop, topStatus: 'loading', estimateRowHeight: 100 });
       expect(screen.getByText('正在加载')).toBeInTheDocument();
-      // The top row is index 0, the first row index 1.
+      // The top row is index 0, the first row index 1: moved before the frame measures anything.
+      expect(box.scrollTop).toBe(50);
+      expect(drawnAt(1)).toBe('translateY(50px)');
+      // Measured as it was guessed: nothing moves again.
       await observeSizes({ 0: 50 });
       expect(box.scrollTop).toBe(50);
       expect(drawnAt(1)).toBe('translateY(50px)');
+      rerenderWith({ onReachTop, topStatus: 'idle', estimateRowHeight: 100 });
+      expect(box.scrollTop).toBe(0);
+      expect(drawnAt(1)).toBe('translateY(0px)');
     });
   });
 
@@ -411,6 +420,40 @@ describe('PagedList', () => {
     onReachTop.mockClear();
     scrollTo(300);
     scrollTo(0.5);
+    scrollTo(0);
+    expect(onReachTop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list without a pull is not drawn again as it reaches its top or leaves it', () => {
+    const commits = vi.fn();
+    const all: PagedListProps<(typeof rows)[number]> = { rows, rowKey: (r) => r.id, renderRow: (r) => <div>{r.title}</div>, onReachTop: vi.fn() };
+    render(
+      <Profiler id="list" onRender={commits}>
+        <PagedList {...all} />
+      </Profiler>,
+    );
+    runFrame();
+    const list = screen.getByTestId('paged-list');
+    const scrollTo = (top: number) => {
+      box.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    scrollTo(300);
+    commits.mockClear();
+    scrollTo(0);
+    scrollTo(300);
+    expect(commits).not.toHaveBeenCalled();
+  });
+
+  it('onReachTop asks nothing while the older page is on its way, and again once it came', () => {
+    const onReachTop = vi.fn();
+    const { scrollTo, rerenderWith } = renderList({ onReachTop, topStatus: 'loading' });
+    onReachTop.mockClear();
+    scrollTo(300);
+    scrollTo(0);
+    expect(onReachTop).not.toHaveBeenCalled();
+    rerenderWith({ onReachTop, topStatus: 'idle' });
+    scrollTo(300);
     scrollTo(0);
     expect(onReachTop).toHaveBeenCalledTimes(1);
   });

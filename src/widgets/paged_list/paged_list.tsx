@@ -28,7 +28,8 @@
  *    reply replaces the rows when it comes. `refreshWhen: 'overflowing'` lets only a list
  *    longer than its viewport be pulled.
  * 6. Top paging, for a conversation's older messages (`onReachTop`): the member's scroll to
- *    the top (1 px tolerance, or within `topThreshold` px) asks once per arrival; a list whose
+ *    the top (1 px tolerance, or within `topThreshold` px) asks once per arrival, and not while
+ *    the top row says 'loading' (the older page is on its way); a list whose
  *    content does not fill its box asks once by itself, and never again merely because its
  *    offset stayed 0 after older rows came. `topRow` is drawn above the rows in a slot of its
  *    own (`topSlot`), from `topStatus` by the footer's rule (or a `topRow` of the page's own): 'failure' detaches the top trigger until its
@@ -50,7 +51,7 @@ import { createContext, memo, useCallback, useContext, useImperativeHandle, useL
 import { PullToRefresh } from 'antd-mobile';
 import { defaultRangeExtractor, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { BottomLoaderWidget } from '../bottom_loader_widget';
-import { BottomWidget } from '../bottom_widget';
+import { BottomWidget, bottomWidgetHeight } from '../bottom_widget';
 import { LoadFailWidget } from '../load_fail_widget';
 import { NoMoreWidget } from '../no_more_widget';
 import type { PagingStatus } from '../../main/bloc/paging';
@@ -227,6 +228,12 @@ function WindowedRows() {
 
 const kRows = <WindowedRows />;
 
+/** Whether a slot of the kind shows something (and so takes its `height`, not its `emptyHeight`). */
+const slotShows = (kind: ReactNode) => kind !== null && kind !== undefined && kind !== false;
+
+/** The height a slot's item takes, its margins with it. */
+const slotHeight = (shows: boolean, at: FooterSlot) => (bottomWidgetHeight(shows ? at.height : at.emptyHeight) ?? 0) + at.marginTop + at.marginBottom;
+
 function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Key): string[] {
   const seen = new Map<string, number>();
   return rows.map((row, i) => {
@@ -262,6 +269,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   endGate.onItsWay = footer === 'loading';
   const topGate = useRef(new EndGate({ atEnd: true })).current;
   topGate.trigger = topThreshold > 0 ? { threshold: topThreshold } : { atEnd: true };
+  topGate.onItsWay = topRow === 'loading';
   const latest = useRef(props);
   latest.current = props;
 
@@ -272,6 +280,12 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const first = (hasHeader ? 1 : 0) + (topPaging ? 1 : 0);
   const count = first + body.length + 1;
   const footerIndex = count - 1;
+  // 6: the top row is keyed by whether it shows something, and guessed at its slot's height:
+  // its coming or going moves the rows below it at once, by a height already known, and the
+  // offset moves with them in the same commit (below), instead of after the frame has
+  // measured it and drawn everything again.
+  const topShows = slotShows(topRow);
+  const topKey = topShows ? 'top' : 'top:none';
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -291,12 +305,12 @@ export function PagedList<T>(props: PagedListProps<T>) {
       i === footerIndex
         ? slot.height + slot.marginTop + slot.marginBottom
         : i === topIndex
-          ? topSlot.emptyHeight
+          ? slotHeight(topShows, topSlot)
           : i < first
             ? 200
             : guessRow(i - first),
     getItemKey: (i) =>
-      i === topIndex ? 'top' : i < first ? 'header' : i === footerIndex ? 'footer' : rows.length > 0 ? keys[i - first] : 'empty',
+      i === topIndex ? topKey : i < first ? 'header' : i === footerIndex ? 'footer' : rows.length > 0 ? keys[i - first] : 'empty',
     rangeExtractor,
     overscan,
   });
@@ -322,6 +336,14 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // to: it would otherwise handle every move of a finger that scrolls the list.
   const [atTop, setAtTop] = useState(true);
   const atTopNow = useRef(true);
+  // Both only switch the pull on and off: a list without one is not drawn again for them
+  // (a conversation reaches its top and leaves it again with every older page).
+  const pullable = onRefresh !== undefined;
+  useLayoutEffect(() => {
+    if (!pullable) return;
+    setOverflowing(overflowingNow.current);
+    setAtTop(atTopNow.current);
+  }, [pullable]);
   const saved = useRef(0);
 
   // Rows count when the list last asked after a layout: measuring rows near the end moves
@@ -353,12 +375,12 @@ export function PagedList<T>(props: PagedListProps<T>) {
       const over = m.scrollHeight > m.clientHeight;
       if (over !== overflowingNow.current) {
         overflowingNow.current = over;
-        setOverflowing(over);
+        if (p.onRefresh) setOverflowing(over);
       }
       const top = m.scrollTop < 1;
       if (top !== atTopNow.current) {
         atTopNow.current = top;
-        setAtTop(top);
+        if (p.onRefresh) setAtTop(top);
       }
       const count = p.rows.length;
       if (p.onLoadMore && (fromScroll || askedAt.current !== count) && endGate.check(distanceToEnd(m))) {
@@ -368,7 +390,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
       if (!p.onReachTop) return;
       // 6: the member's scroll; by itself only once, for content that does not fill the box.
       if (fromScroll) {
-        if (!gliding.current && topGate.check(m.scrollTop)) p.onReachTop();
+        // An ask while the older page is on its way would wait behind it and, were that page
+        // to fail, fetch it again past the retry band.
+        if (!gliding.current && !topGate.onItsWay && topGate.check(m.scrollTop)) p.onReachTop();
       } else if (!askedUnfilled.current && topGate.listening && measuredHeight() <= m.clientHeight) {
         askedUnfilled.current = true;
         p.onReachTop();
@@ -377,39 +401,52 @@ export function PagedList<T>(props: PagedListProps<T>) {
     [endGate, topGate, measuredHeight],
   );
 
-  // 6: rows put before the first row move the offset by their height. Declared before the
-  // effect that notes the first row's place, so it sees the place of the last commit.
-  const place = useRef<{ key: string; start: number; offset: number } | null>(null);
+  // 6: rows put before the first row, or the top row coming or going, move the offset by the
+  // height they add. Declared before the effect that notes the first row's place, so it sees
+  // the place of the last commit.
+  const place = useRef<{ key: string; start: number; top: string } | null>(null);
+  // The place the offset was last moved for: a render again before its commit moves it no further.
+  const movedFor = useRef<object | null>(null);
+  const moved = (was: { key: string; top: string }) => {
+    const n = keys.indexOf(was.key);
+    return n > 0 || (n === 0 && was.top !== topKey) ? n : -1;
+  };
   // The rows are drawn for the offset they will stand at (the effect below moves the box there),
   // or they would be drawn for the old offset first: the older rows in place of those on show.
+  // The offset the window holds is the box's own as of its last scroll event, which may have
+  // come long after the last commit.
   const was = place.current;
-  if (topPaging && was) {
-    const n = keys.indexOf(was.key);
-    if (n > 0) {
+  if (topPaging && was && movedFor.current !== was) {
+    const n = moved(was);
+    if (n >= 0) {
       virtualizer.getTotalSize(); // brings the measurements up to this render's rows
       const now = virtualizer.measurementsCache[first + n]?.start;
-      if (now !== undefined) virtualizer.scrollOffset = was.offset + now - was.start;
+      if (now !== undefined) {
+        virtualizer.scrollOffset = (virtualizer.scrollOffset ?? 0) + now - was.start;
+        movedFor.current = was;
+      }
     }
   }
   useLayoutEffect(() => {
     const el = box.current;
     const was = place.current;
     if (!topPaging || !el || !was) return;
-    const n = keys.indexOf(was.key);
-    if (n <= 0) return;
+    const n = moved(was);
+    if (n < 0) return;
     virtualizer.getVirtualItems(); // brings the measurements up to date with this commit's
     const now = virtualizer.measurementsCache[first + n]?.start;
-    if (now === undefined) return;
+    if (now === undefined || now === was.start) return;
     const target = el.scrollTop + now - was.start;
     el.scrollTop = target;
     // The window hears of the offset only at the next scroll event; until then its
     // corrections for rows measured above would start from the old offset, and it would
     // show the rows of the old offset.
     rowWindow.offsetMoved(target);
-  }, [keys, topPaging, first, virtualizer, rowWindow]);
+  });
   useLayoutEffect(() => {
     const start = virtualizer.measurementsCache[first]?.start;
-    place.current = keys.length > 0 && start !== undefined ? { key: keys[0], start, offset: virtualizer.scrollOffset ?? 0 } : null;
+    place.current =
+      keys.length > 0 && start !== undefined ? { key: keys[0], start, top: topKey } : null;
   });
 
   // 8
@@ -514,11 +551,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
     else if (kind === 'failure') child = <LoadFailWidget mode="list" onRetry={onTap} />;
     else if (kind === 'noMore') child = <NoMoreWidget />;
     else child = kind;
-    const shows = child !== null && child !== undefined && child !== false;
     return (
       <BottomWidget
         child={child}
-        height={shows ? at.height : at.emptyHeight}
+        height={slotShows(kind) ? at.height : at.emptyHeight}
         marginTop={at.marginTop}
         marginBottom={at.marginBottom}
       />
