@@ -1,9 +1,9 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, Suspense, lazy, useLayoutEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
-import { NavigatorHost, useIsCurrentRoute, useNavigator, useRoute } from './navigator_host';
+import { NavigatorHost, useIsCurrentRoute, useNavigator, useRoute, useWillPop } from './navigator_host';
 import styles from './navigator_host.module.css';
 
 function Counter() {
@@ -31,6 +31,8 @@ function setup() {
 }
 
 describe('NavigatorHost', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('keeps a covered page mounted with its state, unseen and untouchable, until it is on top again', async () => {
     const { nav, box, skipped } = setup();
     act(() => void nav.pushNamed('/a'));
@@ -92,5 +94,54 @@ describe('NavigatorHost', () => {
     act(() => void nav.pop());
     expect(draws.navigator - before.navigator).toBe(0);
     expect(draws.current - before.current).toBe(2);
+  });
+
+  it('holds a back with the page\'s guard from the moment the page is on screen', async () => {
+    // Drawn outside act, as in the app: effects that wait for a later task have not run yet.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // A slow commit: React then leaves the effects it runs after a commit for a later task.
+      const now = performance.now.bind(performance);
+      let late = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => now() + late);
+      function Guarded() {
+        useWillPop(() => false);
+        useLayoutEffect(() => {
+          late += 50;
+        }, []);
+        return <p>guarded</p>;
+      }
+      const nav = new AppNavigator<string>();
+      // A screen whose code comes after its push is drawn in a later pass, not the push's.
+      const Later = lazy(() => Promise.resolve({ default: Guarded }));
+      nav.setRouteFactory((name) => ({
+        page: () =>
+          name === '/a' ? (
+            <Suspense fallback={null}>
+              <Later />
+            </Suspense>
+          ) : (
+            <p>root</p>
+          ),
+      }));
+      render(<NavigatorHost navigator={nav} />);
+      act(() => void nav.pushNamed('/root'));
+      const drawn = new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!document.body.textContent?.includes('guarded')) return;
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      void nav.pushNamed('/a');
+      await drawn;
+      await nav.maybePop();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/root', '/a']);
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = was;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator, Route, RouteScope, WillPopGuard } from './app_navigator';
 import { useNextPass } from '../next_pass';
 import { rootNavigator } from './route_observer';
@@ -103,5 +103,6 @@ export function useWillPop(guard: WillPopGuard): void {
   useLayoutEffect(() => {
     latest.current = guard;
   });
-  useEffect(() => scope?.addWillPop(() => latest.current()), [scope]);
+  // Held from the commit on: a back can come before effects of a later task have run.
+  useLayoutEffect(() => scope?.addWillPop(() => latest.current()), [scope]);
 }
