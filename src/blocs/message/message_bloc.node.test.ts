@@ -110,7 +110,6 @@ describe('older pages', () => {
     expect(states.map((s) => [(s as MessageCompletedState).isLoading, (s as MessageCompletedState).action])).toEqual([
       [true, MessageAction.list],
       [false, MessageAction.list],
-      [false, MessageAction.list],
     ]);
     expect(bloc.page).toBe(3);
   });

@@ -112,7 +112,7 @@ describe('paging', () => {
     expect(sent.map((q) => fields(q))).toEqual([{ page: '2', rUserId: '1' }]);
     expect(states.slice(0, 2).map((s) => [(s as MsSystemListCDState).action, (s as MsSystemListCDState).isLoading])).toEqual([
       [MsSystemListAction.list, true],
-      [MsSystemListAction.list, false],
+      [null, false],
     ]);
     expect(ids()).toHaveLength(22);
     expect([completed().isLastPage, bloc.page]).toEqual([true, 3]);

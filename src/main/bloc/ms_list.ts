@@ -5,7 +5,7 @@
 //    `resetFlags` clears it at the start of the next event.
 // 2. Equality ignores `exception`: a failure's details do not make a state new.
 // 3. `nextPage` frames a further page of the paging kit's `Pager`: nothing on the last page;
-//    else the marker with `isLoading` on, then off, then the failure copy or the rows merged.
+//    else the marker with `isLoading` on, then the rows merged, or loading off and the failure copy.
 // 4. Rows are never changed in place: `markRead` and the reorderings copy list and row.
 import type { ApiException } from '../api_exception';
 import { isMap } from '../api_reply';

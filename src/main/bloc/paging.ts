@@ -32,7 +32,9 @@
  *    restart always loads. `load` runs one such load: skipped, failed (refused or in
  *    transport, counter unchanged) or arrived.
  * 8. `pageFrame` frames a further page the same way for every container: loading on, the
- *    request, loading off, then the failure or the rows.
+ *    request, then the rows, which turn loading off in the same state (one drawing of the
+ *    list, not one without the footer's "正在加载" and then one with the rows), or loading off
+ *    and then the failure.
  * 9. `pagingStatus` is the one status PagedList draws its footer from (and a conversation its
  *    top row), out of the facts every paged state carries.
  * 10. `clearOneShots` ends the one-shot flags of the state on screen before the next event:
@@ -183,9 +185,9 @@ export async function loadPage(
 }
 
 /**
- * A further page framed on `framed` (the state on show with its paging marker): loading on,
- * the request, loading off, then `framed` failed (rows and counter kept, so the retry asks the
- * same page) or `arrived` with the rows merged into `shown`.
+ * A further page framed on `framed` (the state on show with its paging marker, not loading):
+ * loading on, the request, then `arrived` with the rows merged into `shown`, or loading off
+ * and `framed` failed (rows and counter kept, so the retry asks the same page).
  */
 export async function* pageFrame<S extends FrameState<S>>(
   framed: S,
@@ -198,8 +200,9 @@ export async function* pageFrame<S extends FrameState<S>>(
 ): AsyncGenerator<S, void, undefined> {
   yield framed.copyWith({ isLoading: true });
   const got = await loadPage(pager, shown, send, read, side);
-  yield framed.copyWith({ isLoading: false });
   if ('failure' in got) {
+    // Off first: the screens' listeners dismiss their overlay on a state neither loading nor failed.
+    yield framed.copyWith({ isLoading: false });
     yield framed.copyWith({ isFailure: true, exception: got.failure });
     return;
   }
