@@ -1,10 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { SwiperProps } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeBanner, kBannerInterval } from './home_banner';
 import { TabBox } from '../../widgets/tab_box';
 import { AppProviders } from '../../app/app_providers';
 import { AppNavigator, NavigatorHost } from '../../main/navigator';
 import { onGenerateRoute } from '../../routes/route_generator';
+
+// The carousel as drawn: whether it was turning, once per drawing.
+const drawnTurning = vi.hoisted(() => [] as boolean[]);
+vi.mock('antd-mobile', async (importOriginal) => {
+  const real = await importOriginal<typeof import('antd-mobile')>();
+  const Swiper = Object.assign(
+    (props: SwiperProps) => {
+      drawnTurning.push(props.autoplay === true);
+      return <real.Swiper {...props} />;
+    },
+    { Item: real.Swiper.Item },
+  );
+  return { ...real, Swiper };
+});
 
 function renderBanners(banners: Record<string, unknown>[], tabShown = true) {
   const nav = new AppNavigator<string>();
@@ -58,6 +73,13 @@ describe('HomeBanner', () => {
     });
     turns(1);
     expect(lit()).toBe(0);
+  });
+
+  it('is left out of the drawing of the tap that covers it, and drawn once, resting, after it', () => {
+    const { nav } = renderBanners([{ IMG: 'a.png' }, { IMG: 'b.png' }]);
+    drawnTurning.length = 0;
+    act(() => void nav.pushNamed('/member/setting/about'));
+    expect(drawnTurning).toEqual([false]);
   });
 
   it('rests while scrolled out of view and turns again once back', () => {

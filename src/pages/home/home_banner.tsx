@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { useIsRouteSeen, useNavigator } from '../../main/navigator';
 import { useTabShown } from '../../widgets/tab_box';
@@ -41,32 +41,19 @@ export function HomeBanner({ banners }: HomeBannerProps) {
   const onScreen = useOnScreen(box);
   // Resting waits for the next pass: a tap that covers the feed then draws no carousel.
   const seen = useDeferredValue(routeSeen && tabShown && onScreen);
-  if (banners.length === 0) return null;
-
   // A plain push: a banner's route opens without the sign-in gate.
-  const open = (banner: Banner) => {
-    const target = bannerTarget(banner);
-    if (target) void navigator.pushNamed(target.name, target.args);
-  };
+  const open = useCallback(
+    (banner: Banner) => {
+      const target = bannerTarget(banner);
+      if (target) void navigator.pushNamed(target.name, target.args);
+    },
+    [navigator],
+  );
+  if (banners.length === 0) return null;
 
   return (
     <div className={styles.box} ref={setBox} data-testid="home-banner">
-      <Swiper
-        className={styles.slider}
-        loop
-        autoplay={seen}
-        autoplayInterval={kBannerInterval}
-        indicator={false}
-        onIndexChange={setIndex}
-      >
-        {banners.map((banner, i) => (
-          <Swiper.Item key={i}>
-            <button type="button" className={styles.item} onClick={() => open(banner)} aria-label={typeof banner.TITLE === 'string' ? banner.TITLE : `横幅${i + 1}`}>
-              {typeof banner.IMG === 'string' && banner.IMG !== '' && <img src={banner.IMG} alt="" draggable={false} />}
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <Slides banners={banners} autoplay={seen} onIndexChange={setIndex} onOpen={open} />
       <div className={styles.bars} aria-hidden="true">
         {banners.map((_, i) => (
           <span key={i} className={styles.bar} data-current={i === index} />
@@ -75,3 +62,25 @@ export function HomeBanner({ banners }: HomeBannerProps) {
     </div>
   );
 }
+
+interface SlidesProps {
+  banners: readonly Banner[];
+  autoplay: boolean;
+  onIndexChange: (index: number) => void;
+  onOpen: (banner: Banner) => void;
+}
+
+// Drawn again only when what it shows changes: the pass of the tap that covers the feed leaves it.
+const Slides = memo(function Slides({ banners, autoplay, onIndexChange, onOpen }: SlidesProps) {
+  return (
+    <Swiper className={styles.slider} loop autoplay={autoplay} autoplayInterval={kBannerInterval} indicator={false} onIndexChange={onIndexChange}>
+      {banners.map((banner, i) => (
+        <Swiper.Item key={i}>
+          <button type="button" className={styles.item} onClick={() => onOpen(banner)} aria-label={typeof banner.TITLE === 'string' ? banner.TITLE : `横幅${i + 1}`}>
+            {typeof banner.IMG === 'string' && banner.IMG !== '' && <img src={banner.IMG} alt="" draggable={false} />}
+          </button>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+});
