@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { SwiperProps } from 'antd-mobile';
+import { forwardRef } from 'react';
+import type { SwiperProps, SwiperRef } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeBanner, kBannerInterval } from './home_banner';
 import { TabBox } from '../../widgets/tab_box';
@@ -7,15 +8,15 @@ import { AppProviders } from '../../app/app_providers';
 import { AppNavigator, NavigatorHost } from '../../main/navigator';
 import { onGenerateRoute } from '../../routes/route_generator';
 
-// The carousel as drawn: whether it was turning, once per drawing.
-const drawnTurning = vi.hoisted(() => [] as boolean[]);
+// The carousel's drawings.
+const drawn = vi.hoisted(() => ({ count: 0 }));
 vi.mock('antd-mobile', async (importOriginal) => {
   const real = await importOriginal<typeof import('antd-mobile')>();
   const Swiper = Object.assign(
-    (props: SwiperProps) => {
-      drawnTurning.push(props.autoplay === true);
-      return <real.Swiper {...props} />;
-    },
+    forwardRef<SwiperRef, SwiperProps>(function CountedSwiper(props, ref) {
+      drawn.count++;
+      return <real.Swiper ref={ref} {...props} />;
+    }),
     { Item: real.Swiper.Item },
   );
   return { ...real, Swiper };
@@ -75,11 +76,27 @@ describe('HomeBanner', () => {
     expect(lit()).toBe(0);
   });
 
-  it('is left out of the drawing of the tap that covers it, and drawn once, resting, after it', () => {
+  it('is not drawn again when a page covers it or uncovers it', () => {
     const { nav } = renderBanners([{ IMG: 'a.png' }, { IMG: 'b.png' }]);
-    drawnTurning.length = 0;
+    drawn.count = 0;
     act(() => void nav.pushNamed('/member/setting/about'));
-    expect(drawnTurning).toEqual([false]);
+    act(() => void nav.pop());
+    expect(drawn.count).toBe(0);
+  });
+
+  it('holds while a finger is on it, and counts 4 s again from its lifting', () => {
+    vi.useFakeTimers();
+    renderBanners([{ IMG: 'a.png' }, { IMG: 'b.png' }, { IMG: 'c.png' }]);
+    act(() => void vi.advanceTimersByTime(kBannerInterval - 500));
+    fireEvent.pointerDown(screen.getByTestId('home-banner'));
+    turns(2);
+    expect(lit()).toBe(0);
+    // Lifted elsewhere: the finger slid off the carousel.
+    fireEvent.pointerUp(document.body);
+    act(() => void vi.advanceTimersByTime(kBannerInterval - 100));
+    expect(lit()).toBe(0);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(lit()).toBe(1);
   });
 
   it('rests while scrolled out of view and turns again once back', () => {

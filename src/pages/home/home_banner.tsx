@@ -1,5 +1,5 @@
-import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
-import { Swiper } from 'antd-mobile';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useIsRouteSeen, useNavigator } from '../../main/navigator';
 import { useTabShown } from '../../widgets/tab_box';
 import type { Banner } from '../../blocs/home/home_state';
@@ -28,6 +28,43 @@ function useOnScreen(element: HTMLElement | null): boolean {
 }
 
 /**
+ * Turns `swiper` every `kBannerInterval` while `on`, and not while a finger is on it: the count
+ * starts over when the finger leaves. The carousel's own turning is not used: turning it off
+ * draws the carousel again, and the tap that covers the feed has no time for that.
+ */
+function useTurning(swiper: RefObject<SwiperRef>, on: boolean, count: number) {
+  const timer = useRef<ReturnType<typeof setInterval>>();
+  const live = useRef(on);
+  const rest = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+  const turn = useCallback(() => {
+    rest();
+    if (live.current) timer.current = setInterval(() => swiper.current?.swipeNext(), kBannerInterval);
+  }, [rest, swiper]);
+  useEffect(() => {
+    live.current = on && count > 1;
+    turn();
+    return () => {
+      live.current = false;
+      rest();
+    };
+  }, [on, count, turn, rest]);
+  // Heard on the window: a finger can leave away from the carousel.
+  return useCallback(() => {
+    rest();
+    const lift = () => {
+      removeEventListener('pointerup', lift);
+      removeEventListener('pointercancel', lift);
+      turn();
+    };
+    addEventListener('pointerup', lift);
+    addEventListener('pointercancel', lift);
+  }, [rest, turn]);
+}
+
+/**
  * The hot feed's carousel: one banner per page, looping, turning on its own every 4 s while it can
  * be seen. Unseen (another tab, a page over it, scrolled away in the feed) it rests: a turn nobody
  * sees costs a phone frames, and while the feed scrolls, frames it has none to spare.
@@ -39,8 +76,8 @@ export function HomeBanner({ banners }: HomeBannerProps) {
   const tabShown = useTabShown();
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const onScreen = useOnScreen(box);
-  // Resting waits for the next pass: a tap that covers the feed then draws no carousel.
-  const seen = useDeferredValue(routeSeen && tabShown && onScreen);
+  const swiper = useRef<SwiperRef>(null);
+  const hold = useTurning(swiper, routeSeen && tabShown && onScreen, banners.length);
   // A plain push: a banner's route opens without the sign-in gate.
   const open = useCallback(
     (banner: Banner) => {
@@ -52,8 +89,8 @@ export function HomeBanner({ banners }: HomeBannerProps) {
   if (banners.length === 0) return null;
 
   return (
-    <div className={styles.box} ref={setBox} data-testid="home-banner">
-      <Slides banners={banners} autoplay={seen} onIndexChange={setIndex} onOpen={open} />
+    <div className={styles.box} ref={setBox} onPointerDown={hold} data-testid="home-banner">
+      <Slides banners={banners} swiper={swiper} onIndexChange={setIndex} onOpen={open} />
       <div className={styles.bars} aria-hidden="true">
         {banners.map((_, i) => (
           <span key={i} className={styles.bar} data-current={i === index} />
@@ -65,15 +102,15 @@ export function HomeBanner({ banners }: HomeBannerProps) {
 
 interface SlidesProps {
   banners: readonly Banner[];
-  autoplay: boolean;
+  swiper: RefObject<SwiperRef>;
   onIndexChange: (index: number) => void;
   onOpen: (banner: Banner) => void;
 }
 
-// Drawn again only when what it shows changes: the pass of the tap that covers the feed leaves it.
-const Slides = memo(function Slides({ banners, autoplay, onIndexChange, onOpen }: SlidesProps) {
+// Drawn again only when what it shows changes: the tap that covers the feed leaves it.
+const Slides = memo(function Slides({ banners, swiper, onIndexChange, onOpen }: SlidesProps) {
   return (
-    <Swiper className={styles.slider} loop autoplay={autoplay} autoplayInterval={kBannerInterval} indicator={false} onIndexChange={onIndexChange}>
+    <Swiper ref={swiper} className={styles.slider} loop indicator={false} onIndexChange={onIndexChange}>
       {banners.map((banner, i) => (
         <Swiper.Item key={i}>
           <button type="button" className={styles.item} onClick={() => onOpen(banner)} aria-label={typeof banner.TITLE === 'string' ? banner.TITLE : `横幅${i + 1}`}>
