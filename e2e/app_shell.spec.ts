@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SPLASH_KEY, seedQuickStart, seedSplash } from './support/app_start';
+import { SPLASH_KEY, seedSplash } from './support/app_start';
 import { shot } from './support/shot';
 
 const recently = () => Math.floor(Date.now() / 1000);
@@ -177,44 +177,4 @@ test('back on another tab goes home; on home the toast, and the app stays while 
   await expect(page.getByText('再按一次返回键退出')).toBeVisible();
   await shot(page, info, 'exit_toast');
   await expectRoot(page);
-});
-
-test.describe('a page coming in', () => {
-  test.use({ reducedMotion: 'no-preference' });
-
-  test('slides over the page below, which shows beside it until it is in and then is skipped', async ({ page }, info) => {
-    await seedQuickStart(page);
-    await page.goto('/');
-    const card = page.getByTestId('question-card').first();
-    await expect(card).toBeVisible();
-    // Slowed down, the entrance holds its middle long enough to be looked at.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
-    await card.click();
-    await page.waitForFunction(() => {
-      const boxes = document.querySelectorAll('[data-route]');
-      const left = boxes[boxes.length - 1].getBoundingClientRect().left;
-      return left > 40 && left < 150;
-    });
-    const seen = await page.evaluate(() => {
-      const boxes = document.querySelectorAll('[data-route]');
-      const incoming = boxes[boxes.length - 1];
-      const feedCard = boxes[0].querySelector('[data-testid="question-card"]')!;
-      // The feed's own bars and floating button lie under the page coming in, not over it.
-      const over = [
-        [370, 30],
-        [200, 790],
-        [370, 820],
-      ].map(([x, y]) => incoming.contains(document.elementFromPoint(x, y)));
-      // What shows of the feed takes no tap meanwhile.
-      const beside = boxes[0].contains(document.elementFromPoint(20, 450));
-      return { feed: feedCard.checkVisibility(), over, beside };
-    });
-    expect(seen).toEqual({ feed: true, over: [true, true, true], beside: false });
-    await shot(page, info, 'page_coming_in');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await page.waitForFunction(() => !document.querySelector('[data-route] [data-testid="question-card"]')!.checkVisibility());
-    await expect(page.getByTestId('detail-subject')).toBeVisible();
-  });
 });

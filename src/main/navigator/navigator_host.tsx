@@ -47,39 +47,9 @@ const RouteView = memo(function RouteView({
   over: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const b = box.current;
-    const c = content.current;
-    if (!b || !c) return;
-    if (seen) {
-      c.classList.remove(styles.covered);
-      b.inert = !current;
-      return;
-    }
-    const cover = () => {
-      c.classList.add(styles.covered);
-      b.inert = true;
-    };
-    // Skipped, and untouchable, once the page over it is in: until then it shows beside the page
-    // sliding over it, and nothing in it changes (a style pass over all of it would cost the tap).
-    // The shield under the sliding page keeps its taps.
-    const over = b.parentElement?.lastElementChild;
-    const entrance = over && over !== b && typeof over.getAnimations === 'function' ? over.getAnimations() : [];
-    if (entrance.length === 0) {
-      cover();
-      return;
-    }
-    let live = true;
-    const entered = () => {
-      if (live) cover();
-    };
-    // Settled on the animations' own clock: ended, or cancelled with their page.
-    void Promise.all(entrance.map((a) => a.finished)).then(entered, entered);
-    return () => {
-      live = false;
-    };
-  }, [seen, current]);
+    if (box.current) box.current.inert = !current;
+  }, [current]);
   const value = useMemo(() => ({ navigator, route }), [navigator, route]);
   // A page pushed over another comes in as its empty box and is drawn in the next pass: the
   // frame of the tap that pushed it then waits for no new screen. A page whose first reply is on
@@ -90,18 +60,15 @@ const RouteView = memo(function RouteView({
   // Skipped inside the box, never the box itself: a box that had run its entrance could keep
   // its skipped style once uncovered, whatever its classes then said, and stay a white page.
   return (
-    <>
-      {route.entering && !route.overlay && <div className={styles.shield} aria-hidden="true" />}
-      <div ref={box} className={className} data-route={route.name} aria-hidden={current ? undefined : true}>
-        <div ref={content} className={styles.content}>
-          <RouteContext.Provider value={value}>
-            <SeenContext.Provider value={seen}>
-              <CurrentContext.Provider value={current}>{drawn ? route.element : null}</CurrentContext.Provider>
-            </SeenContext.Provider>
-          </RouteContext.Provider>
-        </div>
+    <div ref={box} className={className} data-route={route.name} aria-hidden={current ? undefined : true}>
+      <div className={seen ? styles.content : `${styles.content} ${styles.covered}`}>
+        <RouteContext.Provider value={value}>
+          <SeenContext.Provider value={seen}>
+            <CurrentContext.Provider value={current}>{drawn ? route.element : null}</CurrentContext.Provider>
+          </SeenContext.Provider>
+        </RouteContext.Provider>
       </div>
-    </>
+    </div>
   );
 });
 
