@@ -1,7 +1,8 @@
 // The phone-speed bench: every figure at 4× CPU slowdown (a mid-range phone) and at desktop
 // speed, the median of several runs, each beside its goal; exits 1 when a goal at 4× is missed,
 // 2 when a preview server cannot start. Never part of `npm test`: timings on a shared machine
-// are noisy, which is also why runs are interleaved (rate by rate, build by build).
+// are noisy, which is also why runs are interleaved (rate by rate, build by build), and why it
+// prints how long the host took for a fixed loop before and between the runs.
 //
 //   npm run bench                         entry size, start-up, taps and paged lists
 //   npm run bench -- taps lists           only those parts (size, startup, taps, lists)
@@ -11,7 +12,7 @@
 //
 // Environment: BENCH_RUNS (5), BENCH_LIST_RUNS (3), BENCH_PORT and BENCH_PORT_LAST (4306–4316), CHROMIUM_PATH.
 import { resolve } from 'node:path';
-import { buildTarget, DESKTOP, entrySize, Figures, LIST_RUNS, launch, PHONE, PORTS, RUNS, serve, ServerError } from './bench_kit.mjs';
+import { buildTarget, DESKTOP, entrySize, Figures, hostLoopMs, LIST_RUNS, launch, PHONE, PORTS, RUNS, serve, ServerError } from './bench_kit.mjs';
 import { defineLists, listsRun } from './bench_paging.mjs';
 import { defineStartup, startupRun } from './bench_startup.mjs';
 import { defineTaps, tapsRun } from './bench_taps.mjs';
@@ -60,6 +61,7 @@ async function main() {
   for (const [, define] of runs) define(figures);
 
   const servers = [];
+  const host = [hostLoopMs()];
   try {
     if (runs.length > 0) {
       for (const t of targets) {
@@ -81,6 +83,7 @@ async function main() {
                 process.stdout.write(`run ${run}/${RUNS}: ${what} at ${rate}×${targets.length > 1 ? `, ${t.name}` : ''}\n`);
                 await measure(browser, figures, t, rate);
               }
+              host.push(hostLoopMs());
             }
           }
         }
@@ -93,6 +96,8 @@ async function main() {
   }
 
   console.log(`\nmedian of ${RUNS} runs, of ${Math.min(RUNS, LIST_RUNS)} for the lists (lowest–highest); the goals hold at ${PHONE}× CPU slowdown, 390×844${targets.length > 1 ? `; before: ${beforeAt}` : ''}`);
+  const [first, ...between] = host.map(Math.round);
+  if (between.length > 0) console.log(`host: a fixed loop in ${first} ms before the runs, ${Math.min(...between)}–${Math.max(...between)} ms between them (a busier host, slower figures)`);
   const missed = figures.print(targets.map((t) => t.name));
   if (parts.includes('extra')) await extra();
   if (missed.length > 0) {

@@ -17,6 +17,18 @@ export const PHONE = 4;
 export const DESKTOP = 1;
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+/**
+ * How long the host takes for a fixed loop, in ms: a host shared with other work runs it (and
+ * every figure) slower, so a run's figures are read beside it.
+ */
+export function hostLoopMs() {
+  const began = performance.now();
+  let x = 0;
+  for (let i = 0; i < 3e8; i++) x ^= i;
+  const ms = performance.now() - began;
+  return x === 0.5 ? NaN : ms;
+}
 export const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 
 /** Raised when a preview server cannot start: the bench says so and stops. */
