@@ -12,7 +12,7 @@
 //
 // Environment: BENCH_RUNS (5), BENCH_LIST_RUNS (3), BENCH_PORT and BENCH_PORT_LAST (4306–4316), CHROMIUM_PATH.
 import { resolve } from 'node:path';
-import { buildTarget, DESKTOP, entrySize, Figures, hostLoopMs, LIST_RUNS, launch, PHONE, PORTS, RUNS, serve, ServerError } from './bench_kit.mjs';
+import { buildTarget, DESKTOP, entrySize, Figures, hostLoopMs, LIST_RUNS, launch, median, PHONE, PORTS, RUNS, serve, ServerError } from './bench_kit.mjs';
 import { defineLists, listsRun } from './bench_paging.mjs';
 import { defineStartup, startupRun } from './bench_startup.mjs';
 import { defineTaps, tapsRun } from './bench_taps.mjs';
@@ -97,7 +97,9 @@ async function main() {
 
   console.log(`\nmedian of ${RUNS} runs, of ${Math.min(RUNS, LIST_RUNS)} for the lists (lowest–highest); the goals hold at ${PHONE}× CPU slowdown, 390×844${targets.length > 1 ? `; before: ${beforeAt}` : ''}`);
   const [first, ...between] = host.map(Math.round);
-  if (between.length > 0) console.log(`host: a fixed loop in ${first} ms before the runs, ${Math.min(...between)}–${Math.max(...between)} ms between them (a busier host, slower figures)`);
+  if (between.length > 0) {
+    console.log(`host: a fixed loop in ${first} ms before the runs, ${median(between)} ms between them (${Math.min(...between)}–${Math.max(...between)}); a busier host, slower figures`);
+  }
   const missed = figures.print(targets.map((t) => t.name));
   if (parts.includes('extra')) await extra();
   if (missed.length > 0) {
