@@ -17,6 +17,7 @@ export const PHONE = 4;
 export const DESKTOP = 1;
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+export const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 
 /**
  * How long the host takes for a fixed loop, in ms: a host shared with other work runs it (and
@@ -27,9 +28,9 @@ export function hostLoopMs() {
   let x = 0;
   for (let i = 0; i < 3e8; i++) x ^= i;
   const ms = performance.now() - began;
+  // The result is read, so the loop cannot be dropped as work without effect.
   return x === 0.5 ? NaN : ms;
 }
-export const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 
 /** Raised when a preview server cannot start: the bench says so and stops. */
 export class ServerError extends Error {}
