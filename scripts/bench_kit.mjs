@@ -1,7 +1,7 @@
 // What every bench shares: the builds it measures, their preview servers on the bench's own
 // ports, a phone-sized Chromium page at a chosen CPU slowdown with the probes the figures read,
 // and the table that sets each figure (a median) beside its goal.
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver, localStorage, addEventListener, setTimeout, fetch -- Node 20 has the last two; the rest runs in the page */
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver, MutationObserver, localStorage, addEventListener, setTimeout, fetch -- Node 20 has the last two; the rest runs in the page */
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -126,8 +126,8 @@ export function launch() {
 
 /**
  * Installed before the app: long tasks, event timing, the tap's time and a watcher for text on
- * screen. Only the start-up marks in `watch` are looked for: each looks in every frame until it is
- * met, work the phone would not do, so one never met (the guide for a returning member) would
+ * screen. Only the start-up marks in `watch` are looked for: each looks at every change until it
+ * is met, work the phone would not do, so one never met (the guide for a returning member) would
  * slow the start it measures.
  */
 function installProbe(watch) {
@@ -139,32 +139,70 @@ function installProbe(watch) {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.interactionId) b.events.push([e.startTime, e.duration, e.name]);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  addEventListener('pointerdown', (e) => (b.tap = e.timeStamp), { capture: true });
+  const onTap = new Set();
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      b.tap = e.timeStamp;
+      for (const look of onTap) look();
+    },
+    { capture: true },
+  );
   const shown = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-  /** The first `selector` in the top route that is shown with text matching `pattern`. */
-  b.find = (selector, pattern) => {
+  /** The `selector`s in the top route with text matching `pattern`. */
+  const matching = (selector, pattern) => {
     const routes = document.querySelectorAll('[data-route]');
     const top = routes[routes.length - 1];
-    if (!top) return null;
+    if (!top) return [];
     const re = new RegExp(pattern);
-    for (const el of top.querySelectorAll(selector)) if (shown(el) && re.test(el.textContent ?? '')) return el;
-    return null;
+    return [...top.querySelectorAll(selector)].filter((el) => re.test(el.textContent ?? ''));
   };
   /**
    * Resolves with the frame's time when `selector` shows its text, after a tap when `afterTap`;
    * a start-up watch (`start`) also ends, unresolved, once `b.quiet()` is called, so that
-   * no watch left over runs in the frames a figure measures.
+   * no watch left over runs in the tasks a figure measures.
+   *
+   * It looks in frames only once the text is in the document, which it learns of from the
+   * document's changes: asking for a frame at every vsync made the page run frames (style,
+   * layout, commit) that the phone would not run, in the very tasks a tap waits behind.
    */
   let quiet = false;
   b.quiet = () => (quiet = true);
   b.watch = (selector, pattern, afterTap, start = false) =>
     new Promise((done) => {
-      const tick = () => {
-        if (start && quiet) return;
-        if ((!afterTap || b.tap > 0) && b.find(selector, pattern)) done(performance.now());
-        else requestAnimationFrame(tick);
+      let over = false;
+      let asked = false;
+      const end = () => {
+        over = true;
+        seen.disconnect();
+        onTap.delete(look);
       };
-      requestAnimationFrame(tick);
+      const frame = () => {
+        asked = false;
+        if (over) return;
+        if (start && quiet) return end();
+        const found = matching(selector, pattern);
+        if (found.some(shown)) {
+          end();
+          done(performance.now());
+        } else if (found.length > 0) ask();
+      };
+      const ask = () => {
+        if (asked) return;
+        asked = true;
+        requestAnimationFrame(frame);
+      };
+      const look = () => {
+        if (over) return;
+        if (start && quiet) return end();
+        if (afterTap && b.tap === 0) return;
+        if (matching(selector, pattern).length > 0) ask();
+      };
+      const seen = new MutationObserver(look);
+      seen.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+      // A text already shown when the tap comes changes nothing in the document.
+      if (afterTap) onTap.add(look);
+      look();
     });
   const starts = {
     firstCard: ['[data-testid="question-card"]', '.'],
