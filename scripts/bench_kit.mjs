@@ -257,12 +257,35 @@ export async function tasksBetween(page, from, to) {
 
 export const now = (page) => page.evaluate(() => performance.now());
 
+const sessions = new WeakMap();
+
+/**
+ * A finger's tap at the middle of `target`, as the phone sends it, ready to be sent: a test's own
+ * tap checks the target in the page and then hit-tests it again at each event of the tap, work
+ * inside the very tasks a tap's figures measure. So the target is checked here, before the tap.
+ */
+async function aimAt(page, target) {
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  const at = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const hit = at && (await target.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), at));
+  if (!hit) throw new Error(`the tap's target is covered or has no box: ${target}`);
+  if (!sessions.has(page)) sessions.set(page, await page.context().newCDPSession(page));
+  const cdp = sessions.get(page);
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
 /**
  * Taps `target` and waits for the new screen: `selector` in the top route shown with text
  * matching `pattern`. Returns the worst input-to-next-paint of the tap's events and the time
  * from the tap to the text on screen.
  */
 export async function tapToText(page, target, selector, pattern) {
+  const tap = await aimAt(page, target);
   await page.evaluate(
     ([selector, pattern]) => {
       const b = window.__bench;
@@ -273,7 +296,7 @@ export async function tapToText(page, target, selector, pattern) {
     },
     [selector, pattern],
   );
-  await target.tap();
+  await tap();
   const shown = await page.evaluate(() => Promise.race([window.__bench.pending, new Promise((r) => setTimeout(() => r(-1), 20_000))]));
   if (shown < 0) throw new Error(`no "${pattern}" in ${selector} within 20 s of the tap`);
   // Event timing reports an interaction after its next paint.
