@@ -212,6 +212,9 @@ function installProbe(watch) {
   for (const mark of watch) b.marks[mark] = b.watch(...starts[mark], false, true);
 }
 
+// Each phone page's devtools session, for what is sent to the page as its phone would.
+const sessions = new WeakMap();
+
 /**
  * A phone's page (390×844, touch, zh-CN, Shanghai) at `rate`× CPU slowdown. `start`:
  * 'returning' (guide seen, terms agreed, advertisement just shown, the update declined today) or
@@ -230,6 +233,7 @@ export async function phonePage(browser, { rate, start = 'returning', member = f
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  sessions.set(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(
     ({ start, member, switches }) => {
@@ -257,8 +261,6 @@ export async function tasksBetween(page, from, to) {
 
 export const now = (page) => page.evaluate(() => performance.now());
 
-const sessions = new WeakMap();
-
 /**
  * A finger's tap at the middle of `target`, as the phone sends it, ready to be sent: a test's own
  * tap checks the target in the page and then hit-tests it again at each event of the tap, work
@@ -271,7 +273,6 @@ async function aimAt(page, target) {
   const at = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const hit = at && (await target.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), at));
   if (!hit) throw new Error(`the tap's target is covered or has no box: ${target}`);
-  if (!sessions.has(page)) sessions.set(page, await page.context().newCDPSession(page));
   const cdp = sessions.get(page);
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
