@@ -32,6 +32,19 @@ test.describe('the message centre', () => {
     await expect(row(topRoute(page).getByTestId('ms-system-list'), '光影捕手').getByTestId('unread-badge')).toHaveCount(0);
   });
 
+  test('a finger’s tap on a row opens its conversation once', async ({ page }) => {
+    await startSignedIn(page);
+    await open(page, '/member/message/system');
+    const corp = row(topRoute(page).getByTestId('ms-system-list'), '光影捕手');
+    await expect(corp).toBeVisible();
+    const below = await page.evaluate(() => window.__tolvexNavigator!.getRoutes().length);
+    await corp.tap();
+    await expect(page.getByTestId('message-title')).toContainText('光影捕手');
+    expect(await page.evaluate(() => window.__tolvexNavigator!.getRoutes().length)).toBe(below + 1);
+    await page.goBack();
+    await expect(topRoute(page).getByTestId('ms-system-page')).toBeVisible();
+  });
+
   test('pages to its end: "没有更多了" after the second page', async ({ page }, info) => {
     await startSignedIn(page);
     await open(page, '/member/message/system');

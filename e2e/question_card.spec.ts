@@ -64,6 +64,28 @@ test('the gallery’s question cards open their menus and share to WeChat', asyn
   await expect(page).toHaveURL(/\/question_detail_page/);
 });
 
+test('a finger’s tap on a card opens its question once; on the dots, or with a menu open, it opens nothing', async ({ page }) => {
+  await openGallery(page);
+  const stack = () => page.evaluate(() => window.__tolvexNavigator!.getRoutes().length);
+  const cards = page.getByTestId('showcase-question').getByTestId('question-card');
+  await cards.first().scrollIntoViewIfNeeded();
+  const below = await stack();
+
+  await cards.nth(3).getByRole('button', { name: '更多' }).tap();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await cards.nth(2).getByRole('heading').tap();
+  await expect(menu).toBeHidden();
+  expect(await stack()).toBe(below);
+
+  await cards.nth(2).getByRole('heading').tap();
+  await expect(page).toHaveURL(/\/question_detail_page/);
+  await expect(page.getByTestId('detail-subject')).toBeVisible();
+  expect(await stack()).toBe(below + 1);
+  await page.goBack();
+  await expect(page.getByText('组件一览')).toBeVisible();
+});
+
 test('the strip pages on a horizontal scroll to its end, and after a network fault its icon loads the same page', async ({ page }, info) => {
   const asked = await recordAdvPages(page);
   // The hot feed under the gallery would draw strips of its own from the same page counter.

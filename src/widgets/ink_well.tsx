@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useTouchClick } from './touch_click';
 import styles from './ink_well.module.css';
 
 export interface InkWellProps {
@@ -24,6 +25,7 @@ let rippleId = 1;
 export function InkWell({ onTap, splashColor, className, style, children, testId }: InkWellProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const enabled = onTap != null;
+  const touchClick = useTouchClick();
 
   const press = (e: PointerEvent<HTMLDivElement>) => {
     if (!enabled || !splashColor) return;
@@ -44,6 +46,7 @@ export function InkWell({ onTap, splashColor, className, style, children, testId
       aria-disabled={enabled ? undefined : true}
       data-testid={testId}
       onPointerDown={press}
+      {...(enabled ? touchClick : undefined)}
       onClick={enabled ? () => onTap() : undefined}
       onKeyDown={
         enabled

@@ -28,7 +28,8 @@ export interface TouchPointMenuItem<T> {
 }
 
 export const kLongPressMs = 500;
-const kSlop = 10;
+/** How far a finger may drift and still be pressing, not dragging. */
+export const kTouchSlop = 10;
 const kScreenPadding = 8;
 const kMenuLift = 50;
 
@@ -85,7 +86,7 @@ export function useLongPress(onLongPress: (at: TouchPoint) => void, ms = kLongPr
     },
     onPointerMove: (e) => {
       const at = start.current;
-      if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) > kSlop) cancel();
+      if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) > kTouchSlop) cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,

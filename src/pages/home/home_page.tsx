@@ -17,6 +17,7 @@ import { useUpdateCheckOnce } from '../../widgets/app_update/use_update_check_on
 import { MyNavigator } from '../../main/my_navigator';
 import { useNavigator, type ScreenProps } from '../../main/navigator';
 import { TabBox } from '../../widgets/tab_box';
+import { useTouchClick } from '../../widgets/touch_click';
 import { XRQ_MESSAGE, XRQ_SEARCH, XrqIcon } from '../../widgets/xrq_icon';
 import { HomeDefaultList } from './home_default_list';
 import { HomeFocusList } from './home_focus_list';
@@ -51,6 +52,7 @@ export function HomePage() {
   // Each feed's offset: the bar casts its shadow while the shown one is scrolled.
   const offsets = useRef([0, 0]);
   const [scrolled, setScrolled] = useState(false);
+  const messageTouch = useTouchClick();
 
   useUnreadFollowsBus(homeBloc);
   useUpdateCheckOnce();
@@ -79,6 +81,7 @@ export function HomePage() {
               title="消息"
               aria-label="消息"
               onClick={() => void MyNavigator.pushNamed(MS_SYSTEM_ROUTE)}
+              {...messageTouch}
             >
               <XrqIcon code={XRQ_MESSAGE} size={26.5} />
             </button>

@@ -9,6 +9,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { replyText } from '../../main/api_reply';
 import type { Row } from '../../main/bloc';
 import { MemberAvatar } from '../member_avatar';
+import { useTouchClick } from '../touch_click';
 import { kPressableClassName, type LongPressHandlers } from '../touch_point_menu';
 import styles from './source_row.module.css';
 
@@ -38,6 +39,7 @@ export function UnreadBadge({ text }: { text: string }) {
 
 export function SourceRow({ row, onTap, verified = false, nameExtra, badgeSpace = false, background, longPress, testId = 'source-row' }: SourceRowProps) {
   const unread = replyText(row.UNREADTEXT);
+  const touchClick = useTouchClick();
   const style: CSSProperties | undefined = background ? { backgroundColor: background } : undefined;
   return (
     <button
@@ -47,6 +49,7 @@ export function SourceRow({ row, onTap, verified = false, nameExtra, badgeSpace 
       data-testid={testId}
       onClick={onTap}
       {...longPress}
+      {...touchClick}
     >
       <MemberAvatar url={row.LOGO} size={48} verified={verified} badgeSize={15} />
       <span className={styles.lines}>

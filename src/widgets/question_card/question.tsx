@@ -7,6 +7,7 @@ import { QUESTION_DETAIL_ROUTE } from '../../models/route_names';
 import { BubblePopupMenu } from '../bubble_popup_menu';
 import { MemberAvatar } from '../member_avatar';
 import { PlayCircleIcon } from '../play_circle_icon';
+import { useTouchClick } from '../touch_click';
 import styles from './question.module.css';
 
 /** One question row as the service sends it in the lists; keys as the service spells them. */
@@ -93,9 +94,10 @@ export function Question({ data, options = {} }: QuestionProps) {
   const items = options.bubbleMenu ?? [];
   const area = text(data.areaName);
   const open = () => void navigator.pushNamed(QUESTION_DETAIL_ROUTE, { questionId: data.id });
+  const touchClick = useTouchClick();
 
   return (
-    <article className={styles.card} onClick={open} data-testid="question-card" data-id={text(data.id)}>
+    <article className={styles.card} onClick={open} {...touchClick} data-testid="question-card" data-id={text(data.id)}>
       <h3 className={`${styles.twoLines} ${styles.subject}`}>{text(data.subject)}</h3>
       <div className={styles.body}>
         <div className={styles.left}>
