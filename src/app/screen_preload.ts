@@ -15,8 +15,8 @@ export const kLikelyNext: readonly RouteName[] = [
   '/member/mymedal',
 ];
 
-/** Of those, the screens also rehearsed once their chunk is in (the question: the tap made most). */
-export const kRehearsed: readonly RouteName[] = ['/question_detail_page'];
+/** Of those, the screens also rehearsed once their chunk is in: the question (the tap made most) and the medals. */
+export const kRehearsed: readonly RouteName[] = ['/question_detail_page', '/member/mymedal'];
 
 type Loader = () => Promise<unknown>;
 

@@ -37,4 +37,14 @@ describe('rehearseScreen', () => {
     }
     expect(screen.getByTestId('detail-more')).toBeInTheDocument();
   });
+
+  it('rehearses the medal screen as its first reply draws it: the balance, the count and a gain and a spending', async () => {
+    await preloadScreen('/member/mymedal');
+    rehearseScreen('/member/mymedal');
+    render(rehearsed[0] as ReactElement);
+    expect(screen.getByTestId('medal-header')).toHaveTextContent('剩余勋章');
+    expect(screen.getByTestId('medal-count')).toHaveTextContent('记录(1)');
+    expect(screen.getAllByTestId('medal-record').map((r) => r.querySelector('[data-part="amount"]')?.textContent)).toEqual(['+1', '1']);
+    expect(screen.getByTestId('medal-rules')).toBeInTheDocument();
+  });
 });

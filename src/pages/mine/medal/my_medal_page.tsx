@@ -1,4 +1,5 @@
 // "/member/mymedal": the medal balance, the paged medal records and the medal rules.
+import type { ReactNode } from 'react';
 import { MyMedalBloc } from '../../../blocs/mine/medal/my_medal_bloc';
 import { MyMedalInitEvent, MyMedalLoadingEvent, MyMedalRefreshEvent } from '../../../blocs/mine/medal/my_medal_event';
 import { MyMedalCompletedState, MyMedalFailureState } from '../../../blocs/mine/medal/my_medal_state';
@@ -43,6 +44,17 @@ function MedalHeader({ state }: { state: MyMedalCompletedState }) {
   );
 }
 
+function MedalBar({ onRules }: { onRules: () => void }) {
+  return (
+    <MyAppBar
+      backgroundColor={kMedalBlue}
+      brightness="dark"
+      iconTheme={{ color: '#fff' }}
+      actions={[<MyIconButton key="rules" text="规则" textStyle={{ color: '#fff', fontSize: 15 }} onPressed={onRules} testId="medal-rules" />]}
+    />
+  );
+}
+
 export function MyMedalPage() {
   const bloc = useBloc(MyMedalBloc);
   const state = useBlocState(bloc);
@@ -55,12 +67,7 @@ export function MyMedalPage() {
 
   return (
     <div className={styles.page} data-testid="my-medal-page">
-      <MyAppBar
-        backgroundColor={kMedalBlue}
-        brightness="dark"
-        iconTheme={{ color: '#fff' }}
-        actions={[<MyIconButton key="rules" text="规则" textStyle={{ color: '#fff', fontSize: 15 }} onPressed={showRules} testId="medal-rules" />]}
-      />
+      <MedalBar onRules={showRules} />
       <div className={styles.body}>
         <RecordsBody failure={state instanceof MyMedalFailureState ? state : null} loaded={completed !== null} onRetry={init}>
           {() => (
@@ -76,6 +83,27 @@ export function MyMedalPage() {
             />
           )}
         </RecordsBody>
+      </div>
+    </div>
+  );
+}
+
+/** A record with a word in each of its texts, a gain and a spending. */
+const kRehearsalRecords: readonly Row[] = [
+  { subject: '勋章', firstTime: '勋章', amount: '1', amountStatus: true },
+  { subject: '勋章', firstTime: '勋章', amount: '1', amountStatus: false },
+];
+
+/** The page as its first reply draws it, with sample records (see routes' `rehearseScreen`). */
+export function rehearsal(): ReactNode {
+  return (
+    <div className={styles.page}>
+      <MedalBar onRules={() => {}} />
+      <div className={styles.body}>
+        <MedalHeader state={new MyMedalCompletedState([], false, false, null, 1, '1')} />
+        {kRehearsalRecords.map((row, i) => (
+          <MedalRecordRow key={i} row={row} />
+        ))}
       </div>
     </div>
   );
