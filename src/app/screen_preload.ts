@@ -15,8 +15,8 @@ export const kLikelyNext: readonly RouteName[] = [
   '/member/mymedal',
 ];
 
-/** Of those, the screens also rehearsed once their chunk is in: the question (the tap made most) and the medals. */
-export const kRehearsed: readonly RouteName[] = ['/question_detail_page', '/member/mymedal'];
+/** Of those, the screens also rehearsed once their chunk is in: a question (the tap made most), messages and medals. */
+export const kRehearsed: readonly RouteName[] = ['/question_detail_page', '/member/message/system', '/member/message', '/member/mymedal'];
 
 type Loader = () => Promise<unknown>;
 

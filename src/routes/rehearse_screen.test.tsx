@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '../models/route_names';
 
 const rehearsed = vi.hoisted(() => [] as unknown[]);
 const laidOut = vi.hoisted(() => ({ count: 0 }));
@@ -38,13 +39,38 @@ describe('rehearseScreen', () => {
     expect(screen.getByTestId('detail-more')).toBeInTheDocument();
   });
 
-  it('rehearses the medal screen as its first reply draws it: the balance, the count and a gain and a spending', async () => {
-    await preloadScreen('/member/mymedal');
-    rehearseScreen('/member/mymedal');
+  it.each<[string, RouteName, () => void]>([
+    [
+      'the medal screen: the balance, the count, a gain and a spending',
+      '/member/mymedal',
+      () => {
+        expect(screen.getByTestId('medal-header')).toHaveTextContent('剩余勋章');
+        expect(screen.getByTestId('medal-count')).toHaveTextContent('记录(1)');
+        expect(screen.getAllByTestId('medal-record').map((r) => r.querySelector('[data-part="amount"]')?.textContent)).toEqual(['+1', '1']);
+        expect(screen.getByTestId('medal-rules')).toBeInTheDocument();
+      },
+    ],
+    [
+      'the message centre: a source with its name, time, content and badge',
+      '/member/message/system',
+      () => {
+        expect(within(screen.getByTestId('source-row')).getAllByText('消息')).toHaveLength(3);
+        expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
+      },
+    ],
+    [
+      'a conversation: the title with its counts, a message of each side and the input',
+      '/member/message',
+      () => {
+        expect(screen.getByTestId('message-title')).toHaveTextContent('留言');
+        expect(screen.getAllByTestId('message-row').map((r) => r.getAttribute('data-mine'))).toEqual(['false', 'true']);
+        expect(screen.getByRole('textbox')).toBeInTheDocument();
+      },
+    ],
+  ])('rehearses %s, as its first reply draws it', async (_, name, drawn) => {
+    await preloadScreen(name);
+    rehearseScreen(name);
     render(rehearsed[0] as ReactElement);
-    expect(screen.getByTestId('medal-header')).toHaveTextContent('剩余勋章');
-    expect(screen.getByTestId('medal-count')).toHaveTextContent('记录(1)');
-    expect(screen.getAllByTestId('medal-record').map((r) => r.querySelector('[data-part="amount"]')?.textContent)).toEqual(['+1', '1']);
-    expect(screen.getByTestId('medal-rules')).toBeInTheDocument();
+    drawn();
   });
 });

@@ -1,13 +1,13 @@
 // "/member/message": one conversation. The title names the other party with his counts, the
 // list pages at its top, the input area sends text. Left by the back it gives {"success"}:
 // whether a loaded conversation was shown, so the opener can mark its row as read.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { MoreOutline } from 'antd-mobile-icons';
 import { MessageBloc, type Conversation } from '../../blocs/message/message_bloc';
 import { MessageInitEvent, MessageSendEvent } from '../../blocs/message/message_event';
 import { MessageCompletedState, MessageFailureState, MessageInitialState } from '../../blocs/message/message_state';
 import { readInteger } from '../../main/api_reply';
-import { routeBloc, useBloc, useBlocListener, useBlocState } from '../../main/bloc';
+import { routeBloc, useBloc, useBlocListener, useBlocState, type Row } from '../../main/bloc';
 import { parseRouteInt, routeArg, useCloseOwnRoute, useNavigator, type ScreenProps, type ScreenStart } from '../../main/navigator';
 import { MY_HOME_ROUTE } from '../../models/route_names';
 import { Utils } from '../../utils/utils';
@@ -20,16 +20,14 @@ import type { PagedListHandle } from '../../widgets/paged_list';
 import { PERMISSION_DENIED } from '../../platform/media';
 import { kDefaultTextMaxLength, MessageInput, type MessageMenuTile } from './message_input';
 import { pickMultiAssets, shootImage, shootVideo, type SendMedia } from './message_media_picking';
-import { MessageList } from './message_list';
+import { MessageList, MessageRow } from './message_list';
 import styles from './message_page.module.css';
 
 /** After a send or a wish to see the newest, the list glides there this much later, this fast. */
 const kScrollDelayMs = 100;
 const kScrollMs = 200;
 
-function Title({ state, rType }: { state: unknown; rType: number | null }) {
-  if (!(state instanceof MessageCompletedState)) return <span className={styles.titleText}>{rType === 2 ? '回答主题' : '用户留言'}</span>;
-  const r = state.receiver;
+function ReceiverTitle({ receiver: r }: { receiver: Row }) {
   return (
     <span className={styles.title} data-testid="message-title">
       <span className={styles.titleText}>{typeof r.NICKNAME === 'string' ? r.NICKNAME : ''}</span>
@@ -37,6 +35,17 @@ function Title({ state, rType }: { state: unknown; rType: number | null }) {
     </span>
   );
 }
+
+function Title({ state, rType }: { state: unknown; rType: number | null }) {
+  if (!(state instanceof MessageCompletedState)) return <span className={styles.titleText}>{rType === 2 ? '回答主题' : '用户留言'}</span>;
+  return <ReceiverTitle receiver={state.receiver} />;
+}
+
+const moreButton = (onClick: () => void) => (
+  <button key="more" type="button" className={styles.moreButton} aria-label="更多" onClick={onClick}>
+    <MoreOutline fontSize={24} />
+  </button>
+);
 
 export function MessagePage() {
   const bloc = useBloc(MessageBloc);
@@ -149,11 +158,7 @@ export function MessagePage() {
       <MyAppBar
         centerTitle
         title={<Title state={state} rType={bloc.rType} />}
-        actions={[
-          <button key="more" type="button" className={styles.moreButton} aria-label="更多" onClick={more}>
-            <MoreOutline fontSize={24} />
-          </button>,
-        ]}
+        actions={[moreButton(more)]}
       />
       <div className={styles.body}>{body}</div>
     </div>
@@ -163,6 +168,33 @@ export function MessagePage() {
 /** The conversation the route names; each value an integer or a text of digits, else none. */
 export function conversationOf(args: unknown): Conversation {
   return { rUserId: parseRouteInt(routeArg(args, 'rUserId')), rType: parseRouteInt(routeArg(args, 'rType')), rId: parseRouteInt(routeArg(args, 'rId')) };
+}
+
+const kRehearsalPerson: Row = { NICKNAME: '留言', MEDALCOUNT: 1, BVALCOUNT: 1, AVATAR: '' };
+/** A message of each side, a word in each of their texts. */
+const kRehearsalMessages: readonly Row[] = [
+  { ID: 1, FIRSTTIME: '留言', CONTENTTYPE: 0, CONTENT: '留言', IS_MYSELF: false },
+  { ID: 2, FIRSTTIME: '', CONTENTTYPE: 0, CONTENT: '留言', IS_MYSELF: true },
+];
+const ignore = () => {};
+
+/** The page as a conversation's reply draws it, with sample messages (see routes' `rehearseScreen`). */
+export function rehearsal(): ReactNode {
+  return (
+    <div className={styles.page}>
+      <MyAppBar centerTitle title={<ReceiverTitle receiver={kRehearsalPerson} />} actions={[moreButton(ignore)]} />
+      <div className={styles.body}>
+        <div className={styles.conversation}>
+          <div className={styles.listArea}>
+            {kRehearsalMessages.map((m) => (
+              <MessageRow key={String(m.ID)} record={m} person={kRehearsalPerson} onAvatar={ignore} onRetry={ignore} defaultParams={{}} />
+            ))}
+          </div>
+          <MessageInput maxLength={kDefaultTextMaxLength} onSend={ignore} onWantScroll={ignore} menuOpen={false} onMenuOpen={ignore} />
+        </div>
+      </div>
+    </div>
+  );
 }
 
 const conversationBloc = routeBloc(

@@ -1,7 +1,7 @@
 // "/member/message/system": the message centre. One row per source in the server's order; a
 // member row opens the conversation with him, a notice source its notices, and the row's
 // badge goes once that screen reports it was shown. Paging shows only in the footer.
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { MsSystemBloc } from '../../blocs/message/ms_system_bloc';
 import { MsSystemInitEvent, MsSystemPagingEvent, MsSystemReadedEvent } from '../../blocs/message/ms_system_event';
 import { MsSystemCompletedState, MsSystemFailureState } from '../../blocs/message/ms_system_state';
@@ -73,6 +73,22 @@ export function MsSystemPage() {
     <div className={styles.page} data-testid="ms-system-page">
       <MyAppBar centerTitle title="消息" />
       <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+/** A source with a word in each of its texts and a badge. */
+const kRehearsalSource: Row = { ID: '0', NAME: '消息', LATESTTIME: '消息', CONTENT: '消息', UNREADTEXT: '1', LOGO: '' };
+
+/** The page as its reply draws it, with a sample source (see routes' `rehearseScreen`). */
+export function rehearsal(): ReactNode {
+  return (
+    <div className={styles.page}>
+      <MyAppBar centerTitle title="消息" />
+      <div className={styles.body}>
+        <div className={styles.band} />
+        <SourceRow row={kRehearsalSource} badgeSpace onTap={() => {}} />
+      </div>
     </div>
   );
 }
