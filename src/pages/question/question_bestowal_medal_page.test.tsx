@@ -176,7 +176,7 @@ describe('paging', () => {
     setFault('question/getAnswerUser', { kind: 'network' }, 1);
     scrollToEnd();
     const band = await screen.findByRole('button', { name: '载入失败 点击重试' });
-    expect(rows()).toHaveLength(10);
+    await waitFor(() => expect(rows()).toHaveLength(10));
     expect(shown(3)).toBe('2');
     fireEvent.click(band);
     await waitFor(() => expect(rows()).toHaveLength(13));

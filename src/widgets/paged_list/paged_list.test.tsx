@@ -149,6 +149,18 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** Frames come, one each time `done` is tried, each with the draws after it, until `done` passes. */
+async function framesUntil(done: () => void) {
+  await act(async () =>
+    vi.waitFor(() => {
+      const due = [...frames.values()];
+      frames.clear();
+      due.forEach((cb) => cb(performance.now()));
+      done();
+    }),
+  );
+}
+
 /** The observer reports the drawn rows at `sizes` (by index); the rows follow before the next paint. */
 async function observeSizes(sizes: Record<number, number>) {
   await act(async () => {
@@ -213,7 +225,7 @@ describe('PagedList', () => {
     expect(screen.getByText('改过的第1条')).toBeInTheDocument();
   });
 
-  it('a page arriving draws none of its rows in its own task: they come in the draws after, nearest first', async () => {
+  it('a page arriving draws none of its rows in its own task: they come in the draws after, one draw a frame, nearest first', async () => {
     const drawn: number[] = [];
     const renderRow = (r: (typeof rows)[number]) => {
       drawn.push(r.id);
@@ -224,8 +236,12 @@ describe('PagedList', () => {
     drawn.length = 0;
     rerenderWith({ rows: rows.slice(0, 6), renderRow });
     expect(drawn).toEqual([]);
-    await act(async () => vi.waitFor(() => expect(screen.getByText('第5条')).toBeInTheDocument()));
-    expect(drawn).toEqual([2, 3, 4, 5]);
+    // Drawn in tasks back to back, all four would be laid out in one frame.
+    runFrame();
+    await act(async () => vi.waitFor(() => expect(drawn).toEqual([2, 3])));
+    expect(screen.queryByText('第4条')).toBeNull();
+    runFrame();
+    await act(async () => vi.waitFor(() => expect(drawn).toEqual([2, 3, 4, 5])));
   });
 
   it.each<[number, number]>([
@@ -353,7 +369,7 @@ describe('PagedList', () => {
     it('a row above the viewport found taller moves the offset by the difference, so the rows on show stay put', async () => {
       const { scrollTo } = renderList({ estimateRowHeight: 120 });
       scrollTo(1200);
-      await act(async () => vi.waitFor(() => expect(drawnAt(8)).toBeDefined()));
+      await framesUntil(() => expect(drawnAt(8)).toBeDefined());
       await observeSizes({ 8: 200, 10: 120 });
       expect(box.scrollTop).toBe(1280);
       expect(drawnAt(10)).toBe('translateY(1280px)');
@@ -389,7 +405,7 @@ describe('PagedList', () => {
     scrollTo(300);
     const shown = () => [...document.querySelectorAll('[data-slot="row"]')].map((el) => el.textContent);
     // The rows beyond the viewport come one draw after another.
-    await act(async () => vi.waitFor(() => expect(shown()).toContain('第24条')));
+    await framesUntil(() => expect(shown()).toContain('第24条'));
     const before = shown();
     drawn.length = 0;
     rerenderWith({ rows, renderRow, onReachTop, estimateRowHeight: 100 });

@@ -44,7 +44,8 @@
  * 9. A drawn row is drawn again only when its row, its index (for a `renderRow` that takes
  *    the index as its second parameter) or `renderRow` changes: a
  *    scroll or an arriving page draws just the rows that come into the window; those of an
- *    arriving page come in the tasks after the page's own (at once in a list paged at the top).
+ *    arriving page come in the draws after the page's own, one draw a frame (at once in a list
+ *    paged at the top).
  *    A page keeps `renderRow` stable (useCallback) and hands over new row objects for changed rows.
  */
 import { createContext, memo, useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';

@@ -8,6 +8,8 @@
 //    host and what wraps the rows (the pull-to-refresh) are drawn again only when their own
 //    props change.
 // 3. The box's offset is read with one scroll listener, and the scroll-end timer stops with it.
+// 4. Rows held back (`rowsToDraw`) come one draw per frame, each in a task after a frame, so
+//    each frame lays out one draw's rows.
 import { useLayoutEffect, useState, type Key } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtualizer, elementScroll, observeElementRect, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
@@ -112,7 +114,12 @@ export class RowWindow {
   stop(): void {
     clearTimeout(this.scrollDraw);
     this.scrollDraw = undefined;
+    cancelAnimationFrame(this.frameDraw);
+    this.frameDraw = 0;
   }
+
+  // The frame that a draw of rows still to come waits for.
+  private frameDraw = 0;
 
   /**
    * Whether the draw under way may add rows beyond the viewport: not the one that follows the
@@ -147,9 +154,17 @@ export class RowWindow {
 
   private readonly drawMeasured = () => this.draw(true);
 
-  /** Draws again in a task of its own (rows still to come, see `rowsToDraw`). */
+  /**
+   * Draws again in a task of its own once the next frame has begun (rows still to come, see
+   * `rowsToDraw`): a burst of draws in tasks back to back would all come before one frame,
+   * and it would lay out all their rows together.
+   */
   drawLater(): void {
-    this.changed(true);
+    if (this.frameDraw !== 0 || this.scrollDraw !== undefined || this.due) return;
+    this.frameDraw = requestAnimationFrame(() => {
+      this.frameDraw = 0;
+      this.changed(true);
+    });
   }
 
   // Sizes come in bursts (every row the observer saw): the rows are drawn once after the
