@@ -14,7 +14,7 @@ import { useEffect, useMemo, useRef, type TouchEvent } from 'react';
 import { kLongPressMs, kTouchSlop } from './touch_point_menu';
 
 /** A touch this soon after a scroll stops the scroll, and the browser does not click it. */
-export const kScrollSettleMs = 100;
+const kScrollSettleMs = 100;
 
 let lastScrollAt = Number.NEGATIVE_INFINITY;
 let watchingScrolls = false;
@@ -30,6 +30,11 @@ function watchScrolls(): void {
     { capture: true, passive: true },
   );
 }
+
+type Point = { clientX: number; clientY: number };
+
+/** Whether the finger at `p` drifted from where it went down past the slop. */
+const drifted = (from: { x: number; y: number }, p: Point) => Math.hypot(p.clientX - from.x, p.clientY - from.y) > kTouchSlop;
 
 export interface TouchClickHandlers {
   onTouchStart: (e: TouchEvent) => void;
@@ -51,14 +56,14 @@ export function useTouchClick(): TouchClickHandlers {
       onTouchMove: (e) => {
         const t = touch.current;
         const p = e.touches[0];
-        if (t && (!p || e.touches.length > 1 || Math.hypot(p.clientX - t.x, p.clientY - t.y) > kTouchSlop)) touch.current = null;
+        if (t && (!p || e.touches.length > 1 || drifted(t, p))) touch.current = null;
       },
       onTouchEnd: (e) => {
         const t = touch.current;
         touch.current = null;
         const p = e.changedTouches[0];
         if (!t || !p || e.touches.length > 0 || !e.cancelable || e.defaultPrevented) return;
-        if (Math.hypot(p.clientX - t.x, p.clientY - t.y) > kTouchSlop || e.timeStamp - t.at >= kLongPressMs) return;
+        if (drifted(t, p) || e.timeStamp - t.at >= kLongPressMs) return;
         if (lastScrollAt >= t.at - kScrollSettleMs) return;
         const target = e.target;
         if (!(target instanceof Element) || !e.currentTarget.contains(target)) return;
